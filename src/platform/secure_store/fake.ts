@@ -1,0 +1,7 @@
+import { MirroredSecureStore } from './index';
+
+export function createFakeSecureStore(initial: Record<string, string> = {}): MirroredSecureStore {
+  const store = new MirroredSecureStore(null);
+  for (const [key, value] of Object.entries(initial)) void store.set(key, value);
+  return store;
+}
