@@ -1,0 +1,320 @@
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
+import { NavigatorContext, RouteContext, type RouteState } from './route_context';
+import { SnackBarHost } from './snack_bar';
+import type { NavigatorKey, RouteKind } from './types';
+
+export { isFirstRoute, type Layer, type LayerStatus, type PopScope, RootNavigator } from './root_navigator';
+
+/** The barrier of dialogs and sheets unless a route names its own: black at 54 %. */
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+/** Page transitions last this long unless `transitionDurationMs` says otherwise. */
+export const DEFAULT_TRANSITION_MS = 250;
+
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+
+export interface AppNavigatorViewProps {
+  /** Receives the navigator on mount and null on unmount. */
+  navigatorKey: NavigatorKey;
+  /** The first route's page. Later elements given here update that page while it is on the stack. */
+  home: ReactElement;
+  /** The first route's name; "/" by default. */
+  homeName?: string;
+  /** Wraps the area of all routes (pages, dialogs, sheets), e.g. in an overlay that floats above every page. */
+  wrapPages?: (pages: ReactElement) => ReactNode;
+  /** Background of every page route; white by default. */
+  pageBackground?: string;
+  /** Length of a page's slide; dialogs and sheets scale with it. 0 shows and removes routes at once. */
+  transitionDurationMs?: number;
+}
+
+/**
+ * The root navigator's view: the home route and every pushed route as full-size layers, the top one last.
+ * Pages slide in from the right; dialogs fade in centred over a barrier; sheets rise from the bottom over a
+ * barrier. Pages fully covered by a later page stay mounted but are hidden from painting, touch and
+ * accessibility. Snack bars show above everything.
+ */
+export function AppNavigatorView({
+  navigatorKey,
+  home,
+  homeName = '/',
+  wrapPages,
+  pageBackground = '#FFFFFF',
+  transitionDurationMs = DEFAULT_TRANSITION_MS,
+}: AppNavigatorViewProps) {
+  const [navigator] = useState(() => new RootNavigator(home, homeName));
+
+  useLayoutEffect(() => {
+    navigator.setHomePage(home);
+  }, [navigator, home]);
+
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.handleBackPress());
+    return () => subscription.remove();
+  }, [navigator]);
+
+  const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers, navigator.getLayers);
+  const { width, height } = useWindowDimensions();
+
+  const placed = useMemo(() => placeLayers(layers), [layers]);
+
+  const pages = (
+    <View style={StyleSheet.absoluteFill}>
+      {layers.map((layer, index) => (
+        <RouteLayer
+          key={layer.id}
+          layer={layer}
+          covered={placed.covered[index]}
+          isCurrent={layer.id === placed.currentId}
+          isFirst={layer.id === placed.firstId}
+          navigator={navigator}
+          durationMs={transitionDurationMs}
+          pageBackground={pageBackground}
+          width={width}
+          height={height}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <View style={styles.root}>
+        {wrapPages ? wrapPages(pages) : pages}
+        <SnackBarHost />
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Which layers a fully shown page above covers, which route is on top, which is first. */
+function placeLayers(layers: readonly Layer[]): {
+  covered: boolean[];
+  currentId: number | undefined;
+  firstId: number | undefined;
+} {
+  const covered = new Array<boolean>(layers.length).fill(false);
+  let coveredAbove = false;
+  let currentId: number | undefined;
+  let firstId: number | undefined;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    covered[i] = coveredAbove;
+    const onStack = layer.status === 'entering' || layer.status === 'active';
+    if (onStack) {
+      currentId ??= layer.id;
+      firstId = layer.id;
+    }
+    if (layer.kind === 'page' && (layer.status === 'active' || layer.status === 'retiring'))
+      coveredAbove = true;
+  }
+  return { covered, currentId, firstId };
+}
+
+function transitionMs(kind: RouteKind, status: LayerStatus, durationMs: number): number {
+  switch (kind) {
+    case 'page':
+      return durationMs;
+    case 'sheet':
+      return status === 'exiting' ? Math.round(durationMs * 0.8) : durationMs;
+    case 'dialog':
+      return Math.round(durationMs * 0.6);
+  }
+}
+
+interface RouteLayerProps {
+  layer: Layer;
+  covered: boolean;
+  isCurrent: boolean;
+  isFirst: boolean;
+  navigator: RootNavigator;
+  durationMs: number;
+  pageBackground: string;
+  width: number;
+  height: number;
+}
+
+const HIDDEN_PROPS = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** One route on screen. Memoised: a push or pop re-renders only the layers whose place changed. */
+const RouteLayer = memo(function RouteLayer({
+  layer,
+  covered,
+  isCurrent,
+  isFirst,
+  navigator,
+  durationMs,
+  pageBackground,
+  width,
+  height,
+}: RouteLayerProps) {
+  const { id, name, kind, status } = layer;
+  const progress = useRef(new Animated.Value(status === 'entering' ? 0 : 1)).current;
+
+  useEffect(() => {
+    if (status !== 'entering' && status !== 'exiting') return;
+    const toValue = status === 'entering' ? 1 : 0;
+    const done = () => (status === 'entering' ? navigator.finishEntering(id) : navigator.finishExiting(id));
+    const ms = transitionMs(kind, status, durationMs);
+    if (ms <= 0) {
+      progress.setValue(toValue);
+      done();
+      return;
+    }
+    const animation = Animated.timing(progress, {
+      toValue,
+      duration: ms,
+      easing: STANDARD_EASING,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      // Keeps the JavaScript side of a natively driven value in step, for the next transition.
+      progress.setValue(toValue);
+      done();
+    });
+    return () => animation.stop();
+  }, [status, kind, navigator, id, progress, durationMs]);
+
+  const routeState = useMemo<RouteState>(
+    () => ({
+      route: { id, name, kind, isFirst },
+      isCurrent,
+      animation: progress,
+      popIfCurrent: (result?: unknown) => {
+        if (!navigator.isCurrent(id)) return false;
+        navigator.pop(result);
+        return true;
+      },
+    }),
+    [id, name, kind, isFirst, isCurrent, progress, navigator],
+  );
+
+  const content = <RouteContext.Provider value={routeState}>{layer.page}</RouteContext.Provider>;
+  const testID = name != null ? `route-${name}` : undefined;
+  const interactive = !covered && (status === 'entering' || status === 'active');
+  // At rest a route is drawn with plain styles; the animated ones are attached only while it moves.
+  const moving = status !== 'active';
+
+  if (kind === 'page') {
+    const slide = moving
+      ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
+      : null;
+    return (
+      <Animated.View
+        testID={testID}
+        pointerEvents={interactive ? 'auto' : 'none'}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: pageBackground },
+          slide,
+          covered && styles.hidden,
+        ]}
+        {...(covered ? HIDDEN_PROPS : null)}
+      >
+        {content}
+      </Animated.View>
+    );
+  }
+
+  const dismiss = () => {
+    if (layer.barrierDismissible) navigator.removeRoute(id, undefined);
+  };
+  const barrier = (
+    <Animated.View
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: layer.barrierColor ?? DEFAULT_BARRIER_COLOR },
+        moving && { opacity: progress },
+      ]}
+    >
+      <Pressable
+        testID={name != null ? `route-${name}-barrier` : 'route-barrier'}
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        accessible={false}
+      />
+    </Animated.View>
+  );
+
+  return (
+    <View
+      testID={testID}
+      pointerEvents={interactive ? 'box-none' : 'none'}
+      style={[StyleSheet.absoluteFill, covered && styles.hidden]}
+      accessibilityViewIsModal={isCurrent}
+      aria-modal={isCurrent}
+      {...(covered ? HIDDEN_PROPS : null)}
+    >
+      {barrier}
+      {kind === 'dialog' ? (
+        <Animated.View
+          pointerEvents="box-none"
+          style={[StyleSheet.absoluteFill, styles.centred, moving && { opacity: progress }]}
+        >
+          {content}
+        </Animated.View>
+      ) : (
+        <KeyboardAvoidingView
+          pointerEvents="box-none"
+          behavior="padding"
+          enabled={Platform.OS !== 'web'}
+          style={[StyleSheet.absoluteFill, styles.bottom]}
+        >
+          <Animated.View
+            style={
+              moving && {
+                transform: [
+                  { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+                ],
+              }
+            }
+          >
+            {content}
+          </Animated.View>
+        </KeyboardAvoidingView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  hidden: { opacity: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});

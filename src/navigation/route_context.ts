@@ -1,0 +1,60 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Animated } from 'react-native';
+
+import type { PopScope, RootNavigator } from './root_navigator';
+import type { Route } from './types';
+
+/** What a component learns about the route it is shown in. */
+export interface RouteState {
+  readonly route: Route;
+  /** Whether this route is the top of the stack (re-rendered when it changes). */
+  readonly isCurrent: boolean;
+  /** The route's transition, 0 (off screen) to 1 (fully shown). */
+  readonly animation: Animated.Value;
+  /** Pops this route with `result` when it is still the top of the stack (checked at the time of the call). */
+  popIfCurrent(result?: unknown): boolean;
+}
+
+export const NavigatorContext = createContext<RootNavigator | null>(null);
+export const RouteContext = createContext<RouteState | null>(null);
+
+/** The app's root navigator, for anything shown by `AppNavigatorView` (pages, dialogs, sheets, overlays). */
+export function useNavigator(): RootNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is called outside AppNavigatorView');
+  return navigator;
+}
+
+/** The route the calling component is shown in. */
+export function useRoute(): RouteState {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is called outside a route');
+  return route;
+}
+
+/** The route of the calling component, or null for a component outside every route (an overlay). */
+export function useOptionalRoute(): RouteState | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Lets the calling page refuse the system back (and `maybePop`) while `canPop` is false; `onPopBlocked` runs
+ * on each refused press (to ask for confirmation, say). `pop()` itself is never refused.
+ */
+export function usePopScope(canPop: boolean, onPopBlocked?: () => void): void {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const latest = useRef({ canPop, onPopBlocked });
+  useLayoutEffect(() => {
+    latest.current = { canPop, onPopBlocked };
+  });
+  useEffect(() => {
+    const scope: PopScope = {
+      get canPop() {
+        return latest.current.canPop;
+      },
+      onPopBlocked: () => latest.current.onPopBlocked?.(),
+    };
+    return navigator.addPopScope(route.id, scope);
+  }, [navigator, route.id]);
+}

@@ -1,0 +1,232 @@
+import { createContext, createElement, type ReactNode, useContext } from 'react';
+
+import type { JsonMap } from '../models/json';
+import { AppUser } from '../models/user';
+import { showSnackBar } from '../navigation/snack_bar';
+import { clock } from '../platform/clock';
+import { LoginScreen } from '../screens/auth/login_screen';
+import { ApiException, setDefaultUnauthorizedHook } from '../services/api/transport';
+import type { ApiService } from '../services/api_service';
+import { InterestService } from '../services/interest_service';
+import { MiniPlayerService } from '../services/mini_player_service';
+import { PushService } from '../services/push_service';
+import { ChangeNotifier, useListenable } from './change_notifier';
+
+const NO_CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring.";
+const NO_CONNECTION_SHORT = "Serverga ulanib bo'lmadi";
+export const FORCED_LOGOUT_MESSAGE = "Hisobingiz administrator tomonidan bloklangan yoki o'chirilgan.";
+/** Material's red accent. */
+const RED_ACCENT = '#FF5252';
+
+function boolOr(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/**
+ * The session: the signed-in student (none for a guest), the shared client and the two flags that decide
+ * whether ads are shown (hidden exactly when `active` is true and `adsEnabled` false).
+ */
+export class AuthState extends ChangeNotifier {
+  user: AppUser | null = null;
+  /** The student's paid subscription is active. */
+  active = false;
+  /** The server's setting that ads are shown. */
+  adsEnabled = true;
+
+  constructor(readonly api: ApiService) {
+    super();
+    api.onUnauthorized = this.forceLogout;
+    // Clients that screens make for themselves sign the student out the same way.
+    setDefaultUnauthorizedHook(this.forceLogout);
+  }
+
+  /** Restores the session from the stored token; any failure leaves a guest without a token. */
+  async init(): Promise<void> {
+    if (this.api.hasToken) {
+      try {
+        this.user = AppUser.fromJson(await this.api.getMe());
+        void InterestService.instance.load(this.api);
+        void this.refreshSubscriptionStatus();
+      } catch {
+        this.user = null;
+        try {
+          await this.api.clearToken();
+        } catch {
+          // The app still starts as a guest.
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** None on success, else the text to show. */
+  async login(phone: string, password: string): Promise<string | null> {
+    try {
+      this.user = AppUser.fromJson(await this.api.login(phone, password));
+      this.notifyListeners();
+      this.startPushRegistration();
+      return null;
+    } catch (error) {
+      return error instanceof ApiException ? error.message : NO_CONNECTION;
+    }
+  }
+
+  /** None on success, else the text to show; the fields are checked in order before any request. */
+  async register(
+    firstName: string,
+    lastName: string,
+    phone: string,
+    password: string,
+    telegram: string | null | undefined,
+    telegramCode: string,
+  ): Promise<string | null> {
+    if (firstName.trim() === '') return "Ism bo'sh bo'lmasin";
+    if (lastName.trim() === '') return "Familiya bo'sh bo'lmasin";
+    if (phone.trim() === '') return "Telefon raqam bo'sh bo'lmasin";
+    if (password.length < 6) return "Parol kamida 6 ta belgi bo'lsin";
+    try {
+      const json = await this.api.register(
+        firstName.trim(),
+        lastName.trim(),
+        phone.trim(),
+        password,
+        telegram == null ? null : telegram.trim(),
+        telegramCode,
+      );
+      this.user = AppUser.fromJson(json);
+      this.notifyListeners();
+      this.startPushRegistration();
+      return null;
+    } catch (error) {
+      return error instanceof ApiException ? error.message : NO_CONNECTION;
+    }
+  }
+
+  async updateProfile(firstName: string, lastName: string, telegram?: string | null): Promise<string | null> {
+    return this.replaceUser(() => this.api.updateProfile(firstName, lastName, telegram));
+  }
+
+  /** `photoBase64` is "data:image/jpeg;base64," followed by the picture's Base64 text. */
+  async updatePhoto(photoBase64: string): Promise<string | null> {
+    return this.replaceUser(() => this.api.updatePhoto(photoBase64));
+  }
+
+  private async replaceUser(request: () => Promise<JsonMap>): Promise<string | null> {
+    try {
+      this.user = AppUser.fromJson(await request());
+      this.notifyListeners();
+      return null;
+    } catch (error) {
+      return error instanceof ApiException ? error.message : NO_CONNECTION_SHORT;
+    }
+  }
+
+  /** Replaces the student with one built from `json` (the profile screen's own fetch). */
+  refreshFromJson(json: JsonMap): void {
+    this.user = AppUser.fromJson(json);
+    this.notifyListeners();
+  }
+
+  /** Reads the subscription and ads flags; never fails. */
+  async refreshSubscriptionStatus(): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    try {
+      const status = await this.api.getPaidSubscriptionStatus();
+      // A sign-out meanwhile has reset the flags; a late reply must not undo that.
+      if (this.user !== user) return;
+      this.active = boolOr(status.active, false);
+      const settings = await this.api.getSettings();
+      if (this.user !== user) return;
+      this.adsEnabled = boolOr(settings.adsEnabled, true);
+      this.notifyListeners();
+    } catch {
+      // The flags stay as they are.
+    }
+  }
+
+  /** Reads whether a Telegram account is linked; never fails. */
+  async refreshTelegramStatus(): Promise<void> {
+    if (!this.user) return;
+    try {
+      const status = await this.api.telegramStatus();
+      if (!this.user) return;
+      this.user = this.user.copyWith({ telegramLinked: boolOr(status.linked, false) });
+      this.notifyListeners();
+    } catch {
+      // The flag stays as it is.
+    }
+  }
+
+  /** The link data for binding the account in Telegram; failures reach the caller. */
+  requestTelegramLink(): Promise<JsonMap> {
+    return this.api.telegramLink();
+  }
+
+  /** Removes the Telegram link; a failed request reaches the caller and changes nothing. */
+  async unlinkTelegram(): Promise<void> {
+    if (!this.user) return;
+    await this.api.telegramUnlink();
+    if (!this.user) return;
+    this.user = this.user.copyWith({ telegramLinked: false });
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    const pushToken = PushService.instance.token;
+    if (pushToken) {
+      try {
+        await this.api.unregisterPushToken(pushToken);
+      } catch {
+        // Signing out goes on without the backend.
+      }
+    }
+    await this.api.clearToken();
+    this.resetToGuest();
+    InterestService.instance.clear();
+    this.notifyListeners();
+  }
+
+  /** The client's 401 hook: the backend rejected the token of a signed-in student. */
+  private readonly forceLogout = (): void => {
+    if (!this.user) return;
+    this.resetToGuest();
+    this.notifyListeners();
+    clock().setTimeout(() => {
+      const navigator = MiniPlayerService.instance.navigatorKey.current;
+      if (!navigator) return;
+      void navigator.pushAndRemoveUntil(createElement(LoginScreen, { returnOnSuccess: false }), () => false, {
+        name: 'login',
+      });
+      showSnackBar({ message: FORCED_LOGOUT_MESSAGE, backgroundColor: RED_ACCENT, durationMs: 4000 });
+    }, 0);
+  };
+
+  /** A guest's state: no student, guest ad flags, and the mini player closed for the next person. */
+  private resetToGuest(): void {
+    this.user = null;
+    this.active = false;
+    this.adsEnabled = true;
+    MiniPlayerService.instance.close();
+  }
+
+  private startPushRegistration(): void {
+    PushService.instance.registerToken().catch(() => {
+      // The token is sent again on its next refresh.
+    });
+  }
+}
+
+const AuthContext = createContext<AuthState | null>(null);
+
+/** Carries the session to its subtree; the root view places it outermost. */
+export function AuthStateProvider({ auth, children }: { auth: AuthState; children?: ReactNode }) {
+  return createElement(AuthContext.Provider, { value: auth }, children);
+}
+
+/** The session of the nearest provider; the caller re-renders on every change. */
+export function useAuthState(): AuthState {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuthState needs an AuthStateProvider above it');
+  return useListenable(auth);
+}
