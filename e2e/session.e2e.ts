@@ -1,0 +1,106 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  backend,
+  backendUrl,
+  closeBrowser,
+  mintToken,
+  newPhone,
+  openApp,
+  resetBackend,
+  screenshot,
+  storedToken,
+} from './support/harness';
+
+const STUDENT_PHONE = '+998901234567';
+const BLOCKED_TEXT = "Hisobingiz administrator tomonidan bloklangan yoki o'chirilgan.";
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await resetBackend();
+  ({ context, page } = await newPhone());
+});
+afterEach(async () => {
+  await context.close();
+});
+afterAll(closeBrowser);
+
+async function firstNameOf(token: string): Promise<string> {
+  const me = await fetch(`${backendUrl}/student-auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await me.json()) as { firstName: string }).firstName;
+}
+
+test('a fresh start shows the app as a guest', async () => {
+  await openApp(page);
+  await page.getByTestId('bottom-nav').waitFor();
+  await expectText(page, 'Salom, mehmon!');
+  await screenshot(page, 'session-guest-home');
+  await page.getByTestId('tab-5').click();
+  await page.getByTestId('profile-login').waitFor();
+  await screenshot(page, 'session-guest-profile');
+});
+
+test('a start with a valid stored token restores the student', async () => {
+  const token = await mintToken(STUDENT_PHONE);
+  const firstName = await firstNameOf(token);
+  await openApp(page, storedToken(token));
+  await expectText(page, `Salom, ${firstName}!`);
+  await page.getByTestId('tab-5').click();
+  await expect(page.getByTestId('profile-name').textContent()).resolves.toContain(firstName);
+  await screenshot(page, 'session-restored-profile');
+});
+
+test('a start with a token the backend rejects starts as a guest, without a snack bar', async () => {
+  await openApp(page, storedToken('not-a-real-token'));
+  await expectText(page, 'Salom, mehmon!');
+  await page.waitForTimeout(500);
+  expect(await page.getByText(BLOCKED_TEXT).count()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
+  await screenshot(page, 'session-rejected-token');
+});
+
+test('a 401 while signed in replaces the stack with the sign-in page and shows the red snack bar for 4 s', async () => {
+  const token = await mintToken(STUDENT_PHONE);
+  await openApp(page, storedToken(token));
+  await page.getByTestId('bottom-nav').waitFor();
+  await backend('POST', '/__test/revoke', { token });
+  // The profile tab fetches the account afresh; the backend now answers 401.
+  await page.getByTestId('tab-5').click();
+  await page.getByTestId('login-submit').waitFor();
+  const snackBar = page.getByText(BLOCKED_TEXT);
+  await snackBar.waitFor();
+  const background = await snackBar.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return '';
+  });
+  expect(background).toBe('rgb(255, 82, 82)');
+  await page.waitForTimeout(700);
+  await screenshot(page, 'session-forced-logout');
+  // Only the sign-in page is left: there is no shell underneath to go back to.
+  expect(await page.getByTestId('bottom-nav').isVisible()).toBe(false);
+  await snackBar.waitFor({ state: 'detached', timeout: 6000 });
+  expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
+});
+
+test('signing in from the forced sign-in page brings the student back to the shell', async () => {
+  const token = await mintToken(STUDENT_PHONE);
+  await openApp(page, storedToken(token));
+  await page.getByTestId('bottom-nav').waitFor();
+  await backend('POST', '/__test/revoke', { token });
+  await page.getByTestId('tab-5').click();
+  await page.getByTestId('login-submit').waitFor();
+  await page.getByTestId('login-phone').fill(STUDENT_PHONE);
+  await page.getByTestId('login-password').fill('parol123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('bottom-nav').waitFor();
+  await screenshot(page, 'session-signed-in-again');
+});
+
+async function expectText(p: Page, text: string) {
+  await p.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
+}

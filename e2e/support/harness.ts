@@ -1,0 +1,85 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18081';
+export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:18090';
+
+const screenshotDir = path.resolve(__dirname, '..', '..', 'test-results', 'screenshots');
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** A fresh phone-sized context (empty storage) and its page. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'uz-UZ',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return { context, page };
+}
+
+/** Opens the app; `storage` pre-fills localStorage (e.g. a stored session token) before the app starts. */
+export async function openApp(page: Page, storage: Record<string, string> = {}, pathAndQuery = '/'): Promise<void> {
+  if (Object.keys(storage).length > 0) {
+    await page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  await page.goto(appUrl + pathAndQuery);
+}
+
+/** localStorage entries that make the app start with a stored session token. */
+export function storedToken(token: string): Record<string, string> {
+  return { 'secure:student_auth_token': token };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+/** Calls a test control of the stand-in backend. */
+export async function backend<T = unknown>(method: string, controlPath: string, body?: unknown): Promise<T> {
+  const response = await fetch(backendUrl + controlPath, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${controlPath} → ${response.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const resetBackend = () => backend('POST', '/__test/reset');
+export const mintToken = async (phone: string) =>
+  (await backend<{ token: string }>('POST', '/__test/token', { phone })).token;
