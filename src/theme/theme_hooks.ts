@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+import type { TextStyle } from 'react-native';
+
+import { useListenable } from '../state/change_notifier';
+import { AppColorScheme, AppTextStyles, AppTheme, type AppThemeData, isDarkMode } from './app_theme';
+import { themeTransition } from './theme_transition';
+
+/** The colours to paint with; re-renders the caller on every frame of a theme switch. */
+export function useAppColors(): AppColorScheme {
+  return useListenable(themeTransition).colors;
+}
+
+/** The dark-mode switch's value; re-renders the caller when it flips. */
+export function useIsDarkMode(): boolean {
+  return useListenable(isDarkMode).value;
+}
+
+/** The current theme's settings (switches at once; its colours animate through `useAppColors`). */
+export function useAppTheme(): AppThemeData {
+  const dark = useIsDarkMode();
+  return useMemo(() => (dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
+}
+
+export interface ResolvedTextStyles {
+  heading2: TextStyle;
+  heading3: TextStyle;
+  body1: TextStyle;
+  body2: TextStyle;
+  caption: TextStyle;
+  label: TextStyle;
+  button: TextStyle;
+}
+
+/** The seven text styles in the colours shown now. */
+export function useTextStyles(): ResolvedTextStyles {
+  const c = useAppColors();
+  return useMemo(() => resolveTextStyles(c), [c]);
+}
+
+export function resolveTextStyles(c: AppColorScheme): ResolvedTextStyles {
+  return {
+    heading2: AppTextStyles.heading2(c),
+    heading3: AppTextStyles.heading3(c),
+    body1: AppTextStyles.body1(c),
+    body2: AppTextStyles.body2(c),
+    caption: AppTextStyles.caption(c),
+    label: AppTextStyles.label(c),
+    button: AppTextStyles.button(),
+  };
+}

@@ -1,0 +1,34 @@
+import { argb } from '../theme/color';
+
+/** The practice-set tab's kind label, which switches a course card to its practice variant. */
+export const PRACTICE_LABEL = 'Testlar ishlanishi';
+
+/** A course card's accent from its gradient word; any word outside the table is indigo. */
+export function courseAccentColor(gradientType: string | null | undefined): string {
+  switch (gradientType) {
+    case 'cyan':
+      return argb(0xff06b6d4);
+    case 'green':
+      return argb(0xff10b981);
+    case 'orange':
+      return argb(0xfff59e0b);
+    default:
+      return argb(0xff4f46e5);
+  }
+}
+
+/** Whole seconds as Uzbek minutes and hours: "0 daqiqa", "45 daqiqa", "1 soat", "1 soat 31 daqiqa". */
+export function fmtDuration(seconds: number): string {
+  if (!(seconds > 0)) return '0 daqiqa';
+  // Halves away from zero (seconds are positive here).
+  const m = Math.floor(seconds / 60 + 0.5);
+  if (m < 60) return `${m} daqiqa`;
+  const h = Math.floor(m / 60);
+  const r = m % 60;
+  return r === 0 ? `${h} soat` : `${h} soat ${r} daqiqa`;
+}
+
+/** A rating with exactly one decimal: 4 gives "4.0". */
+export function fmtRating(rating: number): string {
+  return Number.isFinite(rating) ? rating.toFixed(1) : '0.0';
+}

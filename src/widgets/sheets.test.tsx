@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppNavigatorView, type RootNavigator } from '../navigation/navigator';
+import { snackBarMessenger } from '../navigation/snack_bar';
+import { NavigatorKey } from '../navigation/types';
+import { RatingSheet, showRatingSheet } from './rating_sheet';
+import { showReportSheet } from './report_sheet';
+import { StarRatingWidget } from './star_rating_widget';
+
+const mockAuth = {
+  user: { id: 'u1', fullName: 'Ali Valiyev' } as { id: string; fullName: string } | null,
+  active: false,
+  adsEnabled: true,
+  api: { submitReport: jest.fn(), submitRating: jest.fn() },
+};
+jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
+
+beforeEach(() => {
+  mockAuth.user = { id: 'u1', fullName: 'Ali Valiyev' };
+  mockAuth.api.submitReport.mockReset();
+  mockAuth.api.submitRating.mockReset();
+  snackBarMessenger.hide();
+});
+
+async function renderNavigator() {
+  const key = new NavigatorKey();
+  await render(<AppNavigatorView navigatorKey={key} home={<></>} transitionDurationMs={0} />);
+  return key.current as RootNavigator;
+}
+
+/** Presses, then lets the sheet's colour transitions (up to 200 ms) end inside act. */
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 220));
+  });
+}
+
+async function run(action: () => unknown) {
+  await act(async () => {
+    await action();
+  });
+}
+
+describe('showReportSheet', () => {
+  it('sends the chosen reason about a content item and thanks the student', async () => {
+    mockAuth.api.submitReport.mockResolvedValue(undefined);
+    const nav = await renderNavigator();
+    await run(() => showReportSheet(nav, mockAuth, 'c1', 'Kasrlar'));
+    expect(screen.getByText('Kasrlar')).toBeTruthy();
+
+    await press('report-submit');
+    expect(mockAuth.api.submitReport).not.toHaveBeenCalled();
+
+    await press('report-reason-Kontentda xatolik bor');
+    await press('report-reason-Boshqa');
+    expect(screen.getAllByTestId('report-reason-check')).toHaveLength(1);
+    await press('report-submit');
+
+    expect(mockAuth.api.submitReport).toHaveBeenCalledWith('Boshqa', 'content', null, { contentId: 'c1' });
+    expect(screen.queryByTestId('report-sheet')).toBeNull();
+    expect(snackBarMessenger.current?.options).toMatchObject({
+      message: 'Shikoyatingiz qabul qilindi. Rahmat!',
+      backgroundColor: '#10B981',
+      durationMs: 3000,
+    });
+  });
+
+  it('reports a teacher when no content id is given, and keeps the sheet after a failure', async () => {
+    mockAuth.api.submitReport.mockRejectedValue(new Error('offline'));
+    const nav = await renderNavigator();
+    await run(() => showReportSheet(nav, mockAuth, null, '', { teacherId: 't9' }));
+    expect(screen.queryByText('Kasrlar')).toBeNull();
+
+    await press('report-reason-Mualliflik huquqi buzilgan');
+    await press('report-submit');
+
+    expect(mockAuth.api.submitReport).toHaveBeenCalledWith('Mualliflik huquqi buzilgan', 'teacher', 't9', {});
+    expect(screen.getByTestId('report-sheet')).toBeTruthy();
+    expect(screen.getByTestId('report-reason-check')).toBeTruthy();
+    expect(screen.queryByTestId('report-busy')).toBeNull();
+    expect(snackBarMessenger.current?.options.message).toBe(
+      "Shikoyatni yuborib bo'lmadi. Qaytadan urinib ko'ring.",
+    );
+  });
+
+  it('asks a guest to sign in first and opens nothing when the guest declines', async () => {
+    mockAuth.user = null;
+    const nav = await renderNavigator();
+    let settled = false;
+    await run(() => {
+      void showReportSheet(nav, mockAuth, 'c1', 'Kasrlar').then(() => (settled = true));
+    });
+    expect(screen.getByTestId('auth-required-sheet')).toBeTruthy();
+    await run(() => nav.pop());
+    expect(settled).toBe(true);
+    expect(screen.queryByTestId('report-sheet')).toBeNull();
+  });
+});
+
+describe('RatingSheet', () => {
+  it('names the chosen rating and sends only once a star is chosen', async () => {
+    const onSubmit = jest.fn();
+    await render(<RatingSheet onSubmit={onSubmit} title="Maqolani baholang" subtitle="?" />);
+    expect(screen.getByTestId('rating-label')).toHaveTextContent('Yulduz tanlang');
+    await fireEvent.press(screen.getByTestId('rating-submit'));
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('star-3'));
+    expect(screen.getByTestId('rating-label')).toHaveTextContent('Yaxshi');
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('star-1'));
+    expect(screen.getByTestId('rating-label')).toHaveTextContent('Yomon');
+    await fireEvent.press(screen.getByTestId('rating-submit'));
+    expect(onSubmit).toHaveBeenCalledWith(1);
+  });
+
+  it('closes with the thanks only after the backend took the rating', async () => {
+    const nav = await renderNavigator();
+    const target = { contentId: 'b1', contentTitle: 'Kitob', teacherId: 't1' };
+    await run(() => {
+      void showRatingSheet(nav, mockAuth as never, target, { title: 'Kitobni baholang', subtitle: '?' });
+    });
+    await fireEvent.press(screen.getByTestId('star-4'));
+
+    mockAuth.api.submitRating.mockResolvedValueOnce(null);
+    await fireEvent.press(screen.getByTestId('rating-submit'));
+    expect(screen.getByTestId('rating-sheet')).toBeTruthy();
+    expect(snackBarMessenger.current?.options.message).toBe(
+      "Bahoni yuborib bo'lmadi. Qaytadan urinib ko'ring.",
+    );
+
+    mockAuth.api.submitRating.mockResolvedValueOnce({ id: 'r1' });
+    await fireEvent.press(screen.getByTestId('rating-submit'));
+    expect(mockAuth.api.submitRating).toHaveBeenLastCalledWith('t1', 'b1', 'Kitob', 'Ali Valiyev', 'u1', 4, {
+      videoId: undefined,
+    });
+    expect(screen.queryByTestId('rating-sheet')).toBeNull();
+    expect(snackBarMessenger.current?.options.message).toBe('Bahoingiz qabul qilindi! 4 ⭐');
+  });
+});
+
+describe('StarRatingWidget', () => {
+  it('keeps the rating it was created with and ignores taps as a display', async () => {
+    const { rerender } = await render(<StarRatingWidget rating={4} size={16} interactive={false} />);
+    await rerender(<StarRatingWidget rating={2} size={16} interactive={false} />);
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
+    expect(screen.queryByTestId('star-1')).toBeNull();
+  });
+});

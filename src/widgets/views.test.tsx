@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LocaleController } from '../l10n/app_strings';
+import { BoostedContent } from '../models/boosted_content';
+import { Course } from '../models/course';
+import { AppNavigatorView } from '../navigation/navigator';
+import { NavigatorKey } from '../navigation/types';
+import { setNativeAds } from '../platform/ads_native';
+import { FakeNativeAds } from '../platform/ads_native/fake';
+import { createFakePreferences } from '../platform/preferences/fake';
+import { AllItemsScreen } from '../screens/all_items_screen';
+import { FeedViewPrefs } from '../services/feed_view_service';
+import { openContentByType } from '../utils/content_opener';
+import { BoostedContentCard } from './boosted_content_card';
+import { ClampedTextSection } from './clamped_text_section';
+import { ContentCover } from './content_cover';
+import { CourseCard } from './course_card';
+import { FeedViewToggle } from './feed_view_toggle';
+import { FormulaRichText } from './formula_rich_text';
+import { LanguageSelector } from './language_selector';
+import { NativeAdCard } from './native_ad_card';
+import { RatingDisplay } from './rating_display';
+import { TeacherAvatar } from './teacher_avatar';
+import { setTexEngineLoader } from './tex_loader';
+
+const mockAuth = { user: null, active: false, adsEnabled: true, api: {} };
+jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
+jest.mock('../utils/content_opener', () => ({ openContentByType: jest.fn(() => Promise.resolve()) }));
+
+let ads: FakeNativeAds;
+beforeEach(() => {
+  ads = new FakeNativeAds();
+  setNativeAds(ads);
+  mockAuth.active = false;
+  mockAuth.adsEnabled = true;
+});
+afterAll(() => setNativeAds(null));
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+describe('AllItemsScreen', () => {
+  async function renderList(count: number, itemBuilder = (i: number) => <Text>{`item ${i}`}</Text>) {
+    const key = new NavigatorKey();
+    await render(
+      <AppNavigatorView
+        navigatorKey={key}
+        home={<AllItemsScreen title="Kurslar" emoji="📚" count={count} itemBuilder={itemBuilder} />}
+        transitionDurationMs={0}
+      />,
+    );
+  }
+
+  it('shows the empty state without building a row', async () => {
+    const builder = jest.fn(() => <Text>x</Text>);
+    await renderList(0, builder);
+    expect(screen.getByText("Hozircha ma'lumot yo'q")).toBeTruthy();
+    expect(screen.getByText('0 ta')).toBeTruthy();
+    expect(builder).not.toHaveBeenCalled();
+  });
+
+  it('puts an ad between the sixth and the seventh item', async () => {
+    await renderList(7, (i) => <Text testID={`row-${i}`}>{`item ${i}`}</Text>);
+    expect(screen.getByText('7 ta')).toBeTruthy();
+    expect(ads.requests).toEqual([{ adUnitId: expect.any(String), factoryId: 'listTile' }]);
+    await act(async () => ads.succeedNext());
+    const order = screen.getAllByTestId(/^(row-\d+|native-ad-fake-ad-\d+)$/).map((n) => n.props.testID);
+    expect(order).toEqual([
+      'row-0',
+      'row-1',
+      'row-2',
+      'row-3',
+      'row-4',
+      'row-5',
+      'native-ad-fake-ad-1',
+      'row-6',
+    ]);
+  });
+
+  it('never loads an ad for an ad-free student, but does for a subscriber whose ads are on', async () => {
+    mockAuth.active = true;
+    mockAuth.adsEnabled = false;
+    await renderList(13);
+    expect(ads.requests).toHaveLength(0);
+    mockAuth.adsEnabled = true;
+    await renderList(13);
+    expect(ads.requests.length).toBeGreaterThan(0);
+  });
+});
+
+describe('NativeAdCard', () => {
+  it('takes no space until its ad loads, and none after a failed load', async () => {
+    await render(<NativeAdCard />);
+    expect(screen.queryByTestId('native-ad-card')).toBeNull();
+    await act(async () => ads.failNext());
+    expect(screen.queryByTestId('native-ad-card')).toBeNull();
+  });
+
+  it('disposes its ad when it goes, also an ad that arrives after it went', async () => {
+    const first = await render(<NativeAdCard />);
+    const ad = await act(async () => ads.succeedNext());
+    expect(screen.getByTestId('native-ad-card')).toBeTruthy();
+    await first.unmount();
+    expect(ad.disposed).toBe(true);
+
+    const second = await render(<NativeAdCard />);
+    await second.unmount();
+    const late = await act(async () => ads.succeedNext());
+    expect(late.disposed).toBe(true);
+  });
+});
+
+describe('RatingDisplay', () => {
+  it('shows four full stars and a half for 4.9', async () => {
+    await render(<RatingDisplay rating={4.9} size={16} />);
+    expect(screen.getAllByTestId('rating-star-full')).toHaveLength(4);
+    expect(screen.getAllByTestId('rating-star-half')).toHaveLength(1);
+  });
+});
+
+describe('TeacherAvatar and ContentCover', () => {
+  it('falls back to the initials for blanks and for a picture that fails, staying tappable then', async () => {
+    await render(<TeacherAvatar image="   " initials="DK" color="#4F46E5" size={40} tappable />);
+    expect(screen.getByText('DK')).toBeTruthy();
+    expect(screen.queryByTestId('teacher-avatar-button')).toBeNull();
+
+    await render(
+      <TeacherAvatar image="https://cdn.uz/none.png" initials="AR" color="#4F46E5" size={40} tappable />,
+    );
+    expect(screen.queryByText('AR')).toBeNull();
+    await act(async () =>
+      screen.getByTestId('teacher-avatar-image').props.onError({ nativeEvent: { error: 'not found' } }),
+    );
+    expect(screen.getByText('AR')).toBeTruthy();
+    expect(screen.getByTestId('teacher-avatar-button')).toBeTruthy();
+  });
+
+  it('draws a data address picture and shows the emoji for broken Base64', async () => {
+    await render(
+      <ContentCover image={`data:image/png;base64,${PNG}`} emoji="📚" accent="#4F46E5" size={48} />,
+    );
+    expect(screen.getByTestId('content-cover-image')).toBeTruthy();
+    await render(<ContentCover image="data:image/png;base64,@@" emoji="📚" accent="#4F46E5" size={48} />);
+    expect(screen.getByText('📚')).toBeTruthy();
+  });
+});
+
+describe('CourseCard', () => {
+  const course = Course.fromJson({
+    id: 'c1',
+    title: 'Kasrlar',
+    teacherName: 'Dilnoza',
+    videosCount: 3,
+    testsCount: 2,
+    rating: 4,
+    totalVideoDurationSeconds: 7260,
+    isFree: true,
+  });
+
+  it.each([
+    [undefined, 'Kurs', '2 test'],
+    ['Testlar ishlanishi', 'Testlar ishlanishi', '2 soat 1 daqiqa'],
+  ])('with the label %s shows "%s" and "%s"', async (typeLabel, chip, stat) => {
+    const onTap = jest.fn();
+    await render(<CourseCard course={course} onTap={onTap} buttonText="Ko'rish" typeLabel={typeLabel} />);
+    expect(screen.getByText(chip)).toBeTruthy();
+    expect(screen.getByText(stat)).toBeTruthy();
+    expect(screen.getByText('4.0')).toBeTruthy();
+    expect(screen.getByText('Bepul')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-today')).toBeNull();
+    await fireEvent.press(screen.getByText("Ko'rish"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BoostedContentCard', () => {
+  it.each([['data:image/png;base64,@@@@'], ['']])(
+    'shows the placeholder for the cover "%s" and opens the item',
+    async (coverUrl) => {
+      const boost = BoostedContent.fromJson({
+        contentId: 'b1',
+        contentType: 'course',
+        title: 'IELTS',
+        teacherName: 'Jasur',
+        coverUrl,
+      });
+      const key = new NavigatorKey();
+      await render(
+        <AppNavigatorView
+          navigatorKey={key}
+          home={<BoostedContentCard boost={boost} />}
+          transitionDurationMs={0}
+        />,
+      );
+      expect(screen.getByTestId('boost-cover-placeholder')).toBeTruthy();
+      expect(screen.getByText('TOP')).toBeTruthy();
+      await fireEvent.press(screen.getByText("Ko'rish"));
+      expect(openContentByType).toHaveBeenLastCalledWith(
+        key.current,
+        mockAuth,
+        mockAuth.api,
+        'b1',
+        'course',
+        'IELTS',
+        {
+          teacherName: 'Jasur',
+          isMounted: expect.any(Function),
+        },
+      );
+    },
+  );
+});
+
+describe('small views', () => {
+  it('opens and closes the clamped section with its link', async () => {
+    await render(
+      <ClampedTextSection>
+        <Text>body</Text>
+      </ClampedTextSection>,
+    );
+    expect(screen.getByTestId('clamped-content')).toHaveStyle({ maxHeight: 66 });
+    await fireEvent.press(screen.getByText('yana...'));
+    expect(screen.getByText('kamroq')).toBeTruthy();
+    expect(screen.getByTestId('clamped-content')).not.toHaveStyle({ maxHeight: 66 });
+  });
+
+  it('tells the owner the stored feed view once, then each change, and stores it', async () => {
+    const prefs = createFakePreferences({ feed_view_profile_courses: true });
+    FeedViewPrefs.init(prefs);
+    const onChanged = jest.fn();
+    await render(
+      <FeedViewToggle feedToggleKey="kontentlar_main" onChanged={onChanged} onDarkHeader={false} />,
+    );
+    expect(onChanged).toHaveBeenCalledWith(false);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('feed-view-toggle'));
+    expect(onChanged).toHaveBeenLastCalledWith(true);
+    expect(prefs.getBool('feed_view_kontentlar_main')).toBe(true);
+  });
+
+  it('switches the language from its pills', async () => {
+    await LocaleController.load(createFakePreferences());
+    await render(<LanguageSelector onGradient={false} />);
+    await fireEvent.press(screen.getByTestId('language-pill-en'));
+    expect(LocaleController.lang.value).toBe('en');
+    expect(screen.getByTestId('language-pill-en')).toBeSelected();
+    await act(async () => {
+      await LocaleController.set('uz');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
+  });
+});
+
+describe('FormulaRichText', () => {
+  // The test runner cannot load the engine's separate chunk; hand it the module directly.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  beforeAll(() => setTexEngineLoader(async () => require('./tex_engine') as typeof import('./tex_engine')));
+  afterAll(() => setTexEngineLoader(null));
+
+  it('draws a formula inline and shows the source of one that cannot be parsed', async () => {
+    const text = JSON.stringify([
+      { insert: 'x = ' },
+      { insert: { formula: '\\frac{1}{2}' } },
+      { insert: { formula: '\\frac{1}{' } },
+    ]);
+    await render(<FormulaRichText text={text} />);
+    expect(await screen.findByTestId('tex-formula', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('\\frac{1}{')).toBeTruthy();
+  });
+});
