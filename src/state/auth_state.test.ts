@@ -77,7 +77,7 @@ beforeEach(() => {
   MiniPlayerService.instance.navigatorKey.current = navigator as unknown as Navigator;
   PushService.instance.token = null;
   PushService.instance.onToken = null;
-  InterestService.instance.keys = [];
+  InterestService.instance.keys = new Set();
   snackBarMessenger.hide();
 });
 
@@ -111,7 +111,7 @@ describe('init', () => {
     expect(auth.user?.fullName).toBe('Ali Valiyev');
     expect(notified).toHaveBeenCalledTimes(1);
     await fakeClock.advance(0);
-    expect(InterestService.instance.keys).toEqual(['math']);
+    expect(InterestService.instance.keys).toEqual(new Set(['math']));
     expect([auth.active, auth.adsEnabled]).toEqual([true, false]);
   });
 
@@ -191,7 +191,7 @@ describe('register', () => {
     await expect(
       auth.register(' Ali ', '  Valiyev ', ' +998 ', ' 12345', ' @ali ', '654321'),
     ).resolves.toBeNull();
-    expect(server.http.last!.body).toBe(
+    expect(registerBody(server.http)).toBe(
       '{"firstName":"Ali","lastName":"Valiyev","phone":"+998","password":" 12345","telegramCode":"654321","platform":"mobile","telegram":"@ali"}',
     );
     expect(auth.user?.firstName).toBe('Ali');
@@ -201,7 +201,7 @@ describe('register', () => {
   it('a Telegram name of spaces is not sent', async () => {
     const { auth, server } = setup(ok);
     await auth.register('Ali', 'Valiyev', '+998', '123456', '   ', 'c');
-    expect(JSON.parse(server.http.last!.body!)).not.toHaveProperty('telegram');
+    expect(JSON.parse(registerBody(server.http)!)).not.toHaveProperty('telegram');
   });
 
   it.each<[string, Route, string]>([
@@ -315,7 +315,7 @@ describe('logout', () => {
     await auth.login('p', 'secret');
     auth.active = true;
     auth.adsEnabled = false;
-    InterestService.instance.keys = ['math'];
+    InterestService.instance.keys = new Set(['math']);
     MiniPlayerService.instance.active = true;
     notified.mockClear();
     server.http.requests.length = 0;
@@ -325,7 +325,7 @@ describe('logout', () => {
     expect(auth.user).toBeNull();
     expect(secure.get(TOKEN_KEY)).toBeNull();
     expect([auth.active, auth.adsEnabled]).toEqual([false, true]);
-    expect(InterestService.instance.keys).toEqual([]);
+    expect(InterestService.instance.keys).toEqual(new Set());
     expect(MiniPlayerService.instance.active).toBe(false);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -440,3 +440,8 @@ describe('AuthStateProvider', () => {
     await expect(render(createElement(Name))).rejects.toThrow(/AuthStateProvider/);
   });
 });
+
+/** The body of the registration request (a sign-in also syncs the lock settings afterwards). */
+function registerBody(http: { requests: { url: string; body?: string }[] }): string | undefined {
+  return http.requests.find((r) => r.url.endsWith('/student-auth/register'))?.body;
+}

@@ -6,6 +6,7 @@ import { showSnackBar } from '../navigation/snack_bar';
 import { clock } from '../platform/clock';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { ApiException, setDefaultUnauthorizedHook } from '../services/api/transport';
+import { AppLockService } from '../services/app_lock_service';
 import type { ApiService } from '../services/api_service';
 import { InterestService } from '../services/interest_service';
 import { MiniPlayerService } from '../services/mini_player_service';
@@ -64,7 +65,7 @@ export class AuthState extends ChangeNotifier {
     try {
       this.user = AppUser.fromJson(await this.api.login(phone, password));
       this.notifyListeners();
-      this.startPushRegistration();
+      this.afterSignIn();
       return null;
     } catch (error) {
       return error instanceof ApiException ? error.message : NO_CONNECTION;
@@ -95,7 +96,7 @@ export class AuthState extends ChangeNotifier {
       );
       this.user = AppUser.fromJson(json);
       this.notifyListeners();
-      this.startPushRegistration();
+      this.afterSignIn();
       return null;
     } catch (error) {
       return error instanceof ApiException ? error.message : NO_CONNECTION;
@@ -183,6 +184,7 @@ export class AuthState extends ChangeNotifier {
     }
     await this.api.clearToken();
     this.resetToGuest();
+    await AppLockService.instance.onSignedOut();
     InterestService.instance.clear();
     this.notifyListeners();
   }
@@ -191,6 +193,8 @@ export class AuthState extends ChangeNotifier {
   private readonly forceLogout = (): void => {
     if (!this.user) return;
     this.resetToGuest();
+    // The lock belongs to the account: the next person at the device is not asked for this student's PIN.
+    void AppLockService.instance.onSignedOut();
     this.notifyListeners();
     clock().setTimeout(() => {
       const navigator = MiniPlayerService.instance.navigatorKey.current;
@@ -210,7 +214,9 @@ export class AuthState extends ChangeNotifier {
     MiniPlayerService.instance.close();
   }
 
-  private startPushRegistration(): void {
+  /** After a sign-in or registration: the device token and the account's lock settings reach this device. */
+  private afterSignIn(): void {
+    void AppLockService.instance.syncFromBackend(this.api);
     PushService.instance.registerToken().catch(() => {
       // The token is sent again on its next refresh.
     });

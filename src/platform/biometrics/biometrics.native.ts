@@ -1,0 +1,24 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import type { Biometrics } from './index';
+
+export const biometrics: Biometrics = {
+  async isDeviceSupported() {
+    if (await LocalAuthentication.hasHardwareAsync()) return true;
+    return (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE;
+  },
+  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+  async authenticate(options) {
+    // The system shows its own error dialogs. The prompt is closed when the app leaves the foreground; the
+    // student starts it again from the PIN screen.
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: options.title,
+      promptSubtitle: options.hint,
+      promptDescription: options.reason,
+      cancelLabel: options.cancelLabel,
+      disableDeviceFallback: options.biometricOnly,
+      requireConfirmation: options.sensitiveTransaction,
+    });
+    return result.success;
+  },
+};

@@ -1,0 +1,1 @@
+export { nobleDigests as digests } from './noble_digests';

@@ -1,0 +1,2 @@
+/** Digests are pure, so tests use the real ones. */
+export { nobleDigests as fakeDigests } from './noble_digests';
