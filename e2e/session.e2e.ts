@@ -94,7 +94,9 @@ test('signing in from the forced sign-in page brings the student back to the she
   await backend('POST', '/__test/revoke', { token });
   await page.getByTestId('tab-5').click();
   await page.getByTestId('login-submit').waitFor();
-  await page.getByTestId('login-phone').fill(STUDENT_PHONE);
+  // A tap on the empty field puts "+998" in it; the student types the rest.
+  await page.getByTestId('login-phone').click();
+  await page.getByTestId('login-phone').pressSequentially(STUDENT_PHONE.slice(4));
   await page.getByTestId('login-password').fill('parol123');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('bottom-nav').waitFor();

@@ -12,9 +12,10 @@ const extra = process.argv.slice(2).filter((a) => a !== '--json');
 
 ensureNodeModules();
 process.env.CHROMIUM_PATH = ensureChromium();
-const outDir = 'test-results/web';
+const outDir = process.env.E2E_OUT_DIR ?? 'test-results/web';
+const screenshotDir = path.resolve(root, process.env.E2E_SCREENSHOTS ?? 'test-results/screenshots');
 if (!process.env.E2E_SKIP_BUILD) buildWeb({ apiBaseUrl: `http://127.0.0.1:${backendPort}`, outDir, extraEnv: { EXPO_PUBLIC_DEV_PAGES: '1' } });
-rmSync(path.join(root, 'test-results', 'screenshots'), { recursive: true, force: true });
+rmSync(screenshotDir, { recursive: true, force: true });
 
 const children = [startBackend(backendPort), startWebServer(webPort, outDir)];
 let status = 1;
@@ -23,7 +24,7 @@ try {
   const args = ['--config', 'e2e/jest.config.js', '--runInBand', ...extra];
   if (json) args.push('--json', `--outputFile=${path.join(root, 'test-results', 'e2e.json')}`);
   status = run(path.join(root, 'node_modules', '.bin', 'jest'), args, {
-    env: { ...process.env, E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`, E2E_APP_URL: `http://127.0.0.1:${webPort}` },
+    env: { ...process.env, E2E_SCREENSHOTS: screenshotDir, E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`, E2E_APP_URL: `http://127.0.0.1:${webPort}` },
   });
 } finally {
   stopChildren(children);

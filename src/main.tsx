@@ -1,11 +1,195 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Component, type ReactElement, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LocaleController } from './l10n/app_strings';
+import { AppNavigatorView } from './navigation/navigator';
+import { initAds } from './platform/ads_init';
+import { appLifecycle, type LifecycleState } from './platform/lifecycle';
+import { openPreferences, type PreferencesStore } from './platform/preferences';
+import { openSecureStore } from './platform/secure_store';
+import { openDevPageFromAddress } from './screens/dev/dev_pages';
+import { MainScreen } from './screens/main_screen';
+import { MiniPlayerOverlay } from './widgets/mini_player_overlay';
+import { PinEntryScreen, PinMode } from './screens/security/pin_entry_screen';
+import { ApiService } from './services/api_service';
+import { AppLockService } from './services/app_lock_service';
+import { DeepLinkService } from './services/deep_link_service';
+import { FeedViewPrefs } from './services/feed_view_service';
+import { MiniPlayerService } from './services/mini_player_service';
+import { PushService } from './services/push_service';
+import { VideoProgressService } from './services/video_progress_service';
+import { AppState, AppStateProvider } from './state/app_state';
+import { AuthState, AuthStateProvider } from './state/auth_state';
+import { useListenable } from './state/change_notifier';
+import { NotificationState, NotificationStateProvider } from './state/notification_state';
+import { isDarkMode } from './theme/app_theme';
+import { loadAppFonts } from './theme/fonts';
+import { useAppColors } from './theme/theme_hooks';
+import { pushReceivedTick } from './utils/app_signals';
+
+export interface StartedApp {
+  auth: AuthState;
+  prefs: PreferencesStore;
+}
+
+/**
+ * Start-up, in order: the stores, the language, the ad network (not awaited), the client and the session
+ * (restored from the stored token), the app lock. Every step handles its own failure, so the app always starts.
+ */
+export async function startApp(): Promise<StartedApp> {
+  const fonts = loadAppFonts().catch(() => {});
+  const [prefs, secure] = await Promise.all([openPreferences(), openSecureStore()]);
+  await LocaleController.load(prefs);
+  FeedViewPrefs.init(prefs);
+  void initAds();
+  const api = new ApiService(prefs, secure);
+  const auth = new AuthState(api);
+  await auth.init();
+  await AppLockService.instance.init(prefs, secure, api);
+  // Poppins must be there for the first frame, or every label reflows once it arrives.
+  await fonts;
+  return { auth, prefs };
+}
+
+/** The component that `index.ts` registers: runs start-up, then shows the root view. */
 export function main() {
   return function AppRoot() {
+    const [started, setStarted] = useState<StartedApp | null>(null);
+    useEffect(() => {
+      void startApp().then(setStarted);
+    }, []);
     return (
-      <View>
-        <Text>Sarmonet</Text>
-      </View>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {started ? <SarmonApp auth={started.auth} prefs={started.prefs} /> : null}
+      </SafeAreaProvider>
     );
   };
 }
+
+/** The root view: wires the app-wide services to the session and builds the frame. */
+export class SarmonApp extends Component<StartedApp> {
+  private readonly appState = new AppState();
+  private readonly notifState = new NotificationState(this.props.auth.api);
+  private wasSignedIn = false;
+  private stopLifecycle: (() => void) | null = null;
+
+  private get signedIn(): boolean {
+    return this.props.auth.user != null;
+  }
+
+  componentDidMount(): void {
+    const { auth, prefs } = this.props;
+    this.stopLifecycle = appLifecycle.subscribe(this.didChangeAppLifecycleState);
+    VideoProgressService.instance.init(prefs);
+    void this.initPush();
+    void DeepLinkService.instance.init(auth.api, MiniPlayerService.instance.navigatorKey, auth);
+    this.wasSignedIn = this.signedIn;
+    if (this.wasSignedIn) void this.notifState.load();
+    pushReceivedTick.addListener(this.onPushTick);
+    auth.addListener(this.onAuthChanged);
+    AppLockService.instance.addListener(this.onLockChanged);
+    openDevPageFromAddress(MiniPlayerService.instance.navigatorKey);
+    markFirstFrame();
+  }
+
+  componentWillUnmount(): void {
+    this.stopLifecycle?.();
+    pushReceivedTick.removeListener(this.onPushTick);
+    this.props.auth.removeListener(this.onAuthChanged);
+    AppLockService.instance.removeListener(this.onLockChanged);
+    DeepLinkService.instance.dispose();
+  }
+
+  private async initPush(): Promise<void> {
+    const { api } = this.props.auth;
+    try {
+      PushService.instance.onToken = (token) => api.registerPushToken(token);
+      await PushService.instance.init();
+      if (api.hasToken) void PushService.instance.registerToken();
+    } catch {
+      // Push is optional: the app works without it.
+    }
+  }
+
+  private onPushTick = () => {
+    if (this.signedIn) void this.notifState.load();
+  };
+
+  private onAuthChanged = () => {
+    const now = this.signedIn;
+    if (now && !this.wasSignedIn) void this.notifState.load();
+    else if (!now && this.wasSignedIn) this.notifState.clear();
+    this.wasSignedIn = now;
+  };
+
+  private onLockChanged = () => this.forceUpdate();
+
+  private didChangeAppLifecycleState = (state: LifecycleState) => {
+    if (!this.signedIn) return;
+    if (state === 'paused') AppLockService.instance.onAppPaused();
+    else if (state === 'resumed') {
+      AppLockService.instance.onAppResumed();
+      void this.props.auth.refreshSubscriptionStatus();
+    }
+  };
+
+  render() {
+    return (
+      <AppFrame auth={this.props.auth} appState={this.appState} notifState={this.notifState} />
+    );
+  }
+}
+
+const homePage = <MainScreen offerNoAdsOnStart={false} />;
+const wrapPages = (pages: ReactElement) => <MiniPlayerOverlay>{pages}</MiniPlayerOverlay>;
+
+function AppFrame({
+  auth,
+  appState,
+  notifState,
+}: {
+  auth: AuthState;
+  appState: AppState;
+  notifState: NotificationState;
+}) {
+  useListenable(isDarkMode);
+  useListenable(auth);
+  const lock = useListenable(AppLockService.instance);
+  const colors = useAppColors();
+  const locked = auth.user != null && lock.locked;
+  return (
+    <AuthStateProvider auth={auth}>
+      <NotificationStateProvider state={notifState}>
+        <AppStateProvider state={appState}>
+          <View style={[styles.fill, { backgroundColor: colors.background }]}>
+            <AppNavigatorView
+              navigatorKey={MiniPlayerService.instance.navigatorKey}
+              home={homePage}
+              homeName="main"
+              wrapPages={wrapPages}
+              pageBackground={colors.background}
+            />
+            {locked ? (
+              <View style={StyleSheet.absoluteFill}>
+                <PinEntryScreen mode={PinMode.unlock} onUnlocked={() => AppLockService.instance.unlock()} />
+              </View>
+            ) : null}
+          </View>
+        </AppStateProvider>
+      </NotificationStateProvider>
+    </AuthStateProvider>
+  );
+}
+
+/** Lets the benchmark read when the app's first frame was painted (web build only). */
+function markFirstFrame() {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  requestAnimationFrame(() => {
+    (window as unknown as { __sarmonFirstFrame?: number }).__sarmonFirstFrame = performance.now();
+  });
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

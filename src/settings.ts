@@ -2,8 +2,8 @@
  * Build settings. Values that differ per build come from EXPO_PUBLIC_* environment variables, which Expo
  * inlines when it bundles the app; the defaults serve the stand-in backend on this machine.
  */
-function env(name: string): string | undefined {
-  const value = process.env[name];
+/** A set, non-blank value. Callers read `process.env.EXPO_PUBLIC_...` by name: only such reads are inlined. */
+function env(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? value.trim() : undefined;
 }
 
@@ -13,7 +13,7 @@ function withoutTrailingSlash(address: string): string {
 
 /** The backend's base address, without a trailing slash. */
 export const apiBaseUrl: string = withoutTrailingSlash(
-  env('EXPO_PUBLIC_API_BASE_URL') ?? 'http://127.0.0.1:8090',
+  env(process.env.EXPO_PUBLIC_API_BASE_URL) ?? 'http://127.0.0.1:8090',
 );
 
 /** The web base of shared links: the backend base address followed by "/go". */
@@ -21,21 +21,21 @@ export const shareWebBase: string = `${apiBaseUrl}/go`;
 
 /** Ad unit ids (Google's public test units unless a build sets its own). */
 export const adUnits = {
-  native: env('EXPO_PUBLIC_AD_UNIT_NATIVE') ?? 'ca-app-pub-3940256099942544/2247696110',
-  interstitial: env('EXPO_PUBLIC_AD_UNIT_INTERSTITIAL') ?? 'ca-app-pub-3940256099942544/1033173712',
+  native: env(process.env.EXPO_PUBLIC_AD_UNIT_NATIVE) ?? 'ca-app-pub-3940256099942544/2247696110',
+  interstitial: env(process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL) ?? 'ca-app-pub-3940256099942544/1033173712',
   rewardedInterstitial:
-    env('EXPO_PUBLIC_AD_UNIT_REWARDED_INTERSTITIAL') ?? 'ca-app-pub-3940256099942544/5354046379',
+    env(process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_INTERSTITIAL) ?? 'ca-app-pub-3940256099942544/5354046379',
 } as const;
 
 /** The payment administrator's Telegram user name (without "@"). */
-export const paymentAdminTelegram: string = env('EXPO_PUBLIC_PAYMENT_ADMIN_TELEGRAM') ?? 'sarmonet_admin';
+export const paymentAdminTelegram: string = env(process.env.EXPO_PUBLIC_PAYMENT_ADMIN_TELEGRAM) ?? 'sarmonet_admin';
 
 /** The support bot's Telegram name (without "@"), shown under "Yordam" in the settings. */
-export const supportBotTelegram: string = env('EXPO_PUBLIC_SUPPORT_BOT_TELEGRAM') ?? 'sarmonet_support_bot';
+export const supportBotTelegram: string = env(process.env.EXPO_PUBLIC_SUPPORT_BOT_TELEGRAM) ?? 'sarmonet_support_bot';
 
 /** The support Telegram handle and phone of the partnership sheet. */
-export const supportTelegramHandle: string = env('EXPO_PUBLIC_SUPPORT_TELEGRAM') ?? '@sarmonet_support';
-export const partnershipPhone: string = env('EXPO_PUBLIC_PARTNERSHIP_PHONE') ?? '+998 90 000 00 00';
+export const supportTelegramHandle: string = env(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM) ?? '@sarmonet_support';
+export const partnershipPhone: string = env(process.env.EXPO_PUBLIC_PARTNERSHIP_PHONE) ?? '+998 90 000 00 00';
 
 /** The fixed prefix mixed into the local PIN hash. */
-export const pinSaltPrefix: string = env('EXPO_PUBLIC_PIN_SALT_PREFIX') ?? 'zq_lok_';
+export const pinSaltPrefix: string = env(process.env.EXPO_PUBLIC_PIN_SALT_PREFIX) ?? 'zq_lok_';

@@ -6,7 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18081';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:18090';
 
-const screenshotDir = path.resolve(__dirname, '..', '..', 'test-results', 'screenshots');
+const screenshotDir = process.env.E2E_SCREENSHOTS ?? path.resolve(__dirname, '..', '..', 'test-results', 'screenshots');
 
 let browser: Browser | null = null;
 
@@ -49,11 +49,14 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
 /** Opens the app; `storage` pre-fills localStorage (e.g. a stored session token) before the app starts. */
 export async function openApp(page: Page, storage: Record<string, string> = {}, pathAndQuery = '/'): Promise<void> {
   if (Object.keys(storage).length > 0) {
-    await page.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
+    // Plain script text: functions would pass through the test transpiler, whose helpers the page lacks.
+    await page.addInitScript({
+      content: `if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        const entries = ${JSON.stringify(storage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      }`,
+    });
   }
   await page.goto(appUrl + pathAndQuery);
 }

@@ -2,6 +2,7 @@ import { useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { poppins } from '../theme/app_theme';
 import { type ShownSnackBar, snackBarMessenger } from './snack_bar_messenger';
 
 export {
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   icon: { marginRight: 10 },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 14, paddingVertical: 14 },
+  message: { flex: 1, paddingVertical: 14, ...poppins(14, 400, '#FFFFFF') },
   action: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 8 },
-  actionLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  actionLabel: poppins(14, 600, '#FFFFFF'),
 });

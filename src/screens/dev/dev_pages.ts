@@ -1,4 +1,6 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+
+import type { NavigatorKey } from '../../navigation/types';
 
 /**
  * Development pages are built into the app only when the build sets EXPO_PUBLIC_DEV_PAGES=1 (the e2e build of
@@ -15,4 +17,16 @@ export function loadWidgetGalleryScreen(): ComponentType | null {
       .WidgetGalleryScreen;
   }
   return null;
+}
+
+/**
+ * In a build with development pages, the web address "?dev=widgets" opens the widget gallery over the shell
+ * once the frame is built (the e2e tests take their screenshots there).
+ */
+export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' || typeof window === 'undefined' || !window.location) return;
+  if (new URLSearchParams(window.location.search).get('dev') !== 'widgets') return;
+  const Gallery = loadWidgetGalleryScreen();
+  const navigator = navigatorKey.current;
+  if (Gallery && navigator) void navigator.push(createElement(Gallery), { name: 'widget-gallery' });
 }

@@ -1,0 +1,77 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, mintToken, newPhone, openApp, resetBackend, screenshot, storedToken } from './support/harness';
+
+/** This sample student has the PIN 1234 and auto-lock after 5 minutes. */
+const PIN_STUDENT_PHONE = '+998935551122';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await resetBackend();
+  ({ context, page } = await newPhone());
+});
+afterEach(async () => {
+  await context.close();
+});
+afterAll(closeBrowser);
+
+/** Sends the page to the background for `minutes` (the page's clock jumps ahead) and brings it back. */
+async function leaveFor(p: Page, minutes: number) {
+  await setVisibility(p, 'hidden');
+  await p.clock.fastForward(minutes * 60_000);
+  await setVisibility(p, 'visible');
+}
+
+async function setVisibility(p: Page, state: 'hidden' | 'visible') {
+  await p.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function typePin(p: Page, pin: string) {
+  for (const digit of pin) await p.getByTestId(`pin-key-${digit}`).click();
+}
+
+test('a student with a PIN finds the lock after the set minutes in the background, not before', async () => {
+  await page.clock.install();
+  const token = await mintToken(PIN_STUDENT_PHONE);
+  await openApp(page, storedToken(token));
+  await page.getByTestId('bottom-nav').waitFor();
+  // The account's lock settings arrive from the backend after start-up.
+  await page.waitForFunction(() => localStorage.getItem('prefs:lock_auto_minutes') === '5');
+
+  await leaveFor(page, 4);
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('pin-entry').count()).toBe(0);
+
+  await leaveFor(page, 5);
+  await page.getByTestId('pin-entry').waitFor();
+  await screenshot(page, 'lock-overlay');
+
+  await typePin(page, '1111');
+  await page.getByText("PIN kod noto'g'ri").waitFor();
+  await screenshot(page, 'lock-wrong-pin');
+
+  await typePin(page, '1234');
+  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await page.getByTestId('bottom-nav').waitFor();
+});
+
+test('a cold start with the PIN on begins locked for a signed-in student', async () => {
+  const token = await mintToken(PIN_STUDENT_PHONE);
+  await openApp(page, { ...storedToken(token), 'prefs:lock_pin_enabled': 'true', 'prefs:lock_auto_minutes': '5' });
+  await page.getByTestId('pin-entry').waitFor();
+  await typePin(page, '1234');
+  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await screenshot(page, 'lock-unlocked-shell');
+});
+
+test('a guest never sees the lock, even with lock settings stored on the device', async () => {
+  await openApp(page, { 'prefs:lock_pin_enabled': 'true', 'prefs:lock_auto_minutes': '1' });
+  await page.getByTestId('bottom-nav').waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('pin-entry').count()).toBe(0);
+});

@@ -1,0 +1,180 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  backend,
+  closeBrowser,
+  mintToken,
+  newPhone,
+  openApp,
+  resetBackend,
+  screenshot,
+  storedToken,
+} from './support/harness';
+
+const AZIZBEK = '+998901234567';
+const JASUR = '+998971234500';
+
+const PAID_COURSE = 'e2e-paid-course';
+const PAID_TEST = 'e2e-paid-test';
+const ARTICLE = 'e2e-article';
+
+/** Makes the backend answer GET /student/contents/<id> with `reply`. */
+async function serveContent(id: string, reply: unknown) {
+  await backend('POST', '/__test/route', {
+    method: 'GET',
+    path: `/student/contents/${id}`,
+    status: 200,
+    body: reply,
+  });
+}
+
+async function serveSampleContent() {
+  await serveContent(PAID_COURSE, {
+    id: PAID_COURSE,
+    title: 'Organik kimyo asoslari',
+    teacherName: 'Dilshod Rahimov',
+    isFree: false,
+    hasAccess: false,
+    price: 120000,
+  });
+  await serveContent(PAID_TEST, {
+    id: PAID_TEST,
+    title: 'Kvadrat tenglamalar',
+    isFree: false,
+    hasAccess: false,
+    teacherPhone: '+998 90 111 22 33',
+    teacherTelegram: '@nodira_ustoz',
+    data: { questions: [{ text: '1+1' }] },
+  });
+  await serveContent(ARTICLE, { id: ARTICLE, title: 'Mol tushunchasi', isFree: true });
+}
+
+/** The app's address that hands it an app link, as the web build receives one. */
+const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
+
+let context: BrowserContext;
+let page: Page;
+/** The Telegram addresses the app opened (answered here: the machine has no way out). */
+let telegramOpened: string[];
+
+beforeEach(async () => {
+  await resetBackend();
+  await serveSampleContent();
+  ({ context, page } = await newPhone());
+  telegramOpened = [];
+  await context.route('https://t.me/**', async (route) => {
+    telegramOpened.push(route.request().url());
+    await route.fulfill({ contentType: 'text/html', body: '<p>Telegram</p>' });
+  });
+});
+
+async function waitForTelegram(): Promise<string> {
+  for (let i = 0; i < 50 && telegramOpened.length === 0; i++) await page.waitForTimeout(100);
+  expect(telegramOpened).toHaveLength(1);
+  return telegramOpened[0];
+}
+afterEach(async () => {
+  await context.close();
+});
+afterAll(closeBrowser);
+
+/** Waits until the element's box rests inside the viewport (its slide has ended). */
+async function settled(testId: string) {
+  const element = page.getByTestId(testId);
+  await element.waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight + 1 && box.left >= 0;
+    },
+    testId,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(150);
+}
+
+test('a guest following a link to paid content meets the sign-in sheet, and signing in goes on to it', async () => {
+  await openApp(page, {}, withLink(`qorvek://content/course/${PAID_COURSE}`));
+  await settled('auth-required-sheet');
+  await expect(page.getByText('Kirish talab qilinadi').isVisible()).resolves.toBe(true);
+  await screenshot(page, 'content-guest-sign-in-sheet');
+
+  await page.getByTestId('auth-sheet-login').click();
+  // The field puts "+998" in on focus; the full number then replaces it.
+  await page.getByTestId('login-phone').click();
+  await page.getByTestId('login-phone').fill(AZIZBEK);
+  await page.getByTestId('login-password').fill('parol123');
+  await page.getByTestId('login-submit').click();
+  await settled('screen-course-detail');
+  await expect(page.getByTestId('page-title').textContent()).resolves.toBe('Organik kimyo asoslari');
+  await screenshot(page, 'content-guest-signed-in-course');
+});
+
+test('a guest who cancels the sign-in sheet stays where they were', async () => {
+  await openApp(page, {}, withLink(`qorvek://content/test/${PAID_TEST}`));
+  await settled('auth-required-sheet');
+  await page.getByTestId('auth-sheet-cancel').click();
+  await page.getByTestId('auth-required-sheet').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('bottom-nav').isVisible()).resolves.toBe(true);
+  expect(await page.getByTestId('snack-bar').count()).toBe(0);
+});
+
+test('a student without access meets the subscription offer and the payment contact', async () => {
+  const token = await mintToken(AZIZBEK);
+  await openApp(page, storedToken(token), withLink(`qorvek://content/test/${PAID_TEST}`));
+  await settled('subscription-sheet');
+  await expect(page.getByTestId('subscription-price').textContent()).resolves.toBe("5000 so'm / oy");
+  await screenshot(page, 'content-purchase-subscription-sheet');
+
+  await page.getByTestId('subscription-contact').click();
+  await settled('payment-contact-dialog');
+  await expect(page.getByTestId('payment-contact-lines').textContent()).resolves.toBe(
+    "Obuna (1 oy) — 5000 so'm\nMening ID: SR-4K8Z2M",
+  );
+  await screenshot(page, 'content-purchase-payment-dialog');
+
+  await page.getByTestId('payment-contact-write').click();
+  const opened = await waitForTelegram();
+  expect(decodeURIComponent(opened)).toContain("text=Obuna (1 oy) — 5000 so'm\nMening ID: SR-4K8Z2M");
+  await page.getByTestId('payment-contact-dialog').waitFor({ state: 'detached' });
+});
+
+test('a student without an offered subscription meets the contact-teacher sheet', async () => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await mintToken(JASUR);
+  await openApp(page, storedToken(token), withLink(`qorvek://content/test/${PAID_TEST}`));
+  await settled('contact-teacher-sheet');
+  await expect(page.getByTestId('contact-telegram').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('contact-phone').isVisible()).resolves.toBe(true);
+  await screenshot(page, 'content-purchase-contact-teacher');
+
+  await page.getByTestId('contact-telegram').click();
+  expect(await waitForTelegram()).toMatch(/^https:\/\/t\.me\/nodira_ustoz\?text=Assalomu/);
+  await page.getByText("Xabar matni nusxalandi — Telegram'da joylashtiring").waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain(`/go/content/test/${PAID_TEST}`);
+  await page.bringToFront();
+  await screenshot(page, 'content-purchase-telegram-copied');
+});
+
+test('a content link opens its content screen', async () => {
+  const token = await mintToken(AZIZBEK);
+  await openApp(page, storedToken(token), withLink(`qorvek://content/article/${ARTICLE}`));
+  await settled('screen-article-reader');
+  await expect(page.getByTestId('page-title').textContent()).resolves.toBe('Mol tushunchasi');
+  await screenshot(page, 'content-link-article');
+
+  await page.getByTestId('page-back').click();
+  await page.getByTestId('screen-article-reader').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('bottom-nav').isVisible()).resolves.toBe(true);
+});
+
+test('a content link with a word the app does not open ends in the error snack bar', async () => {
+  const token = await mintToken(AZIZBEK);
+  await openApp(page, storedToken(token), withLink(`qorvek://content/ad/${ARTICLE}`));
+  await page.getByText('Kontent yuklanmadi. Internet aloqasini tekshiring.').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'content-link-unknown-word');
+});

@@ -1,0 +1,82 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, newPhone, openApp, resetBackend, screenshot } from './support/harness';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  await resetBackend();
+  ({ context, page } = await newPhone());
+  await openApp(page, {}, '/?dev=widgets');
+  await page.getByTestId('widget-gallery').waitFor();
+});
+afterAll(async () => {
+  await context.close();
+  await closeBrowser();
+});
+
+const SECTIONS = [
+  'gallery-l10n',
+  'gallery-price-badge',
+  'gallery-teacher-avatar',
+  'gallery-like-button',
+  'gallery-course-card',
+  'gallery-boosted-card',
+  'gallery-formula',
+  'gallery-rich-text',
+];
+
+/** Scrolls each section into view and keeps a screenshot of it. */
+async function shootSections(p: Page, variant: string) {
+  for (const id of SECTIONS) {
+    const section = p.getByTestId(id);
+    await section.scrollIntoViewIfNeeded();
+    await screenshot(p, `gallery-${variant}-${id.replace('gallery-', '')}`);
+  }
+}
+
+/** Every text node inside the gallery uses a Poppins face; none spills past the phone's width. */
+async function checkFontsAndWidth(p: Page) {
+  const report = await p.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const offenders: string[] = [];
+    const wide: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[data-testid="widget-gallery"] div[dir="auto"]'))) {
+      const text = (el.textContent ?? '').trim();
+      if (!text || el.children.length > 0) continue;
+      const family = getComputedStyle(el).fontFamily;
+      // Icon glyphs come from their icon fonts.
+      if (!family.includes('Poppins') && !/icons|material/i.test(family)) offenders.push(`${text.slice(0, 30)} (${family})`);
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && (box.right > width + 1 || box.left < -1)) wide.push(text.slice(0, 30));
+    }
+    return { offenders, wide };
+  });
+  expect(report.offenders).toEqual([]);
+  expect(report.wide).toEqual([]);
+}
+
+test('light theme, Uzbek', async () => {
+  await page.getByTestId('gallery-theme-light').click();
+  await page.getByTestId('language-pill-uz').first().click();
+  await checkFontsAndWidth(page);
+  await shootSections(page, 'light-uz');
+});
+
+test('formulas are drawn as formulas, not as TeX source', async () => {
+  const formula = page.getByTestId('gallery-formula');
+  await formula.scrollIntoViewIfNeeded();
+  await formula.locator('svg').first().waitFor({ timeout: 20000 });
+  // The well-formed sample is drawn; only the deliberately broken one shows its source.
+  expect(await formula.innerText()).not.toContain('\\frac{a}{b}');
+  expect(await formula.locator('svg').count()).toBeGreaterThan(1);
+});
+
+test('dark theme, English', async () => {
+  await page.getByTestId('gallery-theme-dark').click();
+  await page.getByTestId('language-pill-en').first().click();
+  await page.waitForTimeout(300);
+  await checkFontsAndWidth(page);
+  await shootSections(page, 'dark-en');
+});

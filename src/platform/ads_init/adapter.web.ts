@@ -1,0 +1,2 @@
+/** The web build shows no ads. */
+export async function initAds(): Promise<void> {}

@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNavigator } from '../navigation/route_context';
+import { useAuthState } from '../state/auth_state';
+import { poppins } from '../theme/app_theme';
+import { useAppColors } from '../theme/theme_hooks';
+import { LoginScreen } from './auth/login_screen';
+
+const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
+  { label: 'Bosh sahifa', icon: 'home-outline' },
+  { label: 'Kontentlar', icon: 'grid-outline' },
+  { label: 'Ustozlar', icon: 'people-outline' },
+  { label: 'Yangiliklar', icon: 'newspaper-outline' },
+  { label: 'DA Zadod', icon: 'sparkles-outline' },
+  { label: 'Profil', icon: 'person-outline' },
+];
+
+/**
+ * The six-tab shell. Every tab page is created once and kept alive; only the current one is shown. The tab
+ * pages themselves arrive with their own screens; until then each tab shows its title.
+ */
+export function MainScreen({ offerNoAdsOnStart = false }: { offerNoAdsOnStart?: boolean }) {
+  void offerNoAdsOnStart;
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const [currentTab, setCurrentTab] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const select = (index: number) => {
+    setCurrentTab(index);
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.fill}>
+        {TABS.map((tab, index) =>
+          visited.has(index) ? (
+            <View key={tab.label} style={[styles.page, index !== currentTab && styles.hidden]}>
+              {index === 5 ? <ProfileTab /> : <TabTitle title={tab.label} />}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View
+        testID="bottom-nav"
+        style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: insets.bottom }]}
+      >
+        {TABS.map((tab, index) => {
+          const selected = index === currentTab;
+          const tint = selected ? '#4F46E5' : colors.textMuted;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.tab}
+              onPress={() => select(index)}
+            >
+              <Ionicons name={tab.icon} size={22} color={tint} />
+              <Text numberOfLines={1} style={poppins(10, selected ? 600 : 400, tint, { lineHeight: 14 })}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const TabTitle = memo(function TabTitle({ title }: { title: string }) {
+  const colors = useAppColors();
+  const auth = useAuthState();
+  return (
+    <Centered>
+      <Text style={poppins(20, 700, colors.textPrimary)}>{title}</Text>
+      <Text testID="greeting" style={[styles.sub, poppins(14, 400, colors.textSecondary)]}>
+        {auth.user ? `Salom, ${auth.user.firstName}!` : 'Salom, mehmon!'}
+      </Text>
+    </Centered>
+  );
+});
+
+/** The profile tab: the student's card with a fresh fetch of the account, or the guest's sign-in offer. */
+function ProfileTab() {
+  const colors = useAppColors();
+  const auth = useAuthState();
+  const navigator = useNavigator();
+  const user = auth.user;
+
+  useEffect(() => {
+    if (!user) return;
+    // The profile shows the account as the backend has it now.
+    auth.api
+      .getMe()
+      .then((json) => auth.refreshFromJson(json))
+      .catch(() => {});
+    // Only when the signed-in student changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user?.id]);
+
+  if (!user) {
+    return (
+      <Centered>
+        <Text style={poppins(18, 700, colors.textPrimary)}>Mehmon</Text>
+        <Pressable
+          testID="profile-login"
+          style={styles.primary}
+          onPress={() => void navigator.push(<LoginScreen returnOnSuccess />, { name: 'login' })}
+        >
+          <Text style={poppins(14, 600, '#FFFFFF')}>Kirish</Text>
+        </Pressable>
+      </Centered>
+    );
+  }
+  return (
+    <Centered>
+      <Text testID="profile-name" style={poppins(18, 700, colors.textPrimary)}>
+        {user.fullName}
+      </Text>
+      <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
+      <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
+      <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
+        <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
+      </Pressable>
+    </Centered>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <View style={styles.centered}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sub: { marginTop: 6 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
+  primary: { marginTop: 20, backgroundColor: '#4F46E5', borderRadius: 12, paddingHorizontal: 28, paddingVertical: 12 },
+});

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppLockService } from '../../services/app_lock_service';
+import { accentGradient, poppins } from '../../theme/app_theme';
+import { useAppColors } from '../../theme/theme_hooks';
+import { useMounted } from '../../utils/use_mounted';
+
+export enum PinMode {
+  setup,
+  change,
+  unlock,
+}
+
+const PIN_LENGTH = 4;
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
+
+/**
+ * The four-digit PIN pad. In unlock mode a correct PIN calls `onUnlocked`; the owner removes the screen.
+ * Choosing and changing a PIN arrive with the privacy settings.
+ */
+export function PinEntryScreen({ mode, onUnlocked }: { mode: PinMode; onUnlocked?: () => void }) {
+  void mode;
+  const colors = useAppColors();
+  const mounted = useMounted();
+  const [entered, setEntered] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const onComplete = async (pin: string) => {
+    setBusy(true);
+    const valid = await AppLockService.instance.verifyPin(pin);
+    if (!mounted.current) return;
+    if (valid) {
+      onUnlocked?.();
+      return;
+    }
+    setError("PIN kod noto'g'ri");
+    setEntered('');
+    setBusy(false);
+  };
+
+  const onDigit = (digit: string) => {
+    if (entered.length >= PIN_LENGTH || busy) return;
+    const next = entered + digit;
+    setEntered(next);
+    setError(null);
+    if (next.length === PIN_LENGTH) void onComplete(next);
+  };
+
+  const onBackspace = () => {
+    if (entered === '' || busy) return;
+    setEntered(entered.slice(0, -1));
+  };
+
+  return (
+    <View testID="pin-entry" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.top}>
+        <View style={[styles.lockBadge, { backgroundColor: accentGradient[0] }]}>
+          <Text style={styles.lockGlyph}>🔒</Text>
+        </View>
+        <Text style={poppins(20, 700, colors.textPrimary)}>Ilova qulflangan</Text>
+        <Text style={[styles.subtitle, poppins(13, 400, colors.textSecondary)]}>
+          Davom etish uchun PIN kodni kiriting
+        </Text>
+        <View style={styles.dots}>
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <View
+              key={i}
+              style={[styles.dot, { borderColor: accentGradient[0] }, i < entered.length && styles.dotFilled]}
+            />
+          ))}
+        </View>
+        <Text style={[styles.error, poppins(13, 500, '#EF4444')]}>{error ?? ' '}</Text>
+      </View>
+      <View style={styles.pad}>
+        {KEYS.map((key, index) =>
+          key === '' ? (
+            <View key={index} style={styles.key} />
+          ) : (
+            <Pressable
+              key={index}
+              testID={key === '⌫' ? 'pin-backspace' : `pin-key-${key}`}
+              disabled={busy}
+              onPress={() => (key === '⌫' ? onBackspace() : onDigit(key))}
+              style={({ pressed }) => [styles.key, { backgroundColor: pressed ? colors.border : colors.card }]}
+            >
+              <Text style={poppins(24, 600, colors.textPrimary)}>{key}</Text>
+            </Pressable>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'space-between', paddingVertical: 48 },
+  top: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  lockBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  lockGlyph: { fontSize: 32 },
+  subtitle: { marginTop: 6, textAlign: 'center' },
+  dots: { flexDirection: 'row', gap: 18, marginTop: 28 },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
+  dotFilled: { backgroundColor: accentGradient[0] },
+  error: { marginTop: 16, minHeight: 20 },
+  pad: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 40, gap: 16 },
+  key: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+});
