@@ -28,6 +28,9 @@ export default tseslint.config(
         localStorage: 'readonly',
         Buffer: 'readonly',
         __DEV__: 'readonly',
+        module: 'readonly',
+        require: 'readonly',
+        __dirname: 'readonly',
       },
     },
     rules: {

@@ -1,21 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, mintToken, newPhone, openApp, resetBackend, screenshot, storedToken } from './support/harness';
+import { freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
 
 /** This sample student has the PIN 1234 and auto-lock after 5 minutes. */
 const PIN_STUDENT_PHONE = '+998935551122';
 
-let context: BrowserContext;
-let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await newPhone());
-});
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
+const phone = freshPhoneForEachTest();
 
 /** Sends the page to the background for `minutes` (the page's clock jumps ahead) and brings it back. */
 async function leaveFor(p: Page, minutes: number) {
@@ -36,6 +26,7 @@ async function typePin(p: Page, pin: string) {
 }
 
 test('a student with a PIN finds the lock after the set minutes in the background, not before', async () => {
+  const { page } = phone;
   await page.clock.install();
   const token = await mintToken(PIN_STUDENT_PHONE);
   await openApp(page, storedToken(token));
@@ -61,8 +52,13 @@ test('a student with a PIN finds the lock after the set minutes in the backgroun
 });
 
 test('a cold start with the PIN on begins locked for a signed-in student', async () => {
+  const { page } = phone;
   const token = await mintToken(PIN_STUDENT_PHONE);
-  await openApp(page, { ...storedToken(token), 'prefs:lock_pin_enabled': 'true', 'prefs:lock_auto_minutes': '5' });
+  await openApp(page, {
+    ...storedToken(token),
+    'prefs:lock_pin_enabled': 'true',
+    'prefs:lock_auto_minutes': '5',
+  });
   await page.getByTestId('pin-entry').waitFor();
   await typePin(page, '1234');
   await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
@@ -70,6 +66,7 @@ test('a cold start with the PIN on begins locked for a signed-in student', async
 });
 
 test('a guest never sees the lock, even with lock settings stored on the device', async () => {
+  const { page } = phone;
   await openApp(page, { 'prefs:lock_pin_enabled': 'true', 'prefs:lock_auto_minutes': '1' });
   await page.getByTestId('bottom-nav').waitFor();
   await page.waitForTimeout(300);

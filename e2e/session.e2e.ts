@@ -1,13 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   backend,
   backendUrl,
-  closeBrowser,
+  freshPhoneForEachTest,
   mintToken,
-  newPhone,
   openApp,
-  resetBackend,
   screenshot,
   storedToken,
 } from './support/harness';
@@ -15,17 +13,7 @@ import {
 const STUDENT_PHONE = '+998901234567';
 const BLOCKED_TEXT = "Hisobingiz administrator tomonidan bloklangan yoki o'chirilgan.";
 
-let context: BrowserContext;
-let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await newPhone());
-});
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
+const phone = freshPhoneForEachTest();
 
 async function firstNameOf(token: string): Promise<string> {
   const me = await fetch(`${backendUrl}/student-auth/me`, { headers: { Authorization: `Bearer ${token}` } });
@@ -33,6 +21,7 @@ async function firstNameOf(token: string): Promise<string> {
 }
 
 test('a fresh start shows the app as a guest', async () => {
+  const { page } = phone;
   await openApp(page);
   await page.getByTestId('bottom-nav').waitFor();
   await expectText(page, 'Salom, mehmon!');
@@ -43,6 +32,7 @@ test('a fresh start shows the app as a guest', async () => {
 });
 
 test('a start with a valid stored token restores the student', async () => {
+  const { page } = phone;
   const token = await mintToken(STUDENT_PHONE);
   const firstName = await firstNameOf(token);
   await openApp(page, storedToken(token));
@@ -53,6 +43,7 @@ test('a start with a valid stored token restores the student', async () => {
 });
 
 test('a start with a token the backend rejects starts as a guest, without a snack bar', async () => {
+  const { page } = phone;
   await openApp(page, storedToken('not-a-real-token'));
   await expectText(page, 'Salom, mehmon!');
   await page.waitForTimeout(500);
@@ -62,13 +53,8 @@ test('a start with a token the backend rejects starts as a guest, without a snac
 });
 
 test('a 401 while signed in replaces the stack with the sign-in page and shows the red snack bar for 4 s', async () => {
-  const token = await mintToken(STUDENT_PHONE);
-  await openApp(page, storedToken(token));
-  await page.getByTestId('bottom-nav').waitFor();
-  await backend('POST', '/__test/revoke', { token });
-  // The profile tab fetches the account afresh; the backend now answers 401.
-  await page.getByTestId('tab-5').click();
-  await page.getByTestId('login-submit').waitFor();
+  const { page } = phone;
+  await signInThenGetRevoked(page);
   const snackBar = page.getByText(BLOCKED_TEXT);
   await snackBar.waitFor();
   const background = await snackBar.evaluate((el) => {
@@ -88,12 +74,8 @@ test('a 401 while signed in replaces the stack with the sign-in page and shows t
 });
 
 test('signing in from the forced sign-in page brings the student back to the shell', async () => {
-  const token = await mintToken(STUDENT_PHONE);
-  await openApp(page, storedToken(token));
-  await page.getByTestId('bottom-nav').waitFor();
-  await backend('POST', '/__test/revoke', { token });
-  await page.getByTestId('tab-5').click();
-  await page.getByTestId('login-submit').waitFor();
+  const { page } = phone;
+  await signInThenGetRevoked(page);
   // A tap on the empty field puts "+998" in it; the student types the rest.
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').pressSequentially(STUDENT_PHONE.slice(4));
@@ -102,6 +84,17 @@ test('signing in from the forced sign-in page brings the student back to the she
   await page.getByTestId('bottom-nav').waitFor();
   await screenshot(page, 'session-signed-in-again');
 });
+
+/** Starts signed in, has the backend revoke the token, and lets the next request meet the 401. */
+async function signInThenGetRevoked(page: Page) {
+  const token = await mintToken(STUDENT_PHONE);
+  await openApp(page, storedToken(token));
+  await page.getByTestId('bottom-nav').waitFor();
+  await backend('POST', '/__test/revoke', { token });
+  // The profile tab fetches the account afresh; the backend now answers 401.
+  await page.getByTestId('tab-5').click();
+  await page.getByTestId('login-submit').waitFor();
+}
 
 async function expectText(p: Page, text: string) {
   await p.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });

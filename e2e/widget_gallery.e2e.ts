@@ -42,12 +42,15 @@ async function checkFontsAndWidth(p: Page) {
     const width = document.documentElement.clientWidth;
     const offenders: string[] = [];
     const wide: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('[data-testid="widget-gallery"] div[dir="auto"]'))) {
+    for (const el of Array.from(
+      document.querySelectorAll('[data-testid="widget-gallery"] div[dir="auto"]'),
+    )) {
       const text = (el.textContent ?? '').trim();
       if (!text || el.children.length > 0) continue;
       const family = getComputedStyle(el).fontFamily;
       // Icon glyphs come from their icon fonts.
-      if (!family.includes('Poppins') && !/icons|material/i.test(family)) offenders.push(`${text.slice(0, 30)} (${family})`);
+      if (!family.includes('Poppins') && !/icons|material/i.test(family))
+        offenders.push(`${text.slice(0, 30)} (${family})`);
       const box = el.getBoundingClientRect();
       if (box.width > 0 && (box.right > width + 1 || box.left < -1)) wide.push(text.slice(0, 30));
     }

@@ -39,7 +39,8 @@ export function ensureChromium() {
   if (process.getuid?.() === 0 && which('apt-get')) {
     log('Installing Chromium from Debian packages ...');
     run('apt-get', ['update', '-qq']);
-    const status = run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    // The emoji font lets screenshots show the app's emoji instead of empty boxes.
+    const status = run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-color-emoji'], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
     if (status === 0 && which('chromium')) return which('chromium');

@@ -11,7 +11,6 @@ import { openPreferences, type PreferencesStore } from './platform/preferences';
 import { openSecureStore } from './platform/secure_store';
 import { openDevPageFromAddress } from './screens/dev/dev_pages';
 import { MainScreen } from './screens/main_screen';
-import { MiniPlayerOverlay } from './widgets/mini_player_overlay';
 import { PinEntryScreen, PinMode } from './screens/security/pin_entry_screen';
 import { ApiService } from './services/api_service';
 import { AppLockService } from './services/app_lock_service';
@@ -28,6 +27,7 @@ import { isDarkMode } from './theme/app_theme';
 import { loadAppFonts } from './theme/fonts';
 import { useAppColors } from './theme/theme_hooks';
 import { pushReceivedTick } from './utils/app_signals';
+import { MiniPlayerOverlay } from './widgets/mini_player_overlay';
 
 export interface StartedApp {
   auth: AuthState;

@@ -6,7 +6,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18081';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:18090';
 
-const screenshotDir = process.env.E2E_SCREENSHOTS ?? path.resolve(__dirname, '..', '..', 'test-results', 'screenshots');
+const screenshotDir =
+  process.env.E2E_SCREENSHOTS ?? path.resolve(__dirname, '..', '..', 'test-results', 'screenshots');
 
 let browser: Browser | null = null;
 
@@ -47,7 +48,11 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
 }
 
 /** Opens the app; `storage` pre-fills localStorage (e.g. a stored session token) before the app starts. */
-export async function openApp(page: Page, storage: Record<string, string> = {}, pathAndQuery = '/'): Promise<void> {
+export async function openApp(
+  page: Page,
+  storage: Record<string, string> = {},
+  pathAndQuery = '/',
+): Promise<void> {
   if (Object.keys(storage).length > 0) {
     // Plain script text: functions would pass through the test transpiler, whose helpers the page lacks.
     await page.addInitScript({
@@ -86,3 +91,26 @@ export async function backend<T = unknown>(method: string, controlPath: string, 
 export const resetBackend = () => backend('POST', '/__test/reset');
 export const mintToken = async (phone: string) =>
   (await backend<{ token: string }>('POST', '/__test/token', { phone })).token;
+
+/**
+ * Gives every test of the file a fresh phone (new context, empty storage) over freshly reset backend data, and
+ * closes the browser after the file. Read `phone.page` inside a test.
+ */
+export function freshPhoneForEachTest(): { readonly page: Page } {
+  let current: { context: BrowserContext; page: Page } | null = null;
+  beforeEach(async () => {
+    await resetBackend();
+    current = await newPhone();
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = null;
+  });
+  afterAll(closeBrowser);
+  return {
+    get page() {
+      if (!current) throw new Error('phone.page is only there inside a test');
+      return current.page;
+    },
+  };
+}

@@ -1,32 +1,22 @@
 import { JsonTypeError } from '../../models/json';
-import type { HttpMethod, HttpRequest, HttpResponse } from '../../platform/http';
-import { FakeHttpClient, reply } from '../../platform/http/fake';
+import type { HttpMethod, HttpResponse } from '../../platform/http';
+import { reply } from '../../platform/http/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
 import { apiBaseUrl } from '../../settings';
 import { learningChanged } from '../../utils/app_signals';
-import { setLogSink } from '../../utils/debug_log';
+import {
+  captureLogLines,
+  type FakeAnswer,
+  ODD,
+  ODD_ENC,
+  setupClient,
+  type SetupOptions,
+} from './api_test_support';
 import { ContentApi } from './content_api';
-import { ApiException, CACHE_KEYS, TOKEN_KEY } from './transport';
+import { ApiException, CACHE_KEYS } from './transport';
 
-const ODD = 'a/b?c#d';
-const ODD_ENC = 'a%2Fb%3Fc%23d';
-
-function setup(
-  answer: HttpResponse | ((r: HttpRequest) => HttpResponse) = reply(200, {}),
-  { signedIn = true, prefs = createFakePreferences() } = {},
-) {
-  const secure = createFakeSecureStore(signedIn ? { [TOKEN_KEY]: 'tok' } : {});
-  const http = new FakeHttpClient(typeof answer === 'function' ? answer : () => answer);
-  return { prefs, http, api: new ContentApi(prefs, secure, http) };
-}
-
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-afterAll(() => setLogSink(null));
+const log = captureLogLines();
+const setup = (answer?: FakeAnswer, options?: SetupOptions) => setupClient(ContentApi, answer, options);
 
 type Call = (api: ContentApi) => Promise<unknown>;
 
@@ -242,7 +232,7 @@ describe('replies', () => {
   it('logs a failed search', async () => {
     const { api } = setup(reply(500, 'down'));
     await api.search('x');
-    expect(lines).toContain('[API] search ERROR: ApiException: down');
+    expect(log.lines).toContain('[API] search ERROR: ApiException: down');
   });
 
   it('sends the raw DELETE calls with the common time-out and without log lines or the 401 hook', async () => {
@@ -251,7 +241,7 @@ describe('replies', () => {
     api.onUnauthorized = hook;
     await api.deleteSearchHistory('h1');
     expect(http.last?.timeoutMs).toBe(15_000);
-    expect(lines).toEqual([]);
+    expect(log.lines).toEqual([]);
     expect(hook).not.toHaveBeenCalled();
     expect(api.hasToken).toBe(true);
   });
@@ -300,6 +290,6 @@ describe('caches', () => {
       { prefs },
     );
     await expect(api.getLearning()).resolves.toEqual(expected);
-    expect(lines.some((l) => l.startsWith('[API] getLearning'))).toBe(false);
+    expect(log.lines.some((l) => l.startsWith('[API] getLearning'))).toBe(false);
   });
 });

@@ -1,34 +1,21 @@
-import type { HttpMethod, HttpRequest, HttpResponse } from '../../platform/http';
-import { FakeHttpClient, reply } from '../../platform/http/fake';
+import type { HttpMethod, HttpResponse } from '../../platform/http';
+import { reply } from '../../platform/http/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
 import { apiBaseUrl } from '../../settings';
-import { setLogSink } from '../../utils/debug_log';
+import {
+  captureLogLines,
+  type FakeAnswer,
+  ODD,
+  ODD_ENC,
+  offline,
+  setupClient,
+  type SetupOptions,
+} from './api_test_support';
 import { LearningApi, type LiveAnswer } from './learning_api';
-import { ApiException, CACHE_KEYS, DEVICE_ID_KEY, TOKEN_KEY } from './transport';
+import { ApiException, CACHE_KEYS, DEVICE_ID_KEY } from './transport';
 
-const ODD = 'a/b?c#d';
-const ODD_ENC = 'a%2Fb%3Fc%23d';
-
-function setup(
-  answer: HttpResponse | ((r: HttpRequest) => HttpResponse) = reply(200, {}),
-  { signedIn = true, prefs = createFakePreferences() } = {},
-) {
-  const secure = createFakeSecureStore(signedIn ? { [TOKEN_KEY]: 'tok' } : {});
-  const http = new FakeHttpClient(typeof answer === 'function' ? answer : () => answer);
-  return { prefs, http, api: new LearningApi(prefs, secure, http) };
-}
-
-const offline = () => {
-  throw new TypeError('Network request failed');
-};
-
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-afterAll(() => setLogSink(null));
+const log = captureLogLines();
+const setup = (answer?: FakeAnswer, options?: SetupOptions) => setupClient(LearningApi, answer, options);
 
 type Call = (api: LearningApi) => Promise<unknown>;
 
@@ -362,7 +349,7 @@ describe('signed-in only: a guest sends nothing', () => {
     const { api, http } = setup(reply(200, { x: 1 }), { signedIn: false });
     await expect(call(api)).resolves.toEqual(expected);
     expect(http.requests).toHaveLength(0);
-    expect(lines).toEqual(line ? [line] : []);
+    expect(log.lines).toEqual(line ? [line] : []);
   });
 });
 
@@ -486,7 +473,7 @@ describe('replies', () => {
     const { api, http } = setup(reply(401, ''));
     api.onUnauthorized = hook;
     await expect(api.deleteAssignment('a1')).rejects.toEqual(new ApiException(401, "O'chirib bo'lmadi"));
-    expect(lines).toEqual([`[API] DELETE ${apiBaseUrl}/student/assignments/a1`]);
+    expect(log.lines).toEqual([`[API] DELETE ${apiBaseUrl}/student/assignments/a1`]);
     expect(http.last?.timeoutMs).toBe(15_000);
     expect([hook.mock.calls.length, api.hasToken]).toEqual([0, true]);
   });
@@ -513,6 +500,6 @@ describe('caches', () => {
   ])('getAssignments on a failure answers %s and logs it', async (_, stored, expected) => {
     const { api } = setup(reply(500, 'down'), { prefs: createFakePreferences(stored) });
     await expect(api.getAssignments()).resolves.toEqual(expected);
-    expect(lines).toContain('[API] getAssignments ERROR: ApiException: down');
+    expect(log.lines).toContain('[API] getAssignments ERROR: ApiException: down');
   });
 });

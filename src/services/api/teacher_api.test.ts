@@ -1,31 +1,20 @@
-import type { HttpMethod, HttpRequest, HttpResponse } from '../../platform/http';
-import { FakeHttpClient, reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
+import type { HttpMethod, HttpResponse } from '../../platform/http';
+import { reply } from '../../platform/http/fake';
 import { apiBaseUrl } from '../../settings';
-import { setLogSink } from '../../utils/debug_log';
+import {
+  captureLogLines,
+  type FakeAnswer,
+  ODD,
+  ODD_ENC,
+  offline,
+  setupClient,
+  type SetupOptions,
+} from './api_test_support';
 import { TeacherApi, teacherContentsCacheKey } from './teacher_api';
-import { ApiException, CACHE_KEYS, TOKEN_KEY } from './transport';
+import { ApiException, CACHE_KEYS } from './transport';
 
-const ODD = 'a/b?c#d';
-const ODD_ENC = 'a%2Fb%3Fc%23d';
-
-function setup(answer: HttpResponse | ((r: HttpRequest) => HttpResponse) = reply(200, {})) {
-  const prefs = createFakePreferences();
-  const http = new FakeHttpClient(typeof answer === 'function' ? answer : () => answer);
-  return { prefs, http, api: new TeacherApi(prefs, createFakeSecureStore({ [TOKEN_KEY]: 'tok' }), http) };
-}
-
-const offline = () => {
-  throw new TypeError('Network request failed');
-};
-
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
-afterAll(() => setLogSink(null));
+const log = captureLogLines();
+const setup = (answer?: FakeAnswer, options?: SetupOptions) => setupClient(TeacherApi, answer, options);
 
 type Call = (api: TeacherApi) => Promise<unknown>;
 
@@ -188,7 +177,7 @@ describe('replies', () => {
     const { api } = setup(answerOf);
     await api.unsubscribeFromTeacher('t1');
     const address = `${apiBaseUrl}/student/teachers/t1/subscribe`;
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       `[API] DELETE ${address}`,
       `[API] DELETE ${address} → ${answerOf.status}`,
       ...(error ? [`[API] unsubscribeFromTeacher ERROR: ${error}`] : []),
@@ -206,7 +195,7 @@ describe('replies', () => {
   it('logs a failed status read', async () => {
     const { api } = setup(reply(500, 'down'));
     await api.getSubscriptionStatusFull('t1');
-    expect(lines).toContain('[API] getSubscriptionStatusFull ERROR: ApiException: down');
+    expect(log.lines).toContain('[API] getSubscriptionStatusFull ERROR: ApiException: down');
   });
 });
 
