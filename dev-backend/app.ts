@@ -19,6 +19,7 @@ import { ApiError, validationMessages } from './errors';
 import { isLoopbackOrigin } from './loopback';
 import { findServedRoute, type ServedRoute } from './route_match';
 import accountRoutes from './routes/account';
+import { registerContentRoutes } from './routes/index_content';
 import notificationRoutes from './routes/notifications';
 import settingsRoutes from './routes/settings';
 import telegramRoutes from './routes/telegram';
@@ -38,6 +39,7 @@ const ROUTE_MODULES: FastifyPluginAsync[] = [
   settingsRoutes,
   notificationRoutes,
   testControlRoutes,
+  registerContentRoutes,
 ];
 
 export { findServedRoute, type ServedRoute };
