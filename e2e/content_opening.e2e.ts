@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  backend,
   closeBrowser,
   mintToken,
   newPhone,
@@ -14,40 +13,14 @@ import {
 const AZIZBEK = '+998901234567';
 const JASUR = '+998971234500';
 
-const PAID_COURSE = 'e2e-paid-course';
-const PAID_TEST = 'e2e-paid-test';
-const ARTICLE = 'e2e-article';
-
-/** Makes the backend answer GET /student/contents/<id> with `reply`. */
-async function serveContent(id: string, reply: unknown) {
-  await backend('POST', '/__test/route', {
-    method: 'GET',
-    path: `/student/contents/${id}`,
-    status: 200,
-    body: reply,
-  });
-}
-
-async function serveSampleContent() {
-  await serveContent(PAID_COURSE, {
-    id: PAID_COURSE,
-    title: 'Organik kimyo asoslari',
-    teacherName: 'Dilshod Rahimov',
-    isFree: false,
-    hasAccess: false,
-    price: 120000,
-  });
-  await serveContent(PAID_TEST, {
-    id: PAID_TEST,
-    title: 'Kvadrat tenglamalar',
-    isFree: false,
-    hasAccess: false,
-    teacherPhone: '+998 90 111 22 33',
-    teacherTelegram: '@nodira_ustoz',
-    data: { questions: [{ text: '1+1' }] },
-  });
-  await serveContent(ARTICLE, { id: ARTICLE, title: 'Mol tushunchasi', isFree: true });
-}
+// Sample content of the stand-in backend: a paid course and a paid test that neither sample student owns,
+// and an article.
+const PAID_COURSE = 'course-algebra-olimpiada';
+const PAID_COURSE_TITLE = 'Algebra: olimpiadaga tayyorgarlik';
+const PAID_TEST = 'test-ingliz-grammar';
+const PAID_TEST_TELEGRAM = 'malika_ielts';
+const ARTICLE = 'article-mol-tushunchasi';
+const ARTICLE_TITLE = 'Mol tushunchasi: oddiy tilda';
 
 /** The app's address that hands it an app link, as the web build receives one. */
 const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
@@ -59,7 +32,6 @@ let telegramOpened: string[];
 
 beforeEach(async () => {
   await resetBackend();
-  await serveSampleContent();
   ({ context, page } = await newPhone());
   telegramOpened = [];
   await context.route('https://t.me/**', async (route) => {
@@ -108,7 +80,7 @@ test('a guest following a link to paid content meets the sign-in sheet, and sign
   await page.getByTestId('login-password').fill('parol123');
   await page.getByTestId('login-submit').click();
   await settled('screen-course-detail');
-  await expect(page.getByTestId('page-title').textContent()).resolves.toBe('Organik kimyo asoslari');
+  await expect(page.getByTestId('page-title').textContent()).resolves.toBe(PAID_COURSE_TITLE);
   await screenshot(page, 'content-guest-signed-in-course');
 });
 
@@ -151,7 +123,9 @@ test('a student without an offered subscription meets the contact-teacher sheet'
   await screenshot(page, 'content-purchase-contact-teacher');
 
   await page.getByTestId('contact-telegram').click();
-  expect(await waitForTelegram()).toMatch(/^https:\/\/t\.me\/nodira_ustoz\?text=Assalomu/);
+  expect(await waitForTelegram()).toMatch(
+    new RegExp(`^https://t\\.me/${PAID_TEST_TELEGRAM}\\?text=Assalomu`),
+  );
   await page.getByText("Xabar matni nusxalandi — Telegram'da joylashtiring").waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(`/go/content/test/${PAID_TEST}`);
@@ -163,7 +137,7 @@ test('a content link opens its content screen', async () => {
   const token = await mintToken(AZIZBEK);
   await openApp(page, storedToken(token), withLink(`qorvek://content/article/${ARTICLE}`));
   await settled('screen-article-reader');
-  await expect(page.getByTestId('page-title').textContent()).resolves.toBe('Mol tushunchasi');
+  await expect(page.getByTestId('page-title').textContent()).resolves.toBe(ARTICLE_TITLE);
   await screenshot(page, 'content-link-article');
 
   await page.getByTestId('page-back').click();
@@ -177,4 +151,23 @@ test('a content link with a word the app does not open ends in the error snack b
   await page.getByText('Kontent yuklanmadi. Internet aloqasini tekshiring.').waitFor({ timeout: 15000 });
   await page.waitForTimeout(300);
   await screenshot(page, 'content-link-unknown-word');
+});
+
+test('a guest tapping a promoted content card meets the sign-in sheet (dark theme)', async () => {
+  await openApp(page, {}, '/?dev=widgets');
+  await page.getByTestId('widget-gallery').waitFor({ timeout: 15000 });
+  await page.getByTestId('gallery-theme-dark').click();
+  const open = page.getByTestId('boost-open').first();
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
+  await settled('auth-required-sheet');
+  await screenshot(page, 'content-card-guest-sign-in-sheet-dark');
+  await page.getByTestId('auth-sheet-register').click();
+  await settled('screen-register');
+  await screenshot(page, 'content-card-guest-register-dark');
+  await page.getByTestId('register-back').click();
+  await page.getByTestId('screen-register').waitFor({ state: 'detached' });
+  // Back without an account: nothing opens.
+  expect(await page.getByTestId('auth-required-sheet').count()).toBe(0);
+  expect(await page.getByTestId('loading-dialog').count()).toBe(0);
 });

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../navigation/route_context';
 import { AppAccent, poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { useAppColors } from '../theme/theme_hooks';
+import { argb, withOpacity } from '../theme/color';
+import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
 
 /** One value the page was opened with: its label and its text. */
 export type OpenedValue = readonly [label: string, value: string];
@@ -32,6 +32,7 @@ export function OpenedContentPage({ testID, title, kind, emoji, values, children
   const c = useAppColors();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  const accent = useIsDarkMode() ? argb(0xff818cf8) : AppAccent.indigo;
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID={testID}>
       <View
@@ -59,7 +60,7 @@ export function OpenedContentPage({ testID, title, kind, emoji, values, children
           <View style={[styles.emojiBox, { backgroundColor: withOpacity(AppAccent.indigo, 0.12) }]}>
             <Text style={styles.emoji}>{emoji}</Text>
           </View>
-          <Text style={[poppins(13, 600, AppAccent.indigo), styles.kind]}>{kind}</Text>
+          <Text style={[poppins(13, 600, accent), styles.kind]}>{kind}</Text>
         </View>
         <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}>
           {values.map(([label, value], index) => (
@@ -69,10 +70,9 @@ export function OpenedContentPage({ testID, title, kind, emoji, values, children
                 styles.row,
                 index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth },
               ]}
-              testID={`value-${label}`}
             >
               <Text style={poppins(11, 500, c.textMuted)}>{label}</Text>
-              <Text style={poppins(14, 500, c.textPrimary)} selectable>
+              <Text style={poppins(14, 500, c.textPrimary)} selectable testID={`value-${label}`}>
                 {value === '' ? '—' : value}
               </Text>
             </View>

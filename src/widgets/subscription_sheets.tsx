@@ -58,7 +58,7 @@ function RealSubscriptionSheet({ price }: { price: number }) {
         Barcha imkoniyatlardan cheksiz foydalaning
       </Text>
       <Text
-        style={[poppins(28, 800, AppAccent.indigo), styles.centre, styles.price]}
+        style={[poppins(28, 800, c.textPrimary), styles.centre, styles.price]}
         testID="subscription-price"
       >
         {`${wholePrice(price)} so'm / oy`}

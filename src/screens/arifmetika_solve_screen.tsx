@@ -1,0 +1,32 @@
+import { OpenedContentPage } from '../widgets/opened_content_page';
+
+export interface ArifmetikaSolveScreenProps {
+  assignmentId: string;
+  setId: string;
+  /** Overrides of the drill's settings; unset by the olympiad link. */
+  fontSize?: number | null;
+  revealAnswer?: boolean | null;
+}
+
+/** The olympiad's lobby and mental-arithmetic drill. */
+export function ArifmetikaSolveScreen({
+  assignmentId,
+  setId,
+  fontSize,
+  revealAnswer,
+}: ArifmetikaSolveScreenProps) {
+  return (
+    <OpenedContentPage
+      testID="screen-arifmetika-solve"
+      title="Olimpiada"
+      kind="Mental arifmetika"
+      emoji="🧮"
+      values={[
+        ['assignmentId', assignmentId],
+        ['setId', setId],
+        ['fontSize', fontSize == null ? '' : String(fontSize)],
+        ['revealAnswer', revealAnswer == null ? '' : String(revealAnswer)],
+      ]}
+    />
+  );
+}

@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showModalBottomSheet } from '../navigation/dialogs';
+import { useNavigator } from '../navigation/route_context';
+import type { Navigator } from '../navigation/types';
+import { LoginScreen } from '../screens/auth/login_screen';
+import { RegisterScreen } from '../screens/auth/register_screen';
+import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
+import { argb } from '../theme/color';
+import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
+
+/** What the sign-in gate reads of the session (`AuthState`): read again after the sign-in page closes. */
+export interface RequireAuthSession {
+  readonly user: unknown;
+}
+
+const LIGHT_INDIGO = argb(0xff818cf8);
+
+/** The sheet's answers. */
+export type AuthSheetChoice = 'register' | 'login';
+
+/**
+ * The sign-in gate for actions that need an account. A signed-in student passes at once; a guest is offered
+ * registration or sign-in in a bottom sheet, and the chosen page opens in return mode. Answers whether a student
+ * is signed in afterwards (false when the sheet is dismissed or the caller is gone meanwhile).
+ */
+export async function requireAuth(
+  navigator: Navigator | null,
+  auth: RequireAuthSession,
+  isMounted: () => boolean = () => true,
+): Promise<boolean> {
+  if (auth.user != null) return true;
+  if (!navigator) return false;
+  const choice = await showModalBottomSheet<AuthSheetChoice>(navigator, <AuthRequiredSheet />, {
+    name: 'auth_required_sheet',
+    backgroundColor: 'transparent',
+    isScrollControlled: true,
+  });
+  if (choice == null || !isMounted()) return false;
+  if (choice === 'register') {
+    await navigator.push(<RegisterScreen returnOnSuccess />, { name: 'register' });
+  } else {
+    await navigator.push(<LoginScreen returnOnSuccess />, { name: 'login' });
+  }
+  return isMounted() && auth.user != null;
+}
+
+/** Offers registration or sign-in to a guest; closes with "register", "login" or nothing. */
+function AuthRequiredSheet() {
+  const c = useAppColors();
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  // The indigo outline reads too dark on the dark surface; a lighter indigo keeps it legible.
+  const outline = useIsDarkMode() ? LIGHT_INDIGO : AppAccent.indigo;
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}
+      testID="auth-required-sheet"
+    >
+      <View style={[styles.handle, { backgroundColor: c.border }]} />
+      <LinearGradient colors={accentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+        <MaterialIcons name="lock" size={32} color="#FFFFFF" />
+      </LinearGradient>
+      <Text style={[poppins(20, 700, c.textPrimary), styles.centre]}>Kirish talab qilinadi</Text>
+      <Text style={[poppins(13, 400, c.textSecondary), styles.centre, styles.body]}>
+        Bu bo'limdan foydalanish uchun ro'yxatdan o'ting yoki hisobingizga kiring
+      </Text>
+      <Pressable
+        onPress={() => navigator.pop('register')}
+        accessibilityRole="button"
+        testID="auth-sheet-register"
+        style={({ pressed }) => [styles.filledWrap, pressed && styles.pressed]}
+      >
+        <LinearGradient
+          colors={accentGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.button}
+        >
+          <Text style={poppins(15, 600, '#FFFFFF')}>Ro'yxatdan o'tish</Text>
+        </LinearGradient>
+      </Pressable>
+      <Pressable
+        onPress={() => navigator.pop('login')}
+        accessibilityRole="button"
+        testID="auth-sheet-login"
+        style={({ pressed }) => [
+          styles.button,
+          styles.outlined,
+          { borderColor: outline },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={poppins(15, 600, outline)}>Kirish</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => navigator.pop()}
+        accessibilityRole="button"
+        testID="auth-sheet-cancel"
+        style={styles.textButton}
+      >
+        <Text style={poppins(14, 500, c.textSecondary)}>Bekor qilish</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 10,
+    alignItems: 'center',
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, marginBottom: 20 },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  centre: { textAlign: 'center' },
+  body: { marginTop: 6, marginBottom: 24 },
+  filledWrap: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden', marginBottom: 12 },
+  button: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1.5 },
+  textButton: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { opacity: 0.85 },
+});
+
+/** The sheet under its name in the app's vocabulary (tests render it alone). */
+export { AuthRequiredSheet as _AuthRequiredSheet };

@@ -1,0 +1,371 @@
+import { BookAd } from '../models/book_ad';
+import { Course } from '../models/course';
+import { isJsonMap, type JsonMap, readBool, readInt, readList, textOf } from '../models/json';
+import type { Navigator } from '../navigation/types';
+import { AdDetailScreen } from '../screens/ad_detail_screen';
+import { ArticleReaderScreen } from '../screens/article_reader_screen';
+import { PdfBookDetailScreen } from '../screens/books/pdf_book_detail_screen';
+import { CourseDetailScreen } from '../screens/course_detail_screen';
+import { LessonPreviewScreen } from '../screens/lesson_preview_screen';
+import { LiveTestJoinScreen } from '../screens/live_test_join_screen';
+import type { ApiService } from '../services/api_service';
+import { showLoadingDialog } from '../widgets/loading_dialog';
+import { showPurchaseSheet } from '../widgets/purchase_sheet';
+import { requireAuth } from './auth_gate';
+import { showErrorSnackBar } from './error_snack_bar';
+import { extractAllVideoPreviews, PreviewSegments, VideoPreviewInfo } from './lesson_previews';
+import { openStandaloneTest } from './test_opener';
+import { extractYoutubeId } from './youtube';
+
+export const CONTENT_NOT_LOADED = 'Kontent yuklanmadi. Internet aloqasini tekshiring.';
+
+/** The teacher name of an announcement whose reply names none. */
+export const DEFAULT_TEACHER_NAME = 'Ustoz';
+
+/** The type words `openContentByType` opens; any other word ends in the error snack bar. */
+export const CONTENT_TYPE_WORDS = [
+  'course',
+  'lesson',
+  'practice',
+  'test',
+  'live_test',
+  'article',
+  'book',
+  'advertisement',
+] as const;
+
+/** The client operations the openers use. */
+export type ContentOpenerApi = Pick<
+  ApiService,
+  'getCourseDetail' | 'getYoutubeDuration' | 'getPaidSubscriptionStatus'
+>;
+
+/** What the openers read of the session (`AuthState`); `user` is read again after a sign-in. */
+export interface ContentOpenerSession {
+  readonly user: unknown;
+}
+
+export interface OpenContentOptions {
+  /** Only "article" uses it. */
+  scrollPosition?: number;
+  /** Used by "article" and as the last fallback author of "advertisement". */
+  teacherName?: string;
+  /** Whether the caller is still shown; checked after each wait. Always shown when absent. */
+  isMounted?: () => boolean;
+}
+
+/** The download category of a course-like type word. */
+export function downloadCategoryOf(type: string): string {
+  if (type === 'lesson') return 'lesson';
+  if (type === 'practice') return 'masalalar';
+  return 'kurs';
+}
+
+const CENTRE_KINDS = new Set(['markaz', 'maktab']);
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function or(value: unknown, fallback: unknown): unknown {
+  return present(value) ? value : fallback;
+}
+
+function nonBlank(value: unknown): boolean {
+  return present(value) && textOf(value).trim() !== '';
+}
+
+/** The announcement of an "advertisement" reply, built the way its detail page expects. */
+export function bookAdFromReply(
+  contentId: string,
+  title: string,
+  teacherName: string,
+  reply: JsonMap,
+): BookAd {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  const kind = present(data.reklamaType) ? textOf(data.reklamaType) : 'kitob';
+  const centre = CENTRE_KINDS.has(kind);
+  return BookAd.fromJson({
+    id: contentId,
+    teacherId: or(reply.teacherId, ''),
+    title: or(reply.title, title),
+    description: or(data.subtitle, or(reply.description, '')),
+    isFree: or(reply.isFree, true),
+    price: or(reply.price, 0),
+    authorName: or(data.authorName, or(reply.teacherName, teacherName)),
+    gradientType: or(data.gradientType, 'primary'),
+    emoji: or(data.emoji, '📣'),
+    durationSeconds: or(data.durationSeconds, 0),
+    durationLabel: or(data.durationLabel, 'Doimiy'),
+    contactTelegram: nonBlank(data.telegram) ? data.telegram : or(reply.teacherTelegram, ''),
+    contactPhone: nonBlank(data.phone) ? data.phone : or(reply.teacherPhone, ''),
+    likes: or(reply.likes, 0),
+    liked: or(reply.liked, false),
+    reklamaType: kind,
+    address: or(data.address, ''),
+    coverImageKey: or(data.bookImagePath, ''),
+    pdfKey: data.bookPdfKey,
+    pdfPageCount: data.bookPdfPageCount,
+    videoUrl: centre ? data.centerVideoUrl : data.bookVideoUrl,
+    videoIsUploadedFile: or(centre ? data.centerVideoIsUploadedFile : data.bookVideoIsUploadedFile, false),
+    galleryImageKeys: or(data.centerImageKeys, []),
+  });
+}
+
+/**
+ * Opens a content item by its type word: the sign-in gate first; "test" through the test opener, "article" and
+ * "book" at once; every other word after a fetch behind the loading dialog. A failed fetch, a reply that does
+ * not build the model and an unknown word end in the error snack bar.
+ */
+export async function openContentByType(
+  navigator: Navigator,
+  auth: ContentOpenerSession,
+  api: ContentOpenerApi,
+  contentId: string,
+  type: string,
+  title: string,
+  options: OpenContentOptions = {},
+): Promise<void> {
+  const mounted = options.isMounted ?? (() => true);
+  const teacherName = options.teacherName ?? DEFAULT_TEACHER_NAME;
+  if (!(await requireAuth(navigator, auth, mounted)) || !mounted()) return;
+
+  switch (type) {
+    case 'test': {
+      const session = {
+        get user() {
+          return auth.user;
+        },
+        api,
+      };
+      await openStandaloneTest(navigator, session, contentId, title, { isMounted: mounted });
+      return;
+    }
+    case 'article':
+      void navigator.push(
+        <ArticleReaderScreen
+          contentId={contentId}
+          title={title}
+          teacherName={teacherName}
+          scrollPosition={options.scrollPosition ?? 0}
+        />,
+        { name: 'article_reader' },
+      );
+      return;
+    case 'book':
+      void navigator.push(<PdfBookDetailScreen contentId={contentId} title={title} />, {
+        name: 'pdf_book_detail',
+      });
+      return;
+  }
+
+  const dialog = showLoadingDialog(navigator);
+  try {
+    const reply = await api.getCourseDetail(contentId);
+    // The dialog cannot be dismissed by the student, so it always goes.
+    dialog.close();
+    if (!mounted()) return;
+    switch (type) {
+      case 'course':
+      case 'lesson':
+      case 'practice': {
+        const course = Course.fromJson(reply);
+        void navigator.push(
+          <CourseDetailScreen
+            course={course}
+            sequentialLock
+            assignmentId={null}
+            relatedMode="topic"
+            downloadCategory={downloadCategoryOf(type)}
+          />,
+          { name: 'course_detail' },
+        );
+        return;
+      }
+      case 'live_test': {
+        const data = isJsonMap(reply.data) ? reply.data : {};
+        const questions = readList(data, 'questions');
+        const ballMode = readInt(data, 'ballMode', 0);
+        void navigator.push(
+          <LiveTestJoinScreen
+            contentId={contentId}
+            assignmentId=""
+            title={title}
+            questions={questions}
+            ballMode={ballMode}
+          />,
+          { name: 'live_test_join' },
+        );
+        return;
+      }
+      case 'advertisement': {
+        const ad = bookAdFromReply(contentId, title, teacherName, reply);
+        void navigator.push(<AdDetailScreen ad={ad} />, { name: 'ad_detail' });
+        return;
+      }
+      default:
+        showErr(mounted);
+    }
+  } catch {
+    dialog.close();
+    showErr(mounted);
+  }
+}
+
+function showErr(mounted: () => boolean): void {
+  if (mounted()) showErrorSnackBar(CONTENT_NOT_LOADED);
+}
+
+export interface OpenCourseOptions {
+  /** "kurs" by default; practice sets pass "masalalar". */
+  downloadCategory?: string;
+  /** "topic" by default; the teacher page passes "teacher". */
+  relatedMode?: string;
+  isMounted?: () => boolean;
+}
+
+/** Opens a course (or practice set) card behind the sign-in and paid-content gates. */
+export function openCourseDetail(
+  navigator: Navigator,
+  auth: ContentOpenerSession,
+  api: ContentOpenerApi,
+  course: Course,
+  sequentialLock: boolean,
+  options: OpenCourseOptions = {},
+): Promise<void> {
+  return openPaidVideoContent(navigator, auth, api, course, {
+    purchaseKind: 'course',
+    downloadCategory: options.downloadCategory ?? 'kurs',
+    sequentialLock,
+    relatedMode: options.relatedMode ?? 'topic',
+    isMounted: options.isMounted ?? (() => true),
+  });
+}
+
+/** Opens a separate lesson card behind the sign-in and paid-content gates. */
+export function openLessonDetail(
+  navigator: Navigator,
+  auth: ContentOpenerSession,
+  api: ContentOpenerApi,
+  course: Course,
+  options: Omit<OpenCourseOptions, 'downloadCategory'> = {},
+): Promise<void> {
+  return openPaidVideoContent(navigator, auth, api, course, {
+    purchaseKind: 'lesson',
+    downloadCategory: 'lesson',
+    sequentialLock: false,
+    relatedMode: options.relatedMode ?? 'topic',
+    isMounted: options.isMounted ?? (() => true),
+  });
+}
+
+interface PaidVideoContext {
+  purchaseKind: string;
+  downloadCategory: string;
+  sequentialLock: boolean;
+  relatedMode: string;
+  isMounted: () => boolean;
+}
+
+/**
+ * Completes the previews the way the paid-video gate does: a preview without clips whose address is a YouTube
+ * video gets its duration (one request at a time) and, above 40 s, the automatic clips; previews that still have
+ * no clips are dropped. Each ready preview is handed to `keep` at once, so a failure keeps what was ready.
+ */
+export async function completePreviews(
+  previews: readonly VideoPreviewInfo[],
+  api: Pick<ApiService, 'getYoutubeDuration'>,
+  keep: (preview: VideoPreviewInfo) => void,
+): Promise<void> {
+  for (const preview of previews) {
+    if (preview.previewSegments) {
+      keep(preview);
+      continue;
+    }
+    if (extractYoutubeId(preview.youtubeUrl) == null) continue;
+    const duration = await api.getYoutubeDuration(preview.youtubeUrl);
+    if (duration != null && duration > 40) {
+      keep(new VideoPreviewInfo(preview.youtubeUrl, duration, PreviewSegments.auto(duration), preview.name));
+    }
+  }
+}
+
+/** The paid-video gate: the detail page for a free item or with access, else the previews or the purchase sheet. */
+async function openPaidVideoContent(
+  navigator: Navigator,
+  auth: ContentOpenerSession,
+  api: ContentOpenerApi,
+  course: Course,
+  context: PaidVideoContext,
+): Promise<void> {
+  const { isMounted: mounted } = context;
+  if (!(await requireAuth(navigator, auth, mounted)) || !mounted()) return;
+  const detailPage = (
+    <CourseDetailScreen
+      course={course}
+      sequentialLock={context.sequentialLock}
+      assignmentId={null}
+      relatedMode={context.relatedMode}
+      downloadCategory={context.downloadCategory}
+    />
+  );
+  if (course.isFree) {
+    void navigator.push(detailPage, { name: 'course_detail' });
+    return;
+  }
+
+  const dialog = showLoadingDialog(navigator);
+  const previews: VideoPreviewInfo[] = [];
+  let description = '';
+  let allowBalancePurchase = false;
+  try {
+    const reply = await api.getCourseDetail(course.id);
+    if (reply.hasAccess === true) {
+      dialog.close();
+      if (mounted()) void navigator.push(detailPage, { name: 'course_detail' });
+      return;
+    }
+    const found = extractAllVideoPreviews(reply);
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    description = present(data.description)
+      ? textOf(data.description)
+      : present(reply.description)
+        ? textOf(reply.description)
+        : '';
+    allowBalancePurchase = readBool(reply, 'allowBalancePurchase', false);
+    await completePreviews(found, api, (preview) => previews.push(preview));
+  } catch {
+    // Whatever was ready stays; with nothing ready the purchase sheet opens.
+  }
+  dialog.close();
+  if (!mounted()) return;
+  if (previews.length > 0) {
+    void navigator.push(
+      <LessonPreviewScreen
+        contentId={course.id}
+        title={course.title}
+        teacherName={course.teacherName}
+        teacherPhone={course.teacherPhone}
+        teacherTelegram={course.teacherTelegram}
+        previews={previews}
+        description={description}
+        allowBalancePurchase={allowBalancePurchase}
+      />,
+      { name: 'lesson_preview' },
+    );
+  } else {
+    void showPurchaseSheet(
+      navigator,
+      { api },
+      course.id,
+      course.title,
+      context.purchaseKind,
+      course.teacherPhone,
+      course.teacherTelegram,
+      { isMounted: mounted },
+    );
+  }
+}
+
+/** The paid-video gate under its name in the app's vocabulary. */
+export { openPaidVideoContent as _openPaidVideoContent };
