@@ -90,6 +90,8 @@ async function signInThenGetRevoked(page: Page) {
   const token = await mintToken(STUDENT_PHONE);
   await openApp(page, storedToken(token));
   await page.getByTestId('bottom-nav').waitFor();
+  // Let the start-up requests (notifications, lock settings, subscription) finish with the valid token.
+  await page.waitForLoadState('networkidle');
   await backend('POST', '/__test/revoke', { token });
   // The profile tab fetches the account afresh; the backend now answers 401.
   await page.getByTestId('tab-5').click();
