@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../navigation/route_context';
 import { showAdsFor } from '../services/ads/ad_free';
 import { useAuthState } from '../state/auth_state';
 import { AppAccent, AppTextStyles, poppins } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
+import { BackArrowButton } from '../widgets/back_arrow_button';
 import { NativeAdCard } from '../widgets/native_ad_card';
 import { type SeeAllRow, seeAllRows } from '../widgets/see_all_rows';
 
@@ -26,7 +25,6 @@ const rowKey = (row: SeeAllRow) => (row.kind === 'ad' ? `ad-${row.slot}` : `item
 /** The see-all page: a header with the emoji, title and count, and the caller's rows with native ads mixed in. */
 export function AllItemsScreen({ title, emoji, count, itemBuilder }: AllItemsScreenProps) {
   const c = useAppColors();
-  const navigator = useNavigator();
   const auth = useAuthState();
   const insets = useSafeAreaInsets();
   const showAds = showAdsFor(auth);
@@ -40,16 +38,7 @@ export function AllItemsScreen({ title, emoji, count, itemBuilder }: AllItemsScr
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="all-items-screen">
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          onPress={() => navigator.pop()}
-          hitSlop={8}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Orqaga"
-          testID="all-items-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={c.textPrimary} />
-        </Pressable>
+        <BackArrowButton style={styles.back} testID="all-items-back" />
         <Text style={styles.emoji}>{emoji}</Text>
         <Text numberOfLines={1} style={[AppTextStyles.heading3(c), styles.title]}>
           {title}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
@@ -10,7 +9,8 @@ import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
 import { argb } from '../theme/color';
-import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
+import { useIsDarkMode } from '../theme/theme_hooks';
+import { SheetPanel, SheetTextButton } from '../widgets/sheet_panel';
 
 /** What the sign-in gate reads of the session (`AuthState`): read again after the sign-in page closes. */
 export interface RequireAuthSession {
@@ -50,24 +50,20 @@ export async function requireAuth(
 
 /** Offers registration or sign-in to a guest; closes with "register", "login" or nothing. */
 function AuthRequiredSheet() {
-  const c = useAppColors();
   const navigator = useNavigator();
-  const insets = useSafeAreaInsets();
   // The indigo outline reads too dark on the dark surface; a lighter indigo keeps it legible.
   const outline = useIsDarkMode() ? LIGHT_INDIGO : AppAccent.indigo;
   return (
-    <View
-      style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}
+    <SheetPanel
       testID="auth-required-sheet"
+      tileColors={accentGradient}
+      tileSize={64}
+      tileRadius={18}
+      icon={<MaterialIcons name="lock" size={32} color="#FFFFFF" />}
+      title="Kirish talab qilinadi"
+      subtitle="Bu bo'limdan foydalanish uchun ro'yxatdan o'ting yoki hisobingizga kiring"
+      subtitleStyle={styles.body}
     >
-      <View style={[styles.handle, { backgroundColor: c.border }]} />
-      <LinearGradient colors={accentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
-        <MaterialIcons name="lock" size={32} color="#FFFFFF" />
-      </LinearGradient>
-      <Text style={[poppins(20, 700, c.textPrimary), styles.centre]}>Kirish talab qilinadi</Text>
-      <Text style={[poppins(13, 400, c.textSecondary), styles.centre, styles.body]}>
-        Bu bo'limdan foydalanish uchun ro'yxatdan o'ting yoki hisobingizga kiring
-      </Text>
       <Pressable
         onPress={() => navigator.pop('register')}
         accessibilityRole="button"
@@ -96,36 +92,12 @@ function AuthRequiredSheet() {
       >
         <Text style={poppins(15, 600, outline)}>Kirish</Text>
       </Pressable>
-      <Pressable
-        onPress={() => navigator.pop()}
-        accessibilityRole="button"
-        testID="auth-sheet-cancel"
-        style={styles.textButton}
-      >
-        <Text style={poppins(14, 500, c.textSecondary)}>Bekor qilish</Text>
-      </Pressable>
-    </View>
+      <SheetTextButton label="Bekor qilish" onPress={() => navigator.pop()} testID="auth-sheet-cancel" />
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 10,
-    alignItems: 'center',
-  },
-  handle: { width: 40, height: 4, borderRadius: 2, marginBottom: 20 },
-  tile: {
-    width: 64,
-    height: 64,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  centre: { textAlign: 'center' },
   body: { marginTop: 6, marginBottom: 24 },
   filledWrap: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden', marginBottom: 12 },
   button: {
@@ -136,7 +108,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlined: { borderWidth: 1.5 },
-  textButton: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.85 },
 });
 

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../navigation/route_context';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { argb, withOpacity } from '../theme/color';
 import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
+import { BackArrowButton } from './back_arrow_button';
 
 /** One value the page was opened with: its label and its text. */
 export type OpenedValue = readonly [label: string, value: string];
@@ -30,7 +29,6 @@ export interface OpenedContentPageProps {
  */
 export function OpenedContentPage({ testID, title, kind, emoji, values, children }: OpenedContentPageProps) {
   const c = useAppColors();
-  const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const accent = useIsDarkMode() ? argb(0xff818cf8) : AppAccent.indigo;
   return (
@@ -41,16 +39,7 @@ export function OpenedContentPage({ testID, title, kind, emoji, values, children
           { backgroundColor: c.surface, borderBottomColor: c.border, paddingTop: insets.top },
         ]}
       >
-        <Pressable
-          onPress={() => navigator.pop()}
-          hitSlop={8}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Orqaga"
-          testID="page-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={c.textPrimary} />
-        </Pressable>
+        <BackArrowButton style={styles.back} testID="page-back" />
         <Text numberOfLines={1} style={[poppins(17, 700, c.textPrimary), styles.title]} testID="page-title">
           {title}
         </Text>

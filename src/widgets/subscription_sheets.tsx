@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
@@ -10,10 +9,10 @@ import { useAuthState } from '../state/auth_state';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 import { showPaymentContactDialog } from '../utils/pay_contact';
+import { SheetPanel, SheetTextButton } from './sheet_panel';
 
 const VIOLET_TO_INDIGO: readonly [string, string] = [AppAccent.violet, AppAccent.indigo];
 const START = { x: 0, y: 0 };
-const END = { x: 1, y: 1 };
 
 /** The monthly price as the sheets write it: truncated to a whole number, without digit grouping. */
 export function wholePrice(price: number): string {
@@ -39,24 +38,21 @@ function RealSubscriptionSheet({ price }: { price: number }) {
   const c = useAppColors();
   const auth = useAuthState();
   const navigator = useNavigator();
-  const insets = useSafeAreaInsets();
   const contact = () => {
     navigator.pop();
     void showPaymentContactDialog(navigator, auth, subscriptionNote(price));
   };
   return (
-    <View
-      style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}
+    <SheetPanel
       testID="subscription-sheet"
+      tileColors={VIOLET_TO_INDIGO}
+      tileSize={68}
+      tileRadius={20}
+      icon={<MaterialIcons name="workspace-premium" size={34} color="#FFFFFF" />}
+      title="Obuna sotib olish"
+      subtitle="Barcha imkoniyatlardan cheksiz foydalaning"
+      subtitleStyle={styles.subtitle}
     >
-      <View style={[styles.handle, { backgroundColor: c.border }]} />
-      <LinearGradient colors={VIOLET_TO_INDIGO} start={START} end={END} style={styles.tile}>
-        <MaterialIcons name="workspace-premium" size={34} color="#FFFFFF" />
-      </LinearGradient>
-      <Text style={[poppins(20, 700, c.textPrimary), styles.centre]}>Obuna sotib olish</Text>
-      <Text style={[poppins(13, 400, c.textSecondary), styles.centre, styles.subtitle]}>
-        Barcha imkoniyatlardan cheksiz foydalaning
-      </Text>
       <Text
         style={[poppins(28, 800, c.textPrimary), styles.centre, styles.price]}
         testID="subscription-price"
@@ -74,41 +70,22 @@ function RealSubscriptionSheet({ price }: { price: number }) {
           <Text style={[poppins(15, 600, '#FFFFFF'), styles.buttonLabel]}>To'lov uchun bog'lanish</Text>
         </LinearGradient>
       </Pressable>
-      <Pressable
+      <SheetTextButton
+        label="Yopish"
+        weight={600}
         onPress={() => navigator.pop()}
-        accessibilityRole="button"
         testID="subscription-close"
-        style={styles.textButton}
-      >
-        <Text style={poppins(14, 600, c.textSecondary)}>Yopish</Text>
-      </Pressable>
-    </View>
+      />
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 10,
-    alignItems: 'center',
-  },
-  handle: { width: 40, height: 4, borderRadius: 2, marginBottom: 20 },
-  tile: {
-    width: 68,
-    height: 68,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
   centre: { textAlign: 'center' },
   subtitle: { marginTop: 4 },
   price: { marginTop: 16, marginBottom: 20 },
   buttonWrap: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden' },
   button: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { marginLeft: 8 },
-  textButton: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.85 },
 });

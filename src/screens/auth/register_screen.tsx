@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
-import { useNavigator } from '../../navigation/route_context';
 import { accentGradient, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
+import { BackArrowButton } from '../../widgets/back_arrow_button';
 
 export interface RegisterScreenProps {
   /** Return mode closes the page with true after a registration; start mode replaces the stack. */
@@ -21,7 +20,6 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
   useLocale();
   void returnOnSuccess;
   const c = useAppColors();
-  const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="screen-register">
@@ -31,16 +29,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: insets.top + 8 }]}
       >
-        <Pressable
-          onPress={() => navigator.pop()}
-          hitSlop={8}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Orqaga"
-          testID="register-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
+        <BackArrowButton style={styles.back} color="#FFFFFF" testID="register-back" />
         <Text style={poppins(24, 700, '#FFFFFF')}>{tr('register_btn')}</Text>
       </LinearGradient>
       <ScrollView contentContainerStyle={styles.body}>

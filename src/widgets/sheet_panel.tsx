@@ -1,0 +1,94 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { poppins } from '../theme/app_theme';
+import { useAppColors } from '../theme/theme_hooks';
+
+const START = { x: 0, y: 0 };
+const END = { x: 1, y: 1 };
+
+export interface SheetPanelProps {
+  testID: string;
+  /** The tile's gradient, top-left to bottom-right. */
+  tileColors: readonly [string, string, ...string[]];
+  /** The tile's width and height. */
+  tileSize: number;
+  tileRadius: number;
+  /** The white icon inside the tile. */
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  /** The subtitle's spacing from what surrounds it. */
+  subtitleStyle?: StyleProp<TextStyle>;
+  /** The sheet's actions, under the subtitle. */
+  children?: ReactNode;
+}
+
+/** A bottom sheet's panel: a drag handle, a gradient icon tile, a title and a subtitle, then the actions. */
+export function SheetPanel({
+  testID,
+  tileColors,
+  tileSize,
+  tileRadius,
+  icon,
+  title,
+  subtitle,
+  subtitleStyle,
+  children,
+}: SheetPanelProps) {
+  const c = useAppColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}
+      testID={testID}
+    >
+      <View style={[styles.handle, { backgroundColor: c.border }]} />
+      <LinearGradient
+        colors={tileColors}
+        start={START}
+        end={END}
+        style={[styles.tile, { width: tileSize, height: tileSize, borderRadius: tileRadius }]}
+      >
+        {icon}
+      </LinearGradient>
+      <Text style={[poppins(20, 700, c.textPrimary), styles.centre]}>{title}</Text>
+      <Text style={[poppins(13, 400, c.textSecondary), styles.centre, subtitleStyle]}>{subtitle}</Text>
+      {children}
+    </View>
+  );
+}
+
+export interface SheetTextButtonProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** The label's font weight. */
+  weight?: number;
+}
+
+/** The plain text button that closes a sheet, under its actions. */
+export function SheetTextButton({ label, onPress, testID, weight = 500 }: SheetTextButtonProps) {
+  const c = useAppColors();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.textButton}>
+      <Text style={poppins(14, weight, c.textSecondary)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 10,
+    alignItems: 'center',
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, marginBottom: 20 },
+  tile: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  centre: { textAlign: 'center' },
+  textButton: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10 },
+});
