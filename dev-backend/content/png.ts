@@ -2,7 +2,7 @@
  * A small raster canvas (8-bit RGB) with the few drawing operations the sample pictures need, and its PNG
  * encoding (zlib from Node). Nothing is read from disk.
  */
-import { crc32, deflateSync } from 'node:zlib';
+import { constants, crc32, deflateSync } from 'node:zlib';
 
 import { glyph, GLYPH_ADVANCE, GLYPH_HEIGHT, textColumns } from './font';
 
@@ -132,27 +132,37 @@ export class Canvas {
 
   /** The picture as a PNG file. */
   toPng(): Buffer {
-    const row = this.width * 3 + 1;
-    const raw = Buffer.alloc(row * this.height);
-    for (let y = 0; y < this.height; y += 1) {
-      raw[y * row] = 0; // filter: none
-      Buffer.from(this.pixels.buffer, this.pixels.byteOffset + y * this.width * 3, this.width * 3).copy(
-        raw,
-        y * row + 1,
-      );
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 2; // colour type: RGB
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodeRgbPng(this.width, this.height, this.pixels, 9);
   }
+}
+
+/**
+ * A PNG file (8-bit RGB, no filter) of `pixels`, three bytes a pixel row by row; `level` is the zlib
+ * compression level.
+ */
+export function encodeRgbPng(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  level: number = constants.Z_DEFAULT_COMPRESSION,
+): Buffer {
+  const row = width * 3 + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * row] = 0; // filter: none
+    Buffer.from(pixels.buffer, pixels.byteOffset + y * width * 3, width * 3).copy(raw, y * row + 1);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Splits a text into lines of at most `perLine` characters, breaking at spaces where it can. */

@@ -16,6 +16,7 @@ import {
   type HomeworkDef,
   STARTING_STARS,
 } from './homework';
+import { emptyProgressRow } from './progress';
 import { TEACHERS } from './teachers';
 import { LIVE_TESTS, type LiveTestDef } from './tests';
 
@@ -269,21 +270,7 @@ function homeworkState(def: HomeworkDef, now: number): HomeworkState {
 }
 
 function courseRow(subTopicId: string, values: Partial<CourseProgressRow>, now: number): CourseProgressRow {
-  return {
-    subTopicId,
-    realWatchedSeconds: 0,
-    videoDurationSeconds: 0,
-    watchedPercent: 0,
-    isTestUnlocked: false,
-    testScorePercent: 0,
-    isStage2Unlocked: false,
-    stage2ScorePercent: 0,
-    isStage3Unlocked: false,
-    stage3ScorePercent: 0,
-    isNextTopicUnlocked: false,
-    updatedAt: now,
-    ...values,
-  };
+  return { ...emptyProgressRow(subTopicId, now), ...values };
 }
 
 function seedStudents(run: ContentRun, now: number): void {

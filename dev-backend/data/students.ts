@@ -35,7 +35,8 @@ function daysAgo(now: number, days: number): string {
   return new Date(now - days * DAY).toISOString();
 }
 
-function allNotificationsOn(): Pick<
+/** Every notification switch on, as a new student starts. */
+export function allNotificationsOn(): Pick<
   StudentSettings,
   | 'notifStory'
   | 'notifCourse'

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { GUEST, hasSession, issueToken, requireSession, requireStudent, revokeStudentTokens } from '../auth';
+import { allNotificationsOn } from '../data/students';
 import { badRequest, conflict } from '../errors';
 import { isUzbekMobile, phoneKey, storedPhone } from '../phone';
 import { hashSecret, newShortCode, verifySecret } from '../secrets';
@@ -181,13 +182,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         shortCode: newShortCode(),
         telegramLinked: false,
         settings: {
-          notifStory: true,
-          notifCourse: true,
-          notifLesson: true,
-          notifTest: true,
-          notifLiveTest: true,
-          notifArticle: true,
-          notifAssignment: true,
+          ...allNotificationsOn(),
           pinEnabled: false,
           biometricEnabled: false,
           autoLockMinutes: 0,
