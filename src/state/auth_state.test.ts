@@ -5,13 +5,14 @@ import { Text } from 'react-native';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import type { Navigator, PushOptions, RoutePredicate } from '../navigation/types';
 import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
+import { FakeClock, flushMicrotasks } from '../platform/clock/fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { FakeHttpClient, reply } from '../platform/http/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeSecureStore } from '../platform/secure_store/fake';
 import { setDefaultUnauthorizedHook, TOKEN_KEY } from '../services/api/transport';
 import { ApiService } from '../services/api_service';
+import { AppLockService } from '../services/app_lock_service';
 import { InterestService } from '../services/interest_service';
 import { MiniPlayerService } from '../services/mini_player_service';
 import { PushService } from '../services/push_service';
@@ -344,6 +345,32 @@ describe('logout', () => {
     expect(server.http.last!.body).toBe('{"token":"fcm-1"}');
     expect(secure.get(TOKEN_KEY)).toBeNull();
     expect(auth.user).toBeNull();
+  });
+});
+
+describe('the app lock follows the account', () => {
+  it.each([
+    ['a sign-out', (auth: AuthState) => auth.logout()],
+    [
+      'a forced sign-out',
+      async (auth: AuthState) => {
+        auth.api.onUnauthorized?.();
+      },
+    ],
+  ])('%s removes the PIN hash, the lock settings and the locked state', async (_, signOut) => {
+    const prefs = createFakePreferences({ lock_pin_enabled: true, lock_auto_minutes: 5 });
+    const secure = createFakeSecureStore({ lock_pin_hash: 'hash' });
+    await AppLockService.instance.init(prefs, secure, null);
+    expect(AppLockService.instance.locked).toBe(true);
+    const { auth } = setup(signInRoutes);
+    await auth.login('p', 'secret');
+
+    await signOut(auth);
+    await flushMicrotasks();
+    expect(AppLockService.instance.locked).toBe(false);
+    expect(secure.get('lock_pin_hash')).toBeNull();
+    expect(prefs.getBool('lock_pin_enabled')).toBeNull();
+    expect(prefs.getInt('lock_auto_minutes')).toBeNull();
   });
 });
 
