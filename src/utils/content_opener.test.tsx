@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Course } from '../models/course';
-import { AppNavigatorView, type RootNavigator } from '../navigation/navigator';
+import type { RootNavigator } from '../navigation/navigator';
+import { renderNavigator, run, settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { snackBarMessenger } from '../navigation/snack_bar';
-import { NavigatorKey } from '../navigation/types';
 import { setClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { setUrlLauncher } from '../platform/url_launcher';
@@ -37,24 +37,7 @@ beforeEach(() => {
   setUrlLauncher(new FakeUrlLauncher());
 });
 
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
-  snackBarMessenger.hide();
-});
-
-async function renderNavigator() {
-  const key = new NavigatorKey();
-  await render(<AppNavigatorView navigatorKey={key} home={<></>} transitionDurationMs={0} />);
-  return key.current as RootNavigator;
-}
-
-async function run(action: () => unknown) {
-  await act(async () => {
-    await action();
-  });
-}
+settleRoutesAfterEach();
 
 /** The text of a value the opened page shows. */
 function value(label: string): string {

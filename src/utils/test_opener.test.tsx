@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigatorView, type RootNavigator } from '../navigation/navigator';
+import { settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import { NavigatorKey } from '../navigation/types';
 import { openStandaloneTest, TEST_NOT_LOADED, TEST_WITHOUT_QUESTIONS } from './test_opener';
@@ -19,12 +20,7 @@ beforeEach(() => {
   snackBarMessenger.hide();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
-  snackBarMessenger.hide();
-});
+settleRoutesAfterEach();
 
 async function openTest(reply: () => Promise<unknown>): Promise<RootNavigator> {
   mockAuth.api.getCourseDetail.mockImplementation(reply);

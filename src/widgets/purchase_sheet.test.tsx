@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigatorView, type RootNavigator } from '../navigation/navigator';
+import type { RootNavigator } from '../navigation/navigator';
+import { renderNavigator, run, settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { snackBarMessenger } from '../navigation/snack_bar';
-import { NavigatorKey } from '../navigation/types';
 import { setClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { setUrlLauncher } from '../platform/url_launcher';
@@ -38,24 +38,7 @@ beforeEach(() => {
   snackBarMessenger.hide();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
-  snackBarMessenger.hide();
-});
-
-async function renderNavigator() {
-  const key = new NavigatorKey();
-  await render(<AppNavigatorView navigatorKey={key} home={<></>} transitionDurationMs={0} />);
-  return key.current as RootNavigator;
-}
-
-async function run(action: () => unknown) {
-  await act(async () => {
-    await action();
-  });
-}
+settleRoutesAfterEach();
 
 /** Lets the actions a tap started run to their end. */
 const flush = () => run(() => new Promise((resolve) => setTimeout(resolve, 0)));

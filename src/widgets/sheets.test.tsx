@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigatorView, type RootNavigator } from '../navigation/navigator';
+import { renderNavigator, run } from '../navigation/navigator_test_support';
 import { snackBarMessenger } from '../navigation/snack_bar';
-import { NavigatorKey } from '../navigation/types';
 import { RatingSheet, showRatingSheet } from './rating_sheet';
 import { showReportSheet } from './report_sheet';
 import { StarRatingWidget } from './star_rating_widget';
@@ -22,23 +21,11 @@ beforeEach(() => {
   snackBarMessenger.hide();
 });
 
-async function renderNavigator() {
-  const key = new NavigatorKey();
-  await render(<AppNavigatorView navigatorKey={key} home={<></>} transitionDurationMs={0} />);
-  return key.current as RootNavigator;
-}
-
 /** Presses, then lets the sheet's colour transitions (up to 200 ms) end inside act. */
 async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 220));
-  });
-}
-
-async function run(action: () => unknown) {
-  await act(async () => {
-    await action();
   });
 }
 
