@@ -10,12 +10,8 @@ import { openContentByType } from '../utils/content_opener';
 import { type DeepLinkApi, DeepLinkService, parseDeepLink } from './deep_link_service';
 
 jest.mock('../utils/content_opener', () => ({ openContentByType: jest.fn(async () => {}) }));
-jest.mock('../screens/teacher_profile_screen', () => ({ TeacherProfileScreen: () => null }), {
-  virtual: true,
-});
-jest.mock('../screens/arifmetika_solve_screen', () => ({ ArifmetikaSolveScreen: () => null }), {
-  virtual: true,
-});
+jest.mock('../screens/teacher_profile_screen', () => ({ TeacherProfileScreen: () => null }));
+jest.mock('../screens/arifmetika_solve_screen', () => ({ ArifmetikaSolveScreen: () => null }));
 
 const openContent = openContentByType as jest.Mock;
 

@@ -20,15 +20,11 @@ import { apiBaseUrl } from '../settings';
 import { setLogSink } from '../utils/debug_log';
 import { AuthState, AuthStateProvider, FORCED_LOGOUT_MESSAGE, useAuthState } from './auth_state';
 
-jest.mock(
-  '../screens/auth/login_screen',
-  () => ({
-    LoginScreen: function LoginScreen() {
-      return null;
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../screens/auth/login_screen', () => ({
+  LoginScreen: function LoginScreen() {
+    return null;
+  },
+}));
 
 const student = { id: 'st-0001', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
 
