@@ -4,7 +4,17 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, ensureChromium, ensureNodeModules, log, root, startBackend, startWebServer, stopChildren, waitForPort } from './lib.mjs';
+import {
+  buildWeb,
+  ensureChromium,
+  ensureNodeModules,
+  log,
+  root,
+  startBackend,
+  startWebServer,
+  stopChildren,
+  waitForPort,
+} from './lib.mjs';
 
 const backendPort = 18190;
 const webPort = 18181;
@@ -39,11 +49,22 @@ try {
   await Promise.all([waitForPort(backendPort), waitForPort(webPort)]);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -54,7 +75,9 @@ try {
   }
   await browser.close();
   times.sort((a, b) => a - b);
-  log(`First frame at 4x CPU slowdown: median ${Math.round(times[Math.floor(times.length / 2)])} ms (runs: ${times.map(Math.round).join(', ')} ms)`);
+  log(
+    `First frame at 4x CPU slowdown: median ${Math.round(times[Math.floor(times.length / 2)])} ms (runs: ${times.map(Math.round).join(', ')} ms)`,
+  );
 } finally {
   stopChildren(children);
 }

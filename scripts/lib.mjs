@@ -54,7 +54,10 @@ export function buildWeb({ apiBaseUrl, outDir = 'dist', extraEnv = {} }) {
   const status = run(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, ...extraEnv }, stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, ...extraEnv },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
   if (status !== 0) throw new Error('web build failed');
 }
@@ -80,14 +83,22 @@ export function waitForPort(port, host = '127.0.0.1', timeoutMs = 30000) {
 
 /** Starts a long-running child (never through npx, so ending it ends the real server). */
 export function startChild(command, args, env = {}) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   return child;
 }
 
 export function startBackend(port) {
-  return startChild(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'dev-backend/server.ts'], {
-    DEV_BACKEND_PORT: String(port),
-  });
+  return startChild(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'dev-backend/server.ts'],
+    {
+      DEV_BACKEND_PORT: String(port),
+    },
+  );
 }
 
 export function startWebServer(port, dir = 'dist') {

@@ -1,5 +1,13 @@
 // `npm start`: installs what is missing, builds the web app, starts the stand-in backend and serves the app.
-import { buildWeb, ensureNodeModules, log, startBackend, startWebServer, stopChildren, waitForPort } from './lib.mjs';
+import {
+  buildWeb,
+  ensureNodeModules,
+  log,
+  startBackend,
+  startWebServer,
+  stopChildren,
+  waitForPort,
+} from './lib.mjs';
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8090);
 const webPort = Number(process.env.WEB_PORT ?? 8081);

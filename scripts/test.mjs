@@ -39,7 +39,9 @@ function jestRun(name, args) {
   passed += results.numPassedTests;
   failed += results.numFailedTests;
   // A suite that fails to load counts as a failure even though it ran no test.
-  failed += results.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  failed += results.testResults.filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
   if (results.numTotalTests === 0) throw new Error(`${name} ran no test`);
 }
 
@@ -57,7 +59,9 @@ step('e2e', () => {
   const results = JSON.parse(readFileSync(out, 'utf8'));
   passed += results.numPassedTests;
   failed += results.numFailedTests;
-  failed += results.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  failed += results.testResults.filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
 });
 
 log('');

@@ -137,9 +137,7 @@ export class SarmonApp extends Component<StartedApp> {
   };
 
   render() {
-    return (
-      <AppFrame auth={this.props.auth} appState={this.appState} notifState={this.notifState} />
-    );
+    return <AppFrame auth={this.props.auth} appState={this.appState} notifState={this.notifState} />;
   }
 }
 

@@ -28,13 +28,16 @@ export const adUnits = {
 } as const;
 
 /** The payment administrator's Telegram user name (without "@"). */
-export const paymentAdminTelegram: string = env(process.env.EXPO_PUBLIC_PAYMENT_ADMIN_TELEGRAM) ?? 'sarmonet_admin';
+export const paymentAdminTelegram: string =
+  env(process.env.EXPO_PUBLIC_PAYMENT_ADMIN_TELEGRAM) ?? 'sarmonet_admin';
 
 /** The support bot's Telegram name (without "@"), shown under "Yordam" in the settings. */
-export const supportBotTelegram: string = env(process.env.EXPO_PUBLIC_SUPPORT_BOT_TELEGRAM) ?? 'sarmonet_support_bot';
+export const supportBotTelegram: string =
+  env(process.env.EXPO_PUBLIC_SUPPORT_BOT_TELEGRAM) ?? 'sarmonet_support_bot';
 
 /** The support Telegram handle and phone of the partnership sheet. */
-export const supportTelegramHandle: string = env(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM) ?? '@sarmonet_support';
+export const supportTelegramHandle: string =
+  env(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM) ?? '@sarmonet_support';
 export const partnershipPhone: string = env(process.env.EXPO_PUBLIC_PARTNERSHIP_PHONE) ?? '+998 90 000 00 00';
 
 /** The fixed prefix mixed into the local PIN hash. */

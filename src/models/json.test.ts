@@ -57,9 +57,14 @@ describe('parseIsoDate', () => {
 
   it('reads a time without a zone as local time', () => {
     const d = parseIsoDate('2026-03-05 07:08:09')!;
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
-      2026, 2, 5, 7, 8, 9,
-    ]);
+    expect([
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ]).toEqual([2026, 2, 5, 7, 8, 9]);
   });
 
   it.each(['', 'yesterday', '2026-13-01', '2026-02-03T25:00', '05.03.2026'])('gives none for %p', (text) => {

@@ -47,7 +47,10 @@ export function MainScreen({ offerNoAdsOnStart = false }: { offerNoAdsOnStart?: 
       </View>
       <View
         testID="bottom-nav"
-        style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: insets.bottom }]}
+        style={[
+          styles.bar,
+          { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: insets.bottom },
+        ]}
       >
         {TABS.map((tab, index) => {
           const selected = index === currentTab;
@@ -144,5 +147,11 @@ const styles = StyleSheet.create({
   sub: { marginTop: 6 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
-  primary: { marginTop: 20, backgroundColor: '#4F46E5', borderRadius: 12, paddingHorizontal: 28, paddingVertical: 12 },
+  primary: {
+    marginTop: 20,
+    backgroundColor: '#4F46E5',
+    borderRadius: 12,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
 });

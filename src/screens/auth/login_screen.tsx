@@ -43,10 +43,18 @@ export function LoginScreen({ returnOnSuccess }: { returnOnSuccess: boolean }) {
     }
   };
 
-  const fieldStyle = [styles.field, { backgroundColor: colors.inputFill, borderColor: colors.border, color: colors.textPrimary }];
+  const fieldStyle = [
+    styles.field,
+    { backgroundColor: colors.inputFill, borderColor: colors.border, color: colors.textPrimary },
+  ];
   return (
     <ScrollView style={{ backgroundColor: colors.background }} keyboardShouldPersistTaps="handled">
-      <LinearGradient colors={[...accentGradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+      <LinearGradient
+        colors={[...accentGradient]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
         <View style={styles.badge}>
           <Text style={styles.badgeGlyph}>⚗️</Text>
         </View>
@@ -76,7 +84,12 @@ export function LoginScreen({ returnOnSuccess }: { returnOnSuccess: boolean }) {
           placeholder="••••••••"
           placeholderTextColor={colors.textMuted}
         />
-        <Pressable testID="login-submit" disabled={loading} onPress={() => void login()} style={styles.buttonWrap}>
+        <Pressable
+          testID="login-submit"
+          disabled={loading}
+          onPress={() => void login()}
+          style={styles.buttonWrap}
+        >
           <LinearGradient
             colors={loading ? ['#BDBDBD', '#BDBDBD'] : [...accentGradient]}
             start={{ x: 0, y: 0 }}

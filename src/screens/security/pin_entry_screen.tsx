@@ -83,7 +83,10 @@ export function PinEntryScreen({ mode, onUnlocked }: { mode: PinMode; onUnlocked
               testID={key === '⌫' ? 'pin-backspace' : `pin-key-${key}`}
               disabled={busy}
               onPress={() => (key === '⌫' ? onBackspace() : onDigit(key))}
-              style={({ pressed }) => [styles.key, { backgroundColor: pressed ? colors.border : colors.card }]}
+              style={({ pressed }) => [
+                styles.key,
+                { backgroundColor: pressed ? colors.border : colors.card },
+              ]}
             >
               <Text style={poppins(24, 600, colors.textPrimary)}>{key}</Text>
             </Pressable>
@@ -97,7 +100,14 @@ export function PinEntryScreen({ mode, onUnlocked }: { mode: PinMode; onUnlocked
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'space-between', paddingVertical: 48 },
   top: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  lockBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  lockBadge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
   lockGlyph: { fontSize: 32 },
   subtitle: { marginTop: 6, textAlign: 'center' },
   dots: { flexDirection: 'row', gap: 18, marginTop: 28 },
