@@ -41,8 +41,15 @@ export class AuthState extends ChangeNotifier {
     setDefaultUnauthorizedHook(this.forceLogout);
   }
 
-  /** Restores the session from the stored token; any failure leaves a guest without a token. */
+  /** A forced sign-out that found no frame to show the sign-in page on; carried out once the frame is built. */
+  private forcedSignOutPending = false;
+
+  /**
+   * Restores the session from the stored token; any failure leaves a guest without a token and without the
+   * caches of the refused student's rows.
+   */
   async init(): Promise<void> {
+    await this.api.retryTokenRemoval();
     if (this.api.hasToken) {
       try {
         this.user = AppUser.fromJson(await this.api.getMe());
@@ -50,11 +57,8 @@ export class AuthState extends ChangeNotifier {
         void this.refreshSubscriptionStatus();
       } catch {
         this.user = null;
-        try {
-          await this.api.clearToken();
-        } catch {
-          // The app still starts as a guest.
-        }
+        await this.api.clearToken();
+        await this.api.clearStudentCaches();
       }
     }
     this.notifyListeners();
@@ -173,6 +177,10 @@ export class AuthState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Signs the student out; always completes with a guest on the screen. A token the secure store cannot delete
+   * reads as absent and is deleted at the next start.
+   */
   async logout(): Promise<void> {
     const pushToken = PushService.instance.token;
     if (pushToken) {
@@ -184,6 +192,7 @@ export class AuthState extends ChangeNotifier {
     }
     await this.api.clearToken();
     this.resetToGuest();
+    await this.api.clearStudentCaches();
     await AppLockService.instance.onSignedOut();
     InterestService.instance.clear();
     this.notifyListeners();
@@ -195,16 +204,30 @@ export class AuthState extends ChangeNotifier {
     this.resetToGuest();
     // The lock belongs to the account: the next person at the device is not asked for this student's PIN.
     void AppLockService.instance.onSignedOut();
+    void this.api.clearStudentCaches();
     this.notifyListeners();
-    clock().setTimeout(() => {
-      const navigator = MiniPlayerService.instance.navigatorKey.current;
-      if (!navigator) return;
-      void navigator.pushAndRemoveUntil(createElement(LoginScreen, { returnOnSuccess: false }), () => false, {
-        name: 'login',
-      });
-      showSnackBar({ message: FORCED_LOGOUT_MESSAGE, backgroundColor: RED_ACCENT, durationMs: 4000 });
-    }, 0);
+    clock().setTimeout(() => this.showForcedSignOut(), 0);
   };
+
+  /** The sign-in page over an emptied stack and the red snack bar; kept for later when there is no frame yet. */
+  private showForcedSignOut(): void {
+    const navigator = MiniPlayerService.instance.navigatorKey.current;
+    if (!navigator) {
+      this.forcedSignOutPending = true;
+      return;
+    }
+    this.forcedSignOutPending = false;
+    void navigator.pushAndRemoveUntil(createElement(LoginScreen, { returnOnSuccess: false }), () => false, {
+      name: 'login',
+    });
+    showSnackBar({ message: FORCED_LOGOUT_MESSAGE, backgroundColor: RED_ACCENT, durationMs: 4000 });
+  }
+
+  /** The root frame (and its navigator) exists: a forced sign-out that came before it is carried out now. */
+  onFrameBuilt(): void {
+    if (this.forcedSignOutPending && !this.user) this.showForcedSignOut();
+    else this.forcedSignOutPending = false;
+  }
 
   /** A guest's state: no student, guest ad flags, and the mini player closed for the next person. */
   private resetToGuest(): void {
@@ -214,9 +237,12 @@ export class AuthState extends ChangeNotifier {
     MiniPlayerService.instance.close();
   }
 
-  /** After a sign-in or registration: the device token and the account's lock settings reach this device. */
+  /**
+   * After a sign-in or registration: the lock becomes this student's (a lock another student left is cleared),
+   * the account's lock settings and the device token reach this device.
+   */
   private afterSignIn(): void {
-    void AppLockService.instance.syncFromBackend(this.api);
+    if (this.user) void AppLockService.instance.onSignedIn(this.user.id, this.api);
     PushService.instance.registerToken().catch(() => {
       // The token is sent again on its next refresh.
     });

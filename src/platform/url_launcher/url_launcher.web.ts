@@ -1,14 +1,11 @@
-import type { UrlLauncher } from './index';
-
-/** Schemes a browser opens by itself; an app's own scheme (tg:, ...) cannot be checked from a page. */
-const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
+import { isLaunchableUrl, type UrlLauncher } from './index';
 
 export const urlLauncherAdapter: UrlLauncher = {
   async canLaunch(url) {
-    return BROWSER_SCHEMES.test(url);
+    return isLaunchableUrl(url);
   },
   async launch(url) {
-    if (typeof window === 'undefined' || !BROWSER_SCHEMES.test(url)) return false;
+    if (typeof window === 'undefined' || !isLaunchableUrl(url)) return false;
     try {
       const opened = window.open(url, '_blank');
       if (!opened) return false;
