@@ -267,4 +267,19 @@ describe('FormulaRichText', () => {
     expect(await screen.findByTestId('tex-formula', {}, { timeout: 10000 })).toBeTruthy();
     expect(await screen.findByText('\\frac{1}{')).toBeTruthy();
   });
+
+  it('shows a source that sets attributes, and a very long one, as their text', async () => {
+    const long = 'x+'.repeat(1500);
+    const attributes = '\\mmlToken{mi}[style="position:fixed;inset:0"]{x}';
+    const text = JSON.stringify([
+      { insert: { formula: '\\frac{1}{2}' } },
+      { insert: { formula: attributes } },
+      { insert: { formula: long } },
+    ]);
+    await render(<FormulaRichText text={text} />);
+    expect(await screen.findByTestId('tex-formula', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getAllByTestId('tex-formula')).toHaveLength(1);
+    expect(screen.getByText(attributes)).toBeTruthy();
+    expect(screen.getByText(long)).toBeTruthy();
+  });
 });
