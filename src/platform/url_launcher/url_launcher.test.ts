@@ -35,9 +35,9 @@ describe('the one allow-list of schemes', () => {
 });
 
 describe.each([
-  ['the device adapter', deviceLauncher],
-  ['the web adapter', webLauncher],
-])('%s', (_, launcher) => {
+  ['the device adapter', deviceLauncher, true],
+  ['the web adapter', webLauncher, false],
+])('%s', (_, launcher, checksAppSchemes) => {
   const open = jest.fn(() => ({ opener: {} }));
   beforeAll(() => {
     (globalThis as { window?: unknown }).window = { open };
@@ -51,7 +51,9 @@ describe.each([
   });
 
   it.each(cases)('%s: can launch and launches only when allowed (%s)', async (url, allowed) => {
-    expect(await launcher.canLaunch(url)).toBe(allowed);
+    // A page cannot tell whether an app takes its scheme: the web build answers no and opens the web link.
+    const checkable = checksAppSchemes || !url.startsWith('tg:');
+    expect(await launcher.canLaunch(url)).toBe(allowed && checkable);
     expect(await launcher.launch(url)).toBe(allowed);
     const opened = open.mock.calls.length + (Linking.openURL as jest.Mock).mock.calls.length;
     expect(opened).toBe(allowed ? 1 : 0);
