@@ -146,7 +146,7 @@ describe('TeacherAvatar and ContentCover', () => {
 });
 
 describe('CourseCard', () => {
-  const course = Course.fromJson({
+  const courseJson = {
     id: 'c1',
     title: 'Kasrlar',
     teacherName: 'Dilnoza',
@@ -155,7 +155,8 @@ describe('CourseCard', () => {
     rating: 4,
     totalVideoDurationSeconds: 7260,
     isFree: true,
-  });
+  };
+  const course = Course.fromJson(courseJson);
 
   it.each([
     [undefined, 'Kurs', '2 test'],
@@ -167,9 +168,17 @@ describe('CourseCard', () => {
     expect(screen.getByText(stat)).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
     expect(screen.getByText('Bepul')).toBeTruthy();
-    expect(screen.queryByTestId('calendar-today')).toBeNull();
+    // No publish date without "createdAt".
+    expect(screen.queryByTestId('course-card-date')).toBeNull();
     await fireEvent.press(screen.getByText("Ko'rish"));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the publish date when the course has one', async () => {
+    const dated = Course.fromJson({ ...courseJson, createdAt: '2026-03-05T10:00:00' });
+    await render(<CourseCard course={dated} onTap={() => {}} buttonText="Ko'rish" />);
+    expect(screen.getByTestId('course-card-date')).toBeTruthy();
+    expect(screen.getByText('05.03.2026')).toBeTruthy();
   });
 });
 
