@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro reads a CommonJS config file */
-// Metro's configuration (the only one: Metro reads metro.config.js before any .mjs): Expo's defaults, with the transform cache kept inside this checkout and keyed on the
-// build settings, so two checkouts never share transforms and a build never reuses transforms made with other
-// EXPO_PUBLIC_* values (the backend address, the development pages), which Expo inlines when it transforms.
+// Metro's configuration, the only one (Metro reads metro.config.js before any .mjs): Expo's defaults, with the
+// transform cache kept inside this checkout and keyed on the build settings, so two checkouts never share
+// transforms and a build never reuses transforms made with other EXPO_PUBLIC_* values (the backend address, the
+// development pages), which Expo inlines when it transforms.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
