@@ -201,7 +201,11 @@ export class SarmonApp extends Component<StartedApp> {
   private onAuthChanged = () => {
     const now = this.signedIn;
     if (now && !this.wasSignedIn) void this.notifState.load();
-    else if (!now && this.wasSignedIn) this.notifState.clear();
+    else if (!now && this.wasSignedIn) {
+      this.notifState.clear();
+      // What waited under the lock belonged to the student who is gone.
+      LockGate.instance.clear();
+    }
     this.wasSignedIn = now;
     LockGate.instance.release();
   };
