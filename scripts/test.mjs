@@ -48,6 +48,7 @@ function jestRun(name, args) {
 step('install', () => ensureNodeModules());
 check('typecheck', bin('tsc'), ['--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('import cycles', process.execPath, [path.join(root, 'scripts', 'check_cycles.mjs')]);
 step('jest', () => jestRun('jest', ['--ci', '--silent']));
 step('e2e', () => {
   process.env.CHROMIUM_PATH = ensureChromium();

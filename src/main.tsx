@@ -7,6 +7,7 @@ import { LocaleController } from './l10n/app_strings';
 import { showForcedSignOut } from './navigation/forced_sign_out';
 import { AppNavigatorView } from './navigation/navigator';
 import { registerRoutes } from './navigation/routes';
+import { preloadSheetDrag } from './navigation/sheet_frame';
 import { initAds } from './platform/ads_init';
 import { GestureRoot } from './platform/gesture_root';
 import { appLifecycle, type LifecycleState } from './platform/lifecycle';
@@ -124,6 +125,8 @@ export class SarmonApp extends Component<StartedApp> {
     auth.setForcedSignOutHandler(() => showForcedSignOut(MiniPlayerService.instance.navigatorKey));
     openDevPageFromAddress(MiniPlayerService.instance.navigatorKey);
     markFirstFrame();
+    // The sheets' drag arrives after the first frame (its own chunk on the web build).
+    void preloadSheetDrag();
   }
 
   componentWillUnmount(): void {

@@ -6,7 +6,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -22,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppAccent, AppPalette } from '../theme/app_theme';
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
 import { NavigatorContext, RouteContext, type RouteState } from './route_context';
 import { SnackBarHost } from './snack_bar';
@@ -30,7 +30,7 @@ import type { NavigatorKey, RouteKind } from './types';
 export { isFirstRoute, type Layer, type LayerStatus, type PopScope, RootNavigator } from './root_navigator';
 
 /** The barrier of dialogs and sheets unless a route names its own: black at 54 %. */
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const DEFAULT_BARRIER_COLOR = AppPalette.barrier;
 /** Page transitions last this long unless `transitionDurationMs` says otherwise. */
 export const DEFAULT_TRANSITION_MS = 250;
 
@@ -63,7 +63,7 @@ export function AppNavigatorView({
   home,
   homeName = '/',
   wrapPages,
-  pageBackground = '#FFFFFF',
+  pageBackground = AppAccent.white,
   transitionDurationMs = DEFAULT_TRANSITION_MS,
 }: AppNavigatorViewProps) {
   const [navigator] = useState(() => new RootNavigator(home, homeName));
@@ -72,12 +72,7 @@ export function AppNavigatorView({
     navigator.setHomePage(home);
   }, [navigator, home]);
 
-  useLayoutEffect(() => {
-    navigatorKey.current = navigator;
-    return () => {
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
-  }, [navigatorKey, navigator]);
+  useLayoutEffect(() => navigatorKey.attach(navigator), [navigatorKey, navigator]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.handleBackPress());
@@ -184,7 +179,7 @@ const RouteLayer = memo(function RouteLayer({
   height,
 }: RouteLayerProps) {
   const { id, name, kind, status } = layer;
-  const progress = useRef(new Animated.Value(status === 'entering' ? 0 : 1)).current;
+  const [progress] = useState(() => new Animated.Value(status === 'entering' ? 0 : 1));
 
   useEffect(() => {
     if (status !== 'entering' && status !== 'exiting') return;

@@ -9,6 +9,7 @@ import type { Navigator, NavigatorKey } from '../navigation/types';
 import { delay } from '../platform/clock';
 import { deepLinks, type DeepLinkSource } from '../platform/deep_links';
 import type { AuthState } from '../state/auth_state';
+import { AppAccent } from '../theme/app_theme';
 import { useAppColors, useTextStyles } from '../theme/theme_hooks';
 import { type ContentOpenerApi, openContentByType } from '../utils/content_opener';
 import type { ApiService } from './api_service';
@@ -264,5 +265,5 @@ const styles = StyleSheet.create({
   title: { marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: '#4F46E5' },
+  buttonText: { color: AppAccent.indigo },
 });

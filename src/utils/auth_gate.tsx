@@ -7,7 +7,6 @@ import { useNavigator } from '../navigation/route_context';
 import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
-import { argb } from '../theme/color';
 import { useIsDarkMode } from '../theme/theme_hooks';
 import { SheetPanel, SheetTextButton } from '../widgets/sheet_panel';
 
@@ -16,7 +15,6 @@ export interface RequireAuthSession {
   readonly user: unknown;
 }
 
-const LIGHT_INDIGO = argb(0xff818cf8);
 
 /** The sheet's answers. */
 export type AuthSheetChoice = 'register' | 'login';
@@ -51,14 +49,14 @@ export async function requireAuth(
 function AuthRequiredSheet() {
   const navigator = useNavigator();
   // The indigo outline reads too dark on the dark surface; a lighter indigo keeps it legible.
-  const outline = useIsDarkMode() ? LIGHT_INDIGO : AppAccent.indigo;
+  const outline = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   return (
     <SheetPanel
       testID="auth-required-sheet"
       tileColors={accentGradient}
       tileSize={64}
       tileRadius={18}
-      icon={<MaterialIcons name="lock" size={32} color="#FFFFFF" />}
+      icon={<MaterialIcons name="lock" size={32} color={AppAccent.white} />}
       title="Kirish talab qilinadi"
       subtitle="Bu bo'limdan foydalanish uchun ro'yxatdan o'ting yoki hisobingizga kiring"
       subtitleStyle={styles.body}
@@ -75,7 +73,7 @@ function AuthRequiredSheet() {
           end={{ x: 1, y: 0 }}
           style={styles.button}
         >
-          <Text style={poppins(15, 600, '#FFFFFF')}>Ro'yxatdan o'tish</Text>
+          <Text style={poppins(15, 600, AppAccent.white)}>Ro'yxatdan o'tish</Text>
         </LinearGradient>
       </Pressable>
       <Pressable

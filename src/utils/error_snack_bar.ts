@@ -8,6 +8,6 @@ export function showErrorSnackBar(message: string): void {
     backgroundColor: AppAccent.red,
     floating: true,
     borderRadius: 12,
-    textStyle: poppins(12, 500, '#FFFFFF'),
+    textStyle: poppins(12, 500, AppAccent.white),
   });
 }

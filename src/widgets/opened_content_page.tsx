@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAccent, poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { withOpacity } from '../theme/color';
 import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
 import { BackArrowButton } from './back_arrow_button';
 
@@ -30,7 +30,7 @@ export interface OpenedContentPageProps {
 export function OpenedContentPage({ testID, title, kind, emoji, values, children }: OpenedContentPageProps) {
   const c = useAppColors();
   const insets = useSafeAreaInsets();
-  const accent = useIsDarkMode() ? argb(0xff818cf8) : AppAccent.indigo;
+  const accent = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID={testID}>
       <View
@@ -110,7 +110,7 @@ export function PageActionButton({
       testID={testID}
       style={({ pressed }) => [actionStyles.button, pressed && actionStyles.pressed]}
     >
-      <Text style={poppins(15, 600, '#FFFFFF')}>{label}</Text>
+      <Text style={poppins(15, 600, AppAccent.white)}>{label}</Text>
     </Pressable>
   );
 }

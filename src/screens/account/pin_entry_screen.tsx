@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLockService } from '../../services/app_lock_service';
-import { accentGradient, poppins } from '../../theme/app_theme';
+import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
 import type { PinEntryScreenProps } from './routes';
@@ -66,7 +66,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
             />
           ))}
         </View>
-        <Text style={[styles.error, poppins(13, 500, '#EF4444')]}>{error ?? ' '}</Text>
+        <Text style={[styles.error, poppins(13, 500, AppAccent.red)]}>{error ?? ' '}</Text>
       </View>
       <View style={styles.pad}>
         {KEYS.map((key, index) =>

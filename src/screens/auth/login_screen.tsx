@@ -7,12 +7,12 @@ import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { showSnackBar } from '../../navigation/snack_bar';
 import { useAuthState } from '../../state/auth_state';
-import { accentGradient, poppins } from '../../theme/app_theme';
+import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
 import type { LoginScreenProps } from './routes';
 
-const ERROR_RED = '#FF5252';
+const ERROR_RED = AppAccent.redAccent;
 
 /**
  * Signs a student in with phone and password. In return mode it closes itself with `true` after a sign-in;
@@ -59,9 +59,9 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
         <View style={styles.badge}>
           <Text style={styles.badgeGlyph}>⚗️</Text>
         </View>
-        <Text style={[styles.brand, poppins(26, 700, '#FFFFFF')]}>Sarmonet</Text>
-        <Text style={poppins(16, 600, '#FFFFFF')}>{tr('app_welcome')}</Text>
-        <Text style={poppins(13, 400, 'rgba(255,255,255,0.85)')}>{tr('app_tagline')}</Text>
+        <Text style={[styles.brand, poppins(26, 700, AppAccent.white)]}>Sarmonet</Text>
+        <Text style={poppins(16, 600, AppAccent.white)}>{tr('app_welcome')}</Text>
+        <Text style={poppins(13, 400, AppAccent.whiteSoft)}>{tr('app_tagline')}</Text>
       </LinearGradient>
       <View style={styles.form}>
         <Text style={[styles.label, poppins(13, 600, colors.textPrimary)]}>{tr('phone_number')}</Text>
@@ -92,15 +92,15 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
           style={styles.buttonWrap}
         >
           <LinearGradient
-            colors={loading ? ['#BDBDBD', '#BDBDBD'] : [...accentGradient]}
+            colors={loading ? [AppAccent.disabled, AppAccent.disabled] : [...accentGradient]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.button}
           >
             {loading ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={AppAccent.white} />
             ) : (
-              <Text style={poppins(15, 600, '#FFFFFF')}>{tr('login_title')}</Text>
+              <Text style={poppins(15, 600, AppAccent.white)}>{tr('login_title')}</Text>
             )}
           </LinearGradient>
         </Pressable>
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: AppAccent.whiteGlass,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,

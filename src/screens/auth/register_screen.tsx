@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
-import { accentGradient, poppins } from '../../theme/app_theme';
+import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
 import type { RegisterScreenProps } from './routes';
@@ -25,8 +25,8 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: insets.top + 8 }]}
       >
-        <BackArrowButton style={styles.back} color="#FFFFFF" testID="register-back" />
-        <Text style={poppins(24, 700, '#FFFFFF')}>{tr('register_btn')}</Text>
+        <BackArrowButton style={styles.back} color={AppAccent.white} testID="register-back" />
+        <Text style={poppins(24, 700, AppAccent.white)}>{tr('register_btn')}</Text>
       </LinearGradient>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.emoji}>📝</Text>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
-import { poppins } from '../../theme/app_theme';
+import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useCachedLoad } from '../../utils/use_cached_load';
 import type { MainScreenProps } from './routes';
@@ -56,7 +56,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
       >
         {TABS.map((tab, index) => {
           const selected = index === currentTab;
-          const tint = selected ? '#4F46E5' : colors.textMuted;
+          const tint = selected ? AppAccent.indigo : colors.textMuted;
           return (
             <Pressable
               key={tab.label}
@@ -113,7 +113,7 @@ function ProfileTab() {
           style={styles.primary}
           onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
         >
-          <Text style={poppins(14, 600, '#FFFFFF')}>Kirish</Text>
+          <Text style={poppins(14, 600, AppAccent.white)}>Kirish</Text>
         </Pressable>
       </Centered>
     );
@@ -124,9 +124,9 @@ function ProfileTab() {
         {user.fullName}
       </Text>
       <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
-      <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
+      <Text style={[styles.sub, poppins(13, 600, AppAccent.indigo)]}>{user.shortCode}</Text>
       <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
-        <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
+        <Text style={poppins(14, 600, AppAccent.white)}>Chiqish</Text>
       </Pressable>
     </Centered>
   );
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
   primary: {
     marginTop: 20,
-    backgroundColor: '#4F46E5',
+    backgroundColor: AppAccent.indigo,
     borderRadius: 12,
     paddingHorizontal: 28,
     paddingVertical: 12,
