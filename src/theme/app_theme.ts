@@ -202,17 +202,6 @@ export function poppins(
   return { ...style, ...extra };
 }
 
-/** The weight a style asks for, read back from its Poppins family (or its own `fontWeight`). */
-export function weightOf(style: TextStyle | undefined): number {
-  if (!style) return 400;
-  const family = style.fontFamily;
-  if (family) {
-    const index = poppinsFamilies.indexOf(family);
-    if (index >= 0) return poppinsWeights[index];
-  }
-  return nearestPoppinsWeight(style.fontWeight as string | number | undefined);
-}
-
 /** `style` with another weight: a Poppins style switches family, any other sets `fontWeight`. */
 export function withWeight(style: TextStyle, weight: number): TextStyle {
   if (!style.fontFamily || poppinsFamilies.includes(style.fontFamily)) {
