@@ -7,11 +7,11 @@ import { useNavigator, useRoute } from '../navigation/route_context';
 import type { Navigator } from '../navigation/types';
 import { urlLauncher } from '../platform/url_launcher';
 import { paymentAdminTelegram } from '../settings';
-import { poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
+import { withOpacity } from '../theme/color';
 import { useAppColors } from '../theme/theme_hooks';
 
-export const TELEGRAM_BLUE = argb(0xff229ed9);
+export const TELEGRAM_BLUE = AppPalette.telegramBlue;
 
 /** What the payment contact reads of the session. */
 export interface PaymentContactSession {
@@ -99,8 +99,8 @@ function PaymentContactDialog({ lines }: { lines: string }) {
           accessibilityRole="button"
           testID="payment-contact-write"
         >
-          <MaterialIcons name="send" size={16} color="#FFFFFF" />
-          <Text numberOfLines={1} style={[poppins(13, 600, '#FFFFFF'), styles.buttonLabel]}>
+          <MaterialIcons name="send" size={16} color={AppAccent.white} />
+          <Text numberOfLines={1} style={[poppins(13, 600, AppAccent.white), styles.buttonLabel]}>
             {`@${paymentAdminTelegram} ga yozish`}
           </Text>
         </Pressable>

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setClock } from '../platform/clock';
@@ -23,11 +24,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-let last: CachedLoad<string>;
+const probe: { last: CachedLoad<string> | null } = { last: null };
 function Probe(props: CachedLoadOptions<string>) {
-  last = useCachedLoad(props);
-  return <Text testID="data">{last.data ?? 'none'}</Text>;
+  const load = useCachedLoad(props);
+  useEffect(() => {
+    probe.last = load;
+  });
+  return <Text testID="data">{load.data ?? 'none'}</Text>;
 }
+const last = new Proxy({} as CachedLoad<string>, {
+  get: (_, key: keyof CachedLoad<string>) => probe.last?.[key],
+});
 
 async function settle() {
   await act(async () => {

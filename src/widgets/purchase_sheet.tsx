@@ -234,8 +234,8 @@ function ContactButton({ icon, color, label, onTap, testID }: ContactButtonProps
       testID={testID}
       style={({ pressed }) => [styles.contactButton, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
-      <Text style={[poppins(15, 700, '#FFFFFF'), styles.contactLabel]}>{label}</Text>
+      <MaterialIcons name={icon} size={20} color={AppAccent.white} />
+      <Text style={[poppins(15, 700, AppAccent.white), styles.contactLabel]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,8 @@ import { useRoute } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { Navigator } from '../navigation/types';
 import { useAuthState } from '../state/auth_state';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
+import { withOpacity } from '../theme/color';
 import { useAppColors } from '../theme/theme_hooks';
 import { requireAuth, type RequireAuthSession } from '../utils/require_auth';
 import { useMounted } from '../utils/use_mounted';
@@ -31,7 +31,7 @@ export const REPORT_SENT_MESSAGE = 'Shikoyatingiz qabul qilindi. Rahmat!';
 export const REPORT_FAILED_MESSAGE = "Shikoyatni yuborib bo'lmadi. Qaytadan urinib ko'ring.";
 
 const RED = AppAccent.red;
-const RED_DARK = argb(0xffdc2626);
+const RED_DARK = AppPalette.redDark;
 
 export interface ReportSheetOptions {
   /** The teacher the report names (books and announcements). */
@@ -67,7 +67,7 @@ export async function showReportSheet(
 
 /** A 0-to-1 value that follows `on` in `ms`. */
 function useFlagAnimation(on: boolean, ms: number): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(value, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: false });
     animation.start();

@@ -48,7 +48,7 @@ function RealSubscriptionSheet({ price }: { price: number }) {
       tileColors={VIOLET_TO_INDIGO}
       tileSize={68}
       tileRadius={20}
-      icon={<MaterialIcons name="workspace-premium" size={34} color="#FFFFFF" />}
+      icon={<MaterialIcons name="workspace-premium" size={34} color={AppAccent.white} />}
       title="Obuna sotib olish"
       subtitle="Barcha imkoniyatlardan cheksiz foydalaning"
       subtitleStyle={styles.subtitle}
@@ -66,8 +66,8 @@ function RealSubscriptionSheet({ price }: { price: number }) {
         style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
       >
         <LinearGradient colors={VIOLET_TO_INDIGO} start={START} end={{ x: 1, y: 0 }} style={styles.button}>
-          <MaterialIcons name="send" size={18} color="#FFFFFF" />
-          <Text style={[poppins(15, 600, '#FFFFFF'), styles.buttonLabel]}>To'lov uchun bog'lanish</Text>
+          <MaterialIcons name="send" size={18} color={AppAccent.white} />
+          <Text style={[poppins(15, 600, AppAccent.white), styles.buttonLabel]}>To'lov uchun bog'lanish</Text>
         </LinearGradient>
       </Pressable>
       <SheetTextButton
