@@ -50,16 +50,7 @@ const colourLiterals = [
 
 export default tseslint.config(
   {
-    ignores: [
-      'node_modules/',
-      'dist/',
-      '.expo/',
-      'android/',
-      'ios/',
-      'test-results/',
-      'coverage/',
-      '.tmp/',
-    ],
+    ignores: ['node_modules/', 'dist/', '.expo/', 'android/', 'ios/', 'test-results/', 'coverage/', '.tmp/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
