@@ -22,7 +22,6 @@ async function setVisibility(p: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-
 test('a student with a PIN finds the lock after the set minutes in the background, not before', async () => {
   const { page } = phone;
   await page.clock.install();

@@ -100,9 +100,7 @@ test('a student without an offered subscription meets the contact-teacher sheet'
   await screenshot(page, 'content-purchase-contact-teacher');
 
   await page.getByTestId('contact-telegram').click();
-  expect(await telegram.next()).toMatch(
-    new RegExp(`^https://t\\.me/${PAID_TEST_TELEGRAM}\\?text=Assalomu`),
-  );
+  expect(await telegram.next()).toMatch(new RegExp(`^https://t\\.me/${PAID_TEST_TELEGRAM}\\?text=Assalomu`));
   await page.getByText("Xabar matni nusxalandi — Telegram'da joylashtiring").waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(`/go/content/test/${PAID_TEST}`);

@@ -79,8 +79,8 @@ test('dark theme, English', async () => {
   await page.getByText('Welcome!', { exact: true }).first().waitFor();
   await page.waitForFunction(
     () =>
-      getComputedStyle(document.querySelector('[data-testid="widget-gallery"]') as Element).backgroundColor ===
-      'rgb(15, 23, 42)',
+      getComputedStyle(document.querySelector('[data-testid="widget-gallery"]') as Element)
+        .backgroundColor === 'rgb(15, 23, 42)',
   );
   await checkFontsAndWidth(page);
   await shootSections(page, 'dark-en');

@@ -28,7 +28,6 @@ function lintCases(cases: readonly (readonly [file: string, code: string])[]): s
 }
 
 const failing = [
-
   [
     'a service imports a screen',
     'src/services/api_service.ts',
@@ -62,9 +61,17 @@ const failing = [
 ] as const;
 
 const passing = [
-  ['a device adapter imports its native module', 'src/platform/secure_store/store.native.ts', "import * as SecureStore from 'expo-secure-store';\nexport const x = SecureStore;\n"],
+  [
+    'a device adapter imports its native module',
+    'src/platform/secure_store/store.native.ts',
+    "import * as SecureStore from 'expo-secure-store';\nexport const x = SecureStore;\n",
+  ],
   ['the theme defines a colour', 'src/theme/app_theme.ts', "export const tint = '#4F46E5';\n"],
-  ['main.tsx loads a screen by route', 'src/main.tsx', "export const load = () => import('./screens/tests/test_screen');\n"],
+  [
+    'main.tsx loads a screen by route',
+    'src/main.tsx',
+    "export const load = () => import('./screens/tests/test_screen');\n",
+  ],
 ] as const;
 
 let fired: string[][] = [];
@@ -76,6 +83,9 @@ it.each(failing.map((c, i) => [...c, i] as const))('fails when %s', (_, _file, _
   expect(fired[i]).toEqual(rules);
 });
 
-it.each(passing.map((c, i) => [...c, failing.length + i] as const))('passes when %s', (_, _file, _code, i) => {
-  expect(fired[i]).toEqual([]);
-});
+it.each(passing.map((c, i) => [...c, failing.length + i] as const))(
+  'passes when %s',
+  (_, _file, _code, i) => {
+    expect(fired[i]).toEqual([]);
+  },
+);

@@ -2,8 +2,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 /**
- * Waits until the element is shown and at rest: its box inside the viewport and unchanged over four animation
- * frames in a row (a page's or sheet's slide has ended).
+ * Waits until the element is shown and at rest: its box inside the viewport, fully opaque, and unchanged over
+ * four animation frames in a row (a page's or sheet's slide, or a dialog's fade, has ended).
  */
 export async function settled(page: Page, testId: string, timeout = 15000): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ timeout });
@@ -18,8 +18,12 @@ export async function settled(page: Page, testId: string, timeout = 15000): Prom
           if (!el || ++frames > 120) return resolve(false);
           const b = el.getBoundingClientRect();
           const inside = b.top >= -1 && b.bottom <= window.innerHeight + 1 && b.left >= -1;
+          // A dialog fades in: it is at rest once nothing around it is see-through any more.
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement)
+            opacity *= Number(getComputedStyle(node).opacity);
           const box = [b.top, b.left, b.bottom, b.right].map(Math.round).join(',');
-          same = inside && box === last ? same + 1 : 0;
+          same = inside && opacity > 0.999 && box === last ? same + 1 : 0;
           last = box;
           if (same >= 4) resolve(true);
           else requestAnimationFrame(look);

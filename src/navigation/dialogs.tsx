@@ -71,4 +71,3 @@ export function showModalBottomSheet<T = unknown>(
     },
   );
 }
-

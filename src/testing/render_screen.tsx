@@ -64,7 +64,10 @@ function isReply(value: unknown): value is HttpResponse {
 }
 
 /** A client over the fake backend `routes`; a signed-in session gets a stored token. */
-export function fakeApi(routes: FakeBackend = {}, signedIn = false): { api: ApiService; http: FakeHttpClient } {
+export function fakeApi(
+  routes: FakeBackend = {},
+  signedIn = false,
+): { api: ApiService; http: FakeHttpClient } {
   const http = new FakeHttpClient(async (request) => {
     const key = `${request.method} ${request.url.slice(apiBaseUrl.length)}`;
     const route = routes[key];

@@ -15,7 +15,6 @@ export interface RequireAuthSession {
   readonly user: unknown;
 }
 
-
 /** The sheet's answers. */
 export type AuthSheetChoice = 'register' | 'login';
 

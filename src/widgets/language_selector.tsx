@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { type AppLang, LocaleController, useLocale } from '../l10n/app_strings';
 import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
+import { motionMs } from '../theme/motion';
 import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
 
 export interface LanguageSelectorProps {
@@ -27,7 +28,7 @@ function Pill({ label, code, selected, onGradient }: PillProps) {
   useEffect(() => {
     const animation = Animated.timing(t, {
       toValue: selected ? 1 : 0,
-      duration: 150,
+      duration: motionMs(150),
       useNativeDriver: false,
     });
     animation.start();
@@ -58,7 +59,11 @@ function Pill({ label, code, selected, onGradient }: PillProps) {
 export const LanguageSelector = memo(function LanguageSelector({ onGradient }: LanguageSelectorProps) {
   const lang = useLocale();
   const dark = useIsDarkMode();
-  const frame = onGradient ? withOpacity(AppAccent.white, 0.2) : dark ? AppPalette.languageFrameDark : AppPalette.languageFrameLight;
+  const frame = onGradient
+    ? withOpacity(AppAccent.white, 0.2)
+    : dark
+      ? AppPalette.languageFrameDark
+      : AppPalette.languageFrameLight;
   return (
     <View style={[styles.frame, { backgroundColor: frame }]} testID="language-selector">
       <Pill label="UZ" code="uz" selected={lang === 'uz'} onGradient={onGradient} />

@@ -86,7 +86,9 @@ export function PageActionButton({
   onPress: () => void;
   testID?: string;
 }) {
-  return <PrimaryButton label={label} onPress={onPress} testID={testID} height={50} style={actionStyles.button} />;
+  return (
+    <PrimaryButton label={label} onPress={onPress} testID={testID} height={50} style={actionStyles.button} />
+  );
 }
 
 const actionStyles = StyleSheet.create({ button: { marginTop: 16 } });

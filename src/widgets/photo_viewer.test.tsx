@@ -10,7 +10,13 @@ import { TeacherAvatar } from './teacher_avatar';
 
 async function openViewer() {
   const rendered = await renderScreen(
-    <TeacherAvatar image="https://cdn.example/t.png" initials="DK" color={AppAccent.indigo} size={40} tappable />,
+    <TeacherAvatar
+      image="https://cdn.example/t.png"
+      initials="DK"
+      color={AppAccent.indigo}
+      size={40}
+      tappable
+    />,
   );
   await fireEvent.press(screen.getByTestId('teacher-avatar-button'));
   await waitFor(() => expect(screen.getByTestId('avatar-fullscreen')).toBeTruthy());

@@ -93,6 +93,13 @@ export function PhotoViewer({ source }: { source: ImageSource }) {
 }
 
 const styles = StyleSheet.create({
-  fullscreen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppAccent.black },
+  fullscreen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: AppAccent.black,
+  },
   close: { position: 'absolute' },
 });

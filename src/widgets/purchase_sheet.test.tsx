@@ -126,9 +126,7 @@ describe('showPurchaseSheet', () => {
     const nav = await renderNavigator();
     let closed = false;
     await run(() => {
-      void showPurchaseSheet(nav, auth, 'c1', 'Kimyo', 'course', '', '@ustoz').then(
-        () => (closed = true),
-      );
+      void showPurchaseSheet(nav, auth, 'c1', 'Kimyo', 'course', '', '@ustoz').then(() => (closed = true));
     });
     expect(closed).toBe(false);
     await run(() => nav.pop());

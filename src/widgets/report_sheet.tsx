@@ -11,9 +11,11 @@ import type { Navigator } from '../navigation/types';
 import { useAuthState } from '../state/auth_state';
 import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
+import { motionMs } from '../theme/motion';
 import { useAppColors } from '../theme/theme_hooks';
 import { requireAuth, type RequireAuthSession } from '../utils/require_auth';
 import { useMounted } from '../utils/use_mounted';
+import { AppText } from './ui';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -69,7 +71,11 @@ export async function showReportSheet(
 function useFlagAnimation(on: boolean, ms: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(value, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: false });
+    const animation = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: motionMs(ms),
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [on, ms, value]);
@@ -168,7 +174,9 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
         <View style={[styles.flagBox, { backgroundColor: withOpacity(RED, 0.1) }]}>
           <MaterialIcons name="flag" size={20} color={RED} />
         </View>
-        <Text style={[poppins(17, 700, c.textPrimary), styles.headingText]}>Shikoyat qilish</Text>
+        <AppText size={17} weight={700} color={c.textPrimary} style={styles.headingText}>
+          Shikoyat qilish
+        </AppText>
       </View>
       {contentTitle !== '' ? (
         <Text
@@ -179,7 +187,9 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
           {contentTitle}
         </Text>
       ) : null}
-      <Text style={[poppins(13, 500, c.textSecondary), styles.prompt]}>Shikoyat sababini tanlang:</Text>
+      <AppText size={13} weight={500} color={c.textSecondary} style={styles.prompt}>
+        Shikoyat sababini tanlang:
+      </AppText>
       {REPORT_REASONS.map((reason, i) => (
         <ReasonRow
           key={reason.text}
@@ -208,7 +218,9 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
         {busy ? (
           <ActivityIndicator size="small" color={AppAccent.white} testID="report-busy" />
         ) : (
-          <Text style={poppins(15, 700, AppAccent.white)}>Yuborish</Text>
+          <AppText size={15} weight={700} color={AppAccent.white}>
+            Yuborish
+          </AppText>
         )}
       </Pressable>
     </View>

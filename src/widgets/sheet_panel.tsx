@@ -75,7 +75,9 @@ export interface SheetTextButtonProps {
 
 /** The plain text button that closes a sheet, under its actions. */
 export function SheetTextButton({ label, onPress, testID, weight = 500 }: SheetTextButtonProps) {
-  return <TextButton label={label} onPress={onPress} testID={testID} weight={weight} style={styles.textButton} />;
+  return (
+    <TextButton label={label} onPress={onPress} testID={testID} weight={weight} style={styles.textButton} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootNavigator } from '../navigation/navigator';
 import { snackBarMessenger } from '../navigation/snack_bar';
@@ -29,12 +29,9 @@ async function renderNavigator(): Promise<RootNavigator> {
   return rendered.nav;
 }
 
-/** Presses, then lets the sheet's colour transitions (up to 200 ms) end inside act. */
+/** Presses; the sheet's colour transitions need not end for what the tests read. */
 async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 220));
-  });
 }
 
 describe('showReportSheet', () => {

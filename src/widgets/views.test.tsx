@@ -20,8 +20,6 @@ import { LanguageSelector } from './language_selector';
 import { NativeAdCard } from './native_ad_card';
 import { RatingDisplay } from './rating_display';
 import { TeacherAvatar } from './teacher_avatar';
-import type * as TexEngine from './tex_engine';
-import { setTexEngineLoader } from './tex_loader';
 
 jest.mock('../utils/content_opener', () => ({ openContentByType: jest.fn(() => Promise.resolve()) }));
 
@@ -109,7 +107,9 @@ describe('CourseCard', () => {
     ['Testlar ishlanishi', 'Testlar ishlanishi', '2 soat 1 daqiqa'],
   ])('with the label %s shows "%s" and "%s"', async (typeLabel, chip, stat) => {
     const onTap = jest.fn();
-    await renderScreen(<CourseCard course={course} onTap={onTap} buttonText="Ko'rish" typeLabel={typeLabel} />);
+    await renderScreen(
+      <CourseCard course={course} onTap={onTap} buttonText="Ko'rish" typeLabel={typeLabel} />,
+    );
     expect(screen.getByText(chip)).toBeTruthy();
     expect(screen.getByText(stat)).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
@@ -143,18 +143,10 @@ describe('BoostedContentCard', () => {
       expect(screen.getByTestId('boost-cover-placeholder')).toBeTruthy();
       expect(screen.getByText('TOP')).toBeTruthy();
       await fireEvent.press(screen.getByText("Ko'rish"));
-      expect(openContentByType).toHaveBeenLastCalledWith(
-        nav,
-        auth,
-        auth.api,
-        'b1',
-        'course',
-        'IELTS',
-        {
-          teacherName: 'Jasur',
-          isMounted: expect.any(Function),
-        },
-      );
+      expect(openContentByType).toHaveBeenLastCalledWith(nav, auth, auth.api, 'b1', 'course', 'IELTS', {
+        teacherName: 'Jasur',
+        isMounted: expect.any(Function),
+      });
     },
   );
 });
@@ -192,19 +184,11 @@ describe('small views', () => {
     await fireEvent.press(screen.getByTestId('language-pill-en'));
     expect(LocaleController.lang.value).toBe('en');
     expect(screen.getByTestId('language-pill-en')).toBeSelected();
-    await act(async () => {
-      await LocaleController.set('uz');
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
+    await act(() => LocaleController.set('uz'));
   });
 });
 
 describe('FormulaRichText', () => {
-  // The test runner cannot load the engine's separate chunk; hand it the module directly.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  beforeAll(() => setTexEngineLoader(async () => require('./tex_engine') as typeof TexEngine));
-  afterAll(() => setTexEngineLoader(null));
-
   it('draws a formula inline and shows the source of one that cannot be parsed', async () => {
     const text = JSON.stringify([
       { insert: 'x = ' },

@@ -14,7 +14,14 @@ import { Course } from '../../models/course';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent, AppPalette, AppTextStyles, isDarkMode, poppins } from '../../theme/app_theme';
+import {
+  accentGradient,
+  AppAccent,
+  AppPalette,
+  AppTextStyles,
+  isDarkMode,
+  poppins,
+} from '../../theme/app_theme';
 import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
 import { BoostedContentCard } from '../../widgets/boosted_content_card';
 import { ClampedTextSection } from '../../widgets/clamped_text_section';

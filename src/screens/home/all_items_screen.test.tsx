@@ -19,9 +19,12 @@ describe('AllItemsScreen', () => {
     itemBuilder = (i: number) => <Text>{`item ${i}`}</Text>,
     session: TestSession = {},
   ) {
-    await renderScreen(<AllItemsScreen title="Kurslar" emoji="📚" count={count} itemBuilder={itemBuilder} />, {
-      session,
-    });
+    await renderScreen(
+      <AllItemsScreen title="Kurslar" emoji="📚" count={count} itemBuilder={itemBuilder} />,
+      {
+        session,
+      },
+    );
   }
 
   it('shows the empty state without building a row', async () => {
