@@ -50,7 +50,17 @@ const colourLiterals = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'android/', 'ios/', 'test-results/', 'coverage/', '.tmp/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'coverage/',
+      '.tmp/',
+      '.metro-cache/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
