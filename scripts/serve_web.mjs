@@ -118,6 +118,11 @@ function handle(request, response) {
   }
   if (urlPath.includes('\0')) return plain(response, 400, 'Bad request: malformed address');
   const file = resolveFile(urlPath);
+  // The app has no page icon: "none" instead of a 404 that every browser logs as an error.
+  if (!file && urlPath === '/favicon.ico') {
+    response.writeHead(204, { 'Cache-Control': 'public, max-age=86400' });
+    return response.end();
+  }
   if (!file) return plain(response, 404, 'Not found');
 
   const stat = statSync(file);

@@ -110,6 +110,7 @@ test('woff2 goes out as it is; a missing file is 404; an escape from the folder 
   expect(font.headers['content-encoding']).toBeUndefined();
   expect(font.headers['content-type']).toBe('font/woff2');
   expect((await get('/assets/missing.0123456789abcdef0123456789abcdef.png')).status).toBe(404);
+  expect((await get('/favicon.ico')).status).toBe(204);
   const escape = await get('/..%2F..%2Fetc%2Fpasswd');
   expect(escape.status).toBe(200);
   expect(escape.body.toString()).toContain('<title>x</title>');

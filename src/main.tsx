@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocaleController } from './l10n/app_strings';
+import { followPageLanguage } from './l10n/page_language';
 import { AppNavigatorView } from './navigation/navigator';
 import { initAds } from './platform/ads_init';
 import { appLifecycle, type LifecycleState } from './platform/lifecycle';
@@ -24,7 +25,7 @@ import { AuthState, AuthStateProvider } from './state/auth_state';
 import { useListenable } from './state/change_notifier';
 import { NotificationState, NotificationStateProvider } from './state/notification_state';
 import { isDarkMode } from './theme/app_theme';
-import { loadAppFonts } from './theme/fonts';
+import { loadAppFonts, loadLaterFonts } from './theme/fonts';
 import { useAppColors } from './theme/theme_hooks';
 import { pushReceivedTick } from './utils/app_signals';
 import { MiniPlayerOverlay } from './widgets/mini_player_overlay';
@@ -42,13 +43,14 @@ export async function startApp(): Promise<StartedApp> {
   const fonts = loadAppFonts().catch(() => {});
   const [prefs, secure] = await Promise.all([openPreferences(), openSecureStore()]);
   await LocaleController.load(prefs);
+  followPageLanguage();
   FeedViewPrefs.init(prefs);
   void initAds();
   const api = new ApiService(prefs, secure);
   const auth = new AuthState(api);
   await auth.init();
   await AppLockService.instance.init(prefs, secure, api);
-  // Poppins must be there for the first frame, or every label reflows once it arrives.
+  // The first frame's fonts must be there, or its labels reflow once they arrive (the rest load after it).
   await fonts;
   return { auth, prefs };
 }
@@ -93,6 +95,7 @@ export class SarmonApp extends Component<StartedApp> {
     AppLockService.instance.addListener(this.onLockChanged);
     openDevPageFromAddress(MiniPlayerService.instance.navigatorKey);
     markFirstFrame();
+    void loadLaterFonts();
   }
 
   componentWillUnmount(): void {

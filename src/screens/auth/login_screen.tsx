@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr, useLocale } from '../../l10n/app_strings';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { showSnackBar } from '../../navigation/snack_bar';
 import { useAuthState } from '../../state/auth_state';
@@ -26,6 +27,7 @@ export function LoginScreen({ returnOnSuccess }: { returnOnSuccess: boolean }) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  useDocumentTitle(tr('login_title'));
 
   const login = async () => {
     const trimmedPhone = phone.trim();

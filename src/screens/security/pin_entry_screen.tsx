@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { AppLockService } from '../../services/app_lock_service';
 import { accentGradient, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
@@ -26,6 +27,7 @@ export function PinEntryScreen({ mode, onUnlocked }: { mode: PinMode; onUnlocked
   const [entered, setEntered] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  useDocumentTitle('Ilova qulflangan');
 
   const onComplete = async (pin: string) => {
     setBusy(true);
