@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   backend,
   backendUrl,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   openApp,
@@ -26,9 +27,11 @@ test('a fresh start shows the app as a guest', async () => {
   await page.getByTestId('bottom-nav').waitFor();
   await expectText(page, 'Salom, mehmon!');
   await screenshot(page, 'session-guest-home');
+  await expectAccessible(page, 'session-guest-home');
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-login').waitFor();
   await screenshot(page, 'session-guest-profile');
+  await expectAccessible(page, 'session-guest-profile');
 });
 
 test('a start with a valid stored token restores the student', async () => {
@@ -40,6 +43,7 @@ test('a start with a valid stored token restores the student', async () => {
   await page.getByTestId('tab-5').click();
   await expect(page.getByTestId('profile-name').textContent()).resolves.toContain(firstName);
   await screenshot(page, 'session-restored-profile');
+  await expectAccessible(page, 'session-restored-profile');
 });
 
 test('a start with a token the backend rejects starts as a guest, without a snack bar', async () => {
@@ -50,6 +54,7 @@ test('a start with a token the backend rejects starts as a guest, without a snac
   expect(await page.getByText(BLOCKED_TEXT).count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
   await screenshot(page, 'session-rejected-token');
+  await expectAccessible(page, 'session-rejected-token');
 });
 
 test('a 401 while signed in replaces the stack with the sign-in page and shows the red snack bar for 4 s', async () => {
@@ -67,6 +72,7 @@ test('a 401 while signed in replaces the stack with the sign-in page and shows t
   expect(background).toBe('rgb(255, 82, 82)');
   await page.waitForTimeout(700);
   await screenshot(page, 'session-forced-logout');
+  await expectAccessible(page, 'session-forced-logout');
   // Only the sign-in page is left: there is no shell underneath to go back to.
   expect(await page.getByTestId('bottom-nav').isVisible()).toBe(false);
   await snackBar.waitFor({ state: 'detached', timeout: 6000 });
@@ -83,6 +89,7 @@ test('signing in from the forced sign-in page brings the student back to the she
   await page.getByTestId('login-submit').click();
   await page.getByTestId('bottom-nav').waitFor();
   await screenshot(page, 'session-signed-in-again');
+  await expectAccessible(page, 'session-signed-in-again');
 });
 
 /** Starts signed in, has the backend revoke the token, and lets the next request meet the 401. */

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, newPhone, openApp, resetBackend, screenshot } from './support/harness';
+import {
+  closeBrowser,
+  expectAccessible,
+  newPhone,
+  openApp,
+  resetBackend,
+  screenshot,
+} from './support/harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -33,6 +40,7 @@ async function shootSections(p: Page, variant: string) {
     const section = p.getByTestId(id);
     await section.scrollIntoViewIfNeeded();
     await screenshot(p, `gallery-${variant}-${id.replace('gallery-', '')}`);
+    await expectAccessible(p, `gallery-${variant}-${id.replace('gallery-', '')}`);
   }
 }
 

@@ -276,6 +276,7 @@ const RouteLayer = memo(function RouteLayer({
       testID={testID}
       pointerEvents={interactive ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, covered && styles.hidden]}
+      role="dialog"
       accessibilityViewIsModal={isCurrent}
       aria-modal={isCurrent}
       {...(covered ? HIDDEN_PROPS : null)}

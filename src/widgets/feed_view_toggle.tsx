@@ -75,6 +75,7 @@ export const FeedViewToggle = memo(function FeedViewToggle({
       style={styles.row}
       accessibilityRole="switch"
       accessibilityState={{ checked: enabled }}
+      aria-checked={enabled}
       testID="feed-view-toggle"
     >
       <MaterialIcons name="ondemand-video" size={16} color={iconColor} />

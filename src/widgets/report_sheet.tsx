@@ -96,7 +96,8 @@ function ReasonRow({ text, icon, selected, onPress }: ReasonRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`report-reason-${text}`}
     >
       <Animated.View style={[styles.reason, { backgroundColor, borderColor }]}>

@@ -32,6 +32,9 @@ export const StarRatingWidget = memo(function StarRatingWidget({
       style={styles.row}
       accessibilityRole={interactive ? 'adjustable' : 'image'}
       accessibilityValue={{ now: shown, min: 0, max: 5 }}
+      // The web build drops accessibilityValue: the page needs the aria values and a name.
+      aria-label={`${shown} / 5`}
+      {...(interactive ? { 'aria-valuenow': shown, 'aria-valuemin': 0, 'aria-valuemax': 5 } : null)}
     >
       {pickerStarsFilled(shown).map((filled, i) => {
         const star = (
