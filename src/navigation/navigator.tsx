@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
-import { NavigatorContext, RouteContext, type RouteState } from './route_context';
+import { DialogNameContext, NavigatorContext, RouteContext, type RouteState } from './route_context';
 import { SnackBarHost } from './snack_bar';
 import type { NavigatorKey, RouteKind } from './types';
 
@@ -225,12 +225,17 @@ const RouteLayer = memo(function RouteLayer({
     [id, name, kind, isFirst, isCurrent, progress, navigator],
   );
 
+  // A dialog's or sheet's accessible name: its title, set by the view inside (useDialogName).
+  const [dialogName, setDialogName] = useState<string | undefined>(undefined);
+
   // A screen loaded lazily shows the page's plain background until its chunk arrives.
   const content = (
     <RouteContext.Provider value={routeState}>
-      <Suspense fallback={kind === 'page' ? <View style={styles.root} testID="route-loading" /> : null}>
-        {layer.page}
-      </Suspense>
+      <DialogNameContext.Provider value={kind === 'page' ? null : setDialogName}>
+        <Suspense fallback={kind === 'page' ? <View style={styles.root} testID="route-loading" /> : null}>
+          {layer.page}
+        </Suspense>
+      </DialogNameContext.Provider>
     </RouteContext.Provider>
   );
   const testID = name != null ? `route-${name}` : undefined;
@@ -285,6 +290,7 @@ const RouteLayer = memo(function RouteLayer({
       pointerEvents={interactive ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, covered && styles.hidden]}
       role="dialog"
+      aria-label={dialogName}
       accessibilityViewIsModal={isCurrent}
       aria-modal={isCurrent}
       {...(covered ? HIDDEN_PROPS : null)}

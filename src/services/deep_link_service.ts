@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../models/json';
 import { Teacher } from '../models/teacher';
 import { showDialog } from '../navigation/dialogs';
+import { useDialogName } from '../navigation/route_context';
 import { openRoute } from '../navigation/routes';
 import type { Navigator, NavigatorKey } from '../navigation/types';
 import { delay } from '../platform/clock';
@@ -235,6 +236,7 @@ export class DeepLinkService {
 function OlympiadErrorDialog({ message, onOk }: { message: string; onOk: () => void }) {
   const colors = useAppColors();
   const text = useTextStyles();
+  useDialogName('Olimpiada');
   return createElement(
     View,
     { style: [styles.dialog, { backgroundColor: colors.surface }], accessibilityRole: 'alert' },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readBool, readReal } from '../models/json';
 import { showModalBottomSheet } from '../navigation/dialogs';
-import { useNavigator } from '../navigation/route_context';
+import { useDialogName, useNavigator } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { Navigator } from '../navigation/types';
 import { clipboard } from '../platform/clipboard';
@@ -183,6 +183,7 @@ function ContactTeacherSheet({ request, isMounted }: { request: PurchaseRequest;
   const insets = useSafeAreaInsets();
   const telegram = request.teacherTelegram.trim();
   const phone = request.teacherPhone.trim();
+  useDialogName('Ustozga murojaat');
   const closeThen = (action: () => Promise<unknown>) => () => {
     navigator.pop();
     void action();
@@ -193,7 +194,9 @@ function ContactTeacherSheet({ request, isMounted }: { request: PurchaseRequest;
       testID="contact-teacher-sheet"
     >
       <View style={[styles.handle, { backgroundColor: c.border }]} />
-      <Text style={[poppins(18, 700, c.textPrimary), styles.title]}>Ustozga murojaat</Text>
+      <Text role="heading" aria-level={2} style={[poppins(18, 700, c.textPrimary), styles.title]}>
+        Ustozga murojaat
+      </Text>
       {telegram !== '' ? (
         <ContactButton
           icon="send"

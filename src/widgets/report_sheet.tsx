@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
-import { useRoute } from '../navigation/route_context';
+import { useDialogName, useRoute } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { Navigator } from '../navigation/types';
 import { useAuthState } from '../state/auth_state';
@@ -129,6 +129,7 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
   const [busy, setBusy] = useState(false);
   const active = selected != null && !busy;
   const t = useFlagAnimation(active, 200);
+  useDialogName('Shikoyat qilish');
 
   const submit = async () => {
     if (selected == null || busy) return;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogName } from '../navigation/route_context';
 import { poppins } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 
@@ -40,6 +41,7 @@ export function SheetPanel({
 }: SheetPanelProps) {
   const c = useAppColors();
   const insets = useSafeAreaInsets();
+  useDialogName(title);
   return (
     <View
       style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}
@@ -54,7 +56,9 @@ export function SheetPanel({
       >
         {icon}
       </LinearGradient>
-      <Text style={[poppins(20, 700, c.textPrimary), styles.centre]}>{title}</Text>
+      <Text role="heading" aria-level={2} style={[poppins(20, 700, c.textPrimary), styles.centre]}>
+        {title}
+      </Text>
       <Text style={[poppins(13, 400, c.textSecondary), styles.centre, subtitleStyle]}>{subtitle}</Text>
       {children}
     </View>

@@ -85,6 +85,8 @@ export const TeacherAvatar = memo(function TeacherAvatar({
           contentFit="cover"
           onError={() => setFailedUri(source.uri)}
           testID="teacher-avatar-image"
+          // The teacher's name is shown beside the picture.
+          alt=""
           accessibilityIgnoresInvertColors
         />
       )}
@@ -93,11 +95,19 @@ export const TeacherAvatar = memo(function TeacherAvatar({
 
   if (!tappable) return picture;
   return (
-    <Pressable onPress={open} accessibilityRole="imagebutton" testID="teacher-avatar-button">
+    <Pressable
+      onPress={open}
+      accessibilityRole="imagebutton"
+      aria-label={OPEN_PHOTO_LABEL}
+      testID="teacher-avatar-button"
+    >
       {picture}
     </Pressable>
   );
 });
+
+/** The name screen readers give the tappable picture. */
+const OPEN_PHOTO_LABEL = 'Rasmni ochish';
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 4;

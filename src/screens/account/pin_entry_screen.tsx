@@ -10,6 +10,8 @@ import type { PinEntryScreenProps } from './routes';
 
 const PIN_LENGTH = 4;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
+/** What screen readers call the "⌫" key. */
+const BACKSPACE_LABEL = "O'chirish";
 
 /**
  * The four-digit PIN pad. In unlock mode a correct PIN calls `onUnlocked`; the owner removes the screen.
@@ -51,16 +53,20 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   };
 
   return (
-    <View testID="pin-entry" style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View testID="pin-entry" role="main" style={[styles.fill, { backgroundColor: colors.background }]}>
       <View style={styles.top}>
         <View style={[styles.lockBadge, { backgroundColor: accentGradient[0] }]}>
-          <Text style={styles.lockGlyph}>🔒</Text>
+          <Text style={styles.lockGlyph} aria-hidden>
+            🔒
+          </Text>
         </View>
-        <Text style={poppins(20, 700, colors.textPrimary)}>Ilova qulflangan</Text>
+        <Text role="heading" aria-level={1} style={poppins(20, 700, colors.textPrimary)}>
+          Ilova qulflangan
+        </Text>
         <Text style={[styles.subtitle, poppins(13, 400, colors.textSecondary)]}>
           Davom etish uchun PIN kodni kiriting
         </Text>
-        <View style={styles.dots}>
+        <View style={styles.dots} role="img" aria-label={`${entered.length} / ${PIN_LENGTH}`}>
           {Array.from({ length: PIN_LENGTH }, (_, i) => (
             <View
               key={i}
@@ -68,7 +74,9 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
             />
           ))}
         </View>
-        <Text style={[styles.error, poppins(13, 500, '#EF4444')]}>{error ?? ' '}</Text>
+        <Text aria-live="polite" style={[styles.error, poppins(13, 500, '#EF4444')]}>
+          {error ?? ' '}
+        </Text>
       </View>
       <View style={styles.pad}>
         {KEYS.map((key, index) =>
@@ -79,13 +87,18 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
               key={index}
               testID={key === '⌫' ? 'pin-backspace' : `pin-key-${key}`}
               disabled={busy}
+              role="button"
+              aria-label={key === '⌫' ? BACKSPACE_LABEL : key}
+              aria-disabled={busy}
               onPress={() => (key === '⌫' ? onBackspace() : onDigit(key))}
               style={({ pressed }) => [
                 styles.key,
                 { backgroundColor: pressed ? colors.border : colors.card },
               ]}
             >
-              <Text style={poppins(24, 600, colors.textPrimary)}>{key}</Text>
+              <Text aria-hidden style={poppins(24, 600, colors.textPrimary)}>
+                {key}
+              </Text>
             </Pressable>
           ),
         )}

@@ -51,7 +51,11 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
     { backgroundColor: colors.inputFill, borderColor: colors.border, color: colors.textPrimary },
   ];
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      role="main"
+      style={{ backgroundColor: colors.background }}
+      keyboardShouldPersistTaps="handled"
+    >
       <LinearGradient
         colors={[...accentGradient]}
         start={{ x: 0, y: 0 }}
@@ -59,9 +63,13 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
         style={styles.header}
       >
         <View style={styles.badge}>
-          <Text style={styles.badgeGlyph}>⚗️</Text>
+          <Text style={styles.badgeGlyph} aria-hidden>
+            ⚗️
+          </Text>
         </View>
-        <Text style={[styles.brand, poppins(26, 700, '#FFFFFF')]}>Sarmonet</Text>
+        <Text role="heading" aria-level={1} style={[styles.brand, poppins(26, 700, '#FFFFFF')]}>
+          Sarmonet
+        </Text>
         <Text style={poppins(16, 600, '#FFFFFF')}>{tr('app_welcome')}</Text>
         <Text style={poppins(13, 400, 'rgba(255,255,255,0.85)')}>{tr('app_tagline')}</Text>
       </LinearGradient>
@@ -69,6 +77,8 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
         <Text style={[styles.label, poppins(13, 600, colors.textPrimary)]}>{tr('phone_number')}</Text>
         <TextInput
           testID="login-phone"
+          // A field is named by its visible label, not by its placeholder.
+          aria-label={tr('phone_number')}
           style={[fieldStyle, poppins(14, 400, colors.textPrimary)]}
           value={phone}
           onChangeText={setPhone}
@@ -80,6 +90,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
         <Text style={[styles.label, poppins(13, 600, colors.textPrimary)]}>{tr('password')}</Text>
         <TextInput
           testID="login-password"
+          aria-label={tr('password')}
           style={[fieldStyle, poppins(14, 400, colors.textPrimary)]}
           value={password}
           onChangeText={setPassword}
@@ -89,6 +100,9 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
         />
         <Pressable
           testID="login-submit"
+          role="button"
+          aria-label={tr('login_title')}
+          aria-busy={loading}
           disabled={loading}
           onPress={() => void login()}
           style={styles.buttonWrap}

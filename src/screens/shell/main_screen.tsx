@@ -40,7 +40,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         {TABS.map((tab, index) =>
           visited.has(index) ? (
             <View key={tab.label} style={[styles.page, index !== currentTab && styles.hidden]}>
@@ -89,7 +89,9 @@ const TabTitle = memo(function TabTitle({ title }: { title: string }) {
   const auth = useAuthState();
   return (
     <Centered>
-      <Text style={poppins(20, 700, colors.textPrimary)}>{title}</Text>
+      <Text role="heading" aria-level={1} style={poppins(20, 700, colors.textPrimary)}>
+        {title}
+      </Text>
       <Text testID="greeting" style={[styles.sub, poppins(14, 400, colors.textSecondary)]}>
         {auth.user ? `Salom, ${auth.user.firstName}!` : 'Salom, mehmon!'}
       </Text>
@@ -113,9 +115,12 @@ function ProfileTab() {
   if (!user) {
     return (
       <Centered>
-        <Text style={poppins(18, 700, colors.textPrimary)}>Mehmon</Text>
+        <Text role="heading" aria-level={1} style={poppins(18, 700, colors.textPrimary)}>
+          Mehmon
+        </Text>
         <Pressable
           testID="profile-login"
+          role="button"
           style={styles.primary}
           onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
         >
@@ -126,12 +131,17 @@ function ProfileTab() {
   }
   return (
     <Centered>
-      <Text testID="profile-name" style={poppins(18, 700, colors.textPrimary)}>
+      <Text testID="profile-name" role="heading" aria-level={1} style={poppins(18, 700, colors.textPrimary)}>
         {user.fullName}
       </Text>
       <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
       <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
-      <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
+      <Pressable
+        testID="profile-logout"
+        role="button"
+        style={styles.primary}
+        onPress={() => void auth.logout()}
+      >
         <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
       </Pressable>
     </Centered>
