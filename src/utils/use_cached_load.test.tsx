@@ -49,13 +49,9 @@ it('paints the cache at once, then the fetched value', async () => {
 it.each([
   ['with a cache', () => 'cached', 'cached'],
   ['without a cache', () => null, 'none'],
-  [
-    'with a cache that cannot be read',
-    () => {
-      throw new Error('broken');
-    },
-    'none',
-  ],
+  ['with a cache that cannot be read', () => {
+    throw new Error('broken');
+  }, 'none'],
 ])('a failed fetch keeps what is shown %s and sets the error', async (_, readCache, shown) => {
   const failure = new Error('offline');
   await render(<Probe readCache={readCache} fetch={() => Promise.reject(failure)} deps={[]} />);
