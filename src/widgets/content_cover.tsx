@@ -37,7 +37,7 @@ export const ContentCover = memo(function ContentCover({ image, emoji, accent, s
             onError={() => setFailedUri(source.uri)}
             testID="content-cover-image"
             // The content's title is shown with its cover.
-            alt=""
+            accessibilityLabel=""
           />
         )}
       </View>

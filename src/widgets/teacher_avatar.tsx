@@ -86,7 +86,7 @@ export const TeacherAvatar = memo(function TeacherAvatar({
           onError={() => setFailedUri(source.uri)}
           testID="teacher-avatar-image"
           // The teacher's name is shown beside the picture.
-          alt=""
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}
@@ -97,8 +97,9 @@ export const TeacherAvatar = memo(function TeacherAvatar({
   return (
     <Pressable
       onPress={open}
-      accessibilityRole="imagebutton"
-      aria-label={OPEN_PHOTO_LABEL}
+      role="button"
+      // The initials shown in place of a broken picture are part of the name.
+      aria-label={failed ? `${initials}, ${OPEN_PHOTO_LABEL}` : OPEN_PHOTO_LABEL}
       testID="teacher-avatar-button"
     >
       {picture}
