@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDocumentTitle } from '../../navigation/document_title';
+import { clock } from '../../platform/clock';
 import { AppLockService } from '../../services/app_lock_service';
+import { pinWaitText } from '../../services/pin_attempts';
 import { accentGradient, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
@@ -25,6 +27,8 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   useDocumentTitle('Ilova qulflangan');
+  // After too many wrong PINs the pad waits (the lock service keeps the count, also over a restart).
+  const [waiting, setWaiting] = useState(() => AppLockService.instance.pinWaitMs() > 0);
 
   const onComplete = async (pin: string) => {
     setBusy(true);
@@ -36,11 +40,12 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
     }
     setError("PIN kod noto'g'ri");
     setEntered('');
+    setWaiting(AppLockService.instance.pinWaitMs() > 0);
     setBusy(false);
   };
 
   const onDigit = (digit: string) => {
-    if (entered.length >= PIN_LENGTH || busy) return;
+    if (entered.length >= PIN_LENGTH || busy || waiting) return;
     const next = entered + digit;
     setEntered(next);
     setError(null);
@@ -74,9 +79,13 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
             />
           ))}
         </View>
-        <Text aria-live="polite" style={[styles.error, poppins(13, 500, '#EF4444')]}>
-          {error ?? ' '}
-        </Text>
+        {waiting ? (
+          <PinWaitNotice onDone={() => setWaiting(false)} />
+        ) : (
+          <Text aria-live="polite" style={[styles.error, poppins(13, 500, '#EF4444')]}>
+            {error ?? ' '}
+          </Text>
+        )}
       </View>
       <View style={styles.pad}>
         {KEYS.map((key, index) =>
@@ -86,10 +95,10 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
             <Pressable
               key={index}
               testID={key === '⌫' ? 'pin-backspace' : `pin-key-${key}`}
-              disabled={busy}
+              disabled={busy || waiting}
               role="button"
               aria-label={key === '⌫' ? BACKSPACE_LABEL : key}
-              aria-disabled={busy}
+              aria-disabled={busy || waiting}
               onPress={() => (key === '⌫' ? onBackspace() : onDigit(key))}
               style={({ pressed }) => [
                 styles.key,
@@ -107,7 +116,26 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   );
 }
 
+/** The time left of the wait after wrong PINs; only this line repaints every second. */
+function PinWaitNotice({ onDone }: { onDone: () => void }) {
+  const [left, setLeft] = useState(() => AppLockService.instance.pinWaitMs());
+  useEffect(() => {
+    const timer = clock().setInterval(() => {
+      const now = AppLockService.instance.pinWaitMs();
+      setLeft(now);
+      if (now <= 0) onDone();
+    }, 1000);
+    return () => clock().clearInterval(timer);
+  }, [onDone]);
+  return (
+    <Text testID="pin-wait" style={[styles.error, styles.wait, poppins(13, 500, '#EF4444')]}>
+      {pinWaitText(left)}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  wait: { textAlign: 'center', paddingHorizontal: 16 },
   fill: { flex: 1, justifyContent: 'space-between', paddingVertical: 48 },
   top: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   lockBadge: {
