@@ -286,6 +286,8 @@ function LockOverlay() {
       ref={ref}
       testID="lock-overlay"
       style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-label="Ilova qulflangan"
       accessibilityViewIsModal
       aria-modal
       {...({ tabIndex: -1 } as object)}
