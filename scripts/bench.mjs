@@ -273,6 +273,14 @@ function reportLighthouse(results) {
       .map((ref) => ref.id);
     if (failing.length) log(`  ${id} audits below full marks: ${failing.join(', ')}`);
   }
+  // Blocking time comes from the longest tasks: name them.
+  const longTasks = (lhr.audits['long-tasks']?.details?.items ?? [])
+    .slice(0, 4)
+    .map(
+      (t) =>
+        `${Math.round(t.duration)} ms (${t.url === 'Unattributable' ? 'browser' : path.basename(t.url)})`,
+    );
+  if (longTasks.length) log(`  longest tasks: ${longTasks.join(', ')}`);
   const opportunities = Object.values(lhr.audits)
     .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) >= 100)
     .map((a) => `${a.id} (${Math.round(a.details.overallSavingsMs)} ms)`);
