@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { pageDocument } from '../platform/page_document';
-import { useOptionalRoute } from './route_context';
+import { RouteContext } from './route_context';
 
 export const APP_TITLE = 'Sarmonet';
 
@@ -27,7 +27,7 @@ function apply(): void {
  * overlay above the app) it counts while mounted.
  */
 export function useDocumentTitle(screenTitle: string | null | undefined): void {
-  const route = useOptionalRoute();
+  const route = useContext(RouteContext);
   const inRoute = route != null;
   const isCurrent = route?.isCurrent ?? false;
   const title = documentTitleFor(screenTitle);
