@@ -6,9 +6,9 @@ import { LocaleController } from '../l10n/app_strings';
 import { followPageLanguage } from '../l10n/page_language';
 import { setPageDocument } from '../platform/page_document';
 import { FakePageDocument } from '../platform/page_document/fake';
+import { run } from '../testing';
 import { useDocumentTitle } from './document_title';
 import { AppNavigatorView, type RootNavigator } from './navigator';
-import { run } from './navigator_test_support';
 import { NavigatorKey } from './types';
 
 let page: FakePageDocument;

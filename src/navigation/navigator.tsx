@@ -90,7 +90,7 @@ export function AppNavigatorView({
   const isolatedRef = useRef(isolated);
   useLayoutEffect(() => {
     isolatedRef.current = isolated;
-  });
+  }, [isolated]);
 
   useLayoutEffect(() => {
     navigator.setHomePage(home);
