@@ -8,7 +8,7 @@ import { followPageLanguage } from './l10n/page_language';
 import { showForcedSignOut } from './navigation/forced_sign_out';
 import { AppNavigatorView } from './navigation/navigator';
 import { registerRoutes } from './navigation/routes';
-import { preloadSheetDrag } from './navigation/sheet_frame';
+import { preloadSheetDragOnFirstInput } from './navigation/sheet_frame';
 import { initAds } from './platform/ads_init';
 import { focusPort } from './platform/focus';
 import { GestureRoot } from './platform/gesture_root';
@@ -176,8 +176,8 @@ export class SarmonApp extends Component<StartedApp> {
     openDevPageFromAddress(MiniPlayerService.instance.navigatorKey);
     markFirstFrame();
     void loadLaterFonts();
-    // The sheets' drag arrives after the first frame (its own chunk on the web build).
-    void preloadSheetDrag();
+    // The sheets' drag arrives with the first input (its own chunk on the web build).
+    preloadSheetDragOnFirstInput();
   }
 
   componentWillUnmount(): void {
