@@ -1,0 +1,3 @@
+import { expoImagePicker } from './expo_picker';
+
+export const imagePickerAdapter = expoImagePicker;
