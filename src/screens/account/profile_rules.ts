@@ -5,6 +5,7 @@
 import { type AdFreeSession, adsHidden } from '../../services/ads/ad_free';
 import { argb } from '../../theme/color';
 import { decodeBase64, encodeBase64, sniffImageType } from '../../widgets/image_source';
+import type { MaterialIconName } from '../../widgets/ui';
 
 /** The prefix of every uploaded photo, whatever the picked file's format. */
 export const PHOTO_DATA_PREFIX = 'data:image/jpeg;base64,';
@@ -59,7 +60,8 @@ export type ProfileMenuTarget =
 export interface ProfileMenuRow {
   readonly title: string;
   readonly subtitle: string;
-  readonly icon: string;
+  /** A Material icon's name. */
+  readonly icon: MaterialIconName;
   readonly accent: string;
   readonly target: ProfileMenuTarget;
 }
@@ -69,28 +71,28 @@ export const LEARNING_ROWS: readonly ProfileMenuRow[] = [
   {
     title: 'Sotib olgan kontentlarim',
     subtitle: 'Xarid qilingan kontentlar',
-    icon: 'school-outline',
+    icon: 'school',
     accent: argb(0xff4f46e5),
     target: 'my_courses',
   },
   {
     title: 'Sevimlilar',
     subtitle: 'Saqlangan kontentlar',
-    icon: 'heart',
+    icon: 'favorite',
     accent: argb(0xffef4444),
     target: 'favorites',
   },
   {
     title: 'Testlar tarixi',
     subtitle: 'Oddiy testlar natijalari',
-    icon: 'clipboard-text-outline',
+    icon: 'assignment',
     accent: argb(0xff7c3aed),
     target: 'test_history',
   },
   {
     title: 'Yuklangan videolar',
     subtitle: 'Oflayn tomosha qilish uchun',
-    icon: 'download-circle',
+    icon: 'download-done',
     accent: argb(0xff10b981),
     target: 'downloaded_videos',
   },
@@ -101,7 +103,7 @@ export const OTHER_ROWS: readonly ProfileMenuRow[] = [
   {
     title: 'Sozlamalar',
     subtitle: 'Bildirishnomalar, maxfiylik',
-    icon: 'cog-outline',
+    icon: 'settings',
     accent: argb(0xfff59e0b),
     target: 'settings',
   },

@@ -6,6 +6,7 @@
 import { type JsonMap, readBool, readText } from '../../models/json';
 import { delay } from '../../platform/clock';
 import { argb } from '../../theme/color';
+import type { MaterialIconName } from '../../widgets/ui';
 
 export type NotifKey =
   | 'notifStory'
@@ -22,7 +23,8 @@ export interface NotifSwitch {
   readonly key: NotifKey;
   readonly title: string;
   readonly subtitle: string;
-  readonly icon: string;
+  /** A Material icon's name. */
+  readonly icon: MaterialIconName;
   readonly accent: string;
 }
 
@@ -32,14 +34,14 @@ export const NOTIF_SWITCHES: readonly NotifSwitch[] = [
     key: 'notifStory',
     title: 'Story bildirishnomalari',
     subtitle: 'Yangi storylar haqida xabar',
-    icon: 'camera-iris',
+    icon: 'auto-stories',
     accent: argb(0xff7c3aed),
   },
   {
     key: 'notifCourse',
     title: 'Yangi kurs',
     subtitle: "Ustoz yangi kurs qo'shganda",
-    icon: 'book-open-outline',
+    icon: 'menu-book',
     accent: argb(0xff4f46e5),
   },
   {
@@ -53,28 +55,28 @@ export const NOTIF_SWITCHES: readonly NotifSwitch[] = [
     key: 'notifTest',
     title: 'Testlar',
     subtitle: "Yangi test mavjud bo'lganda",
-    icon: 'clipboard-text-outline',
+    icon: 'assignment',
     accent: argb(0xff10b981),
   },
   {
     key: 'notifLiveTest',
     title: 'Jonli test',
     subtitle: 'Jonli test boshlanishidan oldin',
-    icon: 'television-play',
+    icon: 'live-tv',
     accent: argb(0xffef4444),
   },
   {
     key: 'notifArticle',
     title: 'Maqola va postlar',
     subtitle: 'Ustoz yangi maqola yoki post joylaganda',
-    icon: 'file-document-outline',
+    icon: 'article',
     accent: argb(0xfff59e0b),
   },
   {
     key: 'notifAssignment',
     title: 'Vazifalar',
     subtitle: 'Vazifa muddati yaqinlashganda',
-    icon: 'checkbox-marked-circle-outline',
+    icon: 'task-alt',
     accent: argb(0xff7c3aed),
   },
 ];

@@ -1,14 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
 import { poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { useCachedLoad } from '../../utils/use_cached_load';
 import type { MainScreenProps } from './routes';
 
 const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
@@ -42,7 +39,13 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
         {TABS.map((tab, index) =>
           visited.has(index) ? (
             <View key={tab.label} style={[styles.page, index !== currentTab && styles.hidden]}>
-              {index === 5 ? <ProfileTab /> : <TabTitle title={tab.label} />}
+              {index === 5 ? (
+                <Suspense fallback={null}>
+                  <ProfileScreen />
+                </Suspense>
+              ) : (
+                <TabTitle title={tab.label} />
+              )}
             </View>
           ) : null,
         )}
@@ -91,46 +94,10 @@ const TabTitle = memo(function TabTitle({ title }: { title: string }) {
   );
 });
 
-/** The profile tab: the student's card with a fresh fetch of the account, or the guest's sign-in offer. */
-function ProfileTab() {
-  const colors = useAppColors();
-  const auth = useAuthState();
-  const navigator = useNavigator();
-  const user = auth.user;
-
-  // The profile shows the account as the backend has it now, fetched again when the student changes.
-  const me = useCachedLoad({ fetch: () => auth.api.getMe(), deps: [user?.id], enabled: user != null });
-  useEffect(() => {
-    if (me.data) auth.refreshFromJson(me.data);
-  }, [auth, me.data]);
-
-  if (!user) {
-    return (
-      <Centered>
-        <Text style={poppins(18, 700, colors.textPrimary)}>Mehmon</Text>
-        <Pressable
-          testID="profile-login"
-          style={styles.primary}
-          onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
-        >
-          <Text style={poppins(14, 600, '#FFFFFF')}>Kirish</Text>
-        </Pressable>
-      </Centered>
-    );
-  }
-  return (
-    <Centered>
-      <Text testID="profile-name" style={poppins(18, 700, colors.textPrimary)}>
-        {user.fullName}
-      </Text>
-      <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
-      <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
-      <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
-        <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
-      </Pressable>
-    </Centered>
-  );
-}
+/** The profile tab, loaded when it is first opened. */
+const ProfileScreen = lazy(() =>
+  import('../account/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
 
 function Centered({ children }: { children: ReactNode }) {
   return <View style={styles.centered}>{children}</View>;

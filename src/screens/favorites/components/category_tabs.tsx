@@ -1,0 +1,81 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppAccent } from '../../../theme/app_theme';
+import { useAppColors } from '../../../theme/theme_hooks';
+import { AppText, PressableRow } from '../../../widgets/ui';
+
+export interface CategoryTab {
+  key: string;
+  /** The tab's text (emoji and label). */
+  label: string;
+  /** A count pill after the label; none or 0 shows none. */
+  count?: number;
+}
+
+/** A scrollable row of tabs, aligned to the start, the selected one in indigo over a 2.5-point indicator. */
+export function CategoryTabs({
+  tabs,
+  selected,
+  onSelect,
+  testIDPrefix,
+}: {
+  tabs: readonly CategoryTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testIDPrefix: string;
+}) {
+  const c = useAppColors();
+  return (
+    <View style={[styles.bar, { backgroundColor: c.surface, borderBottomColor: c.border }]} role="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {tabs.map((tab, i) => {
+          const active = i === selected;
+          return (
+            <PressableRow
+              key={tab.key}
+              onPress={() => onSelect(i)}
+              label={tab.count ? `${tab.label} ${tab.count}` : tab.label}
+              selected={active}
+              testID={`${testIDPrefix}-tab-${i}`}
+              style={styles.tab}
+            >
+              <View style={styles.tabInner}>
+                <AppText
+                  size={12}
+                  weight={active ? 600 : 400}
+                  color={active ? AppAccent.indigo : c.textMuted}
+                  numberOfLines={1}
+                >
+                  {tab.label}
+                </AppText>
+                {tab.count ? (
+                  <View style={styles.pill} testID={`${testIDPrefix}-count-${i}`}>
+                    <AppText size={10} weight={700} color={AppAccent.white}>
+                      {String(tab.count)}
+                    </AppText>
+                  </View>
+                ) : null}
+              </View>
+              <View style={[styles.indicator, active && { backgroundColor: AppAccent.indigo }]} />
+            </PressableRow>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12 },
+  tabInner: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingTop: 12, paddingBottom: 10 },
+  pill: {
+    minWidth: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    backgroundColor: AppAccent.indigo,
+  },
+  indicator: { height: 2.5, borderRadius: 2 },
+});
