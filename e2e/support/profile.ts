@@ -68,3 +68,18 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** Waits until the stand-in has answered a request to `path` (and `method`); answers the newest one. */
+export async function waitForRequest(
+  path: string,
+  method?: string,
+  timeoutMs = 15000,
+): Promise<LoggedRequest> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await requestsTo(path, method);
+    if (found.length > 0) return found[found.length - 1];
+    if (Date.now() > end) throw new Error(`no ${method ?? ''} ${path} request within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
