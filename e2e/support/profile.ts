@@ -69,7 +69,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-/** Waits until the stand-in has answered a request to `path` (and `method`); answers the newest one. */
+/** Waits until the stand-in has answered `count` requests to `path` (and `method`); answers the newest. */
 export async function waitForRequest(
   path: string,
   method?: string,
@@ -82,4 +82,14 @@ export async function waitForRequest(
     if (Date.now() > end) throw new Error(`no ${method ?? ''} ${path} request within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Starts the app as a student whose PIN is on: the cold start is locked; the PIN opens the shell. */
+export async function openUnlockedAs(page: Page, phone: string, pin: string, pathAndQuery = '/') {
+  const token = await mintToken(phone);
+  await openApp(page, { ...storedToken(token), 'prefs:lock_pin_enabled': 'true' }, pathAndQuery);
+  await page.getByTestId('pin-entry').waitFor();
+  await typePin(page, pin);
+  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  return token;
 }

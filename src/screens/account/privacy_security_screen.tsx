@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showDialog, showModalBottomSheet } from '../../navigation/dialogs';
 import { useNavigator, useRoute } from '../../navigation/route_context';
@@ -12,7 +12,7 @@ import { withOpacity } from '../../theme/color';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
 import { AppBar, AppText, PressableRow, Screen, TextButton } from '../../widgets/ui';
-import { ActionTile, SettingsCard, TileBody } from './components/settings_tiles';
+import { ActionTile, AppSwitch, SettingsCard, TileBody } from './components/settings_tiles';
 import {
   AUTO_LOCK_CHOICES,
   autoLockLabel,
@@ -67,13 +67,11 @@ export function PrivacySecurityScreen() {
             isLast
             subtitleTestID="privacy-pin-subtitle"
             trailing={
-              <Switch
+              <AppSwitch
                 value={state.pinEnabled}
-                onValueChange={(value) => void state.togglePin(value)}
-                aria-label="4-xonali PIN kod"
+                onChange={(value) => void state.togglePin(value)}
+                label="4-xonali PIN kod"
                 testID="privacy-pin-switch"
-                trackColor={{ true: AppAccent.indigo, false: undefined }}
-                thumbColor={AppAccent.white}
               />
             }
           />
@@ -97,13 +95,11 @@ export function PrivacySecurityScreen() {
                 accent={AppAccent.green}
                 isLast={false}
                 trailing={
-                  <Switch
+                  <AppSwitch
                     value={state.biometricEnabled}
-                    onValueChange={(value) => void state.toggleBiometric(value)}
-                    aria-label="Barmoq izi bilan blokdan chiqarish"
+                    onChange={(value) => void state.toggleBiometric(value)}
+                    label="Barmoq izi bilan blokdan chiqarish"
                     testID="privacy-biometric-switch"
-                    trackColor={{ true: AppAccent.indigo, false: undefined }}
-                    thumbColor={AppAccent.white}
                   />
                 }
               />

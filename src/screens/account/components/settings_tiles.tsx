@@ -108,16 +108,37 @@ export function SwitchTile({
       accent={accent}
       isLast={isLast}
       trailing={
-        <Switch
-          value={value}
-          onValueChange={onChange}
-          disabled={onChange == null}
-          aria-label={title}
-          testID={testID}
-          trackColor={{ true: AppAccent.indigo, false: undefined }}
-          thumbColor={AppAccent.white}
-        />
+        <AppSwitch value={value} onChange={onChange} label={title} testID={testID} />
       }
+    />
+  );
+}
+
+/** The platform's switch in the app's colours; without `onChange` it is disabled. */
+export function AppSwitch({
+  value,
+  onChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onChange?: (value: boolean) => void;
+  label: string;
+  testID: string;
+}) {
+  const c = useAppColors();
+  // The web build's switch takes the thumb colour of the on state as its own prop.
+  const webThumb = { activeThumbColor: AppAccent.white } as object;
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      disabled={onChange == null}
+      aria-label={label}
+      testID={testID}
+      trackColor={{ true: AppAccent.indigo, false: withOpacity(c.textMuted, 0.45) }}
+      thumbColor={AppAccent.white}
+      {...webThumb}
     />
   );
 }
