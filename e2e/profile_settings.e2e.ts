@@ -64,14 +64,14 @@ test('"Jonli test" off sends one PATCH and stays off, also when the backend refu
 
 test('Telegram linked from the settings, then unlinked', async () => {
   const { page } = phone;
+  // The bot answers at the first status check (the launcher opens only https and tg: links, so the
+  // stand-in's own bot page is not opened here).
   await backend('POST', '/__test/telegram/config', { autoPolls: 1 });
   await openProfileAs(page, AZIZBEK);
   await openSettings(page);
   await expectChip(page, 'Ulanmagan');
-  const botPage = page.context().waitForEvent('page');
   await page.getByTestId('settings-telegram').click();
   await page.getByText('Botda "Start" tugmasini bosing, so\'ng ilovaga qayting', { exact: true }).waitFor();
-  await (await botPage).close();
   await page.getByText('Telegram muvaffaqiyatli ulandi!', { exact: true }).waitFor({ timeout: 10000 });
   await expectChip(page, 'Ulangan');
   await screenshot(page, 'settings-telegram-linked');
