@@ -34,6 +34,7 @@ export function FavoritesScreen() {
       FAVORITE_TABS.map((t) => ({
         key: t.category,
         label: `${t.emoji} ${t.label}`,
+        name: t.label,
         count: state.loading || state.error ? 0 : byCategory(state.items, t.category).length,
       })),
     [state.items, state.loading, state.error],

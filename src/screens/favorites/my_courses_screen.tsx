@@ -42,7 +42,15 @@ export function MyCoursesScreen() {
     [navigator, auth, shown, current.openType],
   );
 
-  const tabs = useMemo(() => PURCHASE_TABS.map((t) => ({ key: t.category, label: t.tabLabel })), []);
+  const tabs = useMemo(
+    () =>
+      PURCHASE_TABS.map((t) => ({
+        key: t.category,
+        label: t.tabLabel,
+        name: t.tabLabel.replace(/^\S+\s+/, ''),
+      })),
+    [],
+  );
 
   return (
     <Screen testID="purchases-screen" header={<AppBar title="Sotib olgan kontentlarim" divider={false} />}>

@@ -1,13 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppAccent } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, PressableRow } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui';
 
 export interface CategoryTab {
   key: string;
   /** The tab's text (emoji and label). */
   label: string;
+  /** The tab's name for assistive technology: the label without its emoji. */
+  name: string;
   /** A count pill after the label; none or 0 shows none. */
   count?: number;
 }
@@ -31,13 +33,14 @@ export function CategoryTabs({
         {tabs.map((tab, i) => {
           const active = i === selected;
           return (
-            <PressableRow
+            <Pressable
               key={tab.key}
               onPress={() => onSelect(i)}
-              label={tab.count ? `${tab.label} ${tab.count}` : tab.label}
-              selected={active}
+              role="tab"
+              aria-selected={active}
+              aria-label={tab.count ? `${tab.name}, ${tab.count}` : tab.name}
               testID={`${testIDPrefix}-tab-${i}`}
-              style={styles.tab}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
               <View style={styles.tabInner}>
                 <AppText
@@ -57,7 +60,7 @@ export function CategoryTabs({
                 ) : null}
               </View>
               <View style={[styles.indicator, active && { backgroundColor: AppAccent.indigo }]} />
-            </PressableRow>
+            </Pressable>
           );
         })}
       </ScrollView>
@@ -78,4 +81,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppAccent.indigo,
   },
   indicator: { height: 2.5, borderRadius: 2 },
+  pressed: { opacity: 0.85 },
 });
