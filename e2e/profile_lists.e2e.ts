@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backend, freshPhoneForEachTest, screenshot } from './support/harness';
+import { backend, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import {
   AZIZBEK,
   JASUR,
@@ -8,6 +8,7 @@ import {
   openProfileAs,
   openUnlockedAs,
   settled,
+  useDarkTheme,
   waitForRequest,
 } from './support/profile';
 
@@ -142,4 +143,28 @@ test('a student without a subscription on offer sees no card', async () => {
       !document.querySelector('[data-testid="subscription-card-subscribed"]'),
   );
   await screenshot(page, 'subscription-card-not-offered');
+});
+
+test('favourites, purchases and the privacy page in the dark theme', async () => {
+  const { page } = phone;
+  await openProfileAs(page, AZIZBEK);
+  await openApp(page, {}, '/?dev=widgets');
+  await page.getByTestId('widget-gallery').waitFor();
+  await useDarkTheme(page);
+  await page.getByTestId('tab-5').click();
+  await openRow(page, 'favorites', 'favorites-screen');
+  await page.getByTestId('favorites-tab-3').click();
+  await page.getByTestId('favorite-card-practice-kasrlar').waitFor();
+  await screenshot(page, 'favorites-dark');
+  await page.getByTestId('page-back').click();
+  await openRow(page, 'my_courses', 'purchases-screen');
+  await page.getByTestId('purchase-row-course-organik-kimyo').waitFor();
+  await screenshot(page, 'purchases-dark');
+  await page.getByTestId('page-back').click();
+  await page.getByTestId('profile-settings-button').click();
+  await settled(page, 'settings-screen');
+  await page.getByTestId('settings-lock-row').click();
+  await settled(page, 'privacy-screen');
+  await page.getByTestId('session-revoke-desktop').waitFor();
+  await screenshot(page, 'privacy-dark');
 });

@@ -9,7 +9,7 @@ import type { ApiService } from '../../services/api_service';
 import { useAuthState } from '../../state/auth_state';
 import { AppAccent } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
+import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
 import { AppBar, AppText, PressableRow, Screen, TextButton } from '../../widgets/ui';
 import { ActionTile, AppSwitch, SettingsCard, TileBody } from './components/settings_tiles';
@@ -177,6 +177,8 @@ function AutoLockSheet({
 
 function ActiveSessionsCard({ api }: { api: ApiService }) {
   const c = useAppColors();
+  // Indigo text is too faint on the dark theme's cards; its light tone reads there.
+  const indigoText = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   const navigator = useNavigator();
   const card = useSessionsCardState(api);
 
@@ -228,7 +230,7 @@ function ActiveSessionsCard({ api }: { api: ApiService }) {
                   </AppText>
                   {row.current ? (
                     <View style={[styles.chip, { backgroundColor: withOpacity(AppAccent.indigo, 0.12) }]}>
-                      <AppText variant="caption" size={10} weight={700} color={AppAccent.indigo}>
+                      <AppText variant="caption" size={10} weight={700} color={indigoText}>
                         bu qurilma
                       </AppText>
                     </View>

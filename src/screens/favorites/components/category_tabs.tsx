@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
+import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui';
 
 export interface CategoryTab {
@@ -27,6 +27,8 @@ export function CategoryTabs({
   testIDPrefix: string;
 }) {
   const c = useAppColors();
+  // Indigo text is too faint on the dark theme's cards; its light tone reads there.
+  const indigoText = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   return (
     <View style={[styles.bar, { backgroundColor: c.surface, borderBottomColor: c.border }]} role="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -46,7 +48,7 @@ export function CategoryTabs({
                 <AppText
                   size={12}
                   weight={active ? 600 : 400}
-                  color={active ? AppAccent.indigo : c.textMuted}
+                  color={active ? indigoText : c.textMuted}
                   numberOfLines={1}
                 >
                   {tab.label}

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../../models/json';
 import { AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
+import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
 import { PriceBadge } from '../../../widgets/price_badge';
 import { AppText, PressableRow } from '../../../widgets/ui';
 import { coverGradient, favoriteRow, type PurchaseRow, typeLabel } from '../favorites_rules';
@@ -27,6 +27,8 @@ export const FavoriteCard = memo(function FavoriteCard({
   onRemove: (item: JsonMap) => void;
 }) {
   const c = useAppColors();
+  // Indigo text is too faint on the dark theme's cards; its light tone reads there.
+  const indigoText = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   const row = favoriteRow(item);
   return (
     <PressableRow
@@ -47,7 +49,7 @@ export const FavoriteCard = memo(function FavoriteCard({
           </AppText>
           <View style={styles.meta}>
             <View style={[styles.chip, { backgroundColor: withOpacity(AppAccent.indigo, 0.1) }]}>
-              <AppText size={10} weight={600} color={AppAccent.indigo}>
+              <AppText size={10} weight={600} color={indigoText}>
                 {typeLabel(row.category)}
               </AppText>
             </View>
