@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTr } from '../../l10n/app_strings';
 import { useNavigator } from '../../navigation/route_context';
 import { useAuthState } from '../../state/auth_state';
 import { accentGradient, AppAccent } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { buyAdsFreeSubscription } from '../../utils/ads_free_purchase';
 import { useMounted } from '../../utils/use_mounted';
-import { AppBar, AppText, PrimaryButton, Screen } from '../../widgets/ui';
+import { AppText, IconButton, PrimaryButton, Screen } from '../../widgets/ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
@@ -25,6 +26,7 @@ export function AdsFreeOfferScreen() {
   const shown = useMounted();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
+  const tr = useTr();
 
   const onFoydalanaman = async () => {
     setBusy(true);
@@ -33,7 +35,20 @@ export function AdsFreeOfferScreen() {
   };
 
   return (
-    <Screen testID="ads-free-offer" header={<AppBar title="" background="transparent" divider={false} />}>
+    <Screen
+      testID="ads-free-offer"
+      header={
+        // A transparent bar with only the back arrow: the offer itself is the page's heading.
+        <View style={[styles.bar, { paddingTop: insets.top }]}>
+          <IconButton
+            icon="arrow-back"
+            label={tr('back')}
+            onPress={() => navigator.pop()}
+            testID="page-back"
+          />
+        </View>
+      }
+    >
       <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         <View style={styles.centre}>
           <LinearGradient colors={accentGradient} start={START} end={END} style={styles.circle}>
@@ -66,6 +81,7 @@ export function AdsFreeOfferScreen() {
 }
 
 const styles = StyleSheet.create({
+  bar: { minHeight: 56, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, paddingHorizontal: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   circle: {
