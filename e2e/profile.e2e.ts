@@ -99,7 +99,10 @@ test('the signed-in profile in the dark theme', async () => {
   await screenshot(page, 'profile-signed-in-dark');
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="profile-logout"]')?.getBoundingClientRect();
+    return box != null && box.bottom <= window.innerHeight && box.top >= 0;
+  });
   await screenshot(page, 'profile-signed-in-dark-bottom');
 });
 
