@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { poppins } from '../theme/app_theme';
+import { AccountPalette } from '../theme/account_palette';
+import { AppAccent, poppins } from '../theme/app_theme';
 import { dashedRingPath, prohibitGeometry, ringBars } from './no_ads_badge_geometry';
 
-const RED = '#E60000';
-const DARK_RED = '#3D0000';
+const RED = AccountPalette.noAdsRed;
+const DARK_RED = AccountPalette.noAdsDarkRed;
 /** The measures of the 40 px badge; other sizes scale them. */
 const BASE = 40;
 
@@ -53,7 +54,7 @@ export const NoAdsBadge = memo(function NoAdsBadge({ size = BASE }: { size?: num
             width: disc,
             height: disc,
             borderRadius: disc / 2,
-            boxShadow: `0 0 ${8.8 * k}px ${0.4 * k}px rgba(230, 0, 0, 0.55)`,
+            boxShadow: `0 0 ${8.8 * k}px ${0.4 * k}px ${AccountPalette.noAdsGlow}`,
           },
         ]}
       >
@@ -73,7 +74,7 @@ export const NoAdsBadge = memo(function NoAdsBadge({ size = BASE }: { size?: num
               cx={sg.cx}
               cy={sg.cy}
               r={sg.r}
-              stroke="rgba(255,255,255,0.14)"
+              stroke={AccountPalette.prohibitWhite}
               strokeWidth={sg.stroke}
               fill="none"
             />
@@ -82,15 +83,17 @@ export const NoAdsBadge = memo(function NoAdsBadge({ size = BASE }: { size?: num
               y1={sg.line[1]}
               x2={sg.line[2]}
               y2={sg.line[3]}
-              stroke="rgba(255,255,255,0.14)"
+              stroke={AccountPalette.prohibitWhite}
               strokeWidth={sg.stroke}
               strokeLinecap="round"
             />
           </Svg>
         </View>
         <View style={styles.words}>
-          <Text style={[styles.word, poppins(7.6 * k, 900, '#FFFFFF', { lineHeight: 7.6 * k })]}>NO</Text>
-          <Text style={[styles.word, poppins(7.6 * k, 900, '#FFFFFF', { lineHeight: 7.6 * k * 1.05 })]}>
+          <Text style={[styles.word, poppins(7.6 * k, 900, AppAccent.white, { lineHeight: 7.6 * k })]}>
+            NO
+          </Text>
+          <Text style={[styles.word, poppins(7.6 * k, 900, AppAccent.white, { lineHeight: 7.6 * k * 1.05 })]}>
             ADS
           </Text>
         </View>

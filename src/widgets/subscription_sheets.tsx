@@ -7,6 +7,7 @@ import { showModalBottomSheet } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
 import type { Navigator } from '../navigation/types';
 import { useAuthState } from '../state/auth_state';
+import { AccountPalette } from '../theme/account_palette';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 import { showPaymentContactDialog } from '../utils/pay_contact';
@@ -16,8 +17,8 @@ import { useSubscriptionCardState } from './use_subscription_card_state';
 
 const VIOLET_TO_INDIGO: readonly [string, string] = [AppAccent.violet, AppAccent.indigo];
 const START = { x: 0, y: 0 };
-const SUBSCRIBED_GREEN: readonly [string, string] = ['#16A34A', '#15803D'];
-const GREEN = '#16A34A';
+const SUBSCRIBED_GREEN = AccountPalette.subscribedGreen;
+const GREEN = AccountPalette.subscribedGreen[0];
 /** The already-subscribed sheet's answer when the student chose to extend. */
 const EXTEND = 'extend';
 
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: AppAccent.whiteGlass,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: AccountPalette.whiteOnGradient,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -222,10 +223,10 @@ export function ObunaSotibOlishCard() {
           <MaterialIcons name={subscribed ? 'verified' : 'workspace-premium'} size={26} color="#FFFFFF" />
         </View>
         <View style={styles.cardTexts}>
-          <Text style={poppins(16, 700, '#FFFFFF')}>
+          <Text style={poppins(16, 700, AppAccent.white)}>
             {subscribed ? "Siz obuna bo'lgansiz" : 'Obuna sotib olish'}
           </Text>
-          <Text style={poppins(12, 400, 'rgba(255,255,255,0.9)')}>
+          <Text style={poppins(12, 400, AppAccent.whiteSoft)}>
             {subscribed ? 'Obunani uzaytirish' : 'Barcha imkoniyatlardan cheksiz foydalaning'}
           </Text>
         </View>

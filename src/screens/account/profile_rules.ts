@@ -3,7 +3,7 @@
  * rows. Plain functions, no React.
  */
 import { type AdFreeSession, adsHidden } from '../../services/ads/ad_free';
-import { argb } from '../../theme/color';
+import { AppAccent } from '../../theme/app_theme';
 import { decodeBase64, encodeBase64, sniffImageType } from '../../widgets/image_source';
 import type { MaterialIconName } from '../../widgets/ui';
 
@@ -72,28 +72,28 @@ export const LEARNING_ROWS: readonly ProfileMenuRow[] = [
     title: 'Sotib olgan kontentlarim',
     subtitle: 'Xarid qilingan kontentlar',
     icon: 'school',
-    accent: argb(0xff4f46e5),
+    accent: AppAccent.indigo,
     target: 'my_courses',
   },
   {
     title: 'Sevimlilar',
     subtitle: 'Saqlangan kontentlar',
     icon: 'favorite',
-    accent: argb(0xffef4444),
+    accent: AppAccent.red,
     target: 'favorites',
   },
   {
     title: 'Testlar tarixi',
     subtitle: 'Oddiy testlar natijalari',
     icon: 'assignment',
-    accent: argb(0xff7c3aed),
+    accent: AppAccent.violet,
     target: 'test_history',
   },
   {
     title: 'Yuklangan videolar',
     subtitle: 'Oflayn tomosha qilish uchun',
     icon: 'download-done',
-    accent: argb(0xff10b981),
+    accent: AppAccent.green,
     target: 'downloaded_videos',
   },
 ];
@@ -104,7 +104,7 @@ export const OTHER_ROWS: readonly ProfileMenuRow[] = [
     title: 'Sozlamalar',
     subtitle: 'Bildirishnomalar, maxfiylik',
     icon: 'settings',
-    accent: argb(0xfff59e0b),
+    accent: AppAccent.amber,
     target: 'settings',
   },
 ];

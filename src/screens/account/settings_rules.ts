@@ -5,7 +5,7 @@
  */
 import { type JsonMap, readBool, readText } from '../../models/json';
 import { delay } from '../../platform/clock';
-import { argb } from '../../theme/color';
+import { AppAccent } from '../../theme/app_theme';
 import type { MaterialIconName } from '../../widgets/ui';
 
 export type NotifKey =
@@ -35,49 +35,49 @@ export const NOTIF_SWITCHES: readonly NotifSwitch[] = [
     title: 'Story bildirishnomalari',
     subtitle: 'Yangi storylar haqida xabar',
     icon: 'auto-stories',
-    accent: argb(0xff7c3aed),
+    accent: AppAccent.violet,
   },
   {
     key: 'notifCourse',
     title: 'Yangi kurs',
     subtitle: "Ustoz yangi kurs qo'shganda",
     icon: 'menu-book',
-    accent: argb(0xff4f46e5),
+    accent: AppAccent.indigo,
   },
   {
     key: 'notifLesson',
     title: 'Alohida videodarslar',
     subtitle: "Yangi video dars qo'shilganda",
     icon: 'play-circle-outline',
-    accent: argb(0xff06b6d4),
+    accent: AppAccent.cyan,
   },
   {
     key: 'notifTest',
     title: 'Testlar',
     subtitle: "Yangi test mavjud bo'lganda",
     icon: 'assignment',
-    accent: argb(0xff10b981),
+    accent: AppAccent.green,
   },
   {
     key: 'notifLiveTest',
     title: 'Jonli test',
     subtitle: 'Jonli test boshlanishidan oldin',
     icon: 'live-tv',
-    accent: argb(0xffef4444),
+    accent: AppAccent.red,
   },
   {
     key: 'notifArticle',
     title: 'Maqola va postlar',
     subtitle: 'Ustoz yangi maqola yoki post joylaganda',
     icon: 'article',
-    accent: argb(0xfff59e0b),
+    accent: AppAccent.amber,
   },
   {
     key: 'notifAssignment',
     title: 'Vazifalar',
     subtitle: 'Vazifa muddati yaqinlashganda',
     icon: 'task-alt',
-    accent: argb(0xff7c3aed),
+    accent: AppAccent.violet,
   },
 ];
 

@@ -11,7 +11,7 @@ import { AppLockService } from '../../services/app_lock_service';
 import { supportBotTelegram } from '../../settings';
 import { useAuthState } from '../../state/auth_state';
 import { AppAccent } from '../../theme/app_theme';
-import { argb, withOpacity } from '../../theme/color';
+import { withOpacity } from '../../theme/color';
 import { useAppColors } from '../../theme/theme_hooks';
 import { TELEGRAM_BLUE } from '../../utils/pay_contact';
 import { useMounted } from '../../utils/use_mounted';
@@ -220,7 +220,7 @@ function TelegramMenu() {
   );
 }
 
-const RED = argb(0xffef4444);
+const RED = AppAccent.red;
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingBottom: 32 },

@@ -4,7 +4,7 @@
  * backend refuses it. Plain functions, no React.
  */
 import { type JsonMap, textOf } from '../../models/json';
-import { argb } from '../../theme/color';
+import { AppAccent } from '../../theme/app_theme';
 import { boostCoverSource } from '../../widgets/image_source';
 
 export const LOAD_FAILED = "Yuklab bo'lmadi";
@@ -162,13 +162,13 @@ export function purchaseRow(item: JsonMap, emoji: string, baseUrl: string): Purc
 export function coverGradient(gradientType: string): readonly [string, string] {
   switch (gradientType) {
     case 'cyan':
-      return [argb(0xff06b6d4), argb(0xff4f46e5)];
+      return [AppAccent.cyan, AppAccent.indigo];
     case 'green':
-      return [argb(0xff10b981), argb(0xff06b6d4)];
+      return [AppAccent.green, AppAccent.cyan];
     case 'orange':
-      return [argb(0xfff59e0b), argb(0xffef4444)];
+      return [AppAccent.amber, AppAccent.red];
     default:
-      return [argb(0xff4f46e5), argb(0xff7c3aed)];
+      return [AppAccent.indigo, AppAccent.violet];
   }
 }
 

@@ -5,6 +5,7 @@ import { memo, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '../../../state/auth_state';
+import { AccountPalette } from '../../../theme/account_palette';
 import { accentGradient, AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
@@ -182,11 +183,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppAccent.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+    boxShadow: `0 1px 4px ${AccountPalette.badgeShadow}`,
   },
   adsFreeWrap: { borderRadius: 18, overflow: 'hidden', marginBottom: 6 },
   adsFree: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.05)' },
+  card: { borderRadius: 16, overflow: 'hidden', boxShadow: `0 2px 8px ${AccountPalette.cardShadow}` },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   rowIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 68 },

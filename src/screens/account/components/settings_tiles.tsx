@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { AccountPalette } from '../../../theme/account_palette';
 import { AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
@@ -107,9 +108,7 @@ export function SwitchTile({
       subtitleColor={subtitleColor}
       accent={accent}
       isLast={isLast}
-      trailing={
-        <AppSwitch value={value} onChange={onChange} label={title} testID={testID} />
-      }
+      trailing={<AppSwitch value={value} onChange={onChange} label={title} testID={testID} />}
     />
   );
 }
@@ -176,7 +175,7 @@ export function ActionTile({ onPress, trailing, testID, ...body }: ActionTilePro
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.05)' },
+  card: { borderRadius: 16, overflow: 'hidden', boxShadow: `0 2px 8px ${AccountPalette.cardShadow}` },
   label: { marginTop: 20, marginBottom: 8, marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../../models/json';
+import { AccountPalette } from '../../../theme/account_palette';
 import { AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
@@ -144,7 +145,7 @@ export const PurchaseCard = memo(function PurchaseCard({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { borderRadius: 16, padding: 12, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' },
+  card: { borderRadius: 16, padding: 12, boxShadow: `0 2px 8px ${AccountPalette.cardShadow}` },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cover: { width: COVER, height: COVER, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },
