@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import { AZIZBEK, openProfileAs, requestsTo, settled, useDarkTheme, waitForRequest } from './support/profile';
 
@@ -106,7 +108,7 @@ test('the signed-in profile in the dark theme', async () => {
   await screenshot(page, 'profile-signed-in-dark-bottom');
 });
 
-async function expectText(page: import('playwright-core').Page, testId: string, text: string) {
+async function expectText(page: Page, testId: string, text: string) {
   await page.waitForFunction(
     ([id, t]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === t,
     [testId, text] as const,

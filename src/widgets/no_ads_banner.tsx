@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
@@ -34,7 +34,7 @@ function NoAdsBanner() {
   const route = useRoute();
   const shown = useMounted();
   const { width, height } = useWindowDimensions();
-  const sink = useRef(new Animated.Value(0)).current;
+  const [sink] = useState(() => new Animated.Value(0));
   const [dismissing, setDismissing] = useState(false);
 
   useEffect(() => () => sink.stopAnimation(), [sink]);

@@ -13,6 +13,7 @@ import { useAppColors } from '../theme/theme_hooks';
 import { showPaymentContactDialog } from '../utils/pay_contact';
 import { SheetPanel, SheetTextButton } from './sheet_panel';
 import { expiryLine } from './subscription_card_rules';
+import { AppText } from './ui';
 import { useSubscriptionCardState } from './use_subscription_card_state';
 
 const VIOLET_TO_INDIGO: readonly [string, string] = [AppAccent.violet, AppAccent.indigo];
@@ -56,17 +57,20 @@ function RealSubscriptionSheet({ price }: { price: number }) {
       tileColors={VIOLET_TO_INDIGO}
       tileSize={68}
       tileRadius={20}
-      icon={<MaterialIcons name="workspace-premium" size={34} color="#FFFFFF" />}
+      icon={<MaterialIcons name="workspace-premium" size={34} color={AppAccent.white} />}
       title="Obuna sotib olish"
       subtitle="Barcha imkoniyatlardan cheksiz foydalaning"
       subtitleStyle={styles.subtitle}
     >
-      <Text
-        style={[poppins(28, 800, c.textPrimary), styles.centre, styles.price]}
+      <AppText
         testID="subscription-price"
+        size={28}
+        weight={800}
+        color={c.textPrimary}
+        style={[styles.centre, styles.price]}
       >
         {`${wholePrice(price)} so'm / oy`}
-      </Text>
+      </AppText>
       <Pressable
         onPress={contact}
         accessibilityRole="button"
@@ -74,8 +78,10 @@ function RealSubscriptionSheet({ price }: { price: number }) {
         style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
       >
         <LinearGradient colors={VIOLET_TO_INDIGO} start={START} end={{ x: 1, y: 0 }} style={styles.button}>
-          <MaterialIcons name="send" size={18} color="#FFFFFF" />
-          <Text style={[poppins(15, 600, '#FFFFFF'), styles.buttonLabel]}>To'lov uchun bog'lanish</Text>
+          <MaterialIcons name="send" size={18} color={AppAccent.white} />
+          <AppText size={15} weight={600} color={AppAccent.white} style={styles.buttonLabel}>
+            To'lov uchun bog'lanish
+          </AppText>
         </LinearGradient>
       </Pressable>
       <SheetTextButton
@@ -156,7 +162,7 @@ function StudentAlreadySubscribedSheet({ expiresAt }: { expiresAt: string | null
       tileColors={SUBSCRIBED_GREEN}
       tileSize={68}
       tileRadius={20}
-      icon={<MaterialIcons name="verified" size={34} color="#FFFFFF" />}
+      icon={<MaterialIcons name="verified" size={34} color={AppAccent.white} />}
       title="Siz obuna bo'lgansiz"
       subtitle=""
       subtitleStyle={styles.noSubtitle}
@@ -220,7 +226,11 @@ export function ObunaSotibOlishCard() {
         style={styles.cardFill}
       >
         <View style={styles.cardIcon}>
-          <MaterialIcons name={subscribed ? 'verified' : 'workspace-premium'} size={26} color="#FFFFFF" />
+          <MaterialIcons
+            name={subscribed ? 'verified' : 'workspace-premium'}
+            size={26}
+            color={AppAccent.white}
+          />
         </View>
         <View style={styles.cardTexts}>
           <Text style={poppins(16, 700, AppAccent.white)}>
@@ -231,7 +241,7 @@ export function ObunaSotibOlishCard() {
           </Text>
         </View>
         <View style={styles.cardArrow}>
-          <MaterialIcons name="arrow-forward" size={18} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward" size={18} color={AppAccent.white} />
         </View>
       </LinearGradient>
     </Pressable>

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiService } from '../services/api_service';
-import { useMounted } from '../utils/use_mounted';
 import {
   type CardLook,
   cardLook,
@@ -25,29 +24,38 @@ export function useSubscriptionCardState(
   api: Pick<ApiService, 'getPaidSubscriptionStatus'>,
   sheets: SubscriptionCardSheets,
 ): { state: SubscriptionCardState; look: CardLook; onTap(): Promise<void> } {
-  const mounted = useMounted();
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
   const [state, setState] = useState<SubscriptionCardState>(INITIAL_CARD_STATE);
 
+  // Sets state only after the reply, never while it starts.
   const load = useCallback(async () => {
+    let status: Omit<SubscriptionCardState, 'loading'> | null = null;
     try {
-      const status = readCardStatus(await api.getPaidSubscriptionStatus());
-      if (mounted.current) setState({ ...status, loading: false });
+      status = readCardStatus(await api.getPaidSubscriptionStatus());
     } catch {
-      if (mounted.current) setState((s) => ({ ...s, loading: false }));
+      // A failed load keeps what the card had.
     }
-  }, [api, mounted]);
+    if (!mountedRef.current) return;
+    setState((s) => ({ ...(status ?? s), loading: false }));
+  }, [api]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const onTap = useCallback(async () => {
+  const onTap = async () => {
     const tap = cardTap(state);
     if (tap === 'none') return;
     if (tap === 'already_subscribed') await sheets.alreadySubscribed(state.expiresAt, state.price);
     else await sheets.subscribe(state.price);
-    if (mounted.current) await load();
-  }, [state, sheets, load, mounted]);
+    if (mountedRef.current) await load();
+  };
 
   return { state, look: cardLook(state), onTap };
 }

@@ -1,8 +1,6 @@
 import { imagePickerAdapter } from './image_picker';
 
-/** The profile photo's size limit and JPEG quality. */
-export const PHOTO_MAX_WIDTH = 512;
-export const PHOTO_QUALITY = 0.6;
+export { PHOTO_MAX_WIDTH, PHOTO_QUALITY } from './limits';
 
 /** One picked gallery image, not yet read. */
 export interface PickedImage {

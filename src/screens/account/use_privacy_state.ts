@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { showSnackBar } from '../../navigation/snack_bar';
 import type { ApiService } from '../../services/api_service';
@@ -101,53 +101,66 @@ export interface SessionsCardState {
 export function useSessionsCardState(
   api: Pick<ApiService, 'getSessions' | 'revokeSession'>,
 ): SessionsCardState {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [sessions, setSessions] = useState<SessionEntry[]>([]);
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  const [view, setView] = useState<{ loading: boolean; failed: boolean; sessions: SessionEntry[] }>({
+    loading: true,
+    failed: false,
+    sessions: [],
+  });
   const [revoking, setRevoking] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setFailed(false);
+  /** Asks for the sessions; the state changes only once the reply is in. */
+  const fetchSessions = useCallback(async () => {
+    let list: SessionEntry[] | null = null;
     try {
-      const list = await api.getSessions();
-      if (!mounted.current) return;
-      setSessions(list.map(readSession));
-      setLoading(false);
+      list = (await api.getSessions()).map(readSession);
     } catch {
-      if (!mounted.current) return;
-      // The list read before stays, behind the error row.
-      setLoading(false);
-      setFailed(true);
+      list = null;
     }
-  }, [api, mounted]);
+    if (!mountedRef.current) return;
+    // A failed reload keeps the list read before, behind the error row.
+    setView((v) => ({ loading: false, failed: list == null, sessions: list ?? v.sessions }));
+  }, [api]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void fetchSessions();
+  }, [fetchSessions]);
+
+  const load = useCallback(async () => {
+    setView((v) => ({ ...v, loading: true, failed: false }));
+    await fetchSessions();
+  }, [fetchSessions]);
 
   const revoke = useCallback(
     async (platform: string) => {
       setRevoking(platform);
+      let refused = false;
       try {
         await api.revokeSession(platform);
-        await load();
       } catch {
-        // The list stays as it was loaded before.
-        if (mounted.current) {
-          showSnackBar({
-            message: REVOKE_FAILED,
-            backgroundColor: AppAccent.red,
-            floating: true,
-            borderRadius: 12,
-          });
-        }
+        refused = true;
       }
-      if (mounted.current) setRevoking(null);
+      // A refused ending keeps the list as it was loaded before.
+      if (!refused) await load();
+      if (!mountedRef.current) return;
+      if (refused) {
+        showSnackBar({
+          message: REVOKE_FAILED,
+          backgroundColor: AppAccent.red,
+          floating: true,
+          borderRadius: 12,
+        });
+      }
+      setRevoking(null);
     },
-    [api, load, mounted],
+    [api, load],
   );
 
-  return { loading, failed, sessions, revoking, load, revoke };
+  return { ...view, revoking, load, revoke };
 }

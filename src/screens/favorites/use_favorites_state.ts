@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '../../models/json';
 import type { ApiService } from '../../services/api_service';
 import { showErrorSnackBar } from '../../utils/error_snack_bar';
-import { useMounted } from '../../utils/use_mounted';
 import { LOAD_FAILED, removeEntries, restoreEntries, TOGGLE_FAILED } from './favorites_rules';
 
 export interface ListLoadState {
@@ -13,39 +12,60 @@ export interface ListLoadState {
   load(): Promise<void>;
 }
 
+interface ListView {
+  loading: boolean;
+  error: string | null;
+  items: JsonMap[];
+  /** Grows with every answered load, so a late roll-back can tell that the list was replaced meanwhile. */
+  generation: number;
+}
+
+const INITIAL: ListView = { loading: true, error: null, items: [], generation: 0 };
+
+const isMap = (e: unknown): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e);
+
 /** A list loaded when the screen starts and on each pull: a spinner until it answers, "Yuklab bo'lmadi" on failure. */
 function useListLoad(fetch: () => Promise<unknown[]>) {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [items, setItems] = useState<JsonMap[]>([]);
-  /** Grows with every answered load, so a late roll-back can tell that the list was replaced meanwhile. */
-  const generation = useRef(0);
+  const mountedRef = useRef(true);
   const fetchRef = useRef(fetch);
-  fetchRef.current = fetch;
+  useLayoutEffect(() => {
+    fetchRef.current = fetch;
+  });
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  const [view, setView] = useState<ListView>(INITIAL);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
+  /** Asks for the list; the state changes only once the reply is in. */
+  const fetchList = useCallback(async () => {
+    let items: JsonMap[] | null = null;
     try {
-      const reply = await fetchRef.current();
-      if (!mounted.current) return;
-      generation.current++;
-      setItems(reply.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e)));
-      setLoading(false);
+      items = (await fetchRef.current()).filter(isMap);
     } catch {
-      if (!mounted.current) return;
-      generation.current++;
-      setError(LOAD_FAILED);
-      setLoading(false);
+      items = null;
     }
-  }, [mounted]);
+    if (!mountedRef.current) return;
+    setView((v) => ({
+      loading: false,
+      error: items == null ? LOAD_FAILED : null,
+      items: items ?? v.items,
+      generation: v.generation + 1,
+    }));
+  }, []);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void fetchList();
+  }, [fetchList]);
 
-  return { loading, error, items, setItems, load, generation, mounted };
+  const load = useCallback(async () => {
+    setView((v) => ({ ...v, loading: true, error: null }));
+    await fetchList();
+  }, [fetchList]);
+
+  return { view, setView, load, mountedRef };
 }
 
 export interface FavoritesState extends ListLoadState {
@@ -57,38 +77,40 @@ export interface FavoritesState extends ListLoadState {
  * backend refuses, the entries come back where they were and a red snack bar says so.
  */
 export function useFavoritesState(api: Pick<ApiService, 'getFavorites' | 'toggleFavorite'>): FavoritesState {
-  const list = useListLoad(() => api.getFavorites());
-  const { setItems, generation, mounted } = list;
-  const itemsRef = useRef(list.items);
-  itemsRef.current = list.items;
+  const { view, setView, load, mountedRef } = useListLoad(() => api.getFavorites());
+  // The list as last shown or changed by a removal (two quick removals both count).
+  const viewRef = useRef(view);
+  useLayoutEffect(() => {
+    viewRef.current = view;
+  });
 
   const remove = useCallback(
     async (entry: JsonMap) => {
-      const { items, removal } = removeEntries(itemsRef.current, entry);
-      const loadedWith = generation.current;
-      itemsRef.current = items;
-      setItems(items);
+      const before = viewRef.current;
+      const { items, removal } = removeEntries(before.items, entry);
+      viewRef.current = { ...before, items };
+      setView(viewRef.current);
       try {
         await api.toggleFavorite(removal.contentId);
       } catch {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
+        const current = viewRef.current;
         // A reload meanwhile already shows what the backend holds.
-        if (generation.current === loadedWith) {
-          const restored = restoreEntries(itemsRef.current, removal);
-          itemsRef.current = restored;
-          setItems(restored);
+        if (current.generation === before.generation) {
+          viewRef.current = { ...current, items: restoreEntries(current.items, removal) };
+          setView(viewRef.current);
         }
         showErrorSnackBar(TOGGLE_FAILED);
       }
     },
-    [api, generation, mounted, setItems],
+    [api, setView, mountedRef],
   );
 
-  return { loading: list.loading, error: list.error, items: list.items, load: list.load, remove };
+  return { loading: view.loading, error: view.error, items: view.items, load, remove };
 }
 
 /** The purchases: loaded when the screen starts and on each pull. */
 export function usePurchasesState(api: Pick<ApiService, 'getMyPurchases'>): ListLoadState {
-  const list = useListLoad(() => api.getMyPurchases());
-  return { loading: list.loading, error: list.error, items: list.items, load: list.load };
+  const { view, load } = useListLoad(() => api.getMyPurchases());
+  return { loading: view.loading, error: view.error, items: view.items, load };
 }

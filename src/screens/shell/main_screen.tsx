@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../../state/auth_state';
-import { poppins } from '../../theme/app_theme';
+import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
+import { AppText } from '../../widgets/ui';
 import type { MainScreenProps } from './routes';
 
 const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
@@ -59,7 +60,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
       >
         {TABS.map((tab, index) => {
           const selected = index === currentTab;
-          const tint = selected ? '#4F46E5' : colors.textMuted;
+          const tint = selected ? AppAccent.indigo : colors.textMuted;
           return (
             <Pressable
               key={tab.label}
@@ -86,10 +87,12 @@ const TabTitle = memo(function TabTitle({ title }: { title: string }) {
   const auth = useAuthState();
   return (
     <Centered>
-      <Text style={poppins(20, 700, colors.textPrimary)}>{title}</Text>
-      <Text testID="greeting" style={[styles.sub, poppins(14, 400, colors.textSecondary)]}>
+      <AppText variant="heading2" heading={1}>
+        {title}
+      </AppText>
+      <AppText testID="greeting" color={colors.textSecondary} style={styles.sub}>
         {auth.user ? `Salom, ${auth.user.firstName}!` : 'Salom, mehmon!'}
-      </Text>
+      </AppText>
     </Centered>
   );
 });
@@ -111,11 +114,5 @@ const styles = StyleSheet.create({
   sub: { marginTop: 6 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
-  primary: {
-    marginTop: 20,
-    backgroundColor: '#4F46E5',
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
+  primary: { marginTop: 20, alignSelf: 'center', paddingHorizontal: 28 },
 });
