@@ -110,8 +110,8 @@ test('the signed-in profile in the dark theme', async () => {
 
 async function expectText(page: Page, testId: string, text: string) {
   await page.waitForFunction(
-    ([id, t]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === t,
-    [testId, text] as const,
+    (want) => document.querySelector(`[data-testid="${want.id}"]`)?.textContent === want.text,
+    { id: testId, text },
     { timeout: 10000 },
   );
 }
