@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { freshPhoneForEachTest, openApp, screenshot } from './support/harness';
+import { expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import { AZIZBEK, openProfileAs, requestsTo, settled, useDarkTheme, waitForRequest } from './support/profile';
 
 const phone = freshPhoneForEachTest();
@@ -15,6 +15,7 @@ test('a guest signs in from the profile, which redraws without a reload; logout 
   await page.getByTestId('profile-guest').waitFor();
   await page.getByText('Hisobingizga kiring', { exact: true }).waitFor();
   await screenshot(page, 'profile-guest');
+  await expectAccessible(page, 'profile-guest');
 
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-phone').click();
@@ -29,10 +30,12 @@ test('a guest signs in from the profile, which redraws without a reload; logout 
   await page.getByTestId('subscription-card-offer').waitFor();
   await page.getByTestId('profile-ads-free-card').waitFor();
   await screenshot(page, 'profile-signed-in');
+  await expectAccessible(page, 'profile-signed-in');
 
   await page.getByTestId('profile-logout').click();
   await settled(page, 'logout-dialog');
   await screenshot(page, 'profile-logout-dialog');
+  await expectAccessible(page, 'profile-logout-dialog');
   await page.getByTestId('logout-confirm').click();
   await page.getByTestId('profile-guest').waitFor();
   expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
@@ -64,6 +67,7 @@ test('a photo picked through the file chooser shows in the header and reaches th
   }, before);
   expect(await imageSrc()).toMatch(/^data:image\/jpeg;base64,/);
   await screenshot(page, 'profile-new-photo');
+  await expectAccessible(page, 'profile-new-photo');
 });
 
 test('the edit dialog sends trimmed names and no Telegram key when the field is emptied', async () => {
@@ -74,6 +78,7 @@ test('the edit dialog sends trimmed names and no Telegram key when the field is 
   await page.getByTestId('edit-first-name').fill('  Aziz ');
   await page.getByTestId('edit-telegram').fill('');
   await screenshot(page, 'profile-edit-dialog');
+  await expectAccessible(page, 'profile-edit-dialog');
   await page.getByTestId('edit-save').click();
   await page.getByText('✅ Profil yangilandi').waitFor();
   await expectText(page, 'profile-name', 'Aziz Karimov');
@@ -99,6 +104,7 @@ test('the signed-in profile in the dark theme', async () => {
   await page.getByTestId('tab-5').click();
   await page.getByTestId('subscription-card-offer').waitFor();
   await screenshot(page, 'profile-signed-in-dark');
+  await expectAccessible(page, 'profile-signed-in-dark');
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 3000);
   await page.waitForFunction(() => {
@@ -106,6 +112,7 @@ test('the signed-in profile in the dark theme', async () => {
     return box != null && box.bottom <= window.innerHeight && box.top >= 0;
   });
   await screenshot(page, 'profile-signed-in-dark-bottom');
+  await expectAccessible(page, 'profile-signed-in-dark-bottom');
 });
 
 async function expectText(page: Page, testId: string, text: string) {

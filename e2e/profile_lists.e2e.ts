@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backend, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
+import { backend, expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import {
   AZIZBEK,
   JASUR,
@@ -29,6 +29,7 @@ test('favourites: tabs with counts; a removal the backend refuses comes back wit
   await page.getByTestId('favorites-tab-1').click();
   await page.getByTestId('favorite-card-course-python-boshlangich').waitFor();
   await screenshot(page, 'favorites-courses');
+  await expectAccessible(page, 'favorites-courses');
 
   await backend('POST', '/__test/route', {
     method: 'POST',
@@ -41,12 +42,14 @@ test('favourites: tabs with counts; a removal the backend refuses comes back wit
   await page.getByTestId('favorite-card-course-python-boshlangich').waitFor();
   await page.getByTestId('favorites-count-1').waitFor();
   await screenshot(page, 'favorites-removal-refused');
+  await expectAccessible(page, 'favorites-removal-refused');
 
   await page.getByTestId('favorite-remove-course-python-boshlangich').click();
   await waitForRequest('/favorites/toggle', 'POST', 2);
   await page.getByTestId('favorites-empty').getByText("Sevimli Kurslar yo'q", { exact: true }).waitFor();
   expect(await page.getByTestId('favorites-count-1').count()).toBe(0);
   await screenshot(page, 'favorites-courses-empty');
+  await expectAccessible(page, 'favorites-courses-empty');
 
   // A worked solution is listed under its own tab.
   await page.getByTestId('favorites-tab-3').click();
@@ -67,6 +70,7 @@ test('purchases: each tab lists its category with covers; an empty tab says so',
     ),
   );
   await screenshot(page, 'purchases-courses');
+  await expectAccessible(page, 'purchases-courses');
   await page.getByTestId('purchases-tab-1').click();
   await page
     .getByTestId('purchases-empty')
@@ -75,6 +79,7 @@ test('purchases: each tab lists its category with covers; an empty tab says so',
   await page.getByTestId('purchases-tab-4').click();
   await page.getByTestId('purchase-row-book-kimyo-masalalar').waitFor();
   await screenshot(page, 'purchases-books');
+  await expectAccessible(page, 'purchases-books');
 });
 
 test('the ads-free offer opens the payment dialog; the button waits for it', async () => {
@@ -83,6 +88,7 @@ test('the ads-free offer opens the payment dialog; the button waits for it', asy
   await page.getByTestId('profile-ads-free-card').click();
   await settled(page, 'ads-free-offer');
   await screenshot(page, 'ads-free-offer');
+  await expectAccessible(page, 'ads-free-offer');
   await page.getByTestId('ads-free-use').click();
   await settled(page, 'payment-contact-dialog');
   await page
@@ -90,6 +96,7 @@ test('the ads-free offer opens the payment dialog; the button waits for it', asy
     .getByText("Reklamasiz obuna — 5 000 so'm\nMening ID: SR-4K8Z2M")
     .waitFor();
   await screenshot(page, 'ads-free-payment-dialog');
+  await expectAccessible(page, 'ads-free-payment-dialog');
   await page.getByTestId('payment-contact-close').click();
   await page.getByTestId('payment-contact-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('ads-free-use').getByText('Foydalanaman').waitFor();
@@ -102,6 +109,7 @@ test('the subscription card: offered, subscribed, not offered; paying outside th
   await settled(page, 'subscription-sheet');
   await page.getByTestId('subscription-price').getByText("5000 so'm / oy").waitFor();
   await screenshot(page, 'subscription-offer-sheet');
+  await expectAccessible(page, 'subscription-offer-sheet');
   // Meanwhile the student pays the administrator, who turns the subscription on.
   await backend('POST', '/__test/subscription', {
     phone: AZIZBEK,
@@ -116,6 +124,7 @@ test('the subscription card: offered, subscribed, not offered; paying outside th
   await settled(page, 'subscribed-sheet');
   await page.getByTestId('subscribed-expiry').getByText('Amal qilish muddati: 5 Mar 2027').waitFor();
   await screenshot(page, 'subscription-subscribed-sheet');
+  await expectAccessible(page, 'subscription-subscribed-sheet');
   await page.getByTestId('subscribed-extend').click();
   await settled(page, 'subscription-sheet');
   await page.getByTestId('subscription-close').click();
@@ -130,6 +139,7 @@ test('a subscribed, ad-free student sees the green card and no ads-free card', a
   // The session's flags arrive after start-up; the ads-free card hides once ads are known to be off.
   await page.getByTestId('profile-ads-free-card').waitFor({ state: 'detached' });
   await screenshot(page, 'subscription-card-subscribed');
+  await expectAccessible(page, 'subscription-card-subscribed');
 });
 
 test('a student without a subscription on offer sees no card', async () => {
@@ -143,6 +153,7 @@ test('a student without a subscription on offer sees no card', async () => {
       !document.querySelector('[data-testid="subscription-card-subscribed"]'),
   );
   await screenshot(page, 'subscription-card-not-offered');
+  await expectAccessible(page, 'subscription-card-not-offered');
 });
 
 test('favourites, purchases and the privacy page in the dark theme', async () => {
@@ -156,10 +167,12 @@ test('favourites, purchases and the privacy page in the dark theme', async () =>
   await page.getByTestId('favorites-tab-3').click();
   await page.getByTestId('favorite-card-practice-kasrlar').waitFor();
   await screenshot(page, 'favorites-dark');
+  await expectAccessible(page, 'favorites-dark');
   await page.getByTestId('page-back').click();
   await openRow(page, 'my_courses', 'purchases-screen');
   await page.getByTestId('purchase-row-course-organik-kimyo').waitFor();
   await screenshot(page, 'purchases-dark');
+  await expectAccessible(page, 'purchases-dark');
   await page.getByTestId('page-back').click();
   await page.getByTestId('profile-settings-button').click();
   await settled(page, 'settings-screen');
@@ -167,4 +180,5 @@ test('favourites, purchases and the privacy page in the dark theme', async () =>
   await settled(page, 'privacy-screen');
   await page.getByTestId('session-revoke-desktop').waitFor();
   await screenshot(page, 'privacy-dark');
+  await expectAccessible(page, 'privacy-dark');
 });

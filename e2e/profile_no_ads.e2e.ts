@@ -1,4 +1,4 @@
-import { freshPhoneForEachTest, openApp, screenshot } from './support/harness';
+import { expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import { settled } from './support/profile';
 
 const phone = freshPhoneForEachTest();
@@ -10,10 +10,12 @@ test('the ads-free popup sinks towards the badge when declined, and opens the of
   await page.getByTestId('gallery-no-ads').scrollIntoViewIfNeeded();
   await page.getByTestId('no-ads-badge').first().waitFor();
   await page.getByTestId('gallery-no-ads').screenshot({ path: 'test-results/screenshots/no-ads-badge.png' });
+  await expectAccessible(page, 'no-ads-badge');
 
   await page.getByTestId('gallery-open-no-ads-banner').click();
   await settled(page, 'no-ads-banner');
   await screenshot(page, 'no-ads-banner');
+  await expectAccessible(page, 'no-ads-banner');
   await page.getByTestId('no-ads-dismiss').click();
   // Both buttons are disabled while it sinks; a second tap does nothing.
   await page.waitForFunction(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backend, backendUrl, freshPhoneForEachTest, screenshot } from './support/harness';
+import { backend, backendUrl, expectAccessible, freshPhoneForEachTest, screenshot } from './support/harness';
 import {
   AZIZBEK,
   leaveFor,
@@ -36,6 +36,7 @@ test('ending the desktop session gives its token 401; the list shows it ended', 
   await page.getByTestId('session-mobile').getByText('bu qurilma', { exact: true }).waitFor();
   await page.getByTestId('session-web').getByText('Faol emas', { exact: true }).waitFor();
   await screenshot(page, 'privacy-sessions');
+  await expectAccessible(page, 'privacy-sessions');
 
   await page.getByTestId('session-revoke-desktop').click();
   await settled(page, 'revoke-dialog');
@@ -46,6 +47,7 @@ test('ending the desktop session gives its token 401; the list shows it ended', 
     )
     .waitFor();
   await screenshot(page, 'privacy-revoke-dialog');
+  await expectAccessible(page, 'privacy-revoke-dialog');
   await page.getByTestId('revoke-confirm').click();
   await waitForRequest('/student-auth/sessions/revoke', 'POST');
   await page.getByTestId('session-desktop').getByText('Faol emas', { exact: true }).waitFor();
@@ -65,6 +67,7 @@ test('sessions that cannot be loaded offer a retry; a refused ending keeps the l
   await openPrivacy(page);
   await page.getByTestId('sessions-failed').getByText("Yuklab bo'lmadi", { exact: true }).waitFor();
   await screenshot(page, 'privacy-sessions-failed');
+  await expectAccessible(page, 'privacy-sessions-failed');
   await page.getByTestId('sessions-retry').click();
   await page.getByTestId('session-revoke-desktop').waitFor();
 
@@ -104,10 +107,12 @@ test('auto-lock after a minute: the app locks after a minute away; biometrics st
         .checked === false,
   );
   await screenshot(page, 'privacy-pin-on');
+  await expectAccessible(page, 'privacy-pin-on');
 
   await page.getByTestId('privacy-auto-lock').click();
   await settled(page, 'auto-lock-sheet');
   await screenshot(page, 'privacy-auto-lock-sheet');
+  await expectAccessible(page, 'privacy-auto-lock-sheet');
   await page.getByTestId('auto-lock-option-1').click();
   await page.getByTestId('auto-lock-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('privacy-auto-lock-label').getByText('1 daqiqadan keyin', { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backend, freshPhoneForEachTest, screenshot } from './support/harness';
+import { backend, expectAccessible, freshPhoneForEachTest, screenshot } from './support/harness';
 import {
   AZIZBEK,
   MADINA,
@@ -43,6 +43,7 @@ test('"Jonli test" off sends one PATCH and stays off, also when the backend refu
   expect(await switchChecked(page, 'notifArticle')).toBe(false);
   expect(await switchChecked(page, 'notifLiveTest')).toBe(true);
   await screenshot(page, 'settings');
+  await expectAccessible(page, 'settings');
 
   await page.getByTestId('settings-switch-notifLiveTest').locator('input').click();
   const patch = await waitForRequest('/student/settings', 'PATCH');
@@ -75,10 +76,12 @@ test('Telegram linked from the settings, then unlinked', async () => {
   await page.getByText('Telegram muvaffaqiyatli ulandi!', { exact: true }).waitFor({ timeout: 10000 });
   await expectChip(page, 'Ulangan');
   await screenshot(page, 'settings-telegram-linked');
+  await expectAccessible(page, 'settings-telegram-linked');
 
   await page.getByTestId('settings-telegram-menu').click();
   await settled(page, 'telegram-menu');
   await screenshot(page, 'settings-telegram-menu');
+  await expectAccessible(page, 'settings-telegram-menu');
   await page.getByTestId('settings-telegram-unlink').click();
   await page
     .getByText('Telegram uzildi. Yangi akkaunt uchun "Qayta ulash"ni bosing', { exact: true })
@@ -100,6 +103,7 @@ test('the settings of a student with the PIN on, in the dark theme', async () =>
     .waitFor();
   await expectChip(page, 'Ulangan');
   await screenshot(page, 'settings-dark-pin-on');
+  await expectAccessible(page, 'settings-dark-pin-on');
 });
 
 async function expectChip(page: Page, text: string) {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
-import { useNavigator, useRoute } from '../navigation/route_context';
+import { useDialogName, useNavigator, useRoute } from '../navigation/route_context';
 import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import { accentGradient, AppAccent } from '../theme/app_theme';
@@ -36,6 +36,7 @@ function NoAdsBanner() {
   const { width, height } = useWindowDimensions();
   const [sink] = useState(() => new Animated.Value(0));
   const [dismissing, setDismissing] = useState(false);
+  useDialogName('Ilovadan hech qanday reklamasiz foydalaning');
 
   useEffect(() => () => sink.stopAnimation(), [sink]);
 

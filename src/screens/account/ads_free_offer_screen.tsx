@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '../../l10n/app_strings';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { useAuthState } from '../../state/auth_state';
 import { accentGradient, AppAccent } from '../../theme/app_theme';
@@ -20,6 +21,7 @@ const END = { x: 1, y: 1 };
  * app); whether ads are hidden is decided later by the flags the backend reports.
  */
 export function AdsFreeOfferScreen() {
+  useDocumentTitle('Reklamasiz obuna');
   const c = useAppColors();
   const auth = useAuthState();
   const navigator = useNavigator();

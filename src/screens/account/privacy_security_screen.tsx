@@ -3,7 +3,8 @@ import { type RefObject, useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showDialog, showModalBottomSheet } from '../../navigation/dialogs';
-import { useNavigator, useRoute } from '../../navigation/route_context';
+import { useDocumentTitle } from '../../navigation/document_title';
+import { useDialogName, useNavigator, useRoute } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import type { ApiService } from '../../services/api_service';
 import { useAuthState } from '../../state/auth_state';
@@ -38,6 +39,7 @@ const PLATFORM_ICONS = { desktop: 'desktop-windows', web: 'public', mobile: 'sma
 
 /** The privacy page: the PIN lock, its change, biometrics, auto-lock, and the account's sessions. */
 export function PrivacySecurityScreen() {
+  useDocumentTitle('Maxfiylik');
   const auth = useAuthState();
   const navigator = useNavigator();
   const shown = useMounted();
@@ -140,6 +142,7 @@ function AutoLockSheet({
 }) {
   const c = useAppColors();
   const route = useRoute();
+  useDialogName('Avtomatik qulflash');
   return (
     <View style={[styles.sheet, { backgroundColor: c.surface }]} testID="auto-lock-sheet">
       <AppText variant="heading3" size={17} weight={700} heading={2} style={styles.sheetTitle}>
@@ -276,6 +279,7 @@ function ActiveSessionsCard({ api }: { api: ApiService }) {
 function RevokeDialog({ platform }: { platform: string }) {
   const c = useAppColors();
   const route = useRoute();
+  useDialogName('Seansni chiqarish');
   return (
     <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="revoke-dialog">
       <AppText variant="heading3" size={18} weight={700} heading={2}>

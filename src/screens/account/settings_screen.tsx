@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocale, useTr } from '../../l10n/app_strings';
 import { showModalBottomSheet } from '../../navigation/dialogs';
-import { useNavigator, useRoute } from '../../navigation/route_context';
+import { useDocumentTitle } from '../../navigation/document_title';
+import { useDialogName, useNavigator, useRoute } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { AppLockService } from '../../services/app_lock_service';
 import { supportBotTelegram } from '../../settings';
@@ -27,6 +28,7 @@ const GREEN = AppAccent.green;
 
 /** The settings page: language, the seven notification switches, the lock row, Telegram, help and logout. */
 export function SettingsScreen() {
+  useDocumentTitle('Sozlamalar');
   // The page is built again on a language change.
   useLocale();
   const tr = useTr();
@@ -192,6 +194,7 @@ function TelegramTile({ onLink, onUnlink }: { onLink: () => void; onUnlink: () =
 function TelegramMenu() {
   const c = useAppColors();
   const route = useRoute();
+  useDialogName('Telegram');
   return (
     <View style={[styles.menu, { backgroundColor: c.surface }]} testID="telegram-menu">
       <PressableRow

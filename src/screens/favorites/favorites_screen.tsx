@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { useAuthState } from '../../state/auth_state';
 import { AppAccent } from '../../theme/app_theme';
@@ -22,6 +23,7 @@ import { useFavoritesState } from './use_favorites_state';
 
 /** The favourites in five tabs with their counts; a card opens its item, its heart removes it. */
 export function FavoritesScreen() {
+  useDocumentTitle('Sevimlilar');
   const c = useAppColors();
   const auth = useAuthState();
   const navigator = useNavigator();

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { apiBaseUrl } from '../../settings';
 import { useAuthState } from '../../state/auth_state';
@@ -21,6 +22,7 @@ import { usePurchasesState } from './use_favorites_state';
 
 /** The purchases in five tabs; a row opens its item with the tab's type word. */
 export function MyCoursesScreen() {
+  useDocumentTitle('Sotib olgan kontentlarim');
   const auth = useAuthState();
   const navigator = useNavigator();
   const shown = useMounted();

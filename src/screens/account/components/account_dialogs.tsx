@@ -3,7 +3,7 @@ import { type ReactNode, type RefObject, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { showDialog } from '../../../navigation/dialogs';
-import { useRoute } from '../../../navigation/route_context';
+import { useDialogName, useRoute } from '../../../navigation/route_context';
 import type { Navigator } from '../../../navigation/types';
 import type { AuthState } from '../../../state/auth_state';
 import { AppAccent, poppins } from '../../../theme/app_theme';
@@ -156,6 +156,7 @@ function EditField({ label, icon, hint, value, onChange, testID }: EditFieldProp
 
 function DialogCard({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   const c = useAppColors();
+  useDialogName(title);
   return (
     <View style={[styles.dialog, { backgroundColor: c.surface }]} testID={testID}>
       <AppText variant="heading3" size={18} weight={700} heading={2}>
