@@ -19,7 +19,8 @@ import { useSubscriptionCardState } from './use_subscription_card_state';
 const VIOLET_TO_INDIGO: readonly [string, string] = [AppAccent.violet, AppAccent.indigo];
 const START = { x: 0, y: 0 };
 const SUBSCRIBED_GREEN = AccountPalette.subscribedGreen;
-const GREEN = AccountPalette.subscribedGreen[0];
+// The darker green reads on white (the lighter one is too faint for text).
+const GREEN = AccountPalette.subscribedGreen[1];
 /** The already-subscribed sheet's answer when the student chose to extend. */
 const EXTEND = 'extend';
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showDialog, showModalBottomSheet } from '../../navigation/dialogs';
 import { useDocumentTitle } from '../../navigation/document_title';
@@ -151,7 +151,7 @@ function AutoLockSheet({
       {AUTO_LOCK_CHOICES.map((choice) => {
         const checked = isAutoLockChecked(choice.minutes, current);
         return (
-          <PressableRow
+          <Pressable
             key={choice.minutes}
             onPress={() =>
               void (async () => {
@@ -159,8 +159,9 @@ function AutoLockSheet({
                 if (pageShown.current) route.popIfCurrent();
               })()
             }
-            label={choice.label}
-            selected={checked}
+            role="radio"
+            aria-checked={checked}
+            aria-label={choice.label}
             testID={`auto-lock-option-${choice.minutes}`}
           >
             <View style={styles.sheetRow}>
@@ -171,7 +172,7 @@ function AutoLockSheet({
                 <MaterialIcons name="check" size={22} color={AppAccent.indigo} testID="auto-lock-check" />
               ) : null}
             </View>
-          </PressableRow>
+          </Pressable>
         );
       })}
     </View>

@@ -35,8 +35,8 @@ export function FavoritesScreen() {
     () =>
       FAVORITE_TABS.map((t) => ({
         key: t.category,
-        label: `${t.emoji} ${t.label}`,
-        name: t.label,
+        emoji: t.emoji,
+        label: t.label,
         count: state.loading || state.error ? 0 : byCategory(state.items, t.category).length,
       })),
     [state.items, state.loading, state.error],

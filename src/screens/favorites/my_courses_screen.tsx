@@ -48,8 +48,9 @@ export function MyCoursesScreen() {
     () =>
       PURCHASE_TABS.map((t) => ({
         key: t.category,
-        label: t.tabLabel,
-        name: t.tabLabel.replace(/^\S+\s+/, ''),
+        emoji: t.emoji,
+        // The tab's label after its emoji and two spaces.
+        label: t.tabLabel.replace(/^\S+\s+/, ''),
       })),
     [],
   );

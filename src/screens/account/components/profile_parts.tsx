@@ -9,7 +9,7 @@ import { AccountPalette } from '../../../theme/account_palette';
 import { accentGradient, AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, PressableRow } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui';
 import { AVATAR_PLACEHOLDER, avatarImageUri, type ProfileMenuRow, showAdsFreeCard } from '../profile_rules';
 
 const START = { x: 0, y: 0 };
@@ -45,6 +45,8 @@ export const Avatar = memo(function Avatar({
             source={{ uri }}
             style={styles.avatarImage}
             contentFit="cover"
+            // Decorative: the button around it is named.
+            accessibilityLabel=""
             onError={() => setFailedUri(uri)}
             testID="profile-avatar-image"
             accessibilityIgnoresInvertColors
@@ -74,11 +76,11 @@ export function AdsFreeCard({ onPress }: { onPress: () => void }) {
   const auth = useAuthState();
   if (!showAdsFreeCard(auth)) return null;
   return (
-    <PressableRow
+    <Pressable
       onPress={onPress}
-      label="Reklamalarni o'chirish"
+      role="button"
       testID="profile-ads-free-card"
-      style={styles.adsFreeWrap}
+      style={({ pressed }) => [styles.adsFreeWrap, pressed && styles.pressed]}
     >
       <LinearGradient colors={accentGradient} start={START} end={END} style={styles.adsFree}>
         <AppText size={24} aria-hidden>
@@ -94,7 +96,7 @@ export function AdsFreeCard({ onPress }: { onPress: () => void }) {
         </View>
         <MaterialIcons name="chevron-right" size={22} color={AppAccent.white} />
       </LinearGradient>
-    </PressableRow>
+    </Pressable>
   );
 }
 
@@ -116,7 +118,13 @@ export function NavMenuItem({
 }) {
   const c = useAppColors();
   return (
-    <PressableRow onPress={onPress} label={row.title} testID={`profile-row-${row.target}`}>
+    // Named by its title and subtitle, as they read.
+    <Pressable
+      onPress={onPress}
+      role="button"
+      testID={`profile-row-${row.target}`}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
       <View style={styles.row}>
         <View style={[styles.rowIcon, { backgroundColor: withOpacity(row.accent, 0.12) }]}>
           <MaterialIcons name={row.icon} size={22} color={row.accent} />
@@ -132,7 +140,7 @@ export function NavMenuItem({
         <MaterialIcons name="chevron-right" size={20} color={c.textMuted} />
       </View>
       {isLast ? null : <View style={[styles.divider, { backgroundColor: c.border }]} />}
-    </PressableRow>
+    </Pressable>
   );
 }
 
@@ -154,6 +162,7 @@ export function SectionLabel({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  pressed: { opacity: 0.85 },
   avatarWrap: { alignSelf: 'center', marginTop: 8, marginBottom: 12 },
   avatar: {
     width: AVATAR,

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AccountPalette } from '../../../theme/account_palette';
 import { AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, PressableRow } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui';
 
 /** A card of tiles: the theme's card colour, corner radius 16, a faint shadow. */
 export function SettingsCard({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -167,10 +167,11 @@ export function ActionTile({ onPress, trailing, testID, ...body }: ActionTilePro
     />
   );
   if (!onPress) return <View testID={testID}>{content}</View>;
+  // Named by what the tile reads (title, subtitle, chip).
   return (
-    <PressableRow onPress={onPress} label={body.title} testID={testID}>
+    <Pressable onPress={onPress} role="button" testID={testID} style={({ pressed }) => pressed && styles.pressed}>
       {content}
-    </PressableRow>
+    </Pressable>
   );
 }
 
@@ -180,5 +181,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
+  pressed: { opacity: 0.85 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 66 },
 });

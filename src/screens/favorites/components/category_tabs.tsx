@@ -6,10 +6,10 @@ import { AppText } from '../../../widgets/ui';
 
 export interface CategoryTab {
   key: string;
-  /** The tab's text (emoji and label). */
+  /** The emoji before the label (hidden from assistive technology). */
+  emoji: string;
+  /** The tab's text after the emoji. */
   label: string;
-  /** The tab's name for assistive technology: the label without its emoji. */
-  name: string;
   /** A count pill after the label; none or 0 shows none. */
   count?: number;
 }
@@ -40,11 +40,13 @@ export function CategoryTabs({
               onPress={() => onSelect(i)}
               role="tab"
               aria-selected={active}
-              aria-label={tab.count ? `${tab.name}, ${tab.count}` : tab.name}
               testID={`${testIDPrefix}-tab-${i}`}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
               <View style={styles.tabInner}>
+                <AppText size={12} aria-hidden>
+                  {tab.emoji}
+                </AppText>
                 <AppText
                   size={12}
                   weight={active ? 600 : 400}

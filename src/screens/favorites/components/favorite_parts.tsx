@@ -10,7 +10,7 @@ import { AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
 import { PriceBadge } from '../../../widgets/price_badge';
-import { AppText, PressableRow } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui';
 import { coverGradient, favoriteRow, type PurchaseRow, typeLabel } from '../favorites_rules';
 
 const START = { x: 0, y: 0 };
@@ -31,14 +31,14 @@ export const FavoriteCard = memo(function FavoriteCard({
   // Indigo text is too faint on the dark theme's cards; its light tone reads there.
   const indigoText = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   const row = favoriteRow(item);
+  // The row opens its item; the heart beside it is a button of its own, not one inside another.
   return (
-    <PressableRow
-      onPress={() => onOpen(item)}
-      label={row.title}
-      testID={`favorite-card-${row.contentId}`}
-      style={[styles.card, { backgroundColor: c.card }]}
-    >
-      <View style={styles.row}>
+    <View style={[styles.card, styles.row, { backgroundColor: c.card }]} testID={`favorite-card-${row.contentId}`}>
+      <Pressable
+        onPress={() => onOpen(item)}
+        role="button"
+        style={({ pressed }) => [styles.row, styles.flex, pressed && styles.pressed]}
+      >
         <LinearGradient colors={coverGradient(row.gradientType)} start={START} end={END} style={styles.cover}>
           <AppText size={24} aria-hidden>
             {row.emoji}
@@ -59,21 +59,21 @@ export const FavoriteCard = memo(function FavoriteCard({
             </AppText>
           </View>
         </View>
-        <View style={styles.end}>
-          <PriceBadge isFree={row.isFree} price={row.price} large={false} hasAccess={false} />
-          <Pressable
-            onPress={() => onRemove(item)}
-            hitSlop={8}
-            role="button"
-            aria-label="Sevimlilardan olib tashlash"
-            testID={`favorite-remove-${row.contentId}`}
-            style={styles.heart}
-          >
-            <MaterialIcons name="favorite" size={22} color={AppAccent.red} />
-          </Pressable>
-        </View>
+      </Pressable>
+      <View style={styles.end}>
+        <PriceBadge isFree={row.isFree} price={row.price} large={false} hasAccess={false} />
+        <Pressable
+          onPress={() => onRemove(item)}
+          hitSlop={8}
+          role="button"
+          aria-label="Sevimlilardan olib tashlash"
+          testID={`favorite-remove-${row.contentId}`}
+          style={styles.heart}
+        >
+          <MaterialIcons name="favorite" size={22} color={AppAccent.red} />
+        </Pressable>
       </View>
-    </PressableRow>
+    </View>
   );
 });
 
@@ -86,6 +86,8 @@ function PurchaseCover({ row }: { row: PurchaseRow }) {
         source={{ uri: row.coverUri }}
         style={styles.cover}
         contentFit="cover"
+        // Decorative: the title stands beside it.
+        accessibilityLabel=""
         onError={() => setFailed(true)}
         accessibilityIgnoresInvertColors
       />
@@ -115,11 +117,11 @@ export const PurchaseCard = memo(function PurchaseCard({
 }) {
   const c = useAppColors();
   return (
-    <PressableRow
+    <Pressable
       onPress={() => onOpen(row)}
-      label={row.title}
+      role="button"
       testID={`purchase-row-${row.contentId}`}
-      style={[styles.card, { backgroundColor: c.card }]}
+      style={({ pressed }) => [styles.card, { backgroundColor: c.card }, pressed && styles.pressed]}
     >
       <View style={styles.row}>
         <PurchaseCover row={row} />
@@ -139,7 +141,7 @@ export const PurchaseCard = memo(function PurchaseCard({
           </AppText>
         </View>
       </View>
-    </PressableRow>
+    </Pressable>
   );
 });
 
@@ -154,4 +156,5 @@ const styles = StyleSheet.create({
   boughtChip: { paddingHorizontal: 8, paddingVertical: 3 },
   end: { alignItems: 'flex-end', gap: 8 },
   heart: { padding: 2 },
+  pressed: { opacity: 0.85 },
 });
