@@ -104,7 +104,7 @@ async function signInThenGetRevoked(page: Page) {
   // Let the start-up requests (notifications, lock settings, subscription) finish with the valid token.
   await page.waitForLoadState('networkidle');
   await backend('POST', '/__test/revoke', { token });
-  // The profile tab fetches the account afresh; the backend now answers 401.
+  // The profile tab's subscription card asks for the subscription status; the backend now answers 401.
   await page.getByTestId('tab-5').click();
   await page.getByTestId('login-submit').waitFor();
 }

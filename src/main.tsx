@@ -44,10 +44,19 @@ registerRoutes({
   login: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen),
   register: () => import('./screens/auth/register_screen').then((m) => m.RegisterScreen),
   pin_entry: () => import('./screens/account/pin_entry_screen').then((m) => m.PinEntryScreen),
+  settings: () => import('./screens/account/settings_screen').then((m) => m.SettingsScreen),
+  privacy_security: () =>
+    import('./screens/account/privacy_security_screen').then((m) => m.PrivacySecurityScreen),
+  ads_free_offer: () => import('./screens/account/ads_free_offer_screen').then((m) => m.AdsFreeOfferScreen),
+  favorites: () => import('./screens/favorites/favorites_screen').then((m) => m.FavoritesScreen),
+  my_courses: () => import('./screens/favorites/my_courses_screen').then((m) => m.MyCoursesScreen),
   all_items: () => import('./screens/home/all_items_screen').then((m) => m.AllItemsScreen),
   course_detail: () => import('./screens/video/course_detail_screen').then((m) => m.CourseDetailScreen),
   lesson_preview: () => import('./screens/video/lesson_preview_screen').then((m) => m.LessonPreviewScreen),
   test: () => import('./screens/tests/test_screen').then((m) => m.TestScreen),
+  test_history: () => import('./screens/tests/test_history_screen').then((m) => m.TestHistoryScreen),
+  downloaded_videos: () =>
+    import('./screens/video/downloaded_videos_screen').then((m) => m.DownloadedVideosScreen),
   live_test_join: () =>
     import('./screens/live_tests/live_test_join_screen').then((m) => m.LiveTestJoinScreen),
   arifmetika_solve: () =>

@@ -610,7 +610,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.get('/content-purchase-student/my', async (request) => {
-    const { ctx, state } = signedInContext(request);
+    const { state } = signedInContext(request);
     return [...state.purchases.entries()]
       .sort((a, b) => b[1] - a[1])
       .map(([id, at]) => {
@@ -622,7 +622,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
           contentId: id,
           title: entryTitle(entry),
           teacherName: teacher ? teacherName(teacher) : 'Ustoz',
-          coverUrl: coverUrl(ctx, id),
+          // A path: the app puts it after the backend base address.
+          coverUrl: `/media/covers/${encodeURIComponent(id)}.png`,
           price: entryPrice(entry) ?? 0,
           purchasedAt: new Date(at).toISOString(),
         };

@@ -6,6 +6,7 @@ import type { ArticleRoutes } from '../screens/articles/routes';
 import type { AuthRoutes } from '../screens/auth/routes';
 import type { BookRoutes } from '../screens/books/routes';
 import type { DevRoutes } from '../screens/dev/routes';
+import type { FavoritesRoutes } from '../screens/favorites/routes';
 import type { HomeRoutes } from '../screens/home/routes';
 import type { LiveTestRoutes } from '../screens/live_tests/routes';
 import type { PartnerRoutes } from '../screens/partners/routes';
@@ -25,6 +26,7 @@ export interface AppRoutes
     ShellRoutes,
     AuthRoutes,
     AccountRoutes,
+    FavoritesRoutes,
     HomeRoutes,
     VideoRoutes,
     TestRoutes,

@@ -1,6 +1,9 @@
 /** The account's routes (profile, settings, privacy, PIN). */
 export interface AccountRoutes {
   pin_entry: PinEntryScreenProps;
+  settings: Record<string, never>;
+  privacy_security: Record<string, never>;
+  ads_free_offer: Record<string, never>;
 }
 
 export enum PinMode {

@@ -32,6 +32,7 @@ import { FormulaRichText } from '../../widgets/formula_rich_text';
 import { LanguageSelector } from '../../widgets/language_selector';
 import { LikeButton } from '../../widgets/like_button';
 import { NativeAdCard } from '../../widgets/native_ad_card';
+import { NoAdsBadge, showNoAdsBanner } from '../../widgets/no_ads_banner';
 import { PriceBadge } from '../../widgets/price_badge';
 import { RatingDisplay } from '../../widgets/rating_display';
 import { RatingSheet, showRatingSheet } from '../../widgets/rating_sheet';
@@ -487,6 +488,17 @@ export function WidgetGalleryScreen() {
                   emoji: '🚀',
                 })
               }
+            />
+          </Row>
+        </Section>
+
+        <Section title="NoAdsBadge and the ads-free popup" testID="gallery-no-ads">
+          <Row>
+            <NoAdsBadge size={40} />
+            <GalleryButton
+              label="Ads-free popup"
+              testID="gallery-open-no-ads-banner"
+              onPress={() => void showNoAdsBanner(navigator)}
             />
           </Row>
         </Section>

@@ -1,16 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { useCachedLoad } from '../../utils/use_cached_load';
-import { AppText, PrimaryButton } from '../../widgets/ui';
+import { AppText } from '../../widgets/ui';
 import type { MainScreenProps } from './routes';
 
 const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
@@ -45,7 +42,13 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
         {TABS.map((tab, index) =>
           visited.has(index) ? (
             <View key={tab.label} style={[styles.page, index !== currentTab && styles.hidden]}>
-              {index === 5 ? <ProfileTab /> : <TabTitle title={tab.label} />}
+              {index === 5 ? (
+                <Suspense fallback={null}>
+                  <ProfileScreen />
+                </Suspense>
+              ) : (
+                <TabTitle title={tab.label} />
+              )}
             </View>
           ) : null,
         )}
@@ -100,60 +103,10 @@ const TabTitle = memo(function TabTitle({ title }: { title: string }) {
   );
 });
 
-/** The profile tab: the student's card with a fresh fetch of the account, or the guest's sign-in offer. */
-function ProfileTab() {
-  const colors = useAppColors();
-  const auth = useAuthState();
-  const navigator = useNavigator();
-  const user = auth.user;
-
-  // The profile shows the account as the backend has it now, fetched again when the student changes.
-  const me = useCachedLoad({ fetch: () => auth.api.getMe(), deps: [user?.id], enabled: user != null });
-  useEffect(() => {
-    if (me.data) auth.refreshFromJson(me.data);
-  }, [auth, me.data]);
-
-  if (!user) {
-    return (
-      <Centered>
-        <AppText size={18} weight={700} heading={1}>
-          Mehmon
-        </AppText>
-        <PrimaryButton
-          testID="profile-login"
-          label="Kirish"
-          height={45}
-          radius={12}
-          fontSize={14}
-          style={styles.primary}
-          onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
-        />
-      </Centered>
-    );
-  }
-  return (
-    <Centered>
-      <AppText testID="profile-name" size={18} weight={700} heading={1}>
-        {user.fullName}
-      </AppText>
-      <AppText size={13} color={colors.textSecondary} style={styles.sub}>
-        {user.phone}
-      </AppText>
-      <AppText size={13} weight={600} color={AppAccent.indigo} style={styles.sub}>
-        {user.shortCode}
-      </AppText>
-      <PrimaryButton
-        testID="profile-logout"
-        label="Chiqish"
-        height={45}
-        radius={12}
-        fontSize={14}
-        style={styles.primary}
-        onPress={() => void auth.logout()}
-      />
-    </Centered>
-  );
-}
+/** The profile tab, loaded when it is first opened. */
+const ProfileScreen = lazy(() =>
+  import('../account/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
 
 function Centered({ children }: { children: ReactNode }) {
   return <View style={styles.centered}>{children}</View>;

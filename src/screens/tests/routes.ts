@@ -1,6 +1,7 @@
 /** The test runner's routes. */
 export interface TestRoutes {
   test: TestScreenProps;
+  test_history: Record<string, never>;
 }
 
 export interface TestScreenProps {

@@ -5,6 +5,7 @@ import type { VideoPreviewInfo } from '../../utils/lesson_previews';
 export interface VideoRoutes {
   course_detail: CourseDetailScreenProps;
   lesson_preview: LessonPreviewScreenProps;
+  downloaded_videos: Record<string, never>;
 }
 
 export interface CourseDetailScreenProps {
