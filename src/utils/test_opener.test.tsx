@@ -73,6 +73,8 @@ describe('openStandaloneTest', () => {
   it.each([
     ['a failed fetch', () => Promise.reject(new Error('offline'))],
     ['"isFree" given as text', async () => ({ isFree: 'true' })],
+    ['an answer that is not an object', async () => ({ data: { questions: [{ answers: [1] }] } })],
+    ['"shuffleQuestions" given as text', async () => ({ data: { questions, shuffleQuestions: 'yes' } })],
   ])('reports %s with its own snack bar', async (_, reply) => {
     const nav = await openTest(reply);
     expect(snackBarMessenger.current?.options.message).toBe(TEST_NOT_LOADED);

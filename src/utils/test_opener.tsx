@@ -6,6 +6,7 @@ import { showLoadingDialog } from '../widgets/loading_dialog';
 import { showPurchaseSheet } from '../widgets/purchase_sheet';
 import { requireAuth } from './auth_gate';
 import { showErrorSnackBar } from './error_snack_bar';
+import { parseTestQuestions } from './parse_test_questions';
 
 export const TEST_WITHOUT_QUESTIONS = "Bu testda savollar yo'q";
 export const TEST_NOT_LOADED = "Testni yuklab bo'lmadi";
@@ -57,7 +58,7 @@ export async function openStandaloneTest(
       return;
     }
     const data = isJsonMap(reply.data) ? reply.data : {};
-    const questions = readList(data, 'questions');
+    const questions = parseTestQuestions(readList(data, 'questions'));
     const shuffleQuestions = readBool(data, 'shuffleQuestions', false);
     const shuffleVariants = readBool(data, 'shuffleVariants', false);
     const showAnswerAtEnd = readBool(data, 'showAnswerAtEnd', true);
