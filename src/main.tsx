@@ -44,6 +44,8 @@ registerRoutes({
   course_detail: () => import('./screens/video/course_detail_screen').then((m) => m.CourseDetailScreen),
   lesson_preview: () => import('./screens/video/lesson_preview_screen').then((m) => m.LessonPreviewScreen),
   test: () => import('./screens/tests/test_screen').then((m) => m.TestScreen),
+  test_result: () => import('./screens/tests/test_result_screen').then((m) => m.TestResultScreen),
+  test_history: () => import('./screens/tests/test_history_screen').then((m) => m.TestHistoryScreen),
   live_test_join: () =>
     import('./screens/live_tests/live_test_join_screen').then((m) => m.LiveTestJoinScreen),
   arifmetika_solve: () =>

@@ -71,7 +71,7 @@ export async function openStandaloneTest(
     void openRoute(navigator, 'test', {
       title,
       questions,
-      onFinish: null,
+      onFinished: null,
       shuffleQuestions,
       shuffleVariants,
       contentId,

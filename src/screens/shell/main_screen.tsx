@@ -125,6 +125,15 @@ function ProfileTab() {
       </Text>
       <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
       <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
+      <Pressable
+        testID="profile-test-history"
+        role="button"
+        aria-label="Testlar tarixi"
+        style={styles.primary}
+        onPress={() => void openRoute(navigator, 'test_history', {})}
+      >
+        <Text style={poppins(14, 600, '#FFFFFF')}>📝 Testlar tarixi</Text>
+      </Pressable>
       <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
         <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
       </Pressable>

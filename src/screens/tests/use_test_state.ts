@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { TestQuestion, TestResult } from '../../models/test_question';
+import { TestResult } from '../../models/test_question';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { adsHidden } from '../../services/ads/ad_free';
 import { InterstitialAdService } from '../../services/ads/interstitial_ad_service';
@@ -15,6 +15,7 @@ import { ValueNotifier } from '../../state/change_notifier';
 import { showErrorSnackBar } from '../../utils/error_snack_bar';
 import { prepareShuffledQuestions, testSeedKey } from '../../utils/test_shuffle';
 import { useMounted } from '../../utils/use_mounted';
+import type { TestResultScreenProps, TestScreenProps } from './routes';
 import {
   countCorrect,
   flagAndSkip,
@@ -32,34 +33,12 @@ import {
   writeAnswer,
 } from './test_rules';
 
-/** The runner's seven inputs. */
-export interface TestScreenProps {
-  /** Shown in the header; the result's title. */
-  title: string;
-  /** In the backend's order. */
-  questions: readonly TestQuestion[];
-  /** Called at finish with the whole percent, before anything is stored. */
-  onFinished: ((percent: number) => void) | null;
-  shuffleQuestions: boolean;
-  shuffleVariants: boolean;
-  /** Empty: no heart, no favourite lookup and no history reports. */
-  contentId: string;
-  /** True: nothing is revealed before the result; false: each answer is revealed on its question. */
-  showAnswerAtEnd: boolean;
-}
-
-/** What the finished test hands to the result page. */
-export interface TestResultProps {
-  result: TestResult;
-  questions: readonly TestQuestion[];
-  answers: ReadonlyMap<number, number>;
-  multiAnswers: ReadonlyMap<number, ReadonlySet<number>>;
-  written: ReadonlyMap<number, string>;
-}
-
 export const FAILURE_TEXT = 'Xatolik yuz berdi';
 
-export function useTestState(props: TestScreenProps, replaceWithResult: (result: TestResultProps) => void) {
+export function useTestState(
+  props: TestScreenProps,
+  replaceWithResult: (result: TestResultScreenProps) => void,
+) {
   const auth = useAuthState();
   const appState = useAppState();
   const mounted = useMounted();
@@ -190,21 +169,18 @@ export function useTestState(props: TestScreenProps, replaceWithResult: (result:
     [update],
   );
 
-  const applyMove = useCallback(
-    (change: (s: RunnerState) => RunnerState) => {
-      const before = stateRef.current;
-      const after = change(before);
-      if (after.currentIndex !== before.currentIndex) {
-        hintDismissed.current = false;
-        setShowHint(false);
-        showHintRef.current = false;
-        maxScroll.current = null;
-      }
-      stateRef.current = after;
-      setState(after);
-    },
-    [],
-  );
+  const applyMove = useCallback((change: (s: RunnerState) => RunnerState) => {
+    const before = stateRef.current;
+    const after = change(before);
+    if (after.currentIndex !== before.currentIndex) {
+      hintDismissed.current = false;
+      setShowHint(false);
+      showHintRef.current = false;
+      maxScroll.current = null;
+    }
+    stateRef.current = after;
+    setState(after);
+  }, []);
 
   const select = useCallback(
     (option: number) => {
@@ -258,7 +234,19 @@ export function useTestState(props: TestScreenProps, replaceWithResult: (result:
           written: new Map(s.written),
         }),
     });
-  }, [afterEach, appState, auth, client, count, elapsed, mounted, prepared, props, replaceWithResult, update]);
+  }, [
+    afterEach,
+    appState,
+    auth,
+    client,
+    count,
+    elapsed,
+    mounted,
+    prepared,
+    props,
+    replaceWithResult,
+    update,
+  ]);
 
   return {
     questions: prepared,
