@@ -1,5 +1,5 @@
 import { isJsonMap, readBool, readList, readOptionalBool, readOptionalText, readText } from '../models/json';
-import { openRoute } from '../navigation/routes';
+import { openRoute, preloadRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import type { ApiService } from '../services/api_service';
 import { showLoadingDialog } from '../widgets/loading_dialog';
@@ -37,6 +37,8 @@ export async function openStandaloneTest(
   const mounted = options.isMounted ?? (() => true);
   if (!(await requireAuth(navigator, auth, mounted)) || !mounted()) return;
   const dialog = showLoadingDialog(navigator);
+  // The runner's code loads while the test is fetched.
+  preloadRoute('test');
   try {
     const reply = await auth.api.getCourseDetail(contentId);
     const isFree = readBool(reply, 'isFree', true);

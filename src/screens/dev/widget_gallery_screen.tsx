@@ -409,7 +409,7 @@ export function WidgetGalleryScreen() {
 
         <Section title="TestSectionCard" testID="gallery-test-cards">
           {galleryTests.map((test) => (
-            <View key={test.id} style={styles.gap}>
+            <View key={test.id} style={{ marginBottom: 12 }}>
               <TestSectionCard
                 test={test}
                 onStart={() => void openStandaloneTest(navigator, auth, test.id, test.title)}

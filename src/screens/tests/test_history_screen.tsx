@@ -45,6 +45,10 @@ export function TestHistoryScreen() {
   );
 }
 
+const renderCard = ({ item, index }: { item: TestResult; index: number }) => (
+  <TestResultCard result={item} testID={`history-card-${index}`} />
+);
+
 function TestList({ results, onRefresh }: { results: readonly TestResult[]; onRefresh: () => void }) {
   const c = useAppColors();
   const { height } = useWindowDimensions();
@@ -57,7 +61,10 @@ function TestList({ results, onRefresh }: { results: readonly TestResult[]; onRe
       testID="history-list"
       data={results}
       keyExtractor={(_, i) => String(i)}
-      renderItem={({ item, index }) => <TestResultCard result={item} testID={`history-card-${index}`} />}
+      renderItem={renderCard}
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={7}
       getItemLayout={(_, index) => ({
         length: RESULT_CARD_HEIGHT,
         offset: 12 + RESULT_CARD_HEIGHT * index,

@@ -16,10 +16,9 @@ import { NativeAdCard } from '../../widgets/native_ad_card';
 import { AppText, IconButton, Screen } from '../../widgets/ui';
 import { DifficultyStars } from './components/difficulty_stars';
 import { showExitDialog } from './components/exit_dialog';
-import { ImageOptionGrid } from './components/image_option_grid';
+import { ImageOptionGrid, preloadGestureViews, ScrollHintBubble } from './components/lazy_gesture_views';
 import { OptionItem } from './components/option_item';
 import { QuestionImage } from './components/question_image';
-import { ScrollHintBubble } from './components/scroll_hint_bubble';
 import { TimerDisplay } from './components/timer_display';
 import { WrittenAnswerField } from './components/written_answer_field';
 import type { TestResultScreenProps, TestScreenProps } from './routes';
@@ -36,6 +35,7 @@ export function TestScreen(props: TestScreenProps) {
     [navigator],
   );
   const s = useTestState(props, replaceWithResult);
+  usePictureViewsAhead(s);
 
   if (s.count === 0) {
     return (
@@ -58,6 +58,21 @@ export function TestScreen(props: TestScreenProps) {
       <BottomButtons s={s} />
     </Screen>
   );
+}
+
+function needsPictureViews(question: TestQuestion | undefined): boolean {
+  return (
+    question !== undefined && (question.imageBase64 !== '' || question.optionImages.some((i) => i !== ''))
+  );
+}
+
+/** Loads the picture views once the question shown or the next one has a picture. */
+function usePictureViewsAhead(s: TestState) {
+  const at = s.state.currentIndex;
+  const wanted = needsPictureViews(s.questions[at]) || needsPictureViews(s.questions[at + 1]);
+  useEffect(() => {
+    if (wanted) preloadGestureViews();
+  }, [wanted]);
 }
 
 function Header({ s, title, contentId }: { s: TestState; title: string; contentId: string }) {
@@ -125,7 +140,11 @@ function NumberStrip({ s }: { s: TestState }) {
   const list = useRef<FlatList<number>>(null);
   const positions = useMemo(() => Array.from({ length: s.count }, (_, i) => i), [s.count]);
   const current = s.state.currentIndex;
+  const moved = useRef(false);
   useEffect(() => {
+    // The strip starts at the first chip; scrolling it there again would only cost a layout pass.
+    if (!moved.current && current === 0) return;
+    moved.current = true;
     list.current?.scrollToIndex({ index: current, viewPosition: 0.5, animated: true });
   }, [current]);
   const go = s.goToQuestion;
@@ -192,7 +211,11 @@ function QuestionBody({ s }: { s: TestState }) {
   const position = s.state.currentIndex;
   const question = s.current!;
 
+  const entered = useRef(position);
   useEffect(() => {
+    // A move to another question starts its body at the top; the first question already does.
+    if (entered.current === position) return;
+    entered.current = position;
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [position]);
 

@@ -13,7 +13,7 @@ import { FormulaRichText } from '../../../widgets/formula_rich_text';
 import { AppText } from '../../../widgets/ui';
 import { gridLetter } from '../test_rules';
 import { type DecodedImage, useDecodedListOnce } from './image_bytes';
-import { showZoomDialog } from './zoom_dialog';
+import { showZoomDialog } from './lazy_gesture_views';
 
 export interface ImageOptionGridProps {
   question: TestQuestion;

@@ -11,7 +11,7 @@ import { FormulaRichText } from '../../../widgets/formula_rich_text';
 import { AppText } from '../../../widgets/ui';
 import type { OptionReveal } from '../test_rules';
 import { useDecodedOnce } from './image_bytes';
-import { showZoomDialog } from './zoom_dialog';
+import { showZoomDialog } from './lazy_gesture_views';
 
 export interface OptionItemProps {
   letter: string;

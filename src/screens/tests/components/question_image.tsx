@@ -8,7 +8,7 @@ import { TestPalette } from '../../../theme/test_palette';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui';
 import { useDecodedOnce } from './image_bytes';
-import { showZoomDialog } from './zoom_dialog';
+import { showZoomDialog } from './lazy_gesture_views';
 
 /** The question's picture, decoded once; a tap zooms it. A picture that cannot be shown gives a placeholder. */
 export function QuestionImage({ base64, testID }: { base64: string; testID?: string }) {

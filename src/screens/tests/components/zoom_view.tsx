@@ -4,21 +4,19 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useNavigator } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { TestPalette } from '../../../theme/test_palette';
 import type { DecodedImage } from './image_bytes';
 
-export const ZOOM_MIN = 0.8;
-export const ZOOM_MAX = 5;
+const ZOOM_MIN = 0.8;
+const ZOOM_MAX = 5;
 
 /** Keeps a pinch's scale within 0.8 and 5 times. */
-export function clampZoom(scale: number): number {
+function clampZoom(scale: number): number {
   'worklet';
   return Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, scale));
 }
 
 /** The picture fitted to the screen with 16 points of margin, pinch-zoomed and panned; a tap closes it. */
-function ZoomView({ image }: { image: DecodedImage }) {
+export function ZoomView({ image }: { image: DecodedImage }) {
   const navigator = useNavigator();
   const close = useCallback(() => navigator.pop(), [navigator]);
   const scale = useSharedValue(1);
@@ -62,15 +60,6 @@ function ZoomView({ image }: { image: DecodedImage }) {
       </View>
     </GestureDetector>
   );
-}
-
-/** Opens the zoom over a black backdrop at 87 %. */
-export function showZoomDialog(navigator: Navigator, image: DecodedImage): void {
-  void navigator.push(<ZoomView image={image} />, {
-    name: 'test_image_zoom',
-    kind: 'dialog',
-    barrierColor: TestPalette.zoomBackdrop,
-  });
 }
 
 const styles = StyleSheet.create({
