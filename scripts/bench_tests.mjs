@@ -1,3 +1,4 @@
+/* global performance, MutationObserver, requestAnimationFrame, cancelAnimationFrame -- the functions given to page.evaluate run in the page */
 // The test screens' figures, in Chromium against a web build with the development pages and the stand-in:
 // - tap on the 200-question test's card to its first question shown, at a 4x CPU slowdown (median of runs);
 // - a clock tick changes nothing on the page but the clock (DOM changes outside it over 3 ticks);
