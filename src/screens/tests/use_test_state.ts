@@ -12,9 +12,9 @@ import { ApiService } from '../../services/api_service';
 import { useAppState } from '../../state/app_state';
 import { useAuthState } from '../../state/auth_state';
 import { ValueNotifier } from '../../state/change_notifier';
-import { showErrorSnackBar } from '../../utils/error_snack_bar';
 import { prepareShuffledQuestions, testSeedKey } from '../../utils/test_shuffle';
 import { useMounted } from '../../utils/use_mounted';
+import { showErrorSnack } from '../../widgets/ui';
 import type { TestResultScreenProps, TestScreenProps } from './routes';
 import {
   countCorrect,
@@ -120,7 +120,7 @@ export function useTestState(
       () => {
         if (!mounted.current) return;
         setFavorite(before);
-        showErrorSnackBar(FAILURE_TEXT);
+        showErrorSnack(FAILURE_TEXT);
       },
     );
   }, [client, mounted, props.contentId]);
