@@ -197,7 +197,6 @@ test('the shuffled after-each test reveals each answer first, and keeps one orde
   await settled(page, 'screen-test-result');
 
   // The same student again: the same order.
-  await page.goto('about:blank');
   await openApp(page, {}, withLink(`qorvek://content/test/${PYTHON}`));
   await settled(page, 'screen-test');
   const again: string[] = [];
