@@ -212,7 +212,8 @@ export async function benchTests({ browser, appUrl, backendUrl, runs = 5 }) {
   await control(backendUrl, 'POST', '/__test/reset');
   const { token } = await control(backendUrl, 'POST', '/__test/token', { phone: STUDENT });
   const taps = [];
-  for (let i = 0; i < runs; i++) taps.push(await tapToFirstQuestion(browser, appUrl, token));
+  for (let i = 0; i < (process.env.BENCH_ONLY === 'history' ? 0 : runs); i++)
+    taps.push(await tapToFirstQuestion(browser, appUrl, token));
   log(
     `Test of 200 questions, tap to first question at 4x CPU slowdown: median ${Math.round(median(taps))} ms (runs: ${taps.map(Math.round).join(', ')} ms; goal under 300 ms)`,
   );

@@ -63,8 +63,8 @@ function TestList({ results, onRefresh }: { results: readonly TestResult[]; onRe
       keyExtractor={(_, i) => String(i)}
       renderItem={renderCard}
       initialNumToRender={10}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       getItemLayout={(_, index) => ({
         length: RESULT_CARD_HEIGHT,
         offset: 12 + RESULT_CARD_HEIGHT * index,
