@@ -108,7 +108,10 @@ it('puts the heart back and shows the red snack bar when the toggle fails', asyn
   await open(props(), { 'POST /favorites/toggle': () => reply(500, { message: 'x' }) });
   await run(() => fireEvent.press(screen.getByTestId('test-heart')));
   expect(screen.getByLabelText("Sevimlilarga qo'shish")).toBeTruthy();
-  expect(snackBarMessenger.current?.options).toMatchObject({ message: 'Xatolik yuz berdi', backgroundColor: '#FF5252' });
+  expect(snackBarMessenger.current?.options).toMatchObject({
+    message: 'Xatolik yuz berdi',
+    backgroundColor: '#FF5252',
+  });
 });
 
 it('finishes in order: the percent to the opener, the local result, the save, then the result page in its place', async () => {
