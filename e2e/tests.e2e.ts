@@ -44,7 +44,12 @@ async function settled(page: Page, testId: string) {
       const el = document.querySelector(`[data-testid="${id}"]`);
       if (!el) return false;
       const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.left >= 0 && box.right <= window.innerWidth + 1 && box.bottom <= window.innerHeight + 1;
+      return (
+        box.top >= 0 &&
+        box.left >= 0 &&
+        box.right <= window.innerWidth + 1 &&
+        box.bottom <= window.innerHeight + 1
+      );
     },
     testId,
     { timeout: 5000 },

@@ -4,7 +4,8 @@ import { TestSection } from '../models/course';
 import { renderScreen, run } from '../testing';
 import { TestSectionCard } from './test_section_card';
 
-const card = (json: object) => TestSection.fromJson({ id: 't1', title: 'Algebra', questionsCount: 12, ...json });
+const card = (json: object) =>
+  TestSection.fromJson({ id: 't1', title: 'Algebra', questionsCount: 12, ...json });
 
 it.each([
   [{ isFree: true, timeLimitMinutes: 30 }, 'Bepul', '30 daqiqa'],
