@@ -180,7 +180,7 @@ const Chip = memo(function Chip({
       : look === 'flagged'
         ? TestPalette.orange
         : look === 'answered'
-          ? AppAccent.green
+          ? TestPalette.answered
           : AppAccent.whiteGlass;
   const state = look === 'flagged' ? ', belgilangan' : look === 'answered' ? ', javoblangan' : '';
   return (
