@@ -93,4 +93,19 @@ describe('openStandaloneTest', () => {
     expect(snackBarMessenger.current?.options.message).toBe(TEST_NOT_LOADED);
     expect(nav.canPop()).toBe(false);
   });
+
+  it('does nothing when a guest dismisses the sign-in sheet', async () => {
+    const { nav } = await renderScreen(<></>);
+    let done = false;
+    await run(() => {
+      void openStandaloneTest(nav, { user: null, api }, 't1', 'Kvadrat tenglamalar').then(
+        () => (done = true),
+      );
+    });
+    expect(screen.getByTestId('auth-required-sheet')).toBeTruthy();
+    await run(() => nav.pop());
+    expect(done).toBe(true);
+    expect(api.getCourseDetail).not.toHaveBeenCalled();
+    expect(pushedRoutes(nav)).toEqual([]);
+  });
 });
