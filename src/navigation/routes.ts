@@ -1,10 +1,4 @@
-import {
-  type ComponentType,
-  createElement,
-  lazy,
-  type LazyExoticComponent,
-  type ReactElement,
-} from 'react';
+import { type ComponentType, createElement, lazy, type LazyExoticComponent, type ReactElement } from 'react';
 
 import type { AccountRoutes } from '../screens/account/routes';
 import type { ArifmetikaRoutes } from '../screens/arifmetika/routes';
@@ -27,7 +21,8 @@ import type { Navigator, PushOptions, RoutePredicate } from './types';
  * routes in `screens/<feature>/routes.ts`; a new feature adds its interface here, one per line.
  */
 export interface AppRoutes
-  extends ShellRoutes,
+  extends
+    ShellRoutes,
     AuthRoutes,
     AccountRoutes,
     HomeRoutes,

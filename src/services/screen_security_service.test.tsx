@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderNavigator, run, settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { FakeScreenCapture } from '../platform/screen_capture/fake';
+import { renderScreen, run } from '../testing';
 import { ScreenSecurityService, useSecureScreen } from './screen_security_service';
 
 let platform: FakeScreenCapture;
@@ -24,10 +24,8 @@ function PlainScreen() {
 }
 
 describe('ScreenSecurityService', () => {
-  settleRoutesAfterEach();
-
   it('turns the flag on with the first secure page pushed and off when the last one is popped', async () => {
-    const nav = await renderNavigator();
+    const { nav } = await renderScreen(<></>);
     await run(() => void nav.push(<PlainScreen />, { name: 'plain' }));
     expect(platform.calls).toEqual([]);
     await run(() => void nav.push(<SecureScreen name="article" />, { name: 'article' }));
@@ -46,7 +44,7 @@ describe('ScreenSecurityService', () => {
   });
 
   it('keeps the flag on while one secure page replaces another, and off after the stack is replaced', async () => {
-    const nav = await renderNavigator();
+    const { nav } = await renderScreen(<></>);
     await run(() => void nav.push(<SecureScreen name="lesson 1" />, { name: 'lesson' }));
     await run(() => void nav.pushReplacement(<SecureScreen name="lesson 2" />, { name: 'lesson' }));
     await run(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the test drives the device adapter over the module's mock
 import * as Linking from 'expo-linking';
 
 import { isLaunchableUrl } from './index';

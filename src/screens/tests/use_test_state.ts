@@ -57,8 +57,8 @@ export function useTestState(
   const count = prepared.length;
 
   const [state, setState] = useState<RunnerState>(initialRunnerState);
+  // The newest state, for handlers and the leaving report; every update below keeps it in step.
   const stateRef = useRef(state);
-  stateRef.current = state;
   const update = useCallback((change: (s: RunnerState) => RunnerState) => {
     setState((s) => {
       const nextState = change(s);
@@ -72,13 +72,14 @@ export function useTestState(
   const finished = useRef(false);
 
   const [isFavorite, setFavorite] = useState(false);
-  const favoriteRef = useRef(false);
-  favoriteRef.current = isFavorite;
 
-  const [showHint, setShowHint] = useState(false);
+  const [showHint, setShowHintState] = useState(false);
   const hintDismissed = useRef(false);
   const showHintRef = useRef(false);
-  showHintRef.current = showHint;
+  const setShowHint = useCallback((shown: boolean) => {
+    showHintRef.current = shown;
+    setShowHintState(shown);
+  }, []);
   const maxScroll = useRef<number | null>(null);
 
   useEffect(() => {
@@ -111,7 +112,7 @@ export function useTestState(
   }, []);
 
   const toggleFavorite = useCallback(() => {
-    const before = favoriteRef.current;
+    const before = isFavorite;
     setFavorite(!before);
     client.toggleFavorite(props.contentId).then(
       (favorited) => {
@@ -123,7 +124,7 @@ export function useTestState(
         showErrorSnack(FAILURE_TEXT);
       },
     );
-  }, [client, mounted, props.contentId]);
+  }, [client, isFavorite, mounted, props.contentId]);
 
   const current = prepared[state.currentIndex];
 
@@ -136,7 +137,7 @@ export function useTestState(
     } else if (showHintRef.current) {
       setShowHint(false);
     }
-  }, [mounted, prepared]);
+  }, [mounted, prepared, setShowHint]);
 
   /** The body's scrollable extent changed (content or viewport size). */
   const onScrollExtent = useCallback(
@@ -152,35 +153,36 @@ export function useTestState(
       hintDismissed.current = true;
       setShowHint(false);
     }
-  }, []);
+  }, [setShowHint]);
 
   const hideHint = useCallback(() => {
     if (mounted.current) setShowHint(false);
-  }, [mounted]);
+  }, [mounted, setShowHint]);
 
   const moveTo = useCallback(
     (position: number) => {
       hintDismissed.current = false;
       setShowHint(false);
-      showHintRef.current = false;
       maxScroll.current = null;
       update((s) => goToQuestion(s, position));
     },
-    [update],
+    [setShowHint, update],
   );
 
-  const applyMove = useCallback((change: (s: RunnerState) => RunnerState) => {
-    const before = stateRef.current;
-    const after = change(before);
-    if (after.currentIndex !== before.currentIndex) {
-      hintDismissed.current = false;
-      setShowHint(false);
-      showHintRef.current = false;
-      maxScroll.current = null;
-    }
-    stateRef.current = after;
-    setState(after);
-  }, []);
+  const applyMove = useCallback(
+    (change: (s: RunnerState) => RunnerState) => {
+      const before = stateRef.current;
+      const after = change(before);
+      if (after.currentIndex !== before.currentIndex) {
+        hintDismissed.current = false;
+        setShowHint(false);
+        maxScroll.current = null;
+      }
+      stateRef.current = after;
+      setState(after);
+    },
+    [setShowHint],
+  );
 
   const select = useCallback(
     (option: number) => {
