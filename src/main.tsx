@@ -30,7 +30,7 @@ import { AppState, AppStateProvider } from './state/app_state';
 import { AuthState, AuthStateProvider } from './state/auth_state';
 import { useListenable } from './state/change_notifier';
 import { NotificationState, NotificationStateProvider } from './state/notification_state';
-import { AppAccent, AppColorScheme, isDarkMode } from './theme/app_theme';
+import { AppAccent, AppPalette, isDarkMode } from './theme/app_theme';
 import { loadAppFonts } from './theme/fonts';
 import { useAppColors } from './theme/theme_hooks';
 import { pushReceivedTick } from './utils/app_signals';
@@ -137,8 +137,8 @@ export function main() {
 }
 
 /** The app's name on its background colour (the same as the web page's and the device's launch screen). */
-export const LAUNCH_BACKGROUND = AppColorScheme.light.background;
-export const LAUNCH_TEXT_COLOR = AppAccent.indigo;
+const LAUNCH_BACKGROUND = AppPalette.launchBackground;
+const LAUNCH_TEXT_COLOR = AppAccent.indigo;
 
 function LaunchView() {
   return (

@@ -23,9 +23,13 @@ function PlainScreen() {
   return <Text>plain</Text>;
 }
 
+async function renderNavigator() {
+  return (await renderScreen(<PlainScreen />)).nav;
+}
+
 describe('ScreenSecurityService', () => {
   it('turns the flag on with the first secure page pushed and off when the last one is popped', async () => {
-    const { nav } = await renderScreen(<></>);
+    const nav = await renderNavigator();
     await run(() => void nav.push(<PlainScreen />, { name: 'plain' }));
     expect(platform.calls).toEqual([]);
     await run(() => void nav.push(<SecureScreen name="article" />, { name: 'article' }));
@@ -44,7 +48,7 @@ describe('ScreenSecurityService', () => {
   });
 
   it('keeps the flag on while one secure page replaces another, and off after the stack is replaced', async () => {
-    const { nav } = await renderScreen(<></>);
+    const nav = await renderNavigator();
     await run(() => void nav.push(<SecureScreen name="lesson 1" />, { name: 'lesson' }));
     await run(() => void nav.pushReplacement(<SecureScreen name="lesson 2" />, { name: 'lesson' }));
     await run(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -48,6 +48,8 @@ export const AppPalette = {
   redDark: argb(0xffdc2626),
   /** The filled stars of the gallery's sample rating on the gradient. */
   starAmber: argb(0xffffd54f),
+  /** The launch view's background (the light page background), the same in the web page and the device splash. */
+  launchBackground: argb(0xfff0f4ff),
 } as const;
 
 /** The avatar colours a teacher's name picks from. */
