@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   backend,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   newPhone,
@@ -98,6 +99,7 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await openTest(page, AZIZBEK, KVADRAT);
   await expect(page.getByTestId('page-title').textContent()).resolves.toBe(KVADRAT_TITLE);
   await screenshot(page, 'tests-01-single-choice');
+  await expectAccessible(page, 'the runner on a single-choice question');
 
   // 1: single choice, right.
   await page.getByTestId('opt_q-kt-1_0').click();
@@ -108,16 +110,19 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await page.getByTestId('opt_q-kt-2_1').click();
   await checked(page, 'opt_q-kt-2_1');
   await screenshot(page, 'tests-02-multi-choice');
+  await expectAccessible(page, 'a multi-choice question with two options chosen');
   await next(page);
   // 3: written, right.
   await page.getByTestId('written_q-kt-3').fill('0');
   await screenshot(page, 'tests-03-written');
+  await expectAccessible(page, 'a written question');
   await next(page);
   // 4: the picture zooms and closes; then a wrong option.
   await page.getByTestId('qimg_q-kt-4').click();
   await settled(page, 'zoom-dialog');
   await opaque(page, 'zoom-dialog');
   await screenshot(page, 'tests-04-zoom');
+  await expectAccessible(page, 'the picture zoom');
   await page.getByTestId('zoom-dialog').click();
   await page.getByTestId('zoom-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('opt_q-kt-4_1').click();
@@ -127,6 +132,7 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await page.getByTestId('grid_q-kt-5_0_image').dblclick();
   await checked(page, 'grid_q-kt-5_0');
   await screenshot(page, 'tests-05-picture-options');
+  await expectAccessible(page, 'the picture options with one chosen');
   await next(page);
   // 6: flagged, then skipped on the last question: the count shows it at once, and the skip clears it.
   await page.getByTestId('test-flag').click();
@@ -144,6 +150,7 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await expect(stat("To'g'ri")).resolves.toContain('4');
   await expect(stat("Noto'g'ri")).resolves.toContain('2');
   await screenshot(page, 'tests-06-result');
+  await expectAccessible(page, 'the result page');
 
   await page.getByTestId('review-chip-2').click();
   await page.getByTestId('review-item-3').waitFor();
@@ -153,6 +160,7 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await expect(page.getByTestId('review-status-5').textContent()).resolves.toBe('6. Belgilanmagan');
   await page.getByTestId('review-section').scrollIntoViewIfNeeded();
   await screenshot(page, 'tests-07-review-unanswered');
+  await expectAccessible(page, 'the review filtered to unanswered questions');
   await page.getByTestId('review-chip-1').click();
   await page.getByTestId('review-item-4').waitFor();
 
@@ -173,6 +181,7 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await expect(page.getByTestId('history-card-0').innerText()).resolves.toContain('4/6');
   await expect(page.getByTestId('history-card-0').innerText()).resolves.toContain('Bugun');
   await screenshot(page, 'tests-08-history');
+  await expectAccessible(page, 'the test history');
 });
 
 /** Sits the after-each test: every Next first reveals the answer, then moves on. Answers the question order. */
@@ -187,7 +196,10 @@ async function sitPythonTest(page: Page): Promise<string[]> {
     // The first press only reveals: a correct option turns green, the question stays.
     await page.locator('[data-testid="written-expected"], [aria-label$=", to\'g\'ri"]').first().waitFor();
     expect(await position(page)).toBe(`${i + 1} / 5`);
-    if (i === 0) await screenshot(page, 'tests-09-after-each-revealed');
+    if (i === 0) {
+      await screenshot(page, 'tests-09-after-each-revealed');
+      await expectAccessible(page, 'a revealed question in the after-each mode');
+    }
     if (i < 4) await next(page);
   }
   await expect(page.getByTestId('test-next').getAttribute('aria-disabled')).resolves.toBe('true');
@@ -225,6 +237,7 @@ test('the shuffled after-each test reveals each answer first, and keeps one orde
     expect([...theirs].sort()).toEqual([...first].sort());
     expect(theirs).not.toEqual(first);
     await screenshot(other.page, 'tests-10-other-student-order');
+    await expectAccessible(other.page, 'another student on the shuffled test');
   } finally {
     await other.context.close();
   }
@@ -237,6 +250,7 @@ test('a paid test without access opens the purchase sheet', async () => {
   await settled(page, 'contact-teacher-sheet');
   await expect(page.getByTestId('screen-test').count()).resolves.toBe(0);
   await screenshot(page, 'tests-11-purchase-sheet');
+  await expectAccessible(page, 'the purchase sheet of a paid test');
 });
 
 test('finishing with a revoked token signs the student out with the red snack bar', async () => {
@@ -249,6 +263,7 @@ test('finishing with a revoked token signs the student out with the red snack ba
   await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
   await page.getByText("Hisobingiz administrator tomonidan bloklangan yoki o'chirilgan.").waitFor();
   await screenshot(page, 'tests-12-revoked-sign-out');
+  await expectAccessible(page, 'the sign-in page after the forced sign-out');
   const saved = await requests('POST', '/student/test-result');
   expect(saved.map((r) => r.status)).toEqual([401]);
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { TestResult } from '../../models/test_question';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { AppAccent } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
@@ -19,6 +20,7 @@ import { useTestHistoryState } from './use_test_history_state';
 export function TestHistoryScreen() {
   const c = useAppColors();
   const { loading, errorText, results, load } = useTestHistoryState();
+  useDocumentTitle('Testlar tarixi');
   const refresh = useCallback(() => void load(), [load]);
   let body;
   if (loading) {

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { isFirstRoute } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/route_context';
 import { AppAccent } from '../../theme/app_theme';
@@ -25,6 +26,7 @@ export function TestResultScreen({
   const c = useAppColors();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  useDocumentTitle('Test natijasi');
   const percent = result.percentage;
   const ok = passed(percent);
   const [total, correct, wrong, time] = resultFigures(result);
@@ -89,7 +91,7 @@ export function TestResultScreen({
 
 function Stat({ value, label, colour }: { value: string; label: string; colour: string }) {
   return (
-    <View style={styles.stat} testID={`result-stat-${label}`} aria-label={`${label}: ${value}`}>
+    <View style={styles.stat} testID={`result-stat-${label}`}>
       <AppText size={20} weight={700} color={colour}>
         {value}
       </AppText>

@@ -5,6 +5,7 @@ import { FlatList, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TestQuestion } from '../../models/test_question';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { accentGradient, AppAccent, AppTextStyles } from '../../theme/app_theme';
@@ -35,6 +36,7 @@ export function TestScreen(props: TestScreenProps) {
     [navigator],
   );
   const s = useTestState(props, replaceWithResult);
+  useDocumentTitle(props.title);
   usePictureViewsAhead(s);
 
   if (s.count === 0) {

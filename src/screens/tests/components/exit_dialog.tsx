@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../../navigation/route_context';
+import { useDialogName, useNavigator } from '../../../navigation/route_context';
 import type { Navigator } from '../../../navigation/types';
 import { AppAccent } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
@@ -9,6 +9,7 @@ import { AppText, TextButton } from '../../../widgets/ui';
 function ExitDialog() {
   const c = useAppColors();
   const navigator = useNavigator();
+  useDialogName('Testdan chiqish?');
   return (
     <View style={[styles.card, { backgroundColor: c.card }]} testID="test-exit-dialog">
       <AppText variant="heading3" heading={2}>

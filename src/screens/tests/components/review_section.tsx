@@ -107,7 +107,6 @@ function TabChip({
       onPress={onPress}
       role="tab"
       aria-selected={selected}
-      aria-label={`${label}: ${count}`}
       testID={testID}
       style={[
         styles.chip,
@@ -195,12 +194,7 @@ export const ReviewItem = memo(function ReviewItem({
           const weight = mark === 'none' ? 400 : 600;
           const hasImage = k < question.optionImages.length && question.optionImages[k] !== '';
           return (
-            <View
-              key={k}
-              style={styles.option}
-              testID={`review-option-${index}-${k}`}
-              aria-label={`${optionLetter(k)}) ${hasImage ? '(Rasm)' : text}${mark === 'correct' ? ", to'g'ri javob" : mark === 'wrong' ? ", noto'g'ri tanlangan" : ''}`}
-            >
+            <View key={k} style={styles.option} testID={`review-option-${index}-${k}`}>
               <MaterialIcons
                 name={mark === 'correct' ? 'check' : mark === 'wrong' ? 'close' : 'radio-button-unchecked'}
                 size={15}

@@ -28,11 +28,7 @@ export const TestResultCard = memo(function TestResultCard({
   const percent = result.percentage;
   const age = _formatDate(result.createdAt, clock().now());
   return (
-    <View
-      style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
-      testID={testID}
-      aria-label={`${result.testTitle}: ${percent}%, ${result.correctAnswers}/${result.totalQuestions}, ${result.formattedTime}, ${age}`}
-    >
+    <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]} testID={testID}>
       <LinearGradient
         colors={passed(percent) ? PASSED : FAILED}
         start={{ x: 0, y: 0 }}

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useNavigator } from '../../../navigation/route_context';
+import { useDialogName, useNavigator } from '../../../navigation/route_context';
 import type { DecodedImage } from './image_bytes';
 
 const ZOOM_MIN = 0.8;
@@ -19,6 +19,7 @@ function clampZoom(scale: number): number {
 export function ZoomView({ image }: { image: DecodedImage }) {
   const navigator = useNavigator();
   const close = useCallback(() => navigator.pop(), [navigator]);
+  useDialogName('Rasm');
   const scale = useSharedValue(1);
   const start = useSharedValue(1);
   const x = useSharedValue(0);
@@ -53,7 +54,7 @@ export function ZoomView({ image }: { image: DecodedImage }) {
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={styles.backdrop} testID="zoom-dialog" aria-label="Rasm: tegsangiz yopiladi">
+      <View style={styles.backdrop} testID="zoom-dialog" role="button" aria-label="Rasmni yopish">
         <Animated.View style={[styles.frame, style]}>
           <Image source={{ uri: image.uri }} style={styles.image} resizeMode="contain" />
         </Animated.View>
