@@ -233,8 +233,8 @@ export async function benchTests({ browser, appUrl, backendUrl, runs = 5 }) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18790);
-  const webPort = Number(process.env.E2E_WEB_PORT ?? 18781);
+  const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? process.env.E2E_BACKEND_PORT ?? 18790);
+  const webPort = Number(process.env.BENCH_WEB_PORT ?? process.env.E2E_WEB_PORT ?? 18781);
   const outDir = 'test-results/bench-tests-web';
   ensureNodeModules();
   const chromiumPath = ensureChromium();

@@ -4,7 +4,7 @@ import type { Navigator } from '../../../navigation/types';
 import { TestPalette } from '../../../theme/test_palette';
 import type { DecodedImage } from './image_bytes';
 
-const load = () => import('./gesture_views');
+const load = () => import('../../../navigation/gesture_views');
 
 /** Starts loading the picture views ahead of a question that needs them; never fails. */
 export function preloadGestureViews(): void {
