@@ -341,3 +341,8 @@ try {
 } finally {
   stopChildren(children);
 }
+
+// The test screens' figures, on a build of their own with the development pages (whose gallery holds the test
+// cards), on the same ports now that they are free.
+log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench_tests.mjs')], { stdio: 'inherit' });

@@ -57,6 +57,7 @@ registerRoutes({
   test_history: () => import('./screens/tests/test_history_screen').then((m) => m.TestHistoryScreen),
   downloaded_videos: () =>
     import('./screens/video/downloaded_videos_screen').then((m) => m.DownloadedVideosScreen),
+  test_result: () => import('./screens/tests/test_result_screen').then((m) => m.TestResultScreen),
   live_test_join: () =>
     import('./screens/live_tests/live_test_join_screen').then((m) => m.LiveTestJoinScreen),
   arifmetika_solve: () =>

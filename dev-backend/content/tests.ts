@@ -3,6 +3,7 @@
  * live tests with their session settings and a schedule relative to the moment the data is built.
  */
 import type { QuestionDef } from './courses';
+import { LONG_TEST } from './generated_tests';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
 
@@ -237,6 +238,7 @@ export const STANDALONE_TESTS: readonly StandaloneTestDef[] = [
       },
     ],
   },
+  LONG_TEST,
 ];
 
 export type LiveMode = 'open' | 'teacher';

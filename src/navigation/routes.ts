@@ -52,16 +52,32 @@ export type RouteTable = { [N in RouteName]: ScreenLoader<AppRoutes[N]> };
 type AnyScreen = LazyExoticComponent<ComponentType<any>>;
 
 const screens = new Map<RouteName, AnyScreen>();
+const loaders = new Map<RouteName, ScreenLoader<unknown>>();
+const loadedScreens = new Map<RouteName, ComponentType<any>>();
 
 /** Registers every route's screen, each loaded on first use (`main.tsx` calls it once). */
 export function registerRoutes(table: RouteTable): void {
   for (const name of Object.keys(table) as RouteName[]) {
-    const load = table[name] as ScreenLoader<unknown>;
+    const given = table[name] as ScreenLoader<unknown>;
+    // A screen already loaded (preloaded) renders at once, without the Suspense fallback React holds for 300 ms.
+    const load: ScreenLoader<unknown> = () =>
+      given().then((screen) => {
+        loadedScreens.set(name, screen);
+        return screen;
+      });
+    loaders.set(name, load);
     screens.set(
       name,
       lazy(async () => ({ default: await load() })),
     );
   }
+}
+
+/** Starts loading a route's screen ahead of its first push (a likely next step); never fails. */
+export function preloadRoute(name: RouteName): void {
+  loaders
+    .get(name)?.()
+    .catch(() => {});
 }
 
 interface RouteScreenProps {
@@ -71,7 +87,7 @@ interface RouteScreenProps {
 
 /** Shows the registered screen of `name`; the navigator's Suspense boundary covers its loading. */
 function RouteScreen({ name, props }: RouteScreenProps) {
-  const Screen = screens.get(name);
+  const Screen = loadedScreens.get(name) ?? screens.get(name);
   return Screen ? createElement(Screen, props) : null;
 }
 

@@ -14,7 +14,7 @@ let loading: Promise<void> | null = null;
  * JavaScript; the root view asks for it once the first frame is painted. Never fails.
  */
 export function preloadSheetDrag(): Promise<void> {
-  loading ??= import('./sheet_drag')
+  loading ??= import('./gesture_views')
     .then((m) => {
       draggable = m.DraggableSheetFrame;
     })

@@ -110,7 +110,7 @@ describe('openContentByType', () => {
       title: 'Tenglamalar',
       questions: [{ text: '1+1' }, { text: '2+2' }],
       showAnswerAtEnd: true,
-      onFinish: null,
+      onFinished: null,
     });
   });
 

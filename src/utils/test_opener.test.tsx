@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { RootNavigator } from '../navigation/navigator';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import { pushedRoutes, renderScreen, run } from '../testing/render_screen';
+import { parseTestQuestions } from './parse_test_questions';
 import { openStandaloneTest, TEST_NOT_LOADED, TEST_WITHOUT_QUESTIONS } from './test_opener';
 
 const api = { getCourseDetail: jest.fn(), getPaidSubscriptionStatus: jest.fn() };
@@ -45,8 +46,8 @@ describe('openStandaloneTest', () => {
         kind: 'page',
         props: {
           title: 'Kvadrat tenglamalar',
-          questions,
-          onFinish: null,
+          questions: parseTestQuestions(questions),
+          onFinished: null,
           shuffleQuestions: false,
           shuffleVariants: false,
           contentId: 't1',
@@ -54,6 +55,17 @@ describe('openStandaloneTest', () => {
         },
       },
     ]);
+  });
+
+  it('passes the shuffle flags and the after-each mode from "data"', async () => {
+    const nav = await openTest(async () => ({
+      data: { questions, shuffleQuestions: true, shuffleVariants: true, showAnswerAtEnd: false },
+    }));
+    expect(pushedRoutes(nav)[0]?.props).toMatchObject({
+      shuffleQuestions: true,
+      shuffleVariants: true,
+      showAnswerAtEnd: false,
+    });
   });
 
   it.each([
@@ -74,9 +86,26 @@ describe('openStandaloneTest', () => {
   it.each([
     ['a failed fetch', () => Promise.reject(new Error('offline'))],
     ['"isFree" given as text', async () => ({ isFree: 'true' })],
+    ['an answer that is not an object', async () => ({ data: { questions: [{ answers: [1] }] } })],
+    ['"shuffleQuestions" given as text', async () => ({ data: { questions, shuffleQuestions: 'yes' } })],
   ])('reports %s with its own snack bar', async (_, reply) => {
     const nav = await openTest(reply);
     expect(snackBarMessenger.current?.options.message).toBe(TEST_NOT_LOADED);
     expect(nav.canPop()).toBe(false);
+  });
+
+  it('does nothing when a guest dismisses the sign-in sheet', async () => {
+    const { nav } = await renderScreen(<></>);
+    let done = false;
+    await run(() => {
+      void openStandaloneTest(nav, { user: null, api }, 't1', 'Kvadrat tenglamalar').then(
+        () => (done = true),
+      );
+    });
+    expect(screen.getByTestId('auth-required-sheet')).toBeTruthy();
+    await run(() => nav.pop());
+    expect(done).toBe(true);
+    expect(api.getCourseDetail).not.toHaveBeenCalled();
+    expect(pushedRoutes(nav)).toEqual([]);
   });
 });

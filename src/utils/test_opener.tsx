@@ -1,11 +1,12 @@
 import { isJsonMap, readBool, readList, readOptionalBool, readOptionalText, readText } from '../models/json';
-import { openRoute } from '../navigation/routes';
+import { openRoute, preloadRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import type { ApiService } from '../services/api_service';
 import { showLoadingDialog } from '../widgets/loading_dialog';
 import { showPurchaseSheet } from '../widgets/purchase_sheet';
 import { requireAuth } from './auth_gate';
 import { showErrorSnackBar } from './error_snack_bar';
+import { parseTestQuestions } from './parse_test_questions';
 
 export const TEST_WITHOUT_QUESTIONS = "Bu testda savollar yo'q";
 export const TEST_NOT_LOADED = "Testni yuklab bo'lmadi";
@@ -36,6 +37,8 @@ export async function openStandaloneTest(
   const mounted = options.isMounted ?? (() => true);
   if (!(await requireAuth(navigator, auth, mounted)) || !mounted()) return;
   const dialog = showLoadingDialog(navigator);
+  // The runner's code loads while the test is fetched.
+  preloadRoute('test');
   try {
     const reply = await auth.api.getCourseDetail(contentId);
     const isFree = readBool(reply, 'isFree', true);
@@ -57,7 +60,7 @@ export async function openStandaloneTest(
       return;
     }
     const data = isJsonMap(reply.data) ? reply.data : {};
-    const questions = readList(data, 'questions');
+    const questions = parseTestQuestions(readList(data, 'questions'));
     const shuffleQuestions = readBool(data, 'shuffleQuestions', false);
     const shuffleVariants = readBool(data, 'shuffleVariants', false);
     const showAnswerAtEnd = readBool(data, 'showAnswerAtEnd', true);
@@ -70,7 +73,7 @@ export async function openStandaloneTest(
     void openRoute(navigator, 'test', {
       title,
       questions,
-      onFinish: null,
+      onFinished: null,
       shuffleQuestions,
       shuffleVariants,
       contentId,

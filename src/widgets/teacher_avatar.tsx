@@ -26,7 +26,9 @@ export interface TeacherAvatarProps {
 }
 
 // The viewer and its gestures load on first use, in their own chunk.
-const PhotoViewer = lazy(() => import('./photo_viewer').then((m) => ({ default: m.PhotoViewer })));
+const PhotoViewer = lazy(() =>
+  import('../navigation/gesture_views').then((m) => ({ default: m.PhotoViewer })),
+);
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

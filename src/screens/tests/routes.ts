@@ -1,19 +1,40 @@
+import type { TestQuestion, TestResult } from '../../models/test_question';
+
 /** The test runner's routes. */
 export interface TestRoutes {
   test: TestScreenProps;
-  test_history: Record<string, never>;
+  test_result: TestResultScreenProps;
+  test_history: TestHistoryScreenProps;
 }
 
+/** The runner's seven inputs, in the order the callers give them. */
 export interface TestScreenProps {
-  /** The title the caller shows for the test. */
+  /** Shown in the header; the result's title, locally and on the backend. */
   title: string;
-  /** The test's questions, in the backend's order. */
-  questions: readonly unknown[];
-  /** Called when a homework test ends; none for a standalone test. */
-  onFinish: ((correct: number, total: number) => void) | null;
+  /** The questions in the backend's order. */
+  questions: readonly TestQuestion[];
+  /** Called at finish with the whole percent, before anything is stored; none for a standalone test. */
+  onFinished: ((percent: number) => void) | null;
+  /** Shuffle the question order (seeded per student and test). */
   shuffleQuestions: boolean;
+  /** Shuffle each question's options (seeded per student, test and question). */
   shuffleVariants: boolean;
+  /** Empty: no heart, no favourite lookup and no history reports; part of the shuffle seed in any case. */
   contentId: string;
-  /** True: answers are shown at the end; false: after each question. */
+  /** True: nothing is revealed before the result; false: each answer is revealed on its question. */
   showAnswerAtEnd: boolean;
 }
+
+/** What a finished test hands to its result page; positions refer to the prepared (shuffled) list. */
+export interface TestResultScreenProps {
+  result: TestResult;
+  questions: readonly TestQuestion[];
+  /** Single-choice answers (for a multi-choice question, the answered marker). */
+  answers: ReadonlyMap<number, number>;
+  multiAnswers: ReadonlyMap<number, ReadonlySet<number>>;
+  /** The text of every written answer field that was shown. */
+  written: ReadonlyMap<number, string>;
+}
+
+/** The saved results page takes nothing. */
+export type TestHistoryScreenProps = Record<string, never>;

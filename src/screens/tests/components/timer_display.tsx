@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useListenable, type ValueNotifier } from '../../../state/change_notifier';
+import { AppAccent } from '../../../theme/app_theme';
+import { AppText } from '../../../widgets/ui';
+import { _fmt } from '../test_rules';
+
+/** The count-up clock: the only view that listens to the seconds, so a tick redraws it alone. */
+export const TimerDisplay = memo(function TimerDisplay({ elapsed }: { elapsed: ValueNotifier<number> }) {
+  useListenable(elapsed);
+  const text = _fmt(elapsed.value);
+  return (
+    <View style={styles.pill} testID="test-timer" role="timer" aria-label={text}>
+      <MaterialIcons name="timer" size={14} color={AppAccent.white} />
+      <AppText size={13} weight={700} color={AppAccent.white}>
+        {text}
+      </AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: AppAccent.whiteGlass,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+});

@@ -1,0 +1,159 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { TestQuestion, type TestQuestionFields } from '../../models/test_question';
+import { snackBarMessenger } from '../../navigation/snack_bar';
+import { FakeClock } from '../../platform/clock/fake';
+import { reply } from '../../platform/http/fake';
+import { type FakeBackend, pushedRoutes, renderScreen, run } from '../../testing';
+import type { TestResultScreenProps, TestScreenProps } from './routes';
+import { TestScreen } from './test_screen';
+
+const mockOptionRenders = { count: 0 };
+jest.mock('./components/option_item', () => {
+  const actual = jest.requireActual('./components/option_item');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    OptionItem: (props: object) => {
+      mockOptionRenders.count += 1;
+      return createElement(actual.OptionItem, props);
+    },
+  };
+});
+
+function q(fields: Partial<TestQuestionFields>): TestQuestion {
+  return new TestQuestion({
+    id: 'q',
+    text: 'Savol',
+    options: ['a', 'b', 'c'],
+    correctIndex: 0,
+    imageBase64: '',
+    optionImages: [],
+    multiChoice: false,
+    correctIndexes: [],
+    isWrittenAnswer: false,
+    expectedAnswer: '',
+    difficulty: 0,
+    ...fields,
+  });
+}
+
+const three = [
+  q({ id: 'a', text: 'Birinchi' }),
+  q({ id: 'b', text: 'Ikkinchi' }),
+  q({ id: 'c', text: 'Uchinchi' }),
+];
+const student = { id: 'u-1', firstName: 'Azizbek', lastName: 'Karimov', phone: '+998901234567' };
+
+function props(overrides: Partial<TestScreenProps> = {}): TestScreenProps {
+  return {
+    title: 'Sinov',
+    questions: three,
+    onFinished: null,
+    shuffleQuestions: false,
+    shuffleVariants: false,
+    contentId: 'c-1',
+    showAnswerAtEnd: true,
+    ...overrides,
+  };
+}
+
+const backend = (extra: FakeBackend = {}): FakeBackend => ({
+  'GET /favorites/status/c-1': () => ({ favorited: false }),
+  'POST /student/history/open': () => ({}),
+  'POST /student/test-result': () => ({ success: true }),
+  ...extra,
+});
+
+async function open(p: TestScreenProps, extra: FakeBackend = {}, clock = new FakeClock()) {
+  const rendered = await renderScreen(<></>, {
+    session: { user: student, active: true, adsEnabled: false },
+    api: backend(extra),
+    clock,
+  });
+  await run(() => void rendered.nav.push(<TestScreen {...p} />, { name: 'test' }));
+  return rendered;
+}
+
+const bodies = (http: { requests: { method: string; url: string; body?: string }[] }, path: string) =>
+  http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? '{}'));
+
+it('shows only "Savollar mavjud emas" without questions', async () => {
+  await open(props({ questions: [] }));
+  expect(screen.getByText('Savollar mavjud emas')).toBeTruthy();
+  expect(screen.queryByTestId('test-finish')).toBeNull();
+});
+
+it('reports the opening and the leaving with the answered count, and stores nothing when left', async () => {
+  const { nav, http, appState } = await open(props());
+  expect(bodies(http!, '/student/history/open')).toEqual([{ contentId: 'c-1', questionsTotal: 3 }]);
+  await run(() => fireEvent.press(screen.getByTestId('opt_a_1')));
+  await run(() => nav.pop());
+  expect(bodies(http!, '/student/history/open')[1]).toEqual({
+    contentId: 'c-1',
+    questionsDone: 1,
+    questionsTotal: 3,
+  });
+  expect(appState.testResults).toHaveLength(0);
+  expect(bodies(http!, '/student/test-result')).toEqual([]);
+});
+
+it('makes no favourite or history request for an empty content id, and shows no heart', async () => {
+  const { http } = await open(props({ contentId: '' }));
+  expect(http!.requests).toEqual([]);
+  expect(screen.queryByTestId('test-heart')).toBeNull();
+});
+
+it('puts the heart back and shows the red snack bar when the toggle fails', async () => {
+  await open(props(), { 'POST /favorites/toggle': () => reply(500, { message: 'x' }) });
+  await run(() => fireEvent.press(screen.getByTestId('test-heart')));
+  expect(screen.getByLabelText("Sevimlilarga qo'shish")).toBeTruthy();
+  expect(snackBarMessenger.current?.options).toMatchObject({
+    message: 'Xatolik yuz berdi',
+    backgroundColor: '#FF5252',
+  });
+});
+
+it('finishes in order: the percent to the opener, the local result, the save, then the result page in its place', async () => {
+  const order: string[] = [];
+  const { nav, http, appState } = await open(
+    props({ onFinished: (p) => order.push(`percent ${p} stored ${appState.testResults.length}`) }),
+  );
+  await run(() => fireEvent.press(screen.getByTestId('opt_a_0'))); // right
+  await run(() => fireEvent.press(screen.getByTestId('test-next')));
+  await run(() => fireEvent.press(screen.getByTestId('opt_b_0'))); // right
+  await run(() => fireEvent.press(screen.getByTestId('test-finish')));
+  expect(order).toEqual(['percent 67 stored 0']);
+  expect(appState.testResults[0]).toMatchObject({ testTitle: 'Sinov', totalQuestions: 3, correctAnswers: 2 });
+  expect(bodies(http!, '/student/test-result')).toEqual([
+    { testTitle: 'Sinov', totalQuestions: 3, correctAnswers: 2, timeUsedSeconds: 0 },
+  ]);
+  const routes = pushedRoutes(nav);
+  expect(routes.map((r) => r.name)).toEqual(['test_result']);
+  const result = routes[0]!.props as unknown as TestResultScreenProps;
+  expect([...result.answers]).toEqual([
+    [0, 0],
+    [1, 0],
+  ]);
+});
+
+it('asks before closing; "Chiqish" leaves without a result', async () => {
+  const { nav, appState } = await open(props());
+  await run(() => fireEvent.press(screen.getByTestId('test-close')));
+  expect(screen.getByText('Testdan chiqish?')).toBeTruthy();
+  await run(() => fireEvent.press(screen.getByTestId('test-exit-stay')));
+  expect(pushedRoutes(nav).map((r) => r.name)).toEqual(['test']);
+  await run(() => fireEvent.press(screen.getByTestId('test-close')));
+  await run(() => fireEvent.press(screen.getByTestId('test-exit-leave')));
+  expect(pushedRoutes(nav)).toEqual([]);
+  expect(appState.testResults).toHaveLength(0);
+});
+
+it('redraws only the clock on a tick', async () => {
+  const clock = new FakeClock();
+  await open(props(), {}, clock);
+  const before = mockOptionRenders.count;
+  await run(() => clock.advance(3000));
+  expect(screen.getByTestId('test-timer')).toHaveTextContent(/00:03/);
+  expect(mockOptionRenders.count).toBe(before);
+});
