@@ -22,10 +22,17 @@ export const NATIVE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
-const nativeModulePaths = NATIVE_MODULES.map((name) => ({
-  name,
-  message: 'Native modules are imported only by a port adapter (src/platform/<port>/*.native.ts).',
-}));
+const nativeModulePaths = [
+  ...NATIVE_MODULES.map((name) => ({
+    name,
+    message: 'Native modules are imported only by a port adapter (src/platform/<port>/*.native.ts).',
+  })),
+  // The package's index pulls every icon family's glyph map (about 150 KiB gzip) into a shared chunk.
+  {
+    name: '@expo/vector-icons',
+    message: "Import one icon family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+];
 
 const screenImport = {
   group: ['**/screens/**', '**/screens'],
