@@ -179,6 +179,7 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
               accessibilityRole="button"
               style={styles.retry}
               onPress={() => {
+                controller?.release();
                 setController(null);
                 setAttempt((n) => n + 1);
               }}
