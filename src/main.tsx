@@ -22,6 +22,7 @@ import { DeepLinkService } from './services/deep_link_service';
 import { FeedViewPrefs } from './services/feed_view_service';
 import { MiniPlayerService } from './services/mini_player_service';
 import { PushService } from './services/push_service';
+import { VideoCacheService } from './services/video_cache_service';
 import { VideoProgressService } from './services/video_progress_service';
 import { AppState, AppStateProvider } from './state/app_state';
 import { AuthState, AuthStateProvider } from './state/auth_state';
@@ -43,6 +44,7 @@ registerRoutes({
   all_items: () => import('./screens/home/all_items_screen').then((m) => m.AllItemsScreen),
   course_detail: () => import('./screens/video/course_detail_screen').then((m) => m.CourseDetailScreen),
   lesson_preview: () => import('./screens/video/lesson_preview_screen').then((m) => m.LessonPreviewScreen),
+  fs_video: () => import('./screens/video/course_video_player_screen').then((m) => m.CourseVideoPlayerScreen),
   test: () => import('./screens/tests/test_screen').then((m) => m.TestScreen),
   live_test_join: () =>
     import('./screens/live_tests/live_test_join_screen').then((m) => m.LiveTestJoinScreen),
@@ -114,6 +116,7 @@ export class SarmonApp extends Component<StartedApp> {
     const { auth, prefs } = this.props;
     this.stopLifecycle = appLifecycle.subscribe(this.didChangeAppLifecycleState);
     VideoProgressService.instance.init(prefs);
+    VideoCacheService.instance.init(prefs);
     void this.initPush();
     void DeepLinkService.instance.init(auth.api, MiniPlayerService.instance.navigatorKey, auth);
     this.wasSignedIn = this.signedIn;

@@ -74,34 +74,35 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
     const [controls, setControls] = useState(true);
     const [width, setWidth] = useState(0);
     const detached = useRef(false);
+    /** A seek asked for before the controller exists; it becomes the start position. */
+    const pendingSeek = useRef<number | null>(null);
     const lastTick = useRef(Number.NEGATIVE_INFINITY);
     const onTickRef = useRef(onTick);
     onTickRef.current = onTick;
     const value = useFileValue(controller);
-  const current = useRef<FileVideoController | null>(null);
-  current.current = controller;
+    const current = useRef<FileVideoController | null>(null);
+    current.current = controller;
 
-  // Whatever controller is in use when the view goes is released, unless it was handed out.
-  useEffect(
-    () => () => {
-      if (!detached.current) current.current?.release();
-    },
-    [],
-  );
+    // Whatever controller is in use when the view goes is released, unless it was handed out.
+    useEffect(
+      () => () => {
+        if (!detached.current) current.current?.release();
+      },
+      [],
+    );
 
     // Opens the downloaded copy when there is one, else the address itself.
     useEffect(() => {
       let alive = true;
-      let made: FileVideoController | null = null;
       void VideoCacheService.instance.getCachedPath(url).then((path) => {
         if (!alive) return;
-        made = createFileVideoController(path ?? url, attempt === 0 ? startPosition : 0);
+        const start = pendingSeek.current ?? (attempt === 0 ? startPosition : 0);
+        pendingSeek.current = null;
         detached.current = false;
-        setController(made);
+        setController(createFileVideoController(path ?? url, start));
       });
       return () => {
         alive = false;
-        if (made && !detached.current) made.release();
       };
       // The arguments are read when the view starts.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -143,7 +144,10 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
       ref,
       () => ({
         play: () => controller?.play(),
-        seekTo: (s: number) => controller?.seekTo(s),
+        seekTo: (s: number) => {
+          if (controller) controller.seekTo(s);
+          else pendingSeek.current = s;
+        },
         detachController: () => {
           if (!controller) return null;
           detached.current = true;

@@ -5,9 +5,12 @@ import { BaseFileVideoController, type FileVideoController } from './types';
 
 class WebFileVideo extends BaseFileVideoController {
   readonly el: HTMLVideoElement;
+  /** Where to start once the metadata is known (a seek before that is kept here). */
+  private startAt: number;
 
   constructor(source: string, startAt: number) {
     super(source);
+    this.startAt = startAt;
     const el = document.createElement('video');
     el.playsInline = true;
     el.preload = 'auto';
@@ -23,7 +26,7 @@ class WebFileVideo extends BaseFileVideoController {
         ended: el.ended,
       });
     el.addEventListener('loadedmetadata', () => {
-      if (startAt > 0) el.currentTime = startAt;
+      if (this.startAt > 0) el.currentTime = this.startAt;
       this.update({ ready: true });
       read();
     });
@@ -44,7 +47,8 @@ class WebFileVideo extends BaseFileVideoController {
     this.el.pause();
   }
   seekTo(seconds: number): void {
-    this.el.currentTime = Math.max(0, seconds);
+    if (!this.value.ready) this.startAt = Math.max(0, seconds);
+    else this.el.currentTime = Math.max(0, seconds);
   }
   setRate(rate: number): void {
     this.el.playbackRate = rate;

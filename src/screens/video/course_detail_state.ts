@@ -89,6 +89,8 @@ export class CourseDetailState {
   lockMap: LockMap = new Map();
   assignmentRows: unknown[] = [];
   favorite = false;
+  /** Bumped on every change, so a view can tell that something changed. */
+  version = 0;
   private shown = true;
   private listeners = new Set<() => void>();
 
@@ -105,6 +107,7 @@ export class CourseDetailState {
   private setState(change: () => void): void {
     if (!this.shown) return;
     change();
+    this.version++;
     for (const l of [...this.listeners]) l();
   }
 
@@ -112,9 +115,14 @@ export class CourseDetailState {
     return this.shown;
   }
 
+  /** The page is shown: the first call starts the load. */
+  activate(): void {
+    this.shown = true;
+    this.start();
+  }
+
   dispose(): void {
     this.shown = false;
-    this.listeners.clear();
   }
 
   get isAssignment(): boolean {

@@ -395,20 +395,6 @@ export function toTestQuestion(q: CourseQuestion): TestQuestion {
   });
 }
 
-/** Header gradient of a course's gradient word. */
-export function gradientOf(word: string): [string, string] {
-  switch (word) {
-    case 'cyan':
-      return ['#06B6D4', '#4F46E5'];
-    case 'green':
-      return ['#10B981', '#06B6D4'];
-    case 'orange':
-      return ['#F59E0B', '#EF4444'];
-    default:
-      return ['#4F46E5', '#7C3AED'];
-  }
-}
-
 export const COURSE_TEXTS = {
   error: 'Xatolik yuz berdi',
   retry: 'Qayta urinish',

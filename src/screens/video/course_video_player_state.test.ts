@@ -206,8 +206,8 @@ describe('resume', () => {
     );
     await flushMicrotasks();
     const seeks: number[] = [];
-    env.state.attachFilePlayer({ seekTo: (s) => seeks.push(s), play: () => {} });
-    env.state.attachFilePlayer({ seekTo: (s) => seeks.push(s), play: () => {} });
+    env.state.attachFilePlayer({ seekTo: (s) => seeks.push(s), play: () => {}, detach: () => null });
+    env.state.attachFilePlayer({ seekTo: (s) => seeks.push(s), play: () => {}, detach: () => null });
     expect(seeks).toEqual([20]);
   });
 });

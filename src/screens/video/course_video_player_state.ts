@@ -5,6 +5,7 @@
  */
 import type { CourseVideo } from '../../models/course_detail_model';
 import { clock, type TimerHandle } from '../../platform/clock';
+import type { FileVideoController } from '../../platform/file_video';
 import { COMMON_FLAGS, createYtController, type YtController } from '../../platform/youtube_player';
 import type { ApiService } from '../../services/api_service';
 import type { VideoProgressService } from '../../services/video_progress_service';
@@ -59,10 +60,20 @@ export interface PlayerDeps {
   secure: { enter(): void; exit(): void };
   /** The unlock dialog. */
   showUnlockDialog: () => void;
-  /** The cache lookup of an uploaded lesson: its local path, or none. */
-  getCachedPath?: (address: string) => Promise<string | null>;
-  /** The download metadata re-save of a downloaded lesson. */
-  persistMeta?: () => void;
+  /** The offline store of uploaded lessons. */
+  cache?: {
+    getCachedPath(address: string): Promise<string | null>;
+    download(address: string, onProgress: (fraction: number) => void): Promise<string>;
+    saveMeta(
+      category: string,
+      subtitle: string,
+      title: string,
+      url: string,
+      videoJson: Record<string, unknown>,
+    ): Promise<void>;
+  };
+  /** A floating snack bar: indigo for information, green for success, red for failure. */
+  snack?: (kind: 'info' | 'success' | 'error', text: string) => void;
   createController?: typeof createYtController;
 }
 
@@ -70,6 +81,8 @@ export interface PlayerDeps {
 export interface FilePlayerHandle {
   seekTo(seconds: number): void;
   play(): void;
+  /** Hands the file player's controller out; none before it exists. */
+  detach(): FileVideoController | null;
 }
 
 const SAVE_EVERY_S = 9;
@@ -97,6 +110,10 @@ export class CourseVideoPlayerState {
   /** The content's own rating from the detail reply; none: no stars. */
   contentRating: number | null = null;
   downloaded = false;
+  downloading = false;
+  downloadProgress = 0;
+  /** Bumped on every change, so a view can tell that something changed. */
+  version = 0;
   filePosition = 0;
   fileDuration = 0;
   filePlayer: FilePlayerHandle | null = null;
@@ -117,12 +134,12 @@ export class CourseVideoPlayerState {
     if (this.isFile) {
       this.videoKey = `upload_${video.id}`;
       this.ready = true;
-      void deps.getCachedPath?.(video.youtubeUrl).then(
+      void deps.cache?.getCachedPath(video.youtubeUrl).then(
         (path) => {
           if (path && this.open) {
             this.downloaded = true;
             this.notify();
-            deps.persistMeta?.();
+            this._maybePersistMeta();
           }
         },
         () => {},
@@ -161,6 +178,7 @@ export class CourseVideoPlayerState {
 
   private notify(): void {
     if (!this.open) return;
+    this.version++;
     for (const l of [...this.listeners]) l();
   }
 
@@ -201,7 +219,7 @@ export class CourseVideoPlayerState {
           this.teacherName = name === undefined || name === null ? 'Ustoz' : String(name);
           this.contentRating = contentRatingOf(reply);
           this.notify();
-          if (this.isFile && this.downloaded) this.deps.persistMeta?.();
+          this._maybePersistMeta();
         })
         .catch(() => {});
     }
@@ -451,6 +469,50 @@ export class CourseVideoPlayerState {
         .catch(() => {});
     }
     this.notify();
+  }
+
+  _persistDownloadMeta(): Promise<void> {
+    const { downloadCategory, title, video } = this.props;
+    return (
+      this.deps.cache?.saveMeta(
+        downloadCategory,
+        this.teacherName,
+        title,
+        video.youtubeUrl,
+        video.toJson() as unknown as Record<string, unknown>,
+      ) ?? Promise.resolve()
+    );
+  }
+
+  _maybePersistMeta(): void {
+    if (this.isFile && this.downloaded) void this._persistDownloadMeta().catch(() => {});
+  }
+
+  /** The offline copy of an uploaded lesson; one download per page at a time. */
+  async _downloadVideo(): Promise<void> {
+    const cache = this.deps.cache;
+    if (this.downloading || !cache) return;
+    this.downloading = true;
+    this.downloadProgress = 0;
+    this.notify();
+    try {
+      await cache.download(this.props.video.youtubeUrl, (f) => {
+        if (!this.open) return;
+        this.downloadProgress = f;
+        this.notify();
+      });
+      await this._persistDownloadMeta();
+      if (!this.open) return;
+      this.downloading = false;
+      this.downloaded = true;
+      this.notify();
+      this.deps.snack?.('success', 'Video yuklab olindi — endi internetsiz ham ishlaydi');
+    } catch {
+      if (!this.open) return;
+      this.downloading = false;
+      this.notify();
+      this.deps.snack?.('error', "Yuklab olishda xatolik yuz berdi. Qaytadan urinib ko'ring");
+    }
   }
 
   /** Close: stop counting, save once more (not throttled), let go of the player and the secure flag. */
