@@ -61,10 +61,7 @@ function clockText(seconds: number): string {
  * with a retry.
  */
 export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoPlayerProps>(
-  function SimpleVideoPlayer(
-    { url, startPosition = 0, onTick, qualityFetcher, onMini, showFullScreenButton = false },
-    ref,
-  ) {
+  function SimpleVideoPlayer({ url, startPosition = 0, onTick, qualityFetcher, onMini }, ref) {
     const [controller, setController] = useState<FileVideoController | null>(null);
     const [attempt, setAttempt] = useState(0);
     const [qualities, setQualities] = useState<VideoQuality[]>(() =>
@@ -203,7 +200,10 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
               style={StyleSheet.absoluteFill}
               onPress={() => setControls((v) => !v)}
             />
-            <View pointerEvents="none" style={styles.markBox}>
+            <View
+              pointerEvents="none"
+              style={[styles.markBox, controls && value?.ready ? styles.markRaised : null]}
+            >
               <Text style={styles.mark}>QorveK</Text>
             </View>
             {controls && value?.ready ? (
@@ -247,9 +247,7 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
                       <MaterialIcons name="picture-in-picture-alt" size={20} color="#FFFFFF" />
                     </Pressable>
                   ) : null}
-                  {showFullScreenButton ? (
-                    <MaterialIcons name="fullscreen" size={22} color="#FFFFFF" accessibilityElementsHidden />
-                  ) : null}
+                  {/* The full-screen page of the file player comes with the video uploads; no dead button until then. */}
                 </View>
               </>
             ) : null}
@@ -276,6 +274,8 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 10, backgroundColor: '#4F46E5' },
   retryText: { color: '#FFFFFF', fontWeight: '600' },
   markBox: { position: 'absolute', right: 10, bottom: 10 },
+  // Above the control bar while it shows, so the mark stays clear of the controls.
+  markRaised: { bottom: 46 },
   mark: {
     color: 'rgba(255,255,255,0.35)',
     fontWeight: '700',
