@@ -181,7 +181,7 @@ export class CourseDetailState {
         this.lockMap = lockMap;
       }
     } catch (e) {
-      debugLog(`[COURSE] _load error: ${String(e)}`);
+      debugLog(() => `[COURSE] _load error: ${String(e)}`);
       this.setState(() => (this.error = e instanceof Error ? e.message : String(e)));
     } finally {
       this.setState(() => (this.loading = false));
@@ -216,7 +216,7 @@ export class CourseDetailState {
         }
       }
     } catch (e) {
-      debugLog(`[REFRESH] error: ${String(e)}`);
+      debugLog(() => `[REFRESH] error: ${String(e)}`);
       this.setState(() => {});
     }
   }
@@ -272,7 +272,7 @@ export class CourseDetailState {
         try {
           await this.deps.api.saveCourseProgress(row.subtopic.id, report);
         } catch (e) {
-          debugLog(`[VIDEO SAVE] ERROR: ${String(e)}`);
+          debugLog(() => `[VIDEO SAVE] ERROR: ${String(e)}`);
         }
       }
     } else {
@@ -341,7 +341,7 @@ export class CourseDetailState {
             }),
           );
         } catch (e) {
-          debugLog(`[TEST SAVE] ERROR: ${String(e)}`);
+          debugLog(() => `[TEST SAVE] ERROR: ${String(e)}`);
         }
       } else {
         try {
@@ -351,7 +351,7 @@ export class CourseDetailState {
             assignmentTestReport(r, passed),
           );
         } catch (e) {
-          debugLog(`[ASSIGN TEST SAVE] ERROR: ${String(e)}`);
+          debugLog(() => `[ASSIGN TEST SAVE] ERROR: ${String(e)}`);
         }
       }
     }
