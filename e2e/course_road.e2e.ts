@@ -260,3 +260,29 @@ test('a lesson without a rating shows no stars', async () => {
   await screenshot(page, 'course-unrated-lesson');
   expect(pageErrors).toEqual([]);
 });
+
+test('an uploaded lesson handed to the mini player keeps playing and comes back', async () => {
+  const token = await mintToken(AZIZBEK);
+  await openCourse(token);
+  await expandTopic('top-kq-qoshish');
+  await page.getByTestId('course-watch-st-kq-1').click();
+  await page.getByTestId('screen-course-video-player').waitFor();
+  await ensurePlaying();
+  // The controls show while the lesson starts; a tap off the centre brings them back if they hid.
+  if ((await page.getByTestId('file-player-mini').count()) === 0) {
+    await page.getByTestId('file-player').click({ position: { x: 80, y: 60 } });
+  }
+  await page.getByTestId('file-player-mini').click();
+  await page.getByTestId('screen-course-video-player').waitFor({ state: 'detached' });
+  await page.getByTestId('mini-player').waitFor();
+  const before = await videoTime();
+  await page.waitForFunction((t) => {
+    const v = document.querySelector('[data-testid="file-video-element"]') as HTMLVideoElement | null;
+    return !!v && !v.paused && v.currentTime > t + 1;
+  }, before);
+  await screenshot(page, 'course-mini-player');
+  await page.getByTestId('mini-player-expand').click();
+  await page.getByTestId('screen-course-video-player').waitFor();
+  await page.getByTestId('mini-player').waitFor({ state: 'detached' });
+  expect(pageErrors).toEqual([]);
+});

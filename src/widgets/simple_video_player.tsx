@@ -241,6 +241,7 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="Mini pleyer"
+                      testID="file-player-mini"
                       hitSlop={8}
                       onPress={onMini}
                     >
