@@ -14,3 +14,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-gesture-handler/jestSetup');
 // Reanimated runs its JavaScript implementation under Jest, with timers Jest can drive.
 require('react-native-reanimated').setUpTests();
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, VideoView: View, createVideoPlayer: jest.fn() };
+});
