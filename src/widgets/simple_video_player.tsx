@@ -18,6 +18,9 @@ import {
 } from '../platform/file_video';
 import type { VideoQuality } from '../services/api/learning_api';
 import { VideoCacheService } from '../services/video_cache_service';
+import { AppAccent } from '../theme/app_theme';
+import { LessonPalette, withOpacity } from '../theme/lesson_palette';
+import { AppText } from './ui';
 
 /** What a caller reaches through the player's ref. */
 export interface SimpleVideoPlayerState {
@@ -175,7 +178,9 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
         {controller ? <FileVideoSurface controller={controller} /> : null}
         {value?.error ? (
           <View style={styles.centre}>
-            <Text style={styles.errorText}>Videoni yuklab bo'lmadi</Text>
+            <AppText variant="body2" color={AppAccent.white}>
+              Videoni yuklab bo'lmadi
+            </AppText>
             <Pressable
               accessibilityRole="button"
               style={styles.retry}
@@ -185,14 +190,16 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
                 setAttempt((n) => n + 1);
               }}
             >
-              <Text style={styles.retryText}>Qayta urinish</Text>
+              <AppText variant="label" weight={600} color={AppAccent.white}>
+                Qayta urinish
+              </AppText>
             </Pressable>
           </View>
         ) : (
           <>
             {!value?.ready ? (
               <View style={styles.centre} pointerEvents="none">
-                <ActivityIndicator color="#FFFFFF" />
+                <ActivityIndicator color={AppAccent.white} />
               </View>
             ) : null}
             <Pressable
@@ -215,10 +222,16 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
                   style={styles.playButton}
                   onPress={() => (value.playing ? controller?.pause() : controller?.play())}
                 >
-                  <MaterialIcons name={value.playing ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />
+                  <MaterialIcons
+                    name={value.playing ? 'pause' : 'play-arrow'}
+                    size={34}
+                    color={AppAccent.white}
+                  />
                 </Pressable>
                 <View style={styles.bottom}>
-                  <Text style={styles.time}>{clockText(value.position)}</Text>
+                  <AppText size={12} color={AppAccent.white}>
+                    {clockText(value.position)}
+                  </AppText>
                   <Pressable
                     style={styles.barHit}
                     onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
@@ -231,10 +244,14 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
                       <View style={[styles.played, { width: `${played * 100}%` }]} />
                     </View>
                   </Pressable>
-                  <Text style={styles.time}>{clockText(duration)}</Text>
+                  <AppText size={12} color={AppAccent.white}>
+                    {clockText(duration)}
+                  </AppText>
                   {qualities.length > 1 ? (
                     <Pressable accessibilityRole="button" style={styles.chip} onPress={switchQuality}>
-                      <Text style={styles.chipText}>{label}</Text>
+                      <AppText size={11} weight={600} color={AppAccent.white}>
+                        {label}
+                      </AppText>
                     </Pressable>
                   ) : null}
                   {onMini ? (
@@ -245,7 +262,7 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
                       hitSlop={8}
                       onPress={onMini}
                     >
-                      <MaterialIcons name="picture-in-picture-alt" size={20} color="#FFFFFF" />
+                      <MaterialIcons name="picture-in-picture-alt" size={20} color={AppAccent.white} />
                     </Pressable>
                   ) : null}
                   {/* The full-screen page of the file player comes with the video uploads; no dead button until then. */}
@@ -260,7 +277,7 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
 );
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppAccent.black, overflow: 'hidden' },
   centre: {
     position: 'absolute',
     top: 0,
@@ -271,18 +288,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  errorText: { color: '#FFFFFF', fontSize: 14 },
-  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 10, backgroundColor: '#4F46E5' },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 10, backgroundColor: AppAccent.indigo },
   markBox: { position: 'absolute', right: 10, bottom: 10 },
   // Above the control bar while it shows, so the mark stays clear of the controls.
   markRaised: { bottom: 46 },
   mark: {
-    color: 'rgba(255,255,255,0.35)',
+    fontFamily: 'Arial, Helvetica, sans-serif',
+    color: withOpacity(AppAccent.white, 0.35),
     fontWeight: '700',
     fontSize: 13,
     letterSpacing: 1,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: withOpacity(AppAccent.black, 0.45),
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -294,7 +310,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: withOpacity(AppAccent.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -308,19 +324,17 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: withOpacity(AppAccent.black, 0.35),
   },
-  time: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
   barHit: { flex: 1, height: 24, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.24)', overflow: 'hidden' },
-  played: { height: 3, backgroundColor: '#6C63FF' },
+  track: { height: 3, borderRadius: 2, backgroundColor: LessonPalette.white24, overflow: 'hidden' },
+  played: { height: 3, backgroundColor: LessonPalette.playerPurple },
   chip: {
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.4)',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderColor: withOpacity(AppAccent.white, 0.4),
+    backgroundColor: withOpacity(AppAccent.black, 0.45),
   },
-  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
 });

@@ -11,14 +11,16 @@ import {
   YtProgressBar,
   YtRemainingDuration,
 } from '../../../platform/youtube_player';
+import { AppAccent } from '../../../theme/app_theme';
+import { LessonPalette } from '../../../theme/lesson_palette';
 
-export const YT_PURPLE = '#6C63FF';
+export const YT_PURPLE = LessonPalette.playerPurple;
 
 export const YT_PROGRESS_COLORS = {
   playedColor: YT_PURPLE,
-  bufferedColor: 'rgba(108,99,255,0.333)',
+  bufferedColor: LessonPalette.playerBuffered,
   handleColor: YT_PURPLE,
-  backgroundColor: 'rgba(255,255,255,0.24)',
+  backgroundColor: LessonPalette.white24,
 } as const;
 
 export interface YtPlayerWidgetProps {
@@ -75,7 +77,9 @@ export function YtPlayerWidget({
           />
           <YtRemainingDuration controller={ctrlAtStart} />
           <YtPlaybackSpeedButton controller={ctrlAtStart} />
-          {showFullScreenButton ? <YtFullScreenButton controller={ctrlAtStart} color="#FFFFFF" /> : null}
+          {showFullScreenButton ? (
+            <YtFullScreenButton controller={ctrlAtStart} color={AppAccent.white} />
+          ) : null}
         </>
       }
     />
