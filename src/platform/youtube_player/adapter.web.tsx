@@ -61,6 +61,49 @@ const STATES: Record<number, YtPlayerState> = {
 class WebYtController extends BaseYtController {
   player: IframePlayer | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
+  private wrapper: HTMLDivElement | null = null;
+
+  /** The element that holds the player's iframe; the IFrame API player is made into it on first use. */
+  frame(): HTMLDivElement {
+    if (this.wrapper) return this.wrapper;
+    const wrapper = document.createElement('div');
+    wrapper.style.cssText = 'position:absolute;inset:0;';
+    // The API replaces `mount` with its iframe.
+    const mount = document.createElement('div');
+    wrapper.appendChild(mount);
+    this.wrapper = wrapper;
+    void loadApi().then((api) => {
+      if (this.disposed) return;
+      const f = this.flags;
+      const player = new api.Player(mount, {
+        videoId: this.videoId,
+        width: '100%',
+        height: '100%',
+        playerVars: {
+          autoplay: f.autoPlay ? 1 : 0,
+          controls: 0,
+          playsinline: 1,
+          rel: 0,
+          fs: 0,
+          iv_load_policy: 3,
+          cc_load_policy: f.enableCaption ? 1 : 0,
+          hl: f.captionLanguage,
+          mute: f.mute ? 1 : 0,
+          start: f.startAt,
+          ...(f.endAt !== null ? { end: f.endAt } : {}),
+        },
+        events: {
+          onReady: () => {
+            this.update({ isReady: true });
+            this.read();
+          },
+          onStateChange: () => this.read(),
+        },
+      });
+      this.attach(player);
+    });
+    return wrapper;
+  }
 
   attach(player: IframePlayer): void {
     this.player = player;
@@ -111,6 +154,8 @@ class WebYtController extends BaseYtController {
       // Already gone.
     }
     this.player = null;
+    this.wrapper?.remove();
+    this.wrapper = null;
     super.dispose();
   }
 }
@@ -130,49 +175,12 @@ export function YtPlayerSurface({ controller }: { controller: YtController }) {
   const host = useRef<View>(null);
   useEffect(() => {
     if (!(controller instanceof WebYtController)) return;
-    const ctrl = controller;
     const el = host.current as unknown as HTMLElement | null;
-    if (!el || ctrl.player) return;
-    let cancelled = false;
-    // The API replaces `mount` with its iframe; the wrapper is what is removed again.
-    const wrapper = document.createElement('div');
-    wrapper.style.cssText = 'position:absolute;inset:0;';
-    const mount = document.createElement('div');
-    wrapper.appendChild(mount);
-    el.appendChild(wrapper);
-    void loadApi().then((api) => {
-      if (cancelled || ctrl.disposed) return;
-      const f = ctrl.flags;
-      const player = new api.Player(mount, {
-        videoId: ctrl.videoId,
-        width: '100%',
-        height: '100%',
-        playerVars: {
-          autoplay: f.autoPlay ? 1 : 0,
-          controls: 0,
-          playsinline: 1,
-          rel: 0,
-          fs: 0,
-          iv_load_policy: 3,
-          cc_load_policy: f.enableCaption ? 1 : 0,
-          hl: f.captionLanguage,
-          mute: f.mute ? 1 : 0,
-          start: f.startAt,
-          ...(f.endAt !== null ? { end: f.endAt } : {}),
-        },
-        events: {
-          onReady: () => {
-            ctrl.update({ isReady: true });
-            ctrl.read();
-          },
-          onStateChange: () => ctrl.read(),
-        },
-      });
-      ctrl.attach(player);
-    });
+    if (!el) return;
+    // The player's frame belongs to the controller, so a view that is built again (full screen) keeps playing.
+    el.appendChild(controller.frame());
     return () => {
-      cancelled = true;
-      wrapper.remove();
+      if (controller.frame().parentElement === el) el.removeChild(controller.frame());
     };
   }, [controller]);
   return <View ref={host} style={StyleSheet.absoluteFill} pointerEvents="none" />;
