@@ -286,3 +286,14 @@ test('an uploaded lesson handed to the mini player keeps playing and comes back'
   await page.getByTestId('mini-player').waitFor({ state: 'detached' });
   expect(pageErrors).toEqual([]);
 });
+
+test('a course of 300 lessons opens with its ten sections, the first one open', async () => {
+  const token = await mintToken(AZIZBEK);
+  await openApp(page, storedToken(token), withLink('qorvek://content/course/course-uzun-300'));
+  await page.getByTestId('course-section-0').waitFor({ timeout: 20000 });
+  await page.getByTestId('course-topic-top-uzun-1-6').waitFor();
+  await expect(page.getByTestId('screen-course-detail').textContent()).resolves.toContain('60 mavzu');
+  await page.getByTestId('course-topic-top-uzun-1-1').scrollIntoViewIfNeeded();
+  await screenshot(page, 'course-long');
+  expect(pageErrors).toEqual([]);
+});
