@@ -7,6 +7,7 @@ import { createFakePreferences } from '../../platform/preferences/fake';
 import { FakeVideoFiles } from '../../platform/video_files/fake';
 import { setYtControllerFactory } from '../../platform/youtube_player';
 import { fakeYtFactory } from '../../platform/youtube_player/fake';
+import { MiniPlayerService } from '../../services/mini_player_service';
 import { VideoCacheService } from '../../services/video_cache_service';
 import { VideoProgressService } from '../../services/video_progress_service';
 import { renderScreen, run } from '../../testing';
@@ -85,4 +86,36 @@ it('a YouTube lesson shows the quality chip once ready and a YouTube download is
   expect(screen.getByTestId('yt-quality')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('lesson-download'));
   expect(screen.getByText("Tez orada bu imkoniyat qo'shiladi va ishlaydi")).toBeTruthy();
+});
+
+it('the YouTube hand-over gives the mini player the position and closes the page', async () => {
+  const factory = fakeYtFactory();
+  setYtControllerFactory(factory.create);
+  const { nav } = await renderScreen(<></>);
+  await run(
+    () =>
+      void nav.push(
+        <CourseVideoPlayerScreen
+          {...props(
+            new CourseVideo({ id: 'y', youtubeUrl: 'https://youtu.be/AAAAAAAAAAA', isUploadedFile: false }),
+          )}
+        />,
+        { name: 'fs_video' },
+      ),
+  );
+  await run(() =>
+    factory.made[0].setValue({ isReady: true, duration: 100, position: 42.6, isControlsVisible: true }),
+  );
+  await fireEvent.press(screen.getByTestId('player-mini'));
+  const mini = MiniPlayerService.instance;
+  expect([mini.active, mini.session?.youtubeId, mini.session?.startPosition, mini.session?.title]).toEqual([
+    true,
+    'AAAAAAAAAAA',
+    42,
+    'Dars',
+  ]);
+  await run(() => {});
+  expect(nav.currentRouteName).not.toBe('fs_video');
+  expect(factory.made[0].calls).toContain('dispose');
+  mini.close();
 });
