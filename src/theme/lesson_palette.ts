@@ -16,6 +16,8 @@ export const LessonPalette = {
   redPlay: argb(0xffef4444),
   lockedFill: argb(0xfffff7ed),
   lockedBorder: argb(0xfffdba74),
+  /** The locked test button's text and lock: an orange dark enough to read on its pale fill. */
+  lockedText: argb(0xffc2410c),
   greyLock: argb(0xff94a3b8),
   videoPlaceholder: argb(0xde000000),
 } as const;

@@ -215,12 +215,12 @@ export function TestButton({
       <MaterialIcons
         name={face.look === 'locked' ? 'lock' : face.look === 'done' ? 'check-circle' : 'quiz'}
         size={18}
-        color={face.look === 'locked' ? LessonPalette.orange : AppAccent.white}
+        color={face.look === 'locked' ? LessonPalette.lockedText : AppAccent.white}
       />
       <AppText
         variant="label"
         weight={600}
-        color={face.look === 'locked' ? LessonPalette.orange : AppAccent.white}
+        color={face.look === 'locked' ? LessonPalette.lockedText : AppAccent.white}
         numberOfLines={1}
         style={styles.shrink}
       >
