@@ -18,3 +18,5 @@ jest.mock('expo-video', () => {
   const { View } = require('react-native');
   return { __esModule: true, VideoView: View, createVideoPlayer: jest.fn() };
 });
+// No component test waits for the interface's own transitions.
+require('./src/theme/motion').setMotionFactor(0);
