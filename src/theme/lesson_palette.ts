@@ -22,6 +22,18 @@ export const LessonPalette = {
   videoPlaceholder: argb(0xde000000),
 } as const;
 
+/** The player port's own colours (its labels, bars and mark over the video). */
+export const PlayerColors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  red: argb(0xffff0000),
+  white50: argb(0x80ffffff),
+  white35: argb(0x59ffffff),
+  white24: argb(0x3dffffff),
+  black35: argb(0x59000000),
+  black45: argb(0x73000000),
+} as const;
+
 /** The header gradient of a course's gradient word, top-left to bottom-right. */
 export function courseGradient(word: string): [string, string] {
   switch (word) {

@@ -78,10 +78,14 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
     const pendingSeek = useRef<number | null>(null);
     const lastTick = useRef(Number.NEGATIVE_INFINITY);
     const onTickRef = useRef(onTick);
-    onTickRef.current = onTick;
+    useEffect(() => {
+      onTickRef.current = onTick;
+    });
     const value = useFileValue(controller);
     const current = useRef<FileVideoController | null>(null);
-    current.current = controller;
+    useEffect(() => {
+      current.current = controller;
+    }, [controller]);
 
     // Whatever controller is in use when the view goes is released, unless it was handed out.
     useEffect(

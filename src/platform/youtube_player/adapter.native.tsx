@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -32,6 +32,10 @@ interface BridgeMessage {
 
 class NativeYtController extends BaseYtController {
   webView: WebView | null = null;
+
+  attachWebView(view: WebView | null): void {
+    this.webView = view;
+  }
 
   private run(body: string): void {
     this.webView?.injectJavaScript(
@@ -98,12 +102,10 @@ export function YtPlayerSurface({ controller }: { controller: YtController }) {
 
 function EmbedPage({ ctrl }: { ctrl: NativeYtController }) {
   const ref = useRef<WebView>(null);
-  const uri = useRef(embedUrl(ctrl.videoId, ctrl.flags)).current;
+  const [uri] = useState(() => embedUrl(ctrl.videoId, ctrl.flags));
   useEffect(() => {
-    ctrl.webView = ref.current;
-    return () => {
-      ctrl.webView = null;
-    };
+    ctrl.attachWebView(ref.current);
+    return () => ctrl.attachWebView(null);
   }, [ctrl]);
   return (
     <WebView
@@ -118,7 +120,7 @@ function EmbedPage({ ctrl }: { ctrl: NativeYtController }) {
       scrollEnabled={false}
       injectedJavaScript={BRIDGE}
       onLoadEnd={() => {
-        ctrl.webView = ref.current;
+        ctrl.attachWebView(ref.current);
         ctrl.update({ hasWebView: true });
       }}
       onMessage={(e) => ctrl.onMessage(e)}

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlayerColors } from '../../theme/lesson_palette';
 import { clock } from '../clock';
 import { CAN_INJECT, YtPlayerSurface } from './adapter';
 import type { YtController, YtPlayerValue } from './types';
@@ -36,10 +37,10 @@ export interface YtProgressColors {
 }
 
 const DEFAULT_COLORS: YtProgressColors = {
-  playedColor: '#FF0000',
-  bufferedColor: 'rgba(255,255,255,0.5)',
-  handleColor: '#FF0000',
-  backgroundColor: 'rgba(255,255,255,0.24)',
+  playedColor: PlayerColors.red,
+  bufferedColor: PlayerColors.white50,
+  handleColor: PlayerColors.red,
+  backgroundColor: PlayerColors.white24,
 };
 
 /** "m:ss", or "h:mm:ss" from an hour. */
@@ -109,14 +110,14 @@ export function YtPlaybackSpeedButton({ controller }: { controller: YtController
       hitSlop={8}
       onPress={() => controller.setPlaybackRate(RATES[(RATES.indexOf(rate) + 1) % RATES.length] ?? 1)}
     >
-      <MaterialIcons name="speed" size={22} color="#FFFFFF" />
+      <MaterialIcons name="speed" size={22} color={PlayerColors.white} />
     </Pressable>
   );
 }
 
 export function YtFullScreenButton({
   controller,
-  color = '#FFFFFF',
+  color = PlayerColors.white,
 }: {
   controller: YtController;
   color?: string;
@@ -183,7 +184,9 @@ export function YtPlayerView({
   const visible = useYtSelect(controller, (v) => v.isControlsVisible);
   const readyCalled = useRef(false);
   const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
+  useEffect(() => {
+    onReadyRef.current = onReady;
+  });
 
   useEffect(() => {
     if (ready && !readyCalled.current) {
@@ -204,7 +207,7 @@ export function YtPlayerView({
       <YtPlayerSurface controller={controller} />
       {!ready && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={PlayerColors.white} />
         </View>
       )}
       <Pressable
@@ -261,9 +264,9 @@ export function YtFullScreenBuilder({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { width: '100%', backgroundColor: PlayerColors.black, overflow: 'hidden' },
   fill: { flex: 1 },
-  fullScreen: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  fullScreen: { flex: 1, backgroundColor: PlayerColors.black, justifyContent: 'center' },
   centre: {
     position: 'absolute',
     top: 0,
@@ -282,9 +285,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: PlayerColors.black35,
   },
-  label: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
+  label: { color: PlayerColors.white, fontSize: 12, fontVariant: ['tabular-nums'] },
   barHit: { height: 24, justifyContent: 'center' },
   barTrack: { height: 3, borderRadius: 2, overflow: 'hidden' },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
@@ -292,12 +295,12 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   watermarkBox: { position: 'absolute', right: 10, bottom: 10 },
   watermark: {
-    color: 'rgba(255,255,255,0.35)',
+    color: PlayerColors.white35,
     fontFamily: 'Arial, Helvetica, sans-serif',
     fontWeight: '700',
     fontSize: 13,
     letterSpacing: 1,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: PlayerColors.black45,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },

@@ -2,7 +2,7 @@ import { CourseVideo, CourseVideoChapter } from '../../models/course_detail_mode
 import { setClock } from '../../platform/clock';
 import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
-import { FakeYtController, fakeYtFactory } from '../../platform/youtube_player/fake';
+import { type FakeYtController, fakeYtFactory } from '../../platform/youtube_player/fake';
 import { VideoProgressService } from '../../services/video_progress_service';
 import {
   chapterAt,

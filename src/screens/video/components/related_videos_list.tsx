@@ -33,20 +33,22 @@ export function RelatedVideosList({ courseId, mode }: { courseId: string; mode: 
   const c = useAppColors();
   const nav = useNavigator();
   const auth = useAuthState();
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const key = `${courseId}\n${mode}`;
+  // The items and the request they answer; loading while they answer another (or none yet).
+  const [loaded, setLoaded] = useState<{ key: string; items: JsonMap[] } | null>(null);
+  const loading = loaded?.key !== key;
+  const items = loaded?.items ?? [];
 
   useEffect(() => {
     let shown = true;
-    setLoading(true);
     const client = makeOwnClient(auth.api);
     client.getRelatedContents(courseId, mode).then(
       (reply) => {
-        if (!shown) return;
-        setItems(relatedItemsOf(reply));
-        setLoading(false);
+        if (shown) setLoaded({ key: `${courseId}\n${mode}`, items: relatedItemsOf(reply) });
       },
-      () => shown && setLoading(false),
+      () => {
+        if (shown) setLoaded((old) => ({ key: `${courseId}\n${mode}`, items: old?.items ?? [] }));
+      },
     );
     return () => {
       shown = false;

@@ -46,7 +46,9 @@ export function YtPlayerWidget({
   const ctrl = (controller ?? owned) as YtController;
   const [ctrlAtStart] = useState(ctrl);
   const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
+  useEffect(() => {
+    onReadyRef.current = onReady;
+  });
 
   useEffect(() => {
     const listener = () => {
