@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   backend,
   closeBrowser,
+  expectAccessible,
   mintToken,
   newPhone,
   openApp,
@@ -65,12 +66,14 @@ test('a student opens a course by link and sees its locks and stage buttons', as
   );
   await page.getByTestId('course-locked-st-kq-2').waitFor();
   await screenshot(page, 'course-locks');
+  await expectAccessible(page, 'course-locks');
   await page.getByTestId('course-locked-st-kq-2').click();
   await page.getByTestId('seq-locked-dialog').waitFor();
   await expect(page.getByTestId('seq-locked-dialog').textContent()).resolves.toContain(
     "Bu mavzuni ochish uchun avvalgi mavzu videosini 80% ko'ring va testdan kamida 70% natija oling.",
   );
   await screenshot(page, 'course-seq-locked-dialog');
+  await expectAccessible(page, 'course-seq-locked-dialog');
   expect(pageErrors).toEqual([]);
 });
 
@@ -120,10 +123,12 @@ test('an uploaded lesson plays, unlocks its test, the test opens, a pass opens t
   await page.getByTestId('screen-course-video-player').waitFor();
   await ensurePlaying();
   await screenshot(page, 'course-player-file');
+  await expectAccessible(page, 'course-player-file');
 
   await page.getByTestId('unlock-dialog').waitFor({ timeout: 20000 });
   await expect(page.getByTestId('unlock-dialog').textContent()).resolves.toContain('Test ochildi!');
   await screenshot(page, 'course-unlock-dialog');
+  await expectAccessible(page, 'course-unlock-dialog');
   await page.getByTestId('unlock-dialog-ok').click();
   await page.getByTestId('unlock-dialog').waitFor({ state: 'detached' });
 
@@ -137,10 +142,12 @@ test('an uploaded lesson plays, unlocks its test, the test opens, a pass opens t
     { timeout: 10000 },
   );
   await screenshot(page, 'course-test-open');
+  await expectAccessible(page, 'course-test-open');
   await testButton.click();
   await page.getByTestId('screen-test').waitFor();
   await expect(page.getByTestId('page-title').last().textContent()).resolves.toBe("Kasrlarni qo'shish testi");
   await screenshot(page, 'course-test-screen');
+  await expectAccessible(page, 'course-test-screen');
   // The test screen reports a pass to the backend as the course page would (its finish is the test runner's).
   await seedProgress(token, {
     subTopicId: 'st-kq-1',
@@ -154,6 +161,7 @@ test('an uploaded lesson plays, unlocks its test, the test opens, a pass opens t
   await page.getByTestId('screen-test').waitFor({ state: 'detached' });
   await page.getByTestId('course-watch-st-kq-2').waitFor({ timeout: 10000 });
   await screenshot(page, 'course-next-open');
+  await expectAccessible(page, 'course-next-open');
 
   // Reopening the first lesson resumes where the student stopped.
   await page.getByTestId('course-watch-st-kq-1').click();
@@ -186,8 +194,9 @@ test('a chapter tap seeks, the rating sheet ends in the green box, a related les
     null,
     { timeout: 10000 },
   );
-  await expect(page.getByTestId('chapter-2').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(page.getByTestId('chapter-2').getAttribute('aria-current')).resolves.toBe('true');
   await screenshot(page, 'course-chapter-seek');
+  await expectAccessible(page, 'course-chapter-seek');
   expect(await videoTime()).toBeGreaterThanOrEqual(28);
 
   await page.getByTestId('rating-box').click();
@@ -195,10 +204,12 @@ test('a chapter tap seeks, the rating sheet ends in the green box, a related les
   await page.getByTestId('rating-sheet').getByTestId('star-4').click();
   await expect(page.getByTestId('rating-label').textContent()).resolves.toBe("A'lo");
   await screenshot(page, 'course-rating-sheet');
+  await expectAccessible(page, 'course-rating-sheet');
   await page.getByTestId('rating-submit').click();
   await page.getByTestId('rating-done').waitFor();
   await expect(page.getByTestId('rating-done').textContent()).resolves.toContain('Bahoingiz: 4');
   await screenshot(page, 'course-rating-done');
+  await expectAccessible(page, 'course-rating-done');
 
   await page.getByTestId('related-card-0').scrollIntoViewIfNeeded();
   await page.getByTestId('related-card-0').click();
@@ -206,6 +217,7 @@ test('a chapter tap seeks, the rating sheet ends in the green box, a related les
     () => document.querySelectorAll('[data-testid="screen-course-video-player"]').length === 1,
   );
   await screenshot(page, 'course-related-opened');
+  await expectAccessible(page, 'course-related-opened');
   await page.getByTestId('page-back').last().click();
   await page.getByTestId('screen-course-video-player').waitFor({ state: 'detached' });
   await page.getByTestId('screen-course-detail').waitFor();
@@ -235,6 +247,7 @@ test('a YouTube lesson opens offline without a page error', async () => {
   await page.getByTestId('yt-player').waitFor();
   await page.getByTestId('lesson-info').waitFor();
   await screenshot(page, 'course-youtube-offline');
+  await expectAccessible(page, 'course-youtube-offline');
   await page.getByTestId('page-back').last().click();
   await page.getByTestId('screen-course-detail').waitFor();
   const requests = await backend<{ requests: { method: string; path: string }[] }>(
@@ -258,6 +271,7 @@ test('a lesson without a rating shows no stars', async () => {
   );
   expect(await page.getByTestId('lesson-rating').count()).toBe(0);
   await screenshot(page, 'course-unrated-lesson');
+  await expectAccessible(page, 'course-unrated-lesson');
   expect(pageErrors).toEqual([]);
 });
 
@@ -281,6 +295,7 @@ test('an uploaded lesson handed to the mini player keeps playing and comes back'
     return !!v && !v.paused && v.currentTime > t + 1;
   }, before);
   await screenshot(page, 'course-mini-player');
+  await expectAccessible(page, 'course-mini-player');
   await page.getByTestId('mini-player-expand').click();
   await page.getByTestId('screen-course-video-player').waitFor();
   await page.getByTestId('mini-player').waitFor({ state: 'detached' });
@@ -295,5 +310,6 @@ test('a course of 300 lessons opens with its ten sections, the first one open', 
   await expect(page.getByTestId('screen-course-detail').textContent()).resolves.toContain('60 mavzu');
   await page.getByTestId('course-topic-top-uzun-1-1').scrollIntoViewIfNeeded();
   await screenshot(page, 'course-long');
+  await expectAccessible(page, 'course-long');
   expect(pageErrors).toEqual([]);
 });

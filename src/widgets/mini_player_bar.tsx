@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FileVideoSurface } from '../platform/file_video';
-import { MiniPlayerService,type MiniPlayerSession } from '../services/mini_player_service';
+import { MiniPlayerService, type MiniPlayerSession } from '../services/mini_player_service';
 import { AppAccent } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 import { AppText } from './ui';

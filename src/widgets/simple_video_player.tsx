@@ -203,10 +203,11 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
           <>
             {!value?.ready ? (
               <View style={styles.centre} pointerEvents="none">
-                <ActivityIndicator color={AppAccent.white} />
+                <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.white} />
               </View>
             ) : null}
             <Pressable
+              role="button"
               accessibilityLabel="Boshqaruvni ko'rsatish"
               style={StyleSheet.absoluteFill}
               onPress={() => setControls((v) => !v)}
@@ -215,7 +216,9 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
               pointerEvents="none"
               style={[styles.markBox, controls && value?.ready ? styles.markRaised : null]}
             >
-              <Text style={styles.mark}>QorveK</Text>
+              <Text style={styles.mark} aria-hidden>
+                QorveK
+              </Text>
             </View>
             {controls && value?.ready ? (
               <>

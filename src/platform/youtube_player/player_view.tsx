@@ -139,7 +139,9 @@ export function YtFullScreenButton({
 export function YtWatermark() {
   return (
     <View pointerEvents="none" style={styles.watermarkBox}>
-      <Text style={styles.watermark}>QorveK</Text>
+      <Text style={styles.watermark} aria-hidden>
+        QorveK
+      </Text>
     </View>
   );
 }
@@ -207,10 +209,11 @@ export function YtPlayerView({
       <YtPlayerSurface controller={controller} />
       {!ready && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={PlayerColors.white} />
+          <ActivityIndicator aria-label="Yuklanmoqda" color={PlayerColors.white} />
         </View>
       )}
       <Pressable
+        role="button"
         accessibilityLabel="Boshqaruvni ko'rsatish"
         style={StyleSheet.absoluteFill}
         onPress={() => controller.setControlsVisible(!controller.value.isControlsVisible)}

@@ -72,7 +72,7 @@ async function show(api: Record<string, () => unknown>) {
 it('shows the locks and opens the first lesson on the player route with its values', async () => {
   const { nav } = await show(backend());
   expect(screen.getByText('5.0')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: "Qo'shish" }));
+  await fireEvent.press(screen.getByRole('button', { name: /Qo'shish/ }));
   expect(screen.getByTestId('course-test-s1')).toHaveTextContent(/Video talabini bajaring/);
   expect(screen.getByTestId('course-locked-s2')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('course-watch-s1'));

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CourseSectionModel } from '../../models/course_detail_model';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { AppAccent } from '../../theme/app_theme';
 import { courseGradient, LessonPalette, withOpacity } from '../../theme/lesson_palette';
@@ -51,6 +52,7 @@ function QuickStat({
 export function CourseDetailScreen(props: CourseDetailScreenProps) {
   const { course } = props;
   const state = useCourseDetailState(props);
+  useDocumentTitle(course.title);
   const nav = useNavigator();
   const c = useAppColors();
   const insets = useSafeAreaInsets();
@@ -80,6 +82,16 @@ export function CourseDetailScreen(props: CourseDetailScreenProps) {
 
   const showList = !state.loading && !state.error && model !== null && model.sections.length > 0;
 
+  const heart = (
+    <IconButton
+      icon={state.favorite ? 'favorite' : 'favorite-border'}
+      label={state.favorite ? 'Sevimlilardan olib tashlash' : "Sevimlilarga qo'shish"}
+      color={AppAccent.white}
+      onPress={() => void state.toggleFavorite()}
+      testID="course-favorite"
+    />
+  );
+
   const header = (
     <View>
       <LinearGradient
@@ -89,6 +101,31 @@ export function CourseDetailScreen(props: CourseDetailScreenProps) {
         style={[styles.header, { height: HEADER_HEIGHT + insets.top }]}
       >
         <View style={styles.circle} />
+        <View style={[styles.bar, { paddingTop: insets.top }]}>
+          <IconButton
+            icon="arrow-back"
+            label="Orqaga"
+            color={AppAccent.white}
+            onPress={() => nav.pop()}
+            testID="page-back"
+          />
+          <View style={styles.barTitle} />
+          {model ? (
+            <>
+              <LikeButton
+                contentId={course.id}
+                likes={model.likes}
+                liked={model.liked}
+                iconSize={22}
+                fontSize={13}
+                color={AppAccent.white}
+                activeColor={LessonPalette.amberStar}
+                padding={8}
+              />
+              {heart}
+            </>
+          ) : null}
+        </View>
         <View style={styles.headerText}>
           <PriceBadge isFree={course.isFree} price={course.price} large hasAccess={course.hasAccess} />
           <AppText
@@ -137,7 +174,7 @@ export function CourseDetailScreen(props: CourseDetailScreenProps) {
 
   const empty = state.loading ? (
     <View style={styles.centre} testID="course-loading">
-      <ActivityIndicator color={AppAccent.indigo} size="large" />
+      <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} size="large" />
     </View>
   ) : state.error ? (
     <ErrorRetry
@@ -174,48 +211,21 @@ export function CourseDetailScreen(props: CourseDetailScreenProps) {
           <RefreshScrollView {...p} refreshing={false} onRefresh={() => void state._load()} />
         )}
       />
-      <View
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: collapsed ? AppAccent.indigo : 'transparent' },
-        ]}
-      >
-        <IconButton
-          icon="arrow-back"
-          label="Orqaga"
-          color={AppAccent.white}
-          onPress={() => nav.pop()}
-          testID="page-back"
-        />
-        {collapsed ? (
+      {collapsed ? (
+        <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: AppAccent.indigo }]}>
+          <IconButton
+            icon="arrow-back"
+            label="Orqaga"
+            color={AppAccent.white}
+            onPress={() => nav.pop()}
+            testID="page-back"
+          />
           <AppText variant="heading3" color={AppAccent.white} numberOfLines={1} style={styles.barTitle}>
             {course.title}
           </AppText>
-        ) : (
-          <View style={styles.barTitle} />
-        )}
-        {model ? (
-          <>
-            <LikeButton
-              contentId={course.id}
-              likes={model.likes}
-              liked={model.liked}
-              iconSize={22}
-              fontSize={13}
-              color={AppAccent.white}
-              activeColor={LessonPalette.amberStar}
-              padding={8}
-            />
-            <IconButton
-              icon={state.favorite ? 'favorite' : 'favorite-border'}
-              label={state.favorite ? 'Sevimlilardan olib tashlash' : "Sevimlilarga qo'shish"}
-              color={AppAccent.white}
-              onPress={() => void state.toggleFavorite()}
-              testID="course-favorite"
-            />
-          </>
-        ) : null}
-      </View>
+          {model ? heart : null}
+        </View>
+      ) : null}
     </Screen>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import {
   type YtController,
@@ -120,6 +121,7 @@ function YouTubePlayer({ yt, state }: { yt: YtController; state: CourseVideoPlay
 /** The lesson player: the video, its watched time and unlock, and the information section under it. */
 export function CourseVideoPlayerScreen(props: CourseVideoPlayerProps) {
   const { state, goToMini, goToMiniFile, fetchUploadQualities } = useCourseVideoPlayerState(props);
+  useDocumentTitle(props.title);
   const nav = useNavigator();
   const c = useAppColors();
   const insets = useSafeAreaInsets();

@@ -61,7 +61,6 @@ export const SectionCard = memo(function SectionCard({
       <Pressable
         role="button"
         aria-expanded={open}
-        aria-label={section.name}
         onPress={() => setOpen((v) => !v)}
         style={styles.tileHead}
       >
@@ -115,7 +114,6 @@ function TopicTile({
       <Pressable
         role="button"
         aria-expanded={open}
-        aria-label={topic.name}
         onPress={() => setOpen((v) => !v)}
         style={styles.tileHead}
       >
@@ -229,7 +227,7 @@ export function TestButton({
     </View>
   );
   return (
-    <Pressable role="button" aria-label={face.text} onPress={onPress} testID={testID} style={styles.flex}>
+    <Pressable role="button" onPress={onPress} testID={testID} style={styles.flex}>
       {face.look === 'locked' ? (
         <View style={[styles.button, styles.lockedButton]}>{body}</View>
       ) : (
@@ -332,7 +330,6 @@ function SubtopicRow({
         {locked ? (
           <Pressable
             role="button"
-            aria-label={COURSE_TEXTS.locked}
             testID={`course-locked-${subtopic.id}`}
             onPress={() => state._showSeqLockedDialog()}
             style={[styles.button, { backgroundColor: c.inputFill }]}
@@ -349,7 +346,6 @@ function SubtopicRow({
             {video ? (
               <Pressable
                 role="button"
-                aria-label={COURSE_TEXTS.watch}
                 testID={`course-watch-${subtopic.id}`}
                 onPress={openVideo}
                 style={[styles.button, styles.flex, { backgroundColor: LessonPalette.redPlay }]}

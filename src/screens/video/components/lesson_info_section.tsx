@@ -69,6 +69,9 @@ function ProgressRing({ fraction }: { fraction: number }) {
       style={styles.ring}
       testID="download-progress"
       role="progressbar"
+      aria-label="Yuklab olinmoqda"
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
     >
       <Svg width={36} height={36}>
@@ -195,8 +198,7 @@ export function LessonInfoSection({ state }: { state: CourseVideoPlayerState }) 
                     <Pressable
                       key={i}
                       role="button"
-                      aria-label={`${ch.time} ${ch.title}`}
-                      aria-selected={current}
+                      aria-current={current ? 'true' : undefined}
                       testID={`chapter-${i}`}
                       onPress={() => state.seekToChapter(i)}
                       style={[
@@ -299,7 +301,6 @@ export function LessonInfoSection({ state }: { state: CourseVideoPlayerState }) 
       ) : (
         <Pressable
           role="button"
-          aria-label={PLAYER_TEXTS.rateTap}
           testID="rating-box"
           onPress={openRating}
           style={[styles.rateBox, { backgroundColor: c.card, borderColor: c.border }]}

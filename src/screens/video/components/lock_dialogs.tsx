@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../../navigation/route_context';
+import { useDialogName, useNavigator } from '../../../navigation/route_context';
 import { AppAccent } from '../../../theme/app_theme';
 import { LessonPalette, withOpacity } from '../../../theme/lesson_palette';
 import { useAppColors } from '../../../theme/theme_hooks';
@@ -36,6 +36,7 @@ function LockDialogFrame({
 }: FrameProps) {
   const nav = useNavigator();
   const c = useAppColors();
+  useDialogName(title);
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: c.surface, borderRadius: radius }]}>
       <View style={styles.closeRow}>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDialogName } from '../../../navigation/route_context';
 import { AppAccent } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { StarRatingWidget } from '../../../widgets/star_rating_widget';
@@ -12,6 +13,7 @@ import { PLAYER_TEXTS, ratingLabel } from '../course_video_player_rules';
 export function RatingSheet({ onSubmit }: { onSubmit: (stars: number) => void }) {
   const c = useAppColors();
   const [rating, setRating] = useState(0);
+  useDialogName(PLAYER_TEXTS.rateHeading);
   const chosen = rating > 0;
   return (
     <View testID="rating-sheet" style={[styles.card, { backgroundColor: c.surface }]}>

@@ -58,7 +58,7 @@ export function RelatedVideosList({ courseId, mode }: { courseId: string; mode: 
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={AppAccent.indigo} />
+        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
       </View>
     );
   }
@@ -74,7 +74,6 @@ export function RelatedVideosList({ courseId, mode }: { courseId: string; mode: 
           <Pressable
             key={i}
             role="button"
-            aria-label={card.title}
             testID={`related-card-${i}`}
             style={styles.card}
             onPress={() => {
