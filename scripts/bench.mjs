@@ -341,3 +341,6 @@ try {
 } finally {
   stopChildren(children);
 }
+
+// The course page's and the lesson player's figures (their own build and ports).
+await import('./bench_course.mjs');
