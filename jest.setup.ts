@@ -6,9 +6,17 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
 // Reanimated runs its JavaScript implementation under Jest, with timers Jest can drive.
 require('react-native-reanimated').setUpTests();
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, VideoView: View, createVideoPlayer: jest.fn() };
+});
 // No component test waits for the interface's own transitions.
 require('./src/theme/motion').setMotionFactor(0);

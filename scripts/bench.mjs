@@ -346,3 +346,5 @@ try {
 // cards), on the same ports now that they are free.
 log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench_tests.mjs')], { stdio: 'inherit' });
+// The course page's and the lesson player's figures (their own build and ports).
+await import('./bench_course.mjs');

@@ -26,6 +26,7 @@ import { FeedViewPrefs } from './services/feed_view_service';
 import { LockGate } from './services/lock_gate';
 import { MiniPlayerService } from './services/mini_player_service';
 import { PushService } from './services/push_service';
+import { VideoCacheService } from './services/video_cache_service';
 import { VideoProgressService } from './services/video_progress_service';
 import { AppState, AppStateProvider } from './state/app_state';
 import { AuthState, AuthStateProvider } from './state/auth_state';
@@ -53,6 +54,7 @@ registerRoutes({
   all_items: () => import('./screens/home/all_items_screen').then((m) => m.AllItemsScreen),
   course_detail: () => import('./screens/video/course_detail_screen').then((m) => m.CourseDetailScreen),
   lesson_preview: () => import('./screens/video/lesson_preview_screen').then((m) => m.LessonPreviewScreen),
+  fs_video: () => import('./screens/video/course_video_player_screen').then((m) => m.CourseVideoPlayerScreen),
   test: () => import('./screens/tests/test_screen').then((m) => m.TestScreen),
   test_history: () => import('./screens/tests/test_history_screen').then((m) => m.TestHistoryScreen),
   downloaded_videos: () =>
@@ -175,6 +177,7 @@ export class SarmonApp extends Component<StartedApp> {
     LockGate.instance.setLockedCheck(() => this.signedIn && AppLockService.instance.locked);
     this.stopLifecycle = appLifecycle.subscribe(this.didChangeAppLifecycleState);
     VideoProgressService.instance.init(prefs);
+    VideoCacheService.instance.init(prefs);
     void this.initPush();
     void DeepLinkService.instance.init(auth.api, MiniPlayerService.instance.navigatorKey, auth);
     this.wasSignedIn = this.signedIn;

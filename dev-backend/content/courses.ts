@@ -3,6 +3,7 @@
  * test stages), separate lessons and worked-solution sets ("masala"). YouTube videos carry plausible ids
  * (nothing is fetched); uploaded videos are the MP4 files of videos.ts.
  */
+import { STAND_IN_COURSES } from './course_stand_ins';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
 
@@ -91,7 +92,8 @@ export interface VideoContentDef {
   allowBalancePurchase?: boolean;
   gradientType: string;
   coverEmoji: string;
-  rating: number;
+  /** Absent: the detail sends no rating. */
+  rating?: number;
   viewCount: number;
   likes: number;
   createdDaysAgo: number;
@@ -951,6 +953,7 @@ export const VIDEO_CONTENTS: readonly VideoContentDef[] = [
   lessonPresent,
   practiceKasrlar,
   practiceKimyo,
+  ...STAND_IN_COURSES,
 ];
 
 export function allSubtopics(course: VideoContentDef): { subtopic: SubtopicDef; topic: TopicDef }[] {

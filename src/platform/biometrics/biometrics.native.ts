@@ -11,7 +11,8 @@ export const biometrics: Biometrics = {
     if (!(await LocalAuthentication.hasHardwareAsync())) return false;
     // Only the strong class unlocks the app, so a device with a camera face match alone offers no button.
     return (
-      (await LocalAuthentication.getEnrolledLevelAsync()) >= LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG
+      (await LocalAuthentication.getEnrolledLevelAsync()) >=
+      LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG
     );
   },
   async authenticate(options) {

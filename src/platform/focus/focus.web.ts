@@ -8,7 +8,11 @@ export const focusAdapter: FocusPort = {
   moveInto(target) {
     if (!isElement(target)) return;
     // Already inside (a field the page focused itself): leave it there.
-    if (document.activeElement && target.contains(document.activeElement) && document.activeElement !== target)
+    if (
+      document.activeElement &&
+      target.contains(document.activeElement) &&
+      document.activeElement !== target
+    )
       return;
     target.focus({ preventScroll: true });
   },

@@ -1,11 +1,14 @@
 import type { Course } from '../../models/course';
 import type { VideoPreviewInfo } from '../../utils/lesson_previews';
+import type { CourseVideoPlayerProps } from './course_video_player_state';
 
 /** The video feature's routes: courses, lessons and their previews. */
 export interface VideoRoutes {
   course_detail: CourseDetailScreenProps;
   lesson_preview: LessonPreviewScreenProps;
   downloaded_videos: Record<string, never>;
+  /** The lesson player. */
+  fs_video: CourseVideoPlayerProps;
 }
 
 export interface CourseDetailScreenProps {

@@ -62,7 +62,11 @@ export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS];
  * The caches that hold one student's rows. They leave the device with the session (sign-out, forced sign-out, a
  * stored token refused at start), so the next person never sees them; the caches of public content stay.
  */
-export const STUDENT_CACHE_KEYS: readonly string[] = [CACHE_KEYS.learning, CACHE_KEYS.assignments, CACHE_KEYS.stars];
+export const STUDENT_CACHE_KEYS: readonly string[] = [
+  CACHE_KEYS.learning,
+  CACHE_KEYS.assignments,
+  CACHE_KEYS.stars,
+];
 
 /** Milliseconds every request waits for its reply. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -198,7 +202,8 @@ export function errorMessage(body: string): string {
     json = JSON.parse(body);
   } catch {
     const text = body.trim();
-    if (text === '' || text.length > MAX_RAW_ERROR_LENGTH || HTML_LIKE.test(text)) return GENERIC_ERROR_MESSAGE;
+    if (text === '' || text.length > MAX_RAW_ERROR_LENGTH || HTML_LIKE.test(text))
+      return GENERIC_ERROR_MESSAGE;
     return text;
   }
   if (isJsonMap(json)) {

@@ -1,0 +1,121 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { CourseVideo } from '../../models/course_detail_model';
+import { setFileVideoFactory } from '../../platform/file_video';
+import { FakeFileVideo } from '../../platform/file_video/fake';
+import { createFakePreferences } from '../../platform/preferences/fake';
+import { FakeVideoFiles } from '../../platform/video_files/fake';
+import { setYtControllerFactory } from '../../platform/youtube_player';
+import { fakeYtFactory } from '../../platform/youtube_player/fake';
+import { MiniPlayerService } from '../../services/mini_player_service';
+import { VideoCacheService } from '../../services/video_cache_service';
+import { VideoProgressService } from '../../services/video_progress_service';
+import { renderScreen, run } from '../../testing';
+import { CourseVideoPlayerScreen } from './course_video_player_screen';
+import type { CourseVideoPlayerProps } from './course_video_player_state';
+
+let files: FakeVideoFiles;
+beforeEach(() => {
+  const prefs = createFakePreferences();
+  VideoProgressService.instance.init(prefs);
+  files = new FakeVideoFiles();
+  VideoCacheService.instance.init(prefs, files);
+  setFileVideoFactory((source) => new FakeFileVideo(source));
+});
+afterEach(() => {
+  setFileVideoFactory(null);
+  setYtControllerFactory(null);
+});
+
+const props = (video: CourseVideo): CourseVideoPlayerProps => ({
+  video,
+  title: 'Dars',
+  isFree: true,
+  startAt: 0,
+  subtopicId: 's1',
+  courseId: null,
+  topicId: null,
+  videoUnlockPercent: 80,
+  testPassPercent: 70,
+  initialRealWatchedSeconds: 0,
+  relatedMode: 'topic',
+  downloadCategory: 'kurs',
+});
+
+it('an address that is neither a file nor YouTube shows "Video URL topilmadi"', async () => {
+  await renderScreen(
+    <CourseVideoPlayerScreen
+      {...props(new CourseVideo({ id: 'x', youtubeUrl: 'yoq', isUploadedFile: false }))}
+    />,
+  );
+  expect(screen.getByTestId('player-no-video')).toHaveTextContent('Video URL topilmadi');
+});
+
+it('a download shows its ring in place of the button, runs once, and then says the lesson is downloaded', async () => {
+  let release = () => {};
+  files.gate = new Promise<void>((r) => (release = r));
+  await renderScreen(
+    <CourseVideoPlayerScreen
+      {...props(new CourseVideo({ id: 'u1', youtubeUrl: 'http://h/u1.mp4', isUploadedFile: true }))}
+    />,
+  );
+  await run(() => {});
+  await fireEvent.press(screen.getByTestId('lesson-download'));
+  expect(screen.getByTestId('download-progress')).toHaveTextContent('100');
+  expect(screen.queryByTestId('lesson-download')).toBeNull();
+  release();
+  await run(() => {});
+  expect(files.downloads).toEqual(['http://h/u1.mp4']);
+  await fireEvent.press(screen.getByTestId('lesson-download'));
+  expect(files.downloads).toHaveLength(1);
+  expect(screen.getByText('Bu video allaqachon yuklab olingan')).toBeTruthy();
+});
+
+it('a YouTube lesson shows the quality chip once ready and a YouTube download is not offered', async () => {
+  const factory = fakeYtFactory();
+  setYtControllerFactory(factory.create);
+  await renderScreen(
+    <CourseVideoPlayerScreen
+      {...props(
+        new CourseVideo({ id: 'y', youtubeUrl: 'https://youtu.be/AAAAAAAAAAA', isUploadedFile: false }),
+      )}
+    />,
+  );
+  expect(screen.queryByTestId('yt-quality')).toBeNull();
+  await run(() => factory.made[0].setValue({ isReady: true, duration: 100 }));
+  expect(screen.getByTestId('yt-quality')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('lesson-download'));
+  expect(screen.getByText("Tez orada bu imkoniyat qo'shiladi va ishlaydi")).toBeTruthy();
+});
+
+it('the YouTube hand-over gives the mini player the position and closes the page', async () => {
+  const factory = fakeYtFactory();
+  setYtControllerFactory(factory.create);
+  const { nav } = await renderScreen(<></>);
+  await run(
+    () =>
+      void nav.push(
+        <CourseVideoPlayerScreen
+          {...props(
+            new CourseVideo({ id: 'y', youtubeUrl: 'https://youtu.be/AAAAAAAAAAA', isUploadedFile: false }),
+          )}
+        />,
+        { name: 'fs_video' },
+      ),
+  );
+  await run(() =>
+    factory.made[0].setValue({ isReady: true, duration: 100, position: 42.6, isControlsVisible: true }),
+  );
+  await fireEvent.press(screen.getByTestId('player-mini'));
+  const mini = MiniPlayerService.instance;
+  expect([mini.active, mini.session?.youtubeId, mini.session?.startPosition, mini.session?.title]).toEqual([
+    true,
+    'AAAAAAAAAAA',
+    42,
+    'Dars',
+  ]);
+  await run(() => {});
+  expect(nav.currentRouteName).not.toBe('fs_video');
+  expect(factory.made[0].calls).toContain('dispose');
+  mini.close();
+});

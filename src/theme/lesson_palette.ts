@@ -1,0 +1,51 @@
+/** The colours of the course page and the lesson player that the theme's accents do not cover. */
+import { argb } from './color';
+
+export const LessonPalette = {
+  /** The YouTube player's purple (progress, chips). */
+  playerPurple: argb(0xff6c63ff),
+  playerBuffered: argb(0x556c63ff),
+  white24: argb(0x3dffffff),
+  white15: argb(0x26ffffff),
+  amberStar: argb(0xffffd54f),
+  orange: argb(0xfff97316),
+  problemFill: argb(0xfffff7ed),
+  problemBorder: argb(0xfffed7aa),
+  violetLight: argb(0xff8b5cf6),
+  greenDeep: argb(0xff059669),
+  redPlay: argb(0xffef4444),
+  lockedFill: argb(0xfffff7ed),
+  lockedBorder: argb(0xfffdba74),
+  /** The locked test button's text and lock: an orange dark enough to read on its pale fill. */
+  lockedText: argb(0xffc2410c),
+  greyLock: argb(0xff94a3b8),
+  videoPlaceholder: argb(0xde000000),
+} as const;
+
+/** The player port's own colours (its labels, bars and mark over the video). */
+export const PlayerColors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  red: argb(0xffff0000),
+  white50: argb(0x80ffffff),
+  white35: argb(0x59ffffff),
+  white24: argb(0x3dffffff),
+  black35: argb(0x59000000),
+  black45: argb(0x73000000),
+} as const;
+
+/** The header gradient of a course's gradient word, top-left to bottom-right. */
+export function courseGradient(word: string): [string, string] {
+  switch (word) {
+    case 'cyan':
+      return [argb(0xff06b6d4), argb(0xff4f46e5)];
+    case 'green':
+      return [argb(0xff10b981), argb(0xff06b6d4)];
+    case 'orange':
+      return [argb(0xfff59e0b), argb(0xffef4444)];
+    default:
+      return [argb(0xff4f46e5), argb(0xff7c3aed)];
+  }
+}
+
+export { withOpacity } from './color';
