@@ -157,7 +157,8 @@ test('an uploaded lesson plays, unlocks its test, the test opens, a pass opens t
     testScorePercent: 100,
     isNextTopicUnlocked: true,
   });
-  await page.getByTestId('page-back').last().click();
+  await page.getByTestId('test-close').click();
+  await page.getByTestId('test-exit-leave').click();
   await page.getByTestId('screen-test').waitFor({ state: 'detached' });
   await page.getByTestId('course-watch-st-kq-2').waitFor({ timeout: 10000 });
   await screenshot(page, 'course-next-open');

@@ -175,7 +175,7 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await page.getByTestId('result-home').click();
   await page.getByTestId('bottom-nav').waitFor();
   await page.getByTestId('tab-5').click();
-  await page.getByTestId('profile-test-history').click();
+  await page.getByTestId('profile-row-test_history').click();
   await settled(page, 'screen-test-history');
   await page.getByTestId('history-card-0').waitFor();
   await expect(page.getByTestId('history-card-0').innerText()).resolves.toContain('4/6');
