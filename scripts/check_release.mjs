@@ -1,8 +1,10 @@
 // The release web bundle check: builds the web app as a release is built (no EXPO_PUBLIC_DEV_PAGES) and fails
 // when any script of it holds a development page (a test id of a page under src/screens/dev/) or a path of the
-// stand-in backend's test controls ("/__test/").
+// stand-in backend's test controls ("/__test/"), or when the scripts the page loads at start-up weigh more than
+// the start-up budget (250 KiB gzip): screens reached by route must stay in chunks of their own.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { buildWeb, ensureNodeModules, log, root } from './lib.mjs';
 
@@ -48,3 +50,16 @@ if (found.length > 0) {
   process.exit(1);
 }
 log(`Release bundle: ${scripts.length} scripts, none holds any of ${markers.length} development markers.`);
+
+const STARTUP_BUDGET_KIB = 250;
+const html = readFileSync(path.join(root, outDir, 'index.html'), 'utf8');
+const startupNames = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.basename(m[1]));
+const startupKib =
+  scripts
+    .filter((file) => startupNames.includes(path.basename(file)))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
+log(`Start-up scripts: ${startupNames.join(', ')}: ${startupKib.toFixed(1)} KiB gzip (budget ${STARTUP_BUDGET_KIB}).`);
+if (startupKib > STARTUP_BUDGET_KIB) {
+  log('The start-up scripts are over budget: load what the first screen does not draw lazily (by route or import()).');
+  process.exit(1);
+}

@@ -5,12 +5,13 @@ import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import type { ApiService } from '../services/api_service';
 import { showLoadingDialog } from '../widgets/loading_dialog';
-import { showPurchaseSheet } from '../widgets/purchase_sheet';
 import { requireAuth } from './auth_gate';
 import { showErrorSnackBar } from './error_snack_bar';
 import { extractAllVideoPreviews, PreviewSegments, VideoPreviewInfo } from './lesson_previews';
+import { showPurchaseSheet } from './purchase_sheet_loader';
 import { openStandaloneTest } from './test_opener';
 import { extractYoutubeId } from './youtube';
+
 
 export const CONTENT_NOT_LOADED = 'Kontent yuklanmadi. Internet aloqasini tekshiring.';
 

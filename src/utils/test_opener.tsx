@@ -3,10 +3,10 @@ import { openRoute, preloadRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import type { ApiService } from '../services/api_service';
 import { showLoadingDialog } from '../widgets/loading_dialog';
-import { showPurchaseSheet } from '../widgets/purchase_sheet';
 import { requireAuth } from './auth_gate';
 import { showErrorSnackBar } from './error_snack_bar';
 import { parseTestQuestions } from './parse_test_questions';
+import { showPurchaseSheet } from './purchase_sheet_loader';
 
 export const TEST_WITHOUT_QUESTIONS = "Bu testda savollar yo'q";
 export const TEST_NOT_LOADED = "Testni yuklab bo'lmadi";
