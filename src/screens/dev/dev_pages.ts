@@ -20,13 +20,23 @@ export function loadWidgetGalleryScreen(): Promise<ComponentType<Record<string, 
   return Promise.resolve(NoPage);
 }
 
+/** The teacher directory on its own page, until the shell shows it as its "Ustozlar" tab. */
+export function loadTeachersDevScreen(): Promise<ComponentType<Record<string, never>>> {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
+    return import('../teachers/teachers_screen').then((m) => m.TeachersScreen);
+  }
+  return Promise.resolve(NoPage);
+}
+
 /**
- * In a build with development pages, the web address "?dev=widgets" opens the widget gallery over the shell
+ * In a build with development pages, the web address "?dev=widgets" opens the widget gallery and "?dev=teachers" the teacher directory over the shell
  * once the frame is built (the e2e tests take their screenshots there).
  */
 export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
   if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' || typeof window === 'undefined' || !window.location) return;
-  if (new URLSearchParams(window.location.search).get('dev') !== 'widgets') return;
+  const page = new URLSearchParams(window.location.search).get('dev');
   const navigator = navigatorKey.current;
-  if (navigator) void openRoute(navigator, 'widget_gallery', {});
+  if (!navigator) return;
+  if (page === 'widgets') void openRoute(navigator, 'widget_gallery', {});
+  else if (page === 'teachers') void openRoute(navigator, 'dev_teachers', {});
 }
