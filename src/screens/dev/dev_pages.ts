@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Teacher } from '../../models/teacher';
 import { openRoute } from '../../navigation/routes';
 import type { NavigatorKey } from '../../navigation/types';
 import { isDarkMode } from '../../theme/app_theme';
@@ -43,4 +44,10 @@ export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
   if (!navigator) return;
   if (page === 'widgets') void openRoute(navigator, 'widget_gallery', {});
   else if (page === 'teachers') void openRoute(navigator, 'dev_teachers', {});
+  else if (page === 'stories') {
+    // "?dev=stories&teacher=ID&name=NAME": one teacher's stories, until the home feed's story row opens them.
+    const [firstName = '', ...rest] = (params.get('name') ?? '').split(' ');
+    const teacher = Teacher.fromJson({ id: params.get('teacher') ?? '', firstName, lastName: rest.join(' ') });
+    void openRoute(navigator, 'story_viewer', { teacher });
+  }
 }

@@ -110,8 +110,8 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
       </View>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SHADE }]} pointerEvents="none" />
       <View style={[StyleSheet.absoluteFill, styles.row]}>
-        <Pressable testID="story-prev" aria-label="Oldingi" style={styles.fill} onPress={prev} />
-        <Pressable testID="story-next" aria-label="Keyingi" style={styles.fill} onPress={next} />
+        <Pressable testID="story-prev" aria-label="Oldingi" style={styles.half} onPress={prev} />
+        <Pressable testID="story-next" aria-label="Keyingi" style={styles.half} onPress={next} />
       </View>
       <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.segments} pointerEvents="none">
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppAccent.black },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
+  half: { flex: 1 },
   emptyText: { marginTop: 12, marginBottom: 8 },
   top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 12 },
   segments: { flexDirection: 'row', gap: 4 },
