@@ -19,6 +19,14 @@ beforeEach(() => {
   page = phone.page;
 });
 
+/** Waits until the follower figure reads other than `text`. */
+async function figureLeaves(p: Page, text: string | null) {
+  await p.waitForFunction(
+    (t) => document.querySelector('[data-testid="teacher-figure-1"]')?.textContent !== t,
+    text,
+  );
+}
+
 test('the directory paints from the cache on the second start, with the backend down', async () => {
   await openDirectory(page);
   await page.getByText('6 ta ustoz mavjud').waitFor();
@@ -74,4 +82,30 @@ test('a card opens the teacher profile', async () => {
   await openDirectory(page);
   await page.getByTestId('teacher-card-t-sardor-aliyev').click();
   await page.getByTestId('screen-teacher-profile').waitFor();
+});
+
+test('a signed-in student follows and unfollows a teacher from the profile', async () => {
+  const token = await mintToken(STUDENT);
+  await openDirectory(page, '', storedToken(token));
+  await page.getByTestId('teacher-card-t-sardor-aliyev').click();
+  await settled(page, 'teacher-follow');
+  const follow = page.getByTestId('teacher-follow');
+  await page.getByRole('button', { name: "Obuna bo'lish" }).waitFor();
+  const before = await page.getByTestId('teacher-figure-1').textContent();
+  await follow.click();
+  await page.getByRole('button', { name: "Obuna bo'lingan" }).waitFor();
+  await page.getByText("Obuna bo'ldingiz! Yangiliklar bildiriladi.").waitFor();
+  await figureLeaves(page, before);
+  await screenshot(page, 'teacher-profile-followed');
+  await follow.click();
+  await page.getByRole('button', { name: "Obuna bo'lish" }).waitFor();
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="teacher-figure-1"]')?.textContent === text,
+    before,
+  );
+  const log = await backend<{ requests: { method: string; path: string }[] }>(
+    'GET',
+    '/__test/requests?path=/student/teachers/t-sardor-aliyev/subscribe',
+  );
+  expect(log.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
 });
