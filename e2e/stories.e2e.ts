@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { settled } from './support/app';
-import { backend, freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
+import {
+  backend,
+  expectAccessible,
+  freshPhoneForEachTest,
+  mintToken,
+  openApp,
+  screenshot,
+  storedToken,
+} from './support/harness';
 
 const phone = freshPhoneForEachTest();
 let page: Page;
@@ -25,48 +32,56 @@ async function viewReports(): Promise<string[]> {
 
 const title = (p: Page) => p.getByTestId('story-title').textContent();
 
-test('a video runs its length, pictures 5 s on the page clock, taps move, each view is reported once', async () => {
+test('a video runs its length, a picture 5 s on the page clock, taps move, each view is reported once', async () => {
   await page.clock.install();
   await openApp(page, {}, viewerOf('t-dilshod-rahimov', 'Dilshod Rahimov'));
-  await settled(page, 'screen-story-viewer');
   // The oldest first: the video (20 hours ago).
   await page.getByTestId('story-video').waitFor();
   expect(await title(page)).toBe('Mol miqdorini hisoblash — 48 soniyada');
   await page.getByText('20 soat oldin').waitFor();
   const lengthMs = await page.evaluate(() => (document.querySelector('video')?.duration ?? 0) * 1000);
   expect(lengthMs).toBeGreaterThan(1000);
-  await screenshot(page, 'story-video');
-  // The page clock also runs in real time, so the checks keep a margin of a second or so.
+  // The page clock also runs in real time, so the checks keep a margin.
   await page.clock.runFor(Math.floor(lengthMs) - 1500);
   expect(await title(page)).toBe('Mol miqdorini hisoblash — 48 soniyada');
+  await screenshot(page, 'story-video');
+  await expectAccessible(page, 'story-video');
   await page.clock.runFor(3000);
   await page.getByText('Yangi kurs: Organik kimyo').waitFor();
   expect(await page.locator('video').count()).toBe(0);
   await screenshot(page, 'story-emoji');
-
-  // An emoji story runs 5 s.
-  // It began up to 1.5 s before the last step ended.
-  await page.clock.runFor(2500);
-  expect(await title(page)).toBe('Yangi kurs: Organik kimyo');
-  await page.clock.runFor(2000);
+  await expectAccessible(page, 'story-emoji');
+  await page.clock.runFor(6000);
   await page.getByText('Shanba kuni 10:00 da jonli test!').waitFor();
   await screenshot(page, 'story-picture');
+  await expectAccessible(page, 'story-picture');
 
-  // Back and forward again: each story is still reported once.
+  // Back and forward again (the picture starts over now): each story is still reported once.
   await page.getByTestId('story-prev').click();
   await page.getByText('Yangi kurs: Organik kimyo').waitFor();
   await page.getByTestId('story-next').click();
   await page.getByText('Shanba kuni 10:00 da jonli test!').waitFor();
-  // A tap on the right half of the last story closes the viewer.
-  await page.getByTestId('story-next').click();
+  await page.clock.runFor(4000);
+  expect(await title(page)).toBe('Shanba kuni 10:00 da jonli test!');
+  // The last story's end closes the viewer.
+  await page.clock.runFor(1500);
   await page.getByTestId('screen-story-viewer').waitFor({ state: 'detached' });
   expect(await viewReports()).toEqual(['story-dr-3', 'story-dr-2', 'story-dr-1']);
+});
+
+test('a tap on the right half of the last story closes the viewer', async () => {
+  await openApp(page, {}, viewerOf('t-gulnora-saidova', 'Gulnora Saidova'));
+  await page.getByTestId('story-media-picture').waitFor();
+  await page.getByTestId('story-prev').click();
+  expect(await title(page)).toBe('Dekabr olimpiadasi tez orada!');
+  await page.getByTestId('story-next').click();
+  await page.getByTestId('screen-story-viewer').waitFor({ state: 'detached' });
 });
 
 test('a "video" without an address runs as an emoji story; one without id is never reported', async () => {
   await page.clock.install();
   await openApp(page, {}, viewerOf('t-malika-karimova', 'Malika Karimova'));
-  await settled(page, 'screen-story-viewer');
+  await page.getByTestId('screen-story-viewer').waitFor();
   await page.getByTestId('story-media-emoji').waitFor();
   expect(await title(page)).toBe('Video hali yuklanmagan');
   await page.getByText('1 kun oldin').waitFor();
@@ -83,6 +98,7 @@ test('a teacher without stories gets the empty page, and "Orqaga" closes it', as
   await openApp(page, {}, viewerOf('t-jahongir-tursunov', 'Jahongir Tursunov'));
   await page.getByText("Hali story yo'q").waitFor();
   await screenshot(page, 'story-empty');
+  await expectAccessible(page, 'story-empty');
   await page.getByText('Orqaga').click();
   await page.getByTestId('screen-story-viewer').waitFor({ state: 'detached' });
 });

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { settled } from './support/app';
-import { backend, freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
+import {
+  backend,
+  expectAccessible,
+  freshPhoneForEachTest,
+  mintToken,
+  openApp,
+  screenshot,
+  storedToken,
+} from './support/harness';
 
 const phone = freshPhoneForEachTest();
 let page: Page;
@@ -31,6 +39,7 @@ test('the directory paints from the cache on the second start, with the backend 
   await openDirectory(page);
   await page.getByText('6 ta ustoz mavjud').waitFor();
   await screenshot(page, 'teachers-light');
+  await expectAccessible(page, 'teachers-light');
   await backend('POST', '/__test/route', { method: 'GET', path: '/student/teachers', status: 500 });
   await page.reload();
   await settled(page, 'teacher-card-t-dilshod-rahimov');
@@ -46,9 +55,11 @@ test('search by name or subject in any case, and the empty text', async () => {
   // The count stays at every loaded teacher.
   await page.getByText('6 ta ustoz mavjud').waitFor();
   await screenshot(page, 'teachers-dark-search');
+  await expectAccessible(page, 'teachers-dark-search');
   await page.getByTestId('teacher-search').fill('qwerty');
   await page.getByText('Ustoz topilmadi').waitFor();
   await screenshot(page, 'teachers-dark-empty');
+  await expectAccessible(page, 'teachers-dark-empty');
 });
 
 test('a sort by rating, then the subject filter of a student with interests', async () => {
@@ -61,12 +72,14 @@ test('a sort by rating, then the subject filter of a student with interests', as
   await page.getByTestId('teacher-subject-matematika').click();
   await page.getByTestId('teacher-subject-kimyo').click();
   await screenshot(page, 'teachers-filter-sheet');
+  await expectAccessible(page, 'teachers-filter-sheet');
   await page.getByText("Qo'llash").click();
   await page.getByTestId('teacher-filter-sheet').waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="teacher-card-"]').length === 2);
   // Nodira (4.9, mathematics) before Dilshod (4.8, chemistry).
   expect(await cardIds(page)).toEqual(['teacher-card-t-nodira-xolmatova', 'teacher-card-t-dilshod-rahimov']);
   await screenshot(page, 'teachers-filtered');
+  await expectAccessible(page, 'teachers-filtered');
 
   // Dismissing the sheet keeps what was applied.
   await page.getByTestId('teachers-filter').click();
@@ -97,6 +110,7 @@ test('a signed-in student follows and unfollows a teacher from the profile', asy
   await page.getByText("Obuna bo'ldingiz! Yangiliklar bildiriladi.").waitFor();
   await figureLeaves(page, before);
   await screenshot(page, 'teacher-profile-followed');
+  await expectAccessible(page, 'teacher-profile-followed');
   await follow.click();
   await page.getByRole('button', { name: "Obuna bo'lish" }).waitFor();
   await page.waitForFunction(

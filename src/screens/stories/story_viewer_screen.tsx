@@ -90,7 +90,7 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
           video?.ready === true ? (
             <Surface player={video.player} fit="cover" style={StyleSheet.absoluteFill} testID="story-video" />
           ) : media.cover !== '' ? (
-            <Image source={{ uri: media.cover }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image source={{ uri: media.cover }} accessibilityLabel={title} contentFit="cover" style={StyleSheet.absoluteFill} />
           ) : (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
               <ActivityIndicator color={AppAccent.white} />
@@ -99,6 +99,7 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
         ) : media.kind === 'picture' ? (
           <Image
             source={{ uri: `data:image/png;base64,${media.base64}` }}
+            accessibilityLabel={title}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
@@ -110,8 +111,8 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
       </View>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SHADE }]} pointerEvents="none" />
       <View style={[StyleSheet.absoluteFill, styles.row]}>
-        <Pressable testID="story-prev" aria-label="Oldingi" style={styles.half} onPress={prev} />
-        <Pressable testID="story-next" aria-label="Keyingi" style={styles.half} onPress={next} />
+        <Pressable testID="story-prev" role="button" aria-label="Oldingi" style={styles.half} onPress={prev} />
+        <Pressable testID="story-next" role="button" aria-label="Keyingi" style={styles.half} onPress={next} />
       </View>
       <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.segments} pointerEvents="none">

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Teacher } from '../../models/teacher';
 import { AppAccent } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { TeacherAvatar } from '../../widgets/teacher_avatar';
-import { AppText, PressableRow } from '../../widgets/ui';
+import { AppText } from '../../widgets/ui';
 import { decimalText } from './teacher_directory_rules';
 
 export interface TeacherCardProps {
@@ -19,11 +19,16 @@ export const TeacherCard = memo(function TeacherCard({ teacher, onOpen }: Teache
   const c = useAppColors();
   const rating = decimalText(teacher.rating);
   return (
-    <PressableRow
+    // Named by its texts (the icons are hidden from assistive technology).
+    <Pressable
       testID={`teacher-card-${teacher.id}`}
-      label={`${teacher.name}, ${teacher.subject}`}
+      role="button"
       onPress={() => onOpen(teacher)}
-      style={[styles.card, { backgroundColor: c.surface, shadowColor: AppAccent.black }]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: c.surface, shadowColor: AppAccent.black },
+        pressed && styles.pressed,
+      ]}
     >
       <View>
         <TeacherAvatar image={teacher.photoUrl} initials={teacher.initials} color={teacher.avatarColor} size={60} />
@@ -42,16 +47,16 @@ export const TeacherCard = memo(function TeacherCard({ teacher, onOpen }: Teache
           {teacher.subject}
         </AppText>
         <View style={styles.figures}>
-          <MaterialIcons name="star" size={16} color={AppAccent.amber} />
+          <MaterialIcons aria-hidden name="star" size={16} color={AppAccent.amber} />
           <AppText size={12} color={c.textSecondary} testID={`teacher-rating-${teacher.id}`}>
             {rating}
           </AppText>
-          <MaterialIcons name="play-circle-outline" size={16} color={AppAccent.green} style={styles.gap} />
+          <MaterialIcons aria-hidden name="play-circle-outline" size={16} color={AppAccent.green} style={styles.gap} />
           <AppText size={12} color={c.textSecondary}>{`${teacher.contentCount} ta`}</AppText>
         </View>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={c.textSecondary} />
-    </PressableRow>
+      <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={c.textSecondary} />
+    </Pressable>
   );
 });
 
@@ -72,4 +77,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12, gap: 2 },
   figures: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   gap: { marginLeft: 8 },
+  pressed: { opacity: 0.6 },
 });

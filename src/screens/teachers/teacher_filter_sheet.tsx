@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Interest } from '../../models/interest';
-import { useNavigator } from '../../navigation/route_context';
+import { useDialogName, useNavigator } from '../../navigation/route_context';
 import { AppAccent } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, OutlinedButton, PressableRow, PrimaryButton } from '../../widgets/ui';
+import { AppText, OutlinedButton, PrimaryButton } from '../../widgets/ui';
 import { type TeacherSort, toggledSort } from './teacher_directory_rules';
 
 /** What "Qo'llash" hands back to the directory. */
@@ -32,6 +32,7 @@ export function TeacherFilterSheet({ options, subjects, sort }: TeacherFilterShe
   const insets = useSafeAreaInsets();
   const [workingSubjects, setWorkingSubjects] = useState<ReadonlySet<string>>(() => new Set(subjects));
   const [workingSort, setWorkingSort] = useState<TeacherSort>(sort);
+  useDialogName('Saralash');
 
   const toggleSubject = (key: string) =>
     setWorkingSubjects((set) => {
@@ -114,13 +115,20 @@ interface SortTileProps {
 function SortTile({ testID, label, icon, selected, onTap }: SortTileProps) {
   const c = useAppColors();
   return (
-    <PressableRow testID={testID} label={label} selected={selected} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={label}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <MaterialIcons name={icon} size={24} color={selected ? AppAccent.indigo : c.textSecondary} />
       <AppText size={13} weight={600} style={styles.rowText}>
         {label}
       </AppText>
       {selected ? <MaterialIcons name="check" size={22} color={AppAccent.indigo} /> : null}
-    </PressableRow>
+    </Pressable>
   );
 }
 
@@ -135,15 +143,22 @@ interface SubjectCheckTileProps {
 function SubjectCheckTile({ testID, emoji, title, checked, onTap }: SubjectCheckTileProps) {
   const c = useAppColors();
   return (
-    <PressableRow testID={testID} label={title} selected={checked} onPress={onTap} style={styles.row}>
-      <AppText size={20}>{emoji}</AppText>
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText size={20} aria-hidden>
+        {emoji}
+      </AppText>
       <AppText size={13} weight={600} style={styles.rowText}>
         {title}
       </AppText>
       <View
-        role="checkbox"
-        aria-checked={checked}
-        aria-label={title}
+        aria-hidden
         style={[
           styles.box,
           { borderColor: checked ? AppAccent.indigo : c.textSecondary },
@@ -152,7 +167,7 @@ function SubjectCheckTile({ testID, emoji, title, checked, onTap }: SubjectCheck
       >
         {checked ? <MaterialIcons name="check" size={16} color={AppAccent.white} /> : null}
       </View>
-    </PressableRow>
+    </Pressable>
   );
 }
 
@@ -164,6 +179,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   rowText: { flex: 1 },
+  pressed: { opacity: 0.6 },
   box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   button: { flex: 1 },

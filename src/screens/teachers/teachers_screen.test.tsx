@@ -97,7 +97,7 @@ describe('the filter sheet', () => {
     const { nav } = await openSheet();
     await fireEvent.press(screen.getByTestId('teacher-subject-fizika'));
     await fireEvent.press(screen.getByText('Tozalash'));
-    expect(screen.getByTestId('teacher-subject-fizika').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('teacher-subject-fizika').props.accessibilityState.checked).toBe(false);
     await run(() => nav.pop());
     await waitFor(() => expect(screen.queryByTestId('teacher-filter-sheet')).toBeNull());
     expect(screen.getByTestId('teacher-card-t1')).toBeTruthy();
