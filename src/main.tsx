@@ -17,7 +17,7 @@ import { MirroredPreferences, openPreferences, type PreferencesStore } from './p
 import { MirroredSecureStore, openSecureStore, type SecureStore } from './platform/secure_store';
 import { PinEntryScreen } from './screens/account/pin_entry_screen';
 import { PinMode } from './screens/account/routes';
-import { loadWidgetGalleryScreen, openDevPageFromAddress } from './screens/dev/dev_pages';
+import { loadTeachersDevScreen, loadWidgetGalleryScreen, openDevPageFromAddress } from './screens/dev/dev_pages';
 import { MainScreen } from './screens/shell/main_screen';
 import { ApiService } from './services/api_service';
 import { AppLockService } from './services/app_lock_service';
@@ -71,6 +71,7 @@ registerRoutes({
   article_reader: () => import('./screens/articles/article_reader_screen').then((m) => m.ArticleReaderScreen),
   ad_detail: () => import('./screens/partners/ad_detail_screen').then((m) => m.AdDetailScreen),
   widget_gallery: loadWidgetGalleryScreen,
+  dev_teachers: loadTeachersDevScreen,
 });
 
 export interface StartedApp {

@@ -63,6 +63,9 @@ export const supportBotTelegram: string =
 /** The support Telegram handle and phone of the partnership sheet. */
 export const supportTelegramHandle: string =
   env(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM) ?? '@sarmonet_support';
+/** The address before a Telegram user name that opens its public page ("https://t.me/" + name). */
+export const telegramPublicLinkPrefix: string =
+  env(process.env.EXPO_PUBLIC_TELEGRAM_LINK_PREFIX) ?? 'https://t.me/';
 export const partnershipPhone: string = env(process.env.EXPO_PUBLIC_PARTNERSHIP_PHONE) ?? '+998 90 000 00 00';
 
 /** The fixed prefix mixed into the local PIN hash. */

@@ -5,6 +5,7 @@
  */
 import type { BookPageText } from './images';
 import { rich } from './rich_text';
+import { ODD_STORIES } from './teacher_stories';
 
 export interface ArticleBlockDef {
   type: 'text' | 'image';
@@ -368,6 +369,8 @@ export interface StoryDef {
   /** The uploaded video file of a video story, with a cover picture while it loads. */
   videoFile?: string;
   hoursAgo: number;
+  /** Sent without its "id" (the viewer never reports it). */
+  withoutId?: boolean;
 }
 
 export const STORIES: readonly StoryDef[] = [
@@ -427,6 +430,7 @@ export const STORIES: readonly StoryDef[] = [
     picture: { title: 'MENTAL ARIFMETIKA OLIMPIADASI', gradient: 'green' },
     hoursAgo: 2,
   },
+  ...ODD_STORIES,
 ];
 
 export const BANNERS = [

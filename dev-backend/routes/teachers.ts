@@ -42,6 +42,7 @@ function storyJson(ctx: ViewContext, story: StoryDef): Record<string, unknown> {
     viewCount: ctx.run.storyViewCounts.get(story.id) ?? 0,
     viewed: ctx.studentId !== undefined && studentContent(ctx.run, ctx.studentId).storyViews.has(story.id),
   };
+  if (story.withoutId === true) delete json.id;
   if (story.videoFile !== undefined) {
     json.videoUrl = uploadedVideoUrl(ctx, story.videoFile);
     json.coverUrl = `${ctx.base}/media/stories/${story.id}.png`;

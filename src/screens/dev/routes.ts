@@ -1,4 +1,5 @@
 /** The development pages' routes (built in only with EXPO_PUBLIC_DEV_PAGES=1). */
 export interface DevRoutes {
   widget_gallery: Record<string, never>;
+  dev_teachers: Record<string, never>;
 }

@@ -1,0 +1,43 @@
+import { Animated, Easing } from 'react-native';
+
+import { clock, type TimerHandle } from '../../platform/clock';
+import { STORY_MS } from './story_rules';
+
+/**
+ * The running story's progress, 0 to 1: the bar is an animated value (no React render per frame) and the end
+ * is a timer on the app clock, so tests and the page clock decide when a story ends.
+ */
+export class StoryProgress {
+  readonly value = new Animated.Value(0);
+  /** The length of the last run; a video that cannot start keeps it. */
+  durationMs = STORY_MS;
+  private timer: TimerHandle | null = null;
+  private animation: Animated.CompositeAnimation | null = null;
+
+  constructor(private readonly onComplete: () => void) {}
+
+  /** Runs from 0 for `durationMs` (or the length it last had). */
+  run(durationMs: number = this.durationMs): void {
+    this.stop();
+    this.durationMs = durationMs;
+    this.value.setValue(0);
+    this.animation = Animated.timing(this.value, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    this.animation.start();
+    this.timer = clock().setTimeout(() => {
+      this.timer = null;
+      this.onComplete();
+    }, durationMs);
+  }
+
+  stop(): void {
+    this.animation?.stop();
+    this.animation = null;
+    clock().clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
