@@ -20,13 +20,37 @@ export function loadWidgetGalleryScreen(): Promise<ComponentType<Record<string, 
   return Promise.resolve(NoPage);
 }
 
+/** The tutor page on its own; an empty page in a build without development pages. */
+export function loadDevAiTutorScreen(): Promise<ComponentType<Record<string, never>>> {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
+    return import('../ai_tutor/ai_tutor_screen').then((m) => m.DaZadodScreen);
+  }
+  return Promise.resolve(NoPage);
+}
+
 /**
  * In a build with development pages, the web address "?dev=widgets" opens the widget gallery over the shell
- * once the frame is built (the e2e tests take their screenshots there).
+ * once the frame is built ("?dev=notifications", "?dev=search" and "?dev=ai_tutor" open those pages) (the e2e tests take their screenshots there).
  */
 export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
   if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' || typeof window === 'undefined' || !window.location) return;
-  if (new URLSearchParams(window.location.search).get('dev') !== 'widgets') return;
+  const page = new URLSearchParams(window.location.search).get('dev');
   const navigator = navigatorKey.current;
-  if (navigator) void openRoute(navigator, 'widget_gallery', {});
+  if (!navigator) return;
+  switch (page) {
+    case 'widgets':
+      void openRoute(navigator, 'widget_gallery', {});
+      return;
+    case 'notifications':
+      void openRoute(navigator, 'notifications', {});
+      return;
+    case 'search':
+      void openRoute(navigator, 'search', { initialQuery: '' });
+      return;
+    case 'ai_tutor':
+      void openRoute(navigator, 'dev_ai_tutor', {});
+      return;
+    default:
+      return;
+  }
 }

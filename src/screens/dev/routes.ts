@@ -1,4 +1,6 @@
 /** The development pages' routes (built in only with EXPO_PUBLIC_DEV_PAGES=1). */
 export interface DevRoutes {
   widget_gallery: Record<string, never>;
+  /** The tutor tab's page on its own (until the shell shows it). */
+  dev_ai_tutor: Record<string, never>;
 }
