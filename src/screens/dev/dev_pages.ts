@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { openRoute } from '../../navigation/routes';
 import type { NavigatorKey } from '../../navigation/types';
+import { isDarkMode } from '../../theme/app_theme';
 
 function NoPage() {
   return null;
@@ -34,7 +35,10 @@ export function loadDevAiTutorScreen(): Promise<ComponentType<Record<string, nev
  */
 export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
   if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' || typeof window === 'undefined' || !window.location) return;
-  const page = new URLSearchParams(window.location.search).get('dev');
+  const params = new URLSearchParams(window.location.search);
+  const page = params.get('dev');
+  // "&theme=dark" shows the development page in the dark theme.
+  if (page != null && params.get('theme') === 'dark') isDarkMode.value = true;
   const navigator = navigatorKey.current;
   if (!navigator) return;
   switch (page) {

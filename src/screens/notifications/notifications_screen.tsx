@@ -13,7 +13,7 @@ import type { AppNotification } from '../../models/app_notification';
 import { clock } from '../../platform/clock';
 import { AppAccent } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
+import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
 import { AppBar, AppText, RefreshScrollView, Screen, TextButton } from '../../widgets/ui';
 import { FilterChips } from './components/filter_chips';
 import { NotifCard } from './components/notif_card';
@@ -50,6 +50,7 @@ const keyOf = (n: AppNotification) => n.id;
 export function NotificationsScreen() {
   const s = useNotificationsState();
   const c = useAppColors();
+  const dark = useIsDarkMode();
   const now = clock().now();
   const { onTap } = s;
 
@@ -76,7 +77,7 @@ export function NotificationsScreen() {
               <TextButton
                 label="Hammasini o'qi"
                 onPress={s.markAllRead}
-                color={AppAccent.indigo}
+                color={dark ? AppAccent.indigoLight : AppAccent.indigo}
                 testID="notif-mark-all"
               />
             ) : null
