@@ -123,7 +123,7 @@ function ResultCard({ item, onPress }: { item: SearchItem; onPress: (item: Searc
         <AppText size={22}>{item.emoji}</AppText>
       </LinearGradient>
       <View style={styles.cardBody}>
-        <AppText variant="label" weight={700} numberOfLines={1}>
+        <AppText variant="label" weight={700} numberOfLines={1} color={c.textPrimary}>
           {item.title}
         </AppText>
         {item.subtitle !== '' ? (
@@ -259,7 +259,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
                 return (
                   <View style={styles.sectionHeader} testID={`search-section-${row.cat}`}>
                     <AppText size={18}>{info.emoji}</AppText>
-                    <AppText variant="label" weight={700} heading={2}>
+                    <AppText variant="label" weight={700} heading={2} color={c.textPrimary}>
                       {info.label}
                     </AppText>
                     <View
@@ -306,7 +306,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
         testID="search-history"
         ListHeaderComponent={
           <View style={styles.historyHead}>
-            <AppText variant="label" weight={700} heading={2}>
+            <AppText variant="label" weight={700} heading={2} color={c.textPrimary}>
               Oxirgi qidiruvlar
             </AppText>
             <TextButton

@@ -95,7 +95,7 @@ function RecommendationCard({ recommendation: r }: { recommendation: AiRecommend
           </AppText>
         </View>
       </View>
-      <AppText variant="label" weight={600} numberOfLines={2}>
+      <AppText variant="label" weight={600} numberOfLines={2} color={c.textPrimary}>
         {r.title}
       </AppText>
       <AppText size={12} color={c.textMuted}>
