@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectVisible, nextReply, settled as settledOn } from './support/app';
 import {
   backend,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   openApp,
@@ -30,11 +31,13 @@ test('a student with five unread notifications filters, marks all read and repli
   await openCentre();
   await expect(page.getByTestId('notif-filter-yangi-badge').textContent()).resolves.toBe('5');
   await screenshot(page, 'notifications-list');
+  await expectAccessible(page, 'notifications-list');
 
   await page.getByTestId('notif-filter-vazifalar').click();
   await expect(page.getByTestId('notif-card-ntf-1002').isVisible()).resolves.toBe(true);
   await expect(page.getByTestId('notif-card-ntf-1001').count()).resolves.toBe(0);
   await screenshot(page, 'notifications-deadlines');
+  await expectAccessible(page, 'notifications-deadlines');
   await page.getByTestId('notif-filter-barchasi').click();
 
   // A reply that fails keeps the sheet and the text; a second try goes through.
@@ -56,11 +59,13 @@ test('a student with five unread notifications filters, marks all read and repli
   await expectVisible(page, "Xatolik. Qayta urinib ko'ring");
   await expect(page.getByTestId('notif-reply-input').inputValue()).resolves.toBe('Rahmat, ustoz!');
   await screenshot(page, 'notifications-reply-failed');
+  await expectAccessible(page, 'notifications-reply-failed');
 
   await page.getByTestId('notif-reply-send').click();
   await page.getByTestId('notif-reply-sheet').waitFor({ state: 'detached' });
   await expectVisible(page, 'Javob yuborildi ✓');
   await screenshot(page, 'notifications-reply-sent');
+  await expectAccessible(page, 'notifications-reply-sent');
 
   await page.getByTestId('notif-mark-all').click();
   await page.getByTestId('notif-mark-all').waitFor({ state: 'detached' });
@@ -68,27 +73,32 @@ test('a student with five unread notifications filters, marks all read and repli
   await page.getByTestId('notif-filter-yangi').click();
   await settled('notif-empty');
   await screenshot(page, 'notifications-all-read');
+  await expectAccessible(page, 'notifications-all-read');
 });
 
 test("a warning's dialog, a deadline's homework page and a live content's join page (dark theme)", async () => {
   await openCentre('dark');
   await screenshot(page, 'notifications-list-dark');
+  await expectAccessible(page, 'notifications-list-dark');
 
   await page.getByTestId('notif-card-ntf-1010').click();
   await settled('notif-info-dialog');
   await screenshot(page, 'notifications-warning-dialog-dark');
+  await expectAccessible(page, 'notifications-warning-dialog-dark');
   await page.getByTestId('notif-info-close').click();
   await page.getByTestId('notif-info-dialog').waitFor({ state: 'detached' });
 
   await page.getByTestId('notif-card-ntf-1002').click();
   await settled('screen-my-assignments');
   await screenshot(page, 'notifications-homework-dark');
+  await expectAccessible(page, 'notifications-homework-dark');
   await page.getByTestId('page-back').last().click();
   await settled('screen-notifications');
 
   await page.getByTestId('notif-card-ntf-1004').click();
   await settled('screen-live-test-join');
   await screenshot(page, 'notifications-live-join-dark');
+  await expectAccessible(page, 'notifications-live-join-dark');
 });
 
 test('a guest sees the empty centre', async () => {
@@ -99,4 +109,5 @@ test('a guest sees the empty centre', async () => {
   );
   await expect(page.getByTestId('notif-mark-all').count()).resolves.toBe(0);
   await screenshot(page, 'notifications-guest');
+  await expectAccessible(page, 'notifications-guest');
 });

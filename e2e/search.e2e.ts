@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { nextReply, settled as settledOn } from './support/app';
-import { freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
+import {
+  expectAccessible,
+  freshPhoneForEachTest,
+  mintToken,
+  openApp,
+  screenshot,
+  storedToken,
+} from './support/harness';
 
 const AZIZBEK = '+998901234567';
 
@@ -32,6 +39,7 @@ test('grouped results, chips, a teacher result opens the teacher page, nothing f
   const sections = await page.locator('[data-testid^="search-section-"]').count();
   expect(sections).toBeGreaterThan(1);
   await screenshot(page, 'search-grouped');
+  await expectAccessible(page, 'search-grouped');
 
   const firstChip = page
     .locator('[data-testid^="search-chip-"]:not([data-testid="search-chip-all"])')
@@ -39,6 +47,7 @@ test('grouped results, chips, a teacher result opens the teacher page, nothing f
   await firstChip.click();
   await expect(page.locator('[data-testid^="search-section-"]').count()).resolves.toBe(1);
   await screenshot(page, 'search-chip');
+  await expectAccessible(page, 'search-chip');
   await page.getByTestId('search-chip-all').click();
 
   await search('Dilshod');
@@ -46,6 +55,7 @@ test('grouped results, chips, a teacher result opens the teacher page, nothing f
   await page.locator('[data-testid^="search-result-teachers-"]').first().click();
   await settled('screen-teacher-profile');
   await screenshot(page, 'search-teacher-page');
+  await expectAccessible(page, 'search-teacher-page');
   await page.getByTestId('page-back').last().click();
   await settled('screen-search');
 
@@ -53,12 +63,14 @@ test('grouped results, chips, a teacher result opens the teacher page, nothing f
   await page.getByTestId('search-nothing').waitFor();
   await expect(page.getByTestId('search-nothing').textContent()).resolves.toContain('"zzzzqq" topilmadi');
   await screenshot(page, 'search-nothing');
+  await expectAccessible(page, 'search-nothing');
 });
 
 test('history: a tap searches at once, delete removes an entry, clear empties it (dark theme)', async () => {
   await openSearch('dark');
   await expect(page.getByTestId('search-history').textContent()).resolves.toContain('organik kimyo');
   await screenshot(page, 'search-history-dark');
+  await expectAccessible(page, 'search-history-dark');
 
   const deleted = nextReply(page, '/student/search/history/sh-1');
   await page.getByTestId('search-history-delete-0').click();
@@ -71,6 +83,7 @@ test('history: a tap searches at once, delete removes an entry, clear empties it
   await expect(page.getByTestId('search-input').inputValue()).resolves.toBe('python sikllar');
   await page.getByTestId('search-results').waitFor();
   await screenshot(page, 'search-from-history-dark');
+  await expectAccessible(page, 'search-from-history-dark');
 
   const history = nextReply(page, '/student/search/history');
   await page.getByTestId('search-clear').click();
@@ -78,4 +91,5 @@ test('history: a tap searches at once, delete removes an entry, clear empties it
   await page.getByTestId('search-history-clear').click();
   await page.getByTestId('search-history-empty').waitFor();
   await screenshot(page, 'search-history-cleared-dark');
+  await expectAccessible(page, 'search-history-cleared-dark');
 });

@@ -26,7 +26,7 @@ function EmptyState({ filter, loading }: { filter: NotifFilter; loading: boolean
   return (
     <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notif-empty">
       {loading ? (
-        <ActivityIndicator color={AppAccent.indigo} testID="notif-empty-spinner" />
+        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} testID="notif-empty-spinner" />
       ) : (
         <>
           <View style={[styles.bellCircle, { backgroundColor: withOpacity(AppAccent.indigo, 0.1) }]}>

@@ -115,7 +115,6 @@ function ResultCard({ item, onPress }: { item: SearchItem; onPress: (item: Searc
     <Pressable
       onPress={() => onPress(item)}
       role="button"
-      aria-label={item.title}
       style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
       testID={`search-result-${item.category}-${item.id}`}
     >
@@ -227,7 +226,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
     if (s.loading) {
       body = (
         <View style={styles.centered} testID="search-loading">
-          <ActivityIndicator color={AppAccent.indigo} />
+          <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
           <AppText variant="body2" color={c.textSecondary}>
             Qidirilmoqda...
           </AppText>
@@ -293,7 +292,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   } else if (s.historyLoading) {
     body = (
       <View style={styles.centered} testID="search-history-loading">
-        <ActivityIndicator color={AppAccent.indigo} />
+        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
       </View>
     );
   } else if (s.history.length > 0) {
@@ -320,17 +319,18 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
         renderItem={({ item: row, index }) => {
           const q = row.query == null ? '' : textOf(row.query);
           return (
-            <Pressable
-              onPress={() => s.tapHistory(row)}
-              role="button"
-              aria-label={q}
-              style={[styles.historyTile, { borderColor: c.border }]}
-              testID={`search-history-${index}`}
-            >
-              <MaterialIcons name="history" size={20} color={c.textMuted} />
-              <AppText variant="body2" numberOfLines={1} style={styles.historyText}>
-                {q}
-              </AppText>
+            <View style={[styles.historyTile, { borderColor: c.border }]}>
+              <Pressable
+                onPress={() => s.tapHistory(row)}
+                role="button"
+                style={styles.historyTap}
+                testID={`search-history-${index}`}
+              >
+                <MaterialIcons name="history" size={20} color={c.textMuted} />
+                <AppText variant="body2" numberOfLines={1} style={styles.historyText}>
+                  {q}
+                </AppText>
+              </Pressable>
               <IconButton
                 icon="close"
                 label="O'chirish"
@@ -339,7 +339,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
                 onPress={() => s.deleteHistory(row)}
                 testID={`search-history-delete-${index}`}
               />
-            </Pressable>
+            </View>
           );
         }}
       />
@@ -440,5 +440,6 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  historyTap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   historyText: { flex: 1 },
 });

@@ -172,7 +172,7 @@ export function ThinkingBubble() {
           { backgroundColor: c.card, borderColor: c.border },
         ]}
       >
-        <ActivityIndicator size="small" color={AppAccent.indigo} />
+        <ActivityIndicator aria-label="Yuklanmoqda" size="small" color={AppAccent.indigo} />
         <AppText size={13} color={c.textSecondary}>
           DA Zadod o'ylayapti...
         </AppText>

@@ -34,7 +34,7 @@ function Chip({
     outputRange: [c.inputFill, AppAccent.indigo],
   });
   return (
-    <Pressable onPress={onPress} role="tab" aria-selected={selected} aria-label={label} testID={testID}>
+    <Pressable onPress={onPress} role="tab" aria-selected={selected} testID={testID}>
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <AppText size={13} weight={600} color={selected ? AppAccent.white : c.textSecondary}>
           {label}

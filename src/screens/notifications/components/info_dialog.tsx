@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNotification } from '../../../models/app_notification';
 import { showDialog } from '../../../navigation/dialogs';
+import { useDialogName } from '../../../navigation/route_context';
 import type { Navigator } from '../../../navigation/types';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText, TextButton } from '../../../widgets/ui';
@@ -9,6 +10,7 @@ import { AppText, TextButton } from '../../../widgets/ui';
 function InfoDialog({ notification, onClose }: { notification: AppNotification; onClose: () => void }) {
   const c = useAppColors();
   const title = `${notification.emoji} ${notification.title}`;
+  useDialogName(title);
   return (
     <View style={[styles.card, { backgroundColor: c.surface }]} testID="notif-info-dialog">
       <AppText variant="heading3" heading={2}>

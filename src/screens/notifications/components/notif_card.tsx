@@ -52,12 +52,7 @@ export const NotifCard = memo(function NotifCard({
   const shadowOpacity = unread.interpolate({ inputRange: [0, 1], outputRange: [0, 0.18] });
 
   return (
-    <Pressable
-      onPress={() => onTap(n)}
-      role="button"
-      aria-label={`${n.teacherName}: ${n.typeLabel}${n.title !== '' ? `. ${n.title}` : ''}`}
-      testID={`notif-card-${n.id}`}
-    >
+    <Pressable onPress={() => onTap(n)} role="button" testID={`notif-card-${n.id}`}>
       <Animated.View
         style={[styles.card, { backgroundColor: c.card, borderColor, shadowColor: accent, shadowOpacity }]}
       >

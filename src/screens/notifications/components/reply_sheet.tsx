@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNotification } from '../../../models/app_notification';
 import { showModalBottomSheet } from '../../../navigation/dialogs';
-import { useRoute } from '../../../navigation/route_context';
+import { useDialogName, useRoute } from '../../../navigation/route_context';
 import type { Navigator } from '../../../navigation/types';
 import { AppAccent, poppins } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
@@ -35,6 +35,7 @@ export function ReplySheet({ notification, send, centreShown }: ReplySheetProps)
   const route = useRoute();
   const open = useMounted();
   const [text, setText] = useState('');
+  useDialogName(`${notification.teacherName}ga javob`);
   const [sending, setSending] = useState(false);
 
   const onSend = async () => {
