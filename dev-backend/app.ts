@@ -24,6 +24,7 @@ import notificationRoutes from './routes/notifications';
 import settingsRoutes from './routes/settings';
 import telegramRoutes from './routes/telegram';
 import testControlRoutes from './routes/test_controls';
+import testNotificationRoutes from './routes/test_notifications';
 import { getStore, type RouteRule } from './store';
 
 declare module 'fastify' {
@@ -39,6 +40,7 @@ const ROUTE_MODULES: FastifyPluginAsync[] = [
   settingsRoutes,
   notificationRoutes,
   testControlRoutes,
+  testNotificationRoutes,
   registerContentRoutes,
 ];
 
