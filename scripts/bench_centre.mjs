@@ -75,7 +75,7 @@ try {
   // The centre: first frame to first cards, then the filters.
   await page.goto(`http://127.0.0.1:${webPort}/?dev=notifications`);
   const firstCards = await page.waitForFunction(
-    () => (document.querySelector('[data-testid^="notif-card-"]') ? performance.now() : false),
+    () => (document.querySelector('[data-testid^="notif-card-"]') ? window.performance.now() : false),
     null,
     { timeout: 60000, polling: 'raf' },
   );
