@@ -1,16 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
-
-/** The keyboard's current height (0 while it is hidden), so a sheet can stay above it. */
+/**
+ * On the device the navigator's keyboard-avoiding view already lifts every sheet above the keyboard, so the
+ * sheet adds nothing of its own (the web build measures the keyboard itself: use_keyboard_height.web.ts).
+ */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
+  return 0;
 }
