@@ -26,7 +26,7 @@ it('adds a chosen type without a related id, and many at once newest first', asy
       n.type === 'content_published' && n.relatedContentType === 'live_test' && n.relatedContentId == null,
   );
   expect(added).toBeDefined();
-  expect(after[0].createdAt >= after[1].createdAt).toBe(true);
+  expect(String(after[0].createdAt) >= String(after[1].createdAt)).toBe(true);
 });
 
 it('refuses an unknown student', async () => {
