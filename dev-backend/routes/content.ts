@@ -7,6 +7,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { GUEST } from '../auth';
 import {
+  SAMPLE_ANSWER,
+  SAMPLE_RECOMMENDED,
+  SAMPLE_TRIGGER,
+  UNTYPED_RECOMMENDATION,
+} from '../content/ai_samples';
+import {
   allContent,
   contentById,
   type ContentEntry,
@@ -19,12 +25,6 @@ import {
   TYPE_LABELS,
 } from '../content/catalog';
 import { allVideos, VIDEO_CONTENTS, type VideoContentDef, videoKey } from '../content/courses';
-import {
-  SAMPLE_ANSWER,
-  SAMPLE_RECOMMENDED,
-  SAMPLE_TRIGGER,
-  UNTYPED_RECOMMENDATION,
-} from '../content/ai_samples';
 import { avatarPng, coverPng, storyPng } from '../content/images';
 import { ADS, ARTICLES, BANNERS, BOOKS, STORIES } from '../content/reading';
 import {
