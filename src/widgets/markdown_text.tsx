@@ -92,6 +92,22 @@ function runsOf(children: readonly Token[]): Run[] {
   return runs;
 }
 
+// Parsed texts by source, so a message scrolled out of a virtualised list and back is not parsed again.
+const parsed = new Map<string, Block[]>();
+const PARSED_LIMIT = 300;
+
+function parseCached(source: string): Block[] {
+  const hit = parsed.get(source);
+  if (hit) return hit;
+  const blocks = parseMarkdown(source);
+  if (parsed.size >= PARSED_LIMIT) {
+    const oldest = parsed.keys().next().value;
+    if (oldest !== undefined) parsed.delete(oldest);
+  }
+  parsed.set(source, blocks);
+  return blocks;
+}
+
 /** The blocks of a Markdown text. */
 export function parseMarkdown(source: string): Block[] {
   const tokens = md.parse(source, {});
@@ -196,7 +212,7 @@ export const MarkdownText = memo(function MarkdownText({
   size = 14,
   testID,
 }: MarkdownTextProps) {
-  const blocks = useMemo(() => parseMarkdown(text), [text]);
+  const blocks = useMemo(() => parseCached(text), [text]);
   const base = poppins(size, 400, color, { lineHeight: Math.round(size * 1.5) });
   const codeFill = withOpacity(mutedColor, 0.18);
 

@@ -58,8 +58,9 @@ export function AiUstozScreen() {
             keyExtractor={(row, i) => (row === THINKING ? 'thinking' : `m${i}`)}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
-            initialNumToRender={12}
-            windowSize={9}
+            initialNumToRender={10}
+            maxToRenderPerBatch={4}
+            windowSize={7}
             keyboardShouldPersistTaps="handled"
             testID="tutor-list"
           />

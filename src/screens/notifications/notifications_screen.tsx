@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -45,13 +45,16 @@ function EmptyState({ filter, loading }: { filter: NotifFilter; loading: boolean
 }
 
 const keyOf = (n: AppNotification) => n.id;
+/** The moment the relative times of a list are counted from. */
+const timeOfList = (_list: readonly AppNotification[]) => clock().now();
 
 /** The notifications centre: filters, mark-all-read and one card per notification. */
 export function NotificationsScreen() {
   const s = useNotificationsState();
   const c = useAppColors();
   const dark = useIsDarkMode();
-  const now = clock().now();
+  // One time per list, so a filter switch repaints no card that stays.
+  const now = useMemo(() => timeOfList(s.items), [s.items]);
   const { onTap } = s;
 
   const renderItem = useCallback<ListRenderItem<AppNotification>>(
@@ -96,8 +99,9 @@ export function NotificationsScreen() {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<EmptyState filter={s.selectedFilter} loading={s.loading && !s.loaded} />}
-        initialNumToRender={6}
-        windowSize={7}
+        initialNumToRender={5}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         renderScrollComponent={(props) => (
           <RefreshScrollView {...props} refreshing={s.refreshing} onRefresh={s.refresh} />
         )}
