@@ -17,7 +17,12 @@ import { MirroredPreferences, openPreferences, type PreferencesStore } from './p
 import { MirroredSecureStore, openSecureStore, type SecureStore } from './platform/secure_store';
 import { PinEntryScreen } from './screens/account/pin_entry_screen';
 import { PinMode } from './screens/account/routes';
-import { loadTeachersDevScreen, loadWidgetGalleryScreen, openDevPageFromAddress } from './screens/dev/dev_pages';
+import {
+  loadDevAiTutorScreen,
+  loadTeachersDevScreen,
+  loadWidgetGalleryScreen,
+  openDevPageFromAddress,
+} from './screens/dev/dev_pages';
 import { MainScreen } from './screens/shell/main_screen';
 import { ApiService } from './services/api_service';
 import { AppLockService } from './services/app_lock_service';
@@ -72,6 +77,11 @@ registerRoutes({
   ad_detail: () => import('./screens/partners/ad_detail_screen').then((m) => m.AdDetailScreen),
   widget_gallery: loadWidgetGalleryScreen,
   dev_teachers: loadTeachersDevScreen,
+  dev_ai_tutor: loadDevAiTutorScreen,
+  search: () => import('./screens/search/search_screen').then((m) => m.SearchScreen),
+  notifications: () =>
+    import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+  my_assignments: () => import('./screens/homework/my_assignments_screen').then((m) => m.MyAssignmentsScreen),
 });
 
 export interface StartedApp {

@@ -7,6 +7,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { GUEST } from '../auth';
 import {
+  SAMPLE_ANSWER,
+  SAMPLE_RECOMMENDED,
+  SAMPLE_TRIGGER,
+  UNTYPED_RECOMMENDATION,
+} from '../content/ai_samples';
+import {
   allContent,
   contentById,
   type ContentEntry,
@@ -346,18 +352,20 @@ function recommendationsFor(ctx: ViewContext, subject: string | undefined): Reco
   );
   // Free items first, then the student's own, so that a recommendation can be opened at once.
   candidates.sort((a, b) => Number(hasAccess(ctx, b)) - Number(hasAccess(ctx, a)));
-  return candidates.slice(0, 2).map((e) => {
-    const teacher = teacherById(entryTeacherId(e));
-    const row: Record<string, unknown> = {
-      contentId: e.def.id,
-      contentType: e.type,
-      title: entryTitle(e),
-      teacherName: teacher ? teacherName(teacher) : 'Ustoz',
-      isFree: entryIsFree(e),
-    };
-    if (teacher) row.subject = teacher.subject;
-    return row;
-  });
+  return candidates.slice(0, 2).map(recommendationRow);
+}
+
+function recommendationRow(e: ContentEntry): Record<string, unknown> {
+  const teacher = teacherById(entryTeacherId(e));
+  const row: Record<string, unknown> = {
+    contentId: e.def.id,
+    contentType: e.type,
+    title: entryTitle(e),
+    teacherName: teacher ? teacherName(teacher) : 'Ustoz',
+    isFree: entryIsFree(e),
+  };
+  if (teacher) row.subject = teacher.subject;
+  return row;
 }
 
 function aiReply(
@@ -371,6 +379,13 @@ function aiReply(
   const turn = (state.aiTurns.get(session) ?? 0) + 1;
   state.aiTurns.set(session, turn);
   const lower = searchForm(message);
+  if (lower.includes(SAMPLE_TRIGGER)) {
+    const rows = SAMPLE_RECOMMENDED.flatMap((id) => {
+      const entry = contentById(id);
+      return entry ? [recommendationRow(entry)] : [];
+    });
+    return { sessionId: session, reply: SAMPLE_ANSWER, recommendations: [...rows, UNTYPED_RECOMMENDATION] };
+  }
   const topic = TOPICS.find((t) => t.words.some((w) => lower.includes(w)));
   const question = message.trim().length > 80 ? `${message.trim().slice(0, 80)}…` : message.trim();
   const greeting = turn === 1 ? 'Assalomu alaykum! Men DA Zadod — sizning yordamchi ustozingizman.\n\n' : '';

@@ -39,6 +39,7 @@ export const PALETTE_TEXT_COLOURS: Readonly<Record<string, string>> = {
   '#f59e0b': 'the amber accent',
   '#ef4444': "the red accent (error texts such as the PIN pad's)",
   '#595959': 'the brand watermark over a video: white at 35 % over black (the lesson players)',
+  '#0ea5e9': 'the sky accent of the "teacher_message" and "group_moved" notification types',
 };
 /** Fills of the palette that carry white text: white on them is excused too. */
 export const PALETTE_FILLS_UNDER_WHITE: Readonly<Record<string, string>> = {

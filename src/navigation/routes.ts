@@ -8,8 +8,11 @@ import type { BookRoutes } from '../screens/books/routes';
 import type { DevRoutes } from '../screens/dev/routes';
 import type { FavoritesRoutes } from '../screens/favorites/routes';
 import type { HomeRoutes } from '../screens/home/routes';
+import type { HomeworkRoutes } from '../screens/homework/routes';
 import type { LiveTestRoutes } from '../screens/live_tests/routes';
+import type { NotificationRoutes } from '../screens/notifications/routes';
 import type { PartnerRoutes } from '../screens/partners/routes';
+import type { SearchRoutes } from '../screens/search/routes';
 import type { ShellRoutes } from '../screens/shell/routes';
 import type { StoryRoutes } from '../screens/stories/routes';
 import type { TeacherRoutes } from '../screens/teachers/routes';
@@ -37,7 +40,10 @@ export interface AppRoutes
     BookRoutes,
     ArticleRoutes,
     PartnerRoutes,
-    DevRoutes {}
+    DevRoutes,
+    SearchRoutes,
+    NotificationRoutes,
+    HomeworkRoutes {}
 
 export type RouteName = keyof AppRoutes;
 export type RouteProps<N extends RouteName> = AppRoutes[N];

@@ -52,6 +52,11 @@ export const AppPalette = {
   launchBackground: argb(0xfff0f4ff),
 } as const;
 
+/** A colour that a model carries as an ARGB value (the notification types' accents). */
+export function modelColor(value: number): string {
+  return argb(value);
+}
+
 /** The avatar colours a teacher's name picks from. */
 export const teacherAvatarColors = [
   AppAccent.indigo,

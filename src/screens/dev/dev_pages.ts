@@ -30,24 +30,55 @@ export function loadTeachersDevScreen(): Promise<ComponentType<Record<string, ne
   return Promise.resolve(NoPage);
 }
 
+/** The tutor page on its own; an empty page in a build without development pages. */
+export function loadDevAiTutorScreen(): Promise<ComponentType<Record<string, never>>> {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
+    return import('../ai_tutor/ai_tutor_screen').then((m) => m.DaZadodScreen);
+  }
+  return Promise.resolve(NoPage);
+}
+
 /**
- * In a build with development pages, the web address "?dev=widgets" opens the widget gallery and "?dev=teachers" the teacher directory over the shell
- * once the frame is built (the e2e tests take their screenshots there).
+ * In a build with development pages, the web address "?dev=widgets" opens the widget gallery over the shell once the
+ * frame is built ("?dev=teachers", "?dev=stories", "?dev=notifications", "?dev=search" and "?dev=ai_tutor" open
+ * those pages; the e2e tests take their screenshots there).
  */
 export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
   if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' || typeof window === 'undefined' || !window.location) return;
   const params = new URLSearchParams(window.location.search);
   const page = params.get('dev');
   // "&theme=dark" starts the page in the dark theme (screenshots of both themes).
-  if (params.get('theme') === 'dark') isDarkMode.value = true;
+  if (page != null && params.get('theme') === 'dark') isDarkMode.value = true;
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  if (page === 'widgets') void openRoute(navigator, 'widget_gallery', {});
-  else if (page === 'teachers') void openRoute(navigator, 'dev_teachers', {});
-  else if (page === 'stories') {
-    // "?dev=stories&teacher=ID&name=NAME": one teacher's stories, until the home feed's story row opens them.
-    const [firstName = '', ...rest] = (params.get('name') ?? '').split(' ');
-    const teacher = Teacher.fromJson({ id: params.get('teacher') ?? '', firstName, lastName: rest.join(' ') });
-    void openRoute(navigator, 'story_viewer', { teacher });
+  switch (page) {
+    case 'widgets':
+      void openRoute(navigator, 'widget_gallery', {});
+      return;
+    case 'teachers':
+      void openRoute(navigator, 'dev_teachers', {});
+      return;
+    case 'stories': {
+      // "?dev=stories&teacher=ID&name=NAME": one teacher's stories, until the home feed's story row opens them.
+      const [firstName = '', ...rest] = (params.get('name') ?? '').split(' ');
+      const teacher = Teacher.fromJson({
+        id: params.get('teacher') ?? '',
+        firstName,
+        lastName: rest.join(' '),
+      });
+      void openRoute(navigator, 'story_viewer', { teacher });
+      return;
+    }
+    case 'notifications':
+      void openRoute(navigator, 'notifications', {});
+      return;
+    case 'search':
+      void openRoute(navigator, 'search', { initialQuery: '' });
+      return;
+    case 'ai_tutor':
+      void openRoute(navigator, 'dev_ai_tutor', {});
+      return;
+    default:
+      return;
   }
 }

@@ -2,4 +2,6 @@
 export interface DevRoutes {
   widget_gallery: Record<string, never>;
   dev_teachers: Record<string, never>;
+  /** The tutor tab's page on its own (until the shell shows it). */
+  dev_ai_tutor: Record<string, never>;
 }

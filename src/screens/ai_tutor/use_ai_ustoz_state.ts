@@ -1,0 +1,70 @@
+import { useCallback, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+
+import { AiChatMessage, AiChatRole } from '../../models/ai_chat_message';
+import { useNavigator } from '../../navigation/route_context';
+import { useAuthState } from '../../state/auth_state';
+import { requireAuth } from '../../utils/require_auth';
+import { useMounted } from '../../utils/use_mounted';
+import { failureText, readAnswer } from './ai_ustoz_rules';
+
+/** The tutor conversation, in memory only; one question at a time, the server's session id carried along. */
+export function useAiUstozState() {
+  const auth = useAuthState();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [messages, setMessages] = useState<readonly AiChatMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [sending, setSending] = useState(false);
+  const scrollCtrl = useRef<FlatList<unknown>>(null);
+  // Read inside `_send` at the time of the call (several calls may come before a repaint).
+  const sendingNow = useRef(false);
+  const sessionId = useRef<string | null>(null);
+  const inputNow = useRef('');
+
+  const changeInput = useCallback((text: string) => {
+    inputNow.current = text;
+    setInput(text);
+  }, []);
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => scrollCtrl.current?.scrollToEnd({ animated: true }));
+  }, []);
+
+  const send = useCallback(async () => {
+    const text = inputNow.current.trim();
+    if (text === '' || sendingNow.current) return;
+    // A guest meets the sign-in sheet first; the question stays in the field.
+    if (auth.user == null && !(await requireAuth(navigator, auth, () => mounted.current))) return;
+    if (!mounted.current || sendingNow.current) return;
+    sendingNow.current = true;
+    setMessages((list) => [...list, new AiChatMessage(AiChatRole.user, text)]);
+    setSending(true);
+    changeInput('');
+    scrollToBottom();
+    let answer: AiChatMessage;
+    try {
+      const reply = await auth.api.sendAiChatMessage(text, sessionId.current);
+      const read = readAnswer(reply, sessionId.current);
+      sessionId.current = read.sessionId;
+      answer = new AiChatMessage(AiChatRole.assistant, read.text, read.recommendations);
+    } catch (e) {
+      answer = new AiChatMessage(AiChatRole.assistant, failureText(e));
+    }
+    if (!mounted.current) return;
+    setMessages((list) => [...list, answer]);
+    sendingNow.current = false;
+    setSending(false);
+    scrollToBottom();
+  }, [auth, navigator, mounted, changeInput, scrollToBottom]);
+
+  const onSuggestion = useCallback(
+    (text: string) => {
+      changeInput(text);
+      void send();
+    },
+    [changeInput, send],
+  );
+
+  return { messages, input, setInput: changeInput, sending, send, onSuggestion, scrollCtrl };
+}

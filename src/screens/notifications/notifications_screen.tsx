@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { AppNotification } from '../../models/app_notification';
+import { clock } from '../../platform/clock';
+import { AppAccent } from '../../theme/app_theme';
+import { withOpacity } from '../../theme/color';
+import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
+import { AppBar, AppText, RefreshScrollView, Screen, TextButton } from '../../widgets/ui';
+import { FilterChips } from './components/filter_chips';
+import { NotifCard } from './components/notif_card';
+import { filterLabel, type NotifFilter, timeAgo } from './notifications_rules';
+import { useNotificationsState } from './use_notifications_state';
+
+function EmptyState({ filter, loading }: { filter: NotifFilter; loading: boolean }) {
+  const c = useAppColors();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notif-empty">
+      {loading ? (
+        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} testID="notif-empty-spinner" />
+      ) : (
+        <>
+          <View style={[styles.bellCircle, { backgroundColor: withOpacity(AppAccent.indigo, 0.1) }]}>
+            <MaterialIcons name="notifications-none" size={40} color={AppAccent.indigo} />
+          </View>
+          <AppText variant="heading3" align="center">
+            Bildirishnoma yo'q
+          </AppText>
+          <AppText variant="body2" color={c.textSecondary} align="center">
+            {`${filterLabel(filter)} bildirishnomalar mavjud emas`}
+          </AppText>
+        </>
+      )}
+    </View>
+  );
+}
+
+const keyOf = (n: AppNotification) => n.id;
+/** The moment the relative times of a list are counted from. */
+const timeOfList = (_list: readonly AppNotification[]) => clock().now();
+
+/** The notifications centre: filters, mark-all-read and one card per notification. */
+export function NotificationsScreen() {
+  const s = useNotificationsState();
+  const c = useAppColors();
+  const dark = useIsDarkMode();
+  // One time per list, so a filter switch repaints no card that stays.
+  const now = useMemo(() => timeOfList(s.items), [s.items]);
+  const { onTap } = s;
+
+  const renderItem = useCallback<ListRenderItem<AppNotification>>(
+    ({ item }) => (
+      <NotifCard
+        notification={item}
+        isRead={item.isRead}
+        timeAgo={timeAgo(item.createdAt, now)}
+        onTap={onTap}
+      />
+    ),
+    [now, onTap],
+  );
+
+  return (
+    <Screen
+      testID="screen-notifications"
+      header={
+        <AppBar
+          title="Bildirishnomalar"
+          actions={
+            s.unreadCount > 0 ? (
+              <TextButton
+                label="Hammasini o'qi"
+                onPress={s.markAllRead}
+                color={dark ? AppAccent.indigoLight : AppAccent.indigo}
+                testID="notif-mark-all"
+              />
+            ) : null
+          }
+        />
+      }
+    >
+      <View style={[styles.chips, { backgroundColor: c.surface }]}>
+        <FilterChips selected={s.selectedFilter} unreadCount={s.unreadCount} onSelect={s.setSelectedFilter} />
+      </View>
+      <FlatList
+        data={s.visible}
+        extraData={s.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<EmptyState filter={s.selectedFilter} loading={s.loading && !s.loaded} />}
+        initialNumToRender={5}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        renderScrollComponent={(props) => (
+          <RefreshScrollView {...props} refreshing={s.refreshing} onRefresh={s.refresh} />
+        )}
+        testID="notif-list"
+      />
+    </Screen>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  chips: { flexGrow: 0 },
+  list: { padding: 16, flexGrow: 1 },
+  separator: { height: 12 },
+  empty: { alignItems: 'center', paddingHorizontal: 32, gap: 10 },
+  bellCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+});
