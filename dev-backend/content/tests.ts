@@ -3,6 +3,7 @@
  * live tests with their session settings and a schedule relative to the moment the data is built.
  */
 import type { QuestionDef } from './courses';
+import { HOME_FEED_LIVE_TESTS } from './home_feed';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
 
@@ -439,4 +440,5 @@ export const LIVE_TESTS: readonly LiveTestDef[] = [
     questions: [liveQ('lq-i-1', '"Apple" — tarjimasi?', ['Olma', 'Nok', 'Uzum'], 0)],
     sampleResults: [],
   },
+  ...HOME_FEED_LIVE_TESTS,
 ];

@@ -20,6 +20,7 @@ import {
 } from '../content/catalog';
 import { allVideos, VIDEO_CONTENTS, type VideoContentDef, videoKey } from '../content/courses';
 import { avatarPng, coverPng, storyPng } from '../content/images';
+import { HOME_FEED_BANNERS } from '../content/home_feed';
 import { ADS, ARTICLES, BANNERS, BOOKS, STORIES } from '../content/reading';
 import {
   anyContext,
@@ -457,7 +458,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   app.get('/student/home', { config: GUEST }, async (request) => {
     const ctx = anyContext(request);
     return {
-      banners: BANNERS,
+      banners: [...BANNERS, ...HOME_FEED_BANNERS],
       liveTests: LIVE_TESTS.map((t) => liveCard(ctx, t)),
       courses: VIDEO_CONTENTS.filter((c) => c.kind === 'course').map((c) => courseCard(ctx, c)),
     };
