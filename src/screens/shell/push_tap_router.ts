@@ -6,8 +6,6 @@ import { decidePushTap } from './shell_rules';
 export interface PushTapHost {
   /** The shell is still on screen. */
   isShown(): boolean;
-  /** A signed-in student's app is locked (the word then waits for the unlock). */
-  isLocked(): boolean;
   /** Sets `currentTab` in one rebuild. */
   selectTab(index: number): void;
   /** Pushes the homework list above the shell. */
@@ -16,7 +14,7 @@ export interface PushTapHost {
 
 /**
  * The shell's consumer of `pushTapData`: each word is acted on once and then cleared; a word that finds no
- * shell on screen, or a locked app, stays in the signal for later.
+ * shell on screen stays in the signal for the next one.
  */
 export class PushTapRouter {
   constructor(
@@ -38,10 +36,7 @@ export class PushTapRouter {
   }
 
   readonly onPushTap = (): void => {
-    const effect = decidePushTap(this.signal.value, {
-      shown: this.host.isShown(),
-      locked: this.host.isLocked(),
-    });
+    const effect = decidePushTap(this.signal.value, this.host.isShown());
     if (effect == null) return;
     if (effect.kind === 'homework') {
       this.signal.value = null;

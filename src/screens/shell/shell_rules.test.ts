@@ -29,11 +29,10 @@ describe('push route words', () => {
   });
 
   it.each([
-    ['empty signal', null, true, false],
-    ['shell gone', { route: 'pul' }, false, false],
-    ['app locked', { route: 'pul' }, true, true],
-  ])('does nothing with %s', (_, data, shown, locked) => {
-    expect(decidePushTap(data, { shown, locked })).toBeNull();
+    ['an empty signal', null, true],
+    ['the shell gone', { route: 'pul' }, false],
+  ])('does nothing with %s', (_, data, shown) => {
+    expect(decidePushTap(data, shown)).toBeNull();
   });
 });
 
@@ -41,10 +40,9 @@ function router(initial: PushData | null = null) {
   const signal = new ValueNotifier<PushData | null>(initial);
   const tabs: number[] = [];
   let homework = 0;
-  const state = { shown: true, locked: false };
+  const state = { shown: true };
   const r = new PushTapRouter(signal, {
     isShown: () => state.shown,
-    isLocked: () => state.locked,
     selectTab: (i) => tabs.push(i),
     openHomework: () => {
       // The signal is already empty when the page is pushed.
@@ -85,7 +83,6 @@ describe('PushTapRouter', () => {
 
     const next = new PushTapRouter(t.signal, {
       isShown: () => true,
-      isLocked: () => false,
       selectTab: (i) => t.tabs.push(i),
       openHomework: () => {},
     });
@@ -94,18 +91,6 @@ describe('PushTapRouter', () => {
     next.onPushTap(); // after the new shell's first frame
     expect(t.tabs).toEqual([5]);
     expect(t.signal.value).toBeNull();
-  });
-
-  it('holds a word while locked and handles the newest one after the unlock', () => {
-    const t = router();
-    t.router.attach();
-    t.state.locked = true;
-    t.signal.value = { route: 'jonli' };
-    t.signal.value = { route: 'pul' };
-    expect(t.tabs).toEqual([]);
-    t.state.locked = false;
-    t.router.onPushTap();
-    expect(t.tabs).toEqual([5]);
   });
 });
 

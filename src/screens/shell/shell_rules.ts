@@ -44,23 +44,15 @@ export function pushRouteEffect(word: string): PushRouteEffect {
   return { kind: 'tab', index: HOME_TAB };
 }
 
-/** What the shell may do with a pending word now. */
-export interface PushTapContext {
-  /** The shell is still on screen (not disposed). */
-  shown: boolean;
-  /** A signed-in student's app is locked: the word waits for the unlock. */
-  locked: boolean;
-}
-
 /**
- * `_onPushTap`'s decision: none while the signal is empty, the shell is gone or the app is locked (the word
- * stays in the signal for later); otherwise the effect of its route word.
+ * `_onPushTap`'s decision: none while the signal is empty or the shell is gone (the word then stays in the
+ * signal for the next shell); otherwise the effect of its route word.
  */
 export function decidePushTap(
   data: Readonly<Record<string, unknown>> | null,
-  context: PushTapContext,
+  shown: boolean,
 ): PushRouteEffect | null {
-  if (data == null || !context.shown || context.locked) return null;
+  if (data == null || !shown) return null;
   return pushRouteEffect(routeWordOf(data));
 }
 
