@@ -4,12 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { tr, useLocale } from '../../l10n/app_strings';
 import { useNavigator } from '../../navigation/route_context';
+import { openRoute } from '../../navigation/routes';
 import { showSnackBar } from '../../navigation/snack_bar';
 import { useAuthState } from '../../state/auth_state';
 import { accentGradient, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
-import { MainScreen } from '../main_screen';
+import type { LoginScreenProps } from './routes';
 
 const ERROR_RED = '#FF5252';
 
@@ -17,7 +18,7 @@ const ERROR_RED = '#FF5252';
  * Signs a student in with phone and password. In return mode it closes itself with `true` after a sign-in;
  * in start mode (after a forced sign-out) it replaces the whole stack with the shell.
  */
-export function LoginScreen({ returnOnSuccess }: { returnOnSuccess: boolean }) {
+export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
   useLocale();
   const auth = useAuthState();
   const navigator = useNavigator();
@@ -39,7 +40,7 @@ export function LoginScreen({ returnOnSuccess }: { returnOnSuccess: boolean }) {
     if (returnOnSuccess) {
       navigator.pop(true);
     } else {
-      navigator.pushAndRemoveUntil(<MainScreen offerNoAdsOnStart />, () => false, { name: 'main' });
+      void openRoute(navigator, 'main', { offerNoAdsOnStart: true }, { removeUntil: () => false });
     }
   };
 

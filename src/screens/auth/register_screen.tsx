@@ -6,11 +6,7 @@ import { tr, useLocale } from '../../l10n/app_strings';
 import { accentGradient, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
-
-export interface RegisterScreenProps {
-  /** Return mode closes the page with true after a registration; start mode replaces the stack. */
-  returnOnSuccess: boolean;
-}
+import type { RegisterScreenProps } from './routes';
 
 /**
  * The registration page. Registration needs the code from the Telegram bot; until that flow is in the app the

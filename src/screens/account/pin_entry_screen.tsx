@@ -5,12 +5,7 @@ import { AppLockService } from '../../services/app_lock_service';
 import { accentGradient, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
-
-export enum PinMode {
-  setup,
-  change,
-  unlock,
-}
+import type { PinEntryScreenProps } from './routes';
 
 const PIN_LENGTH = 4;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
@@ -19,7 +14,7 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
  * The four-digit PIN pad. In unlock mode a correct PIN calls `onUnlocked`; the owner removes the screen.
  * Choosing and changing a PIN arrive with the privacy settings.
  */
-export function PinEntryScreen({ mode, onUnlocked }: { mode: PinMode; onUnlocked?: () => void }) {
+export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   void mode;
   const colors = useAppColors();
   const mounted = useMounted();
