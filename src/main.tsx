@@ -55,6 +55,19 @@ registerRoutes({
   article_reader: () => import('./screens/articles/article_reader_screen').then((m) => m.ArticleReaderScreen),
   ad_detail: () => import('./screens/partners/ad_detail_screen').then((m) => m.AdDetailScreen),
   widget_gallery: loadWidgetGalleryScreen,
+  search: () => import('./screens/search/search_screen').then((m) => m.SearchScreen),
+  notifications: () =>
+    import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+  interests_selection: () =>
+    import('./screens/auth/interests_selection_screen').then((m) => m.InterestsSelectionScreen),
+  ads_free_offer: () => import('./screens/account/ads_free_offer_screen').then((m) => m.AdsFreeOfferScreen),
+  my_assignments: () => import('./screens/homework/my_assignments_screen').then((m) => m.MyAssignmentsScreen),
+  arifmetika_assignment_list: () =>
+    import('./screens/arifmetika/arifmetika_assignment_list_screen').then(
+      (m) => m.ArifmetikaAssignmentListScreen,
+    ),
+  live_test_result: () =>
+    import('./screens/live_tests/live_test_result_screen').then((m) => m.LiveTestResultScreen),
 });
 
 export interface StartedApp {

@@ -7,8 +7,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { MAIN_STUDENT_ID, NEW_STUDENT_ID, SUBSCRIBED_STUDENT_ID } from '../data/students';
-import { PAID_LIVE_WITH_ACCESS } from './home_feed';
 import { onReset } from '../store';
+import { PAID_LIVE_WITH_ACCESS } from './home_feed';
 import {
   ARIFMETIKA,
   type ArifmetikaDef,

@@ -19,8 +19,8 @@ import {
   TYPE_LABELS,
 } from '../content/catalog';
 import { allVideos, VIDEO_CONTENTS, type VideoContentDef, videoKey } from '../content/courses';
-import { avatarPng, coverPng, storyPng } from '../content/images';
 import { HOME_FEED_BANNERS } from '../content/home_feed';
+import { avatarPng, coverPng, storyPng } from '../content/images';
 import { ADS, ARTICLES, BANNERS, BOOKS, STORIES } from '../content/reading';
 import {
   anyContext,

@@ -1,10 +1,4 @@
-import {
-  type ComponentType,
-  createElement,
-  lazy,
-  type LazyExoticComponent,
-  type ReactElement,
-} from 'react';
+import { type ComponentType, createElement, lazy, type LazyExoticComponent, type ReactElement } from 'react';
 
 import type { AccountRoutes } from '../screens/account/routes';
 import type { ArifmetikaRoutes } from '../screens/arifmetika/routes';
@@ -13,8 +7,11 @@ import type { AuthRoutes } from '../screens/auth/routes';
 import type { BookRoutes } from '../screens/books/routes';
 import type { DevRoutes } from '../screens/dev/routes';
 import type { HomeRoutes } from '../screens/home/routes';
+import type { HomeworkRoutes } from '../screens/homework/routes';
 import type { LiveTestRoutes } from '../screens/live_tests/routes';
+import type { NotificationRoutes } from '../screens/notifications/routes';
 import type { PartnerRoutes } from '../screens/partners/routes';
+import type { SearchRoutes } from '../screens/search/routes';
 import type { ShellRoutes } from '../screens/shell/routes';
 import type { StoryRoutes } from '../screens/stories/routes';
 import type { TeacherRoutes } from '../screens/teachers/routes';
@@ -27,7 +24,8 @@ import type { Navigator, PushOptions, RoutePredicate } from './types';
  * routes in `screens/<feature>/routes.ts`; a new feature adds its interface here, one per line.
  */
 export interface AppRoutes
-  extends ShellRoutes,
+  extends
+    ShellRoutes,
     AuthRoutes,
     AccountRoutes,
     HomeRoutes,
@@ -40,7 +38,10 @@ export interface AppRoutes
     BookRoutes,
     ArticleRoutes,
     PartnerRoutes,
-    DevRoutes {}
+    DevRoutes,
+    SearchRoutes,
+    NotificationRoutes,
+    HomeworkRoutes {}
 
 export type RouteName = keyof AppRoutes;
 export type RouteProps<N extends RouteName> = AppRoutes[N];

@@ -1,6 +1,7 @@
 /** The account's routes (profile, settings, privacy, PIN). */
 export interface AccountRoutes {
   pin_entry: PinEntryScreenProps;
+  ads_free_offer: Record<string, never>;
 }
 
 export enum PinMode {

@@ -1,154 +1,122 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, memo, type ReactElement, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
-import { poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { useCachedLoad } from '../../utils/use_cached_load';
+import { pushTapData } from '../../utils/app_signals';
+import { showNoAdsBanner } from '../../widgets/no_ads_banner';
+import { HomeScreen } from '../home/home_screen';
+import { BottomNav } from './bottom_nav';
+import { hiddenPageStyle } from './hidden_page_style';
+import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
+import { shouldOfferNoAds } from './shell_rules';
 
-const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
-  { label: 'Bosh sahifa', icon: 'home-outline' },
-  { label: 'Kontentlar', icon: 'grid-outline' },
-  { label: 'Ustozlar', icon: 'people-outline' },
-  { label: 'Yangiliklar', icon: 'newspaper-outline' },
-  { label: 'DA Zadod', icon: 'sparkles-outline' },
-  { label: 'Profil', icon: 'person-outline' },
-];
+// The home tab ships with the shell; the other five load after the first frame, each in its own chunk.
+const CoursesScreen = lazy(() =>
+  import('../catalogue/catalogue_screen').then((m) => ({ default: m.CoursesScreen })),
+);
+const TeachersScreen = lazy(() =>
+  import('../teachers/teachers_screen').then((m) => ({ default: m.TeachersScreen })),
+);
+const PartnersScreen = lazy(() =>
+  import('../partners/partners_screen').then((m) => ({ default: m.PartnersScreen })),
+);
+const DaZadodScreen = lazy(() =>
+  import('../ai_tutor/ai_tutor_screen').then((m) => ({ default: m.DaZadodScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../account/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
 
-/**
- * The six-tab shell. Every tab page is created once and kept alive; only the current one is shown. The tab
- * pages themselves arrive with their own screens; until then each tab shows its title.
- */
-export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
-  void offerNoAdsOnStart;
-  const colors = useAppColors();
-  const insets = useSafeAreaInsets();
-  const [currentTab, setCurrentTab] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-
-  const select = (index: number) => {
-    setCurrentTab(index);
-    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
-  };
-
+/** A tab page: built once and kept; while hidden it is neither painted nor touched, its state lives on. */
+const TabPage = memo(function TabPage({
+  index,
+  shown,
+  page,
+}: {
+  index: number;
+  shown: boolean;
+  page: ReactElement;
+}) {
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.fill}>
-        {TABS.map((tab, index) =>
-          visited.has(index) ? (
-            <View key={tab.label} style={[styles.page, index !== currentTab && styles.hidden]}>
-              {index === 5 ? <ProfileTab /> : <TabTitle title={tab.label} />}
-            </View>
-          ) : null,
-        )}
-      </View>
-      <View
-        testID="bottom-nav"
-        style={[
-          styles.bar,
-          { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: insets.bottom },
-        ]}
-      >
-        {TABS.map((tab, index) => {
-          const selected = index === currentTab;
-          const tint = selected ? '#4F46E5' : colors.textMuted;
-          return (
-            <Pressable
-              key={tab.label}
-              testID={`tab-${index}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              style={styles.tab}
-              onPress={() => select(index)}
-            >
-              <Ionicons name={tab.icon} size={22} color={tint} />
-              <Text numberOfLines={1} style={poppins(10, selected ? 600 : 400, tint, { lineHeight: 14 })}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+    <View
+      testID={`tab-page-${index}`}
+      style={[styles.page, !shown && hiddenPageStyle]}
+      aria-hidden={!shown}
+      pointerEvents={shown ? 'auto' : 'none'}
+    >
+      <Suspense fallback={null}>{page}</Suspense>
     </View>
-  );
-}
-
-const TabTitle = memo(function TabTitle({ title }: { title: string }) {
-  const colors = useAppColors();
-  const auth = useAuthState();
-  return (
-    <Centered>
-      <Text style={poppins(20, 700, colors.textPrimary)}>{title}</Text>
-      <Text testID="greeting" style={[styles.sub, poppins(14, 400, colors.textSecondary)]}>
-        {auth.user ? `Salom, ${auth.user.firstName}!` : 'Salom, mehmon!'}
-      </Text>
-    </Centered>
   );
 });
 
-/** The profile tab: the student's card with a fresh fetch of the account, or the guest's sign-in offer. */
-function ProfileTab() {
+/**
+ * The six-tab shell: every page made at the first build and kept alive, one shown above the floating bar. It
+ * consumes the route words of tapped pushes and, after a first sign-in, offers the ad-free subscription once.
+ */
+export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   const colors = useAppColors();
-  const auth = useAuthState();
   const navigator = useNavigator();
-  const user = auth.user;
+  const auth = useAuthState();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const shown = useRef(true);
+  const session = useRef(auth);
+  session.current = auth;
 
-  // The profile shows the account as the backend has it now, fetched again when the student changes.
-  const me = useCachedLoad({ fetch: () => auth.api.getMe(), deps: [user?.id], enabled: user != null });
-  useEffect(() => {
-    if (me.data) auth.refreshFromJson(me.data);
-  }, [auth, me.data]);
-
-  if (!user) {
-    return (
-      <Centered>
-        <Text style={poppins(18, 700, colors.textPrimary)}>Mehmon</Text>
-        <Pressable
-          testID="profile-login"
-          style={styles.primary}
-          onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
-        >
-          <Text style={poppins(14, 600, '#FFFFFF')}>Kirish</Text>
-        </Pressable>
-      </Centered>
-    );
-  }
-  return (
-    <Centered>
-      <Text testID="profile-name" style={poppins(18, 700, colors.textPrimary)}>
-        {user.fullName}
-      </Text>
-      <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
-      <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
-      <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
-        <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
-      </Pressable>
-    </Centered>
+  // Created once, in the tab order; a tab switch never makes a page anew.
+  const pages = useMemo(
+    () => [
+      <HomeScreen key="home" />,
+      <CoursesScreen key="catalogue" />,
+      <TeachersScreen key="teachers" />,
+      <PartnersScreen key="partners" />,
+      <DaZadodScreen key="ai-tutor" />,
+      <ProfileScreen key="profile" />,
+    ],
+    [],
   );
-}
 
-function Centered({ children }: { children: ReactNode }) {
-  return <View style={styles.centered}>{children}</View>;
+  useEffect(() => {
+    shown.current = true;
+    const router = new PushTapRouter(pushTapData, {
+      isShown: () => shown.current,
+      selectTab: setCurrentIndex,
+      openHomework: () => void openRoute(navigator, 'my_assignments', {}),
+    });
+    router.attach();
+    // Both run after the first frame, in this order: a waiting route word, then the offer above its result.
+    const pending = router.hasPending;
+    const frame = requestAnimationFrame(() => {
+      if (pending) router.onPushTap();
+      if (offerNoAdsOnStart && shouldOfferNoAds(true, shown.current, session.current)) {
+        void showNoAdsBanner(navigator);
+      }
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      router.detach();
+    };
+    // The shell lives as long as its route; the offer flag is fixed at creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="main-screen">
+      <View style={styles.fill}>
+        {pages.map((page, index) => (
+          <TabPage key={index} index={index} shown={index === currentIndex} page={page} />
+        ))}
+      </View>
+      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  sub: { marginTop: 6 },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
-  primary: {
-    marginTop: 20,
-    backgroundColor: '#4F46E5',
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
 });

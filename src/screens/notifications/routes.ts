@@ -1,0 +1,4 @@
+/** The notifications centre's routes. */
+export interface NotificationRoutes {
+  notifications: Record<string, never>;
+}
