@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { isValidElement, type ReactElement, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -231,11 +231,11 @@ export function HomeScreen() {
               pressed && styles.pressed,
             ]}
           >
-            <MaterialIcons name="search" size={22} color={c.textMuted} aria-hidden />
+            <Ionicons name="search-outline" size={22} color={c.textMuted} aria-hidden />
             <AppText variant="body2" color={c.textMuted} style={styles.searchHint} numberOfLines={1}>
               Kurslar, testlar, ustozlarni qidiring...
             </AppText>
-            <MaterialIcons name="tune" size={20} color={AppAccent.indigo} aria-hidden />
+            <Ionicons name="options-outline" size={20} color={AppAccent.indigo} aria-hidden />
           </Pressable>
         );
       case 'teachers': {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { withOpacity } from '../../theme/color';
 import { useAppColors } from '../../theme/theme_hooks';
 import { TAB_LABELS } from './shell_rules';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = keyof typeof Ionicons.glyphMap;
 
 /** One bar entry. */
 interface NavItem {
@@ -18,10 +18,10 @@ interface NavItem {
 
 const NAV_ITEMS: readonly NavItem[] = [
   { icon: 'home', label: TAB_LABELS[0] },
-  { icon: 'grid-view', label: TAB_LABELS[1] },
+  { icon: 'grid', label: TAB_LABELS[1] },
   { icon: 'school', label: TAB_LABELS[2] },
-  { icon: 'campaign', label: TAB_LABELS[3] },
-  { icon: 'auto-awesome', label: TAB_LABELS[4] },
+  { icon: 'megaphone-outline', label: TAB_LABELS[3] },
+  { icon: 'sparkles', label: TAB_LABELS[4] },
   { icon: 'person', label: TAB_LABELS[5] },
 ];
 
@@ -41,7 +41,7 @@ export const BottomNav = memo(function BottomNav({ currentIndex, onTap }: Bottom
     <View
       testID="bottom-nav"
       role="tablist"
-      style={[styles.bar, { backgroundColor: c.surface, bottom: 10 + insets.bottom }]}
+      style={[styles.bar, { backgroundColor: c.surface, bottom: 8 + insets.bottom }]}
     >
       {NAV_ITEMS.map((item, index) => (
         <NavEntry
@@ -101,12 +101,15 @@ function NavEntry({
             },
           ]}
         />
-        <MaterialIcons name={item.icon} size={22} color={tint} aria-hidden />
+        <Ionicons name={item.icon} size={22} color={tint} aria-hidden />
       </View>
       <Animated.Text
         numberOfLines={1}
         aria-hidden
-        style={[poppins(11, selected ? 600 : 400, tint, { lineHeight: 14 }), styles.label]}
+        style={[
+          poppins(11, selected ? 600 : 400, tint, { lineHeight: 14, letterSpacing: -0.3 }),
+          styles.label,
+        ]}
       >
         {item.label}
       </Animated.Text>
@@ -117,12 +120,11 @@ function NavEntry({
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 10,
-    right: 10,
+    left: 8,
+    right: 8,
     flexDirection: 'row',
     borderRadius: 24,
     paddingVertical: 8,
-    paddingHorizontal: 4,
     shadowColor: AppAccent.black,
     shadowOpacity: 0.12,
     shadowRadius: 16,

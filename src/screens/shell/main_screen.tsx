@@ -91,10 +91,15 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
     const pending = router.hasPending;
     const frame = requestAnimationFrame(() => {
       if (pending) router.onPushTap();
-      if (offerNoAdsOnStart && shouldOfferNoAds(true, shown.current, session.current)) {
-        void showNoAdsBanner(navigator);
-      }
+      if (offerNoAdsOnStart) void offerAdFreeMode();
     });
+    // Right after a sign-in the subscription flags are still on their way: the offer waits for them, so an
+    // ad-free student is never offered what they have.
+    const offerAdFreeMode = async () => {
+      const auth = session.current;
+      if (auth.user != null) await auth.refreshSubscriptionStatus();
+      if (shouldOfferNoAds(true, shown.current, session.current)) void showNoAdsBanner(navigator);
+    };
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);

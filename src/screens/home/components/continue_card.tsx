@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -57,8 +57,8 @@ export const ContinueCard = memo(function ContinueCard({ item, onTap }: Continue
       {progress != null ? (
         <View style={styles.progress} testID="continue-progress">
           <View style={styles.progressRow}>
-            <MaterialIcons
-              name={item.isVideoType ? 'play-circle-outline' : 'quiz'}
+            <Ionicons
+              name={item.isVideoType ? 'play-circle-outline' : 'help-circle-outline'}
               size={14}
               color={c.textSecondary}
               aria-hidden

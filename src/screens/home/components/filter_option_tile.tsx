@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -29,7 +29,7 @@ export const FilterOptionTile = memo(function FilterOptionTile({
       <AppText variant="body1" style={styles.label} color={selected ? AppAccent.indigo : c.textPrimary}>
         {label}
       </AppText>
-      {selected ? <MaterialIcons name="check-circle" size={22} color={AppAccent.indigo} aria-hidden /> : null}
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={AppAccent.indigo} aria-hidden /> : null}
     </PressableRow>
   );
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -49,7 +49,7 @@ export const HistoryRow = memo(function HistoryRow({ item, onTap }: HistoryRowPr
           {item.teacherName}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={c.textMuted} aria-hidden />
+      <Ionicons name="chevron-forward" size={22} color={c.textMuted} aria-hidden />
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,7 +27,7 @@ function RoundButton({
   children,
 }: {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: keyof typeof Ionicons.glyphMap;
   onPress: () => void;
   testID: string;
   children?: ReactNode;
@@ -45,7 +45,7 @@ function RoundButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={20} color={c.textPrimary} aria-hidden />
+      <Ionicons name={icon} size={20} color={c.textPrimary} aria-hidden />
       {children}
     </Pressable>
   );
@@ -56,7 +56,7 @@ export const Bell = memo(function Bell({ onPress }: { onPress: () => void }) {
   const unread = useNotificationState().unreadCount;
   const label = unread > 0 ? `Bildirishnomalar, ${unread} ta yangi` : 'Bildirishnomalar';
   return (
-    <RoundButton label={label} icon="notifications-none" onPress={onPress} testID="home-bell">
+    <RoundButton label={label} icon="notifications-outline" onPress={onPress} testID="home-bell">
       {unread > 0 ? (
         <View style={styles.badge} testID="home-bell-badge" aria-hidden>
           <Text style={styles.badgeText}>{unread}</Text>
@@ -103,16 +103,21 @@ export const HomeHeader = memo(function HomeHeader({
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
-        <AppText variant="heading2" numberOfLines={1} heading={1} testID="home-greeting">
+        <AppText variant="heading2" size={18} numberOfLines={2} heading={1} testID="home-greeting">
           {greeting}
         </AppText>
         <AppText variant="body2">Bugun nimani o'rganamiz?</AppText>
       </View>
       <View style={styles.buttons}>
-        <RoundButton label="Qiziqishlar" icon="tune" onPress={onInterests} testID="home-interests" />
+        <RoundButton
+          label="Qiziqishlar"
+          icon="options-outline"
+          onPress={onInterests}
+          testID="home-interests"
+        />
         <RoundButton
           label={dark ? "Yorug' rejim" : "Qorong'i rejim"}
-          icon={dark ? 'light-mode' : 'dark-mode'}
+          icon={dark ? 'sunny-outline' : 'moon-outline'}
           onPress={onToggleDark}
           testID="home-theme"
         />
@@ -167,7 +172,7 @@ export const AssignmentsPillView = memo(function AssignmentsPillView({
               <Text style={styles.countText}>{face.count}</Text>
             </View>
           ) : null}
-          <MaterialIcons name="chevron-right" size={22} color={AppAccent.white} aria-hidden />
+          <Ionicons name="chevron-forward" size={22} color={AppAccent.white} aria-hidden />
         </LinearGradient>
       </Pressable>
     </Animated.View>
@@ -193,7 +198,7 @@ export const MentalRow = memo(function MentalRow({ onPress }: { onPress: () => v
       <AppText variant="label" weight={600} color={c.textPrimary} style={styles.mentalText}>
         Mental arifmetika vazifalari
       </AppText>
-      <MaterialIcons name="chevron-right" size={22} color={c.textMuted} aria-hidden />
+      <Ionicons name="chevron-forward" size={22} color={c.textMuted} aria-hidden />
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -85,8 +85,8 @@ export const LiveSection = memo(function LiveSection({
               filtered && { backgroundColor: withOpacity(AppAccent.indigo, 0.12) },
             ]}
           >
-            <MaterialIcons
-              name="filter-list"
+            <Ionicons
+              name="funnel-outline"
               size={18}
               color={filtered ? AppAccent.indigo : c.textSecondary}
               aria-hidden

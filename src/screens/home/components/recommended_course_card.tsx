@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -44,7 +44,7 @@ export const RecommendedCourseCard = memo(function RecommendedCourseCard({
         </Text>
       </LinearGradient>
       <View style={styles.foot}>
-        <MaterialIcons name="star" size={16} color={AppAccent.amber} aria-hidden />
+        <Ionicons name="star" size={16} color={AppAccent.amber} aria-hidden />
         <AppText variant="label" weight={600} color={c.textPrimary} style={styles.rating}>
           {fmtRating(course.rating)}
         </AppText>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export const TeacherRow = memo(function TeacherRow({
           {teacher.subject}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={c.textMuted} aria-hidden />
+      <Ionicons name="chevron-forward" size={22} color={c.textMuted} aria-hidden />
     </Pressable>
   );
 });
