@@ -51,7 +51,6 @@ async function tapPush(page: Page, data: Record<string, unknown>) {
   await page.evaluate((d) => window.__sarmonPush!.tap(d), data);
 }
 
-
 async function start(page: Page, path = '/') {
   const token = await mintToken(AZIZBEK.phone);
   await openApp(page, storedToken(token), path);
