@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { clock } from '../../platform/clock';
 import { AppLockService } from '../../services/app_lock_service';
+import { pinWaitText } from '../../services/pin_attempts';
 import { accentGradient, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
@@ -21,6 +23,8 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   const [entered, setEntered] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // After too many wrong PINs the pad waits (the lock service keeps the count, also over a restart).
+  const [waiting, setWaiting] = useState(() => AppLockService.instance.pinWaitMs() > 0);
 
   const onComplete = async (pin: string) => {
     setBusy(true);
@@ -32,11 +36,12 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
     }
     setError("PIN kod noto'g'ri");
     setEntered('');
+    setWaiting(AppLockService.instance.pinWaitMs() > 0);
     setBusy(false);
   };
 
   const onDigit = (digit: string) => {
-    if (entered.length >= PIN_LENGTH || busy) return;
+    if (entered.length >= PIN_LENGTH || busy || waiting) return;
     const next = entered + digit;
     setEntered(next);
     setError(null);
@@ -66,7 +71,11 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
             />
           ))}
         </View>
-        <Text style={[styles.error, poppins(13, 500, '#EF4444')]}>{error ?? ' '}</Text>
+        {waiting ? (
+          <PinWaitNotice onDone={() => setWaiting(false)} />
+        ) : (
+          <Text style={[styles.error, poppins(13, 500, '#EF4444')]}>{error ?? ' '}</Text>
+        )}
       </View>
       <View style={styles.pad}>
         {KEYS.map((key, index) =>
@@ -76,7 +85,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
             <Pressable
               key={index}
               testID={key === '⌫' ? 'pin-backspace' : `pin-key-${key}`}
-              disabled={busy}
+              disabled={busy || waiting}
               onPress={() => (key === '⌫' ? onBackspace() : onDigit(key))}
               style={({ pressed }) => [
                 styles.key,
@@ -92,7 +101,26 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   );
 }
 
+/** The time left of the wait after wrong PINs; only this line repaints every second. */
+function PinWaitNotice({ onDone }: { onDone: () => void }) {
+  const [left, setLeft] = useState(() => AppLockService.instance.pinWaitMs());
+  useEffect(() => {
+    const timer = clock().setInterval(() => {
+      const now = AppLockService.instance.pinWaitMs();
+      setLeft(now);
+      if (now <= 0) onDone();
+    }, 1000);
+    return () => clock().clearInterval(timer);
+  }, [onDone]);
+  return (
+    <Text testID="pin-wait" style={[styles.error, styles.wait, poppins(13, 500, '#EF4444')]}>
+      {pinWaitText(left)}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  wait: { textAlign: 'center', paddingHorizontal: 16 },
   fill: { flex: 1, justifyContent: 'space-between', paddingVertical: 48 },
   top: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   lockBadge: {
