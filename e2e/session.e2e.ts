@@ -24,7 +24,7 @@ test('a fresh start shows the app as a guest', async () => {
   const { page } = phone;
   await openApp(page);
   await page.getByTestId('bottom-nav').waitFor();
-  await expectText(page, 'Salom, mehmon!');
+  await expectText(page, 'Salom, Foydalanuvchi! 👋');
   await screenshot(page, 'session-guest-home');
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-login').waitFor();
@@ -36,7 +36,7 @@ test('a start with a valid stored token restores the student', async () => {
   const token = await mintToken(STUDENT_PHONE);
   const firstName = await firstNameOf(token);
   await openApp(page, storedToken(token));
-  await expectText(page, `Salom, ${firstName}!`);
+  await expectText(page, `Salom, ${firstName}! 👋`);
   await page.getByTestId('tab-5').click();
   await expect(page.getByTestId('profile-name').textContent()).resolves.toContain(firstName);
   await screenshot(page, 'session-restored-profile');
@@ -45,7 +45,7 @@ test('a start with a valid stored token restores the student', async () => {
 test('a start with a token the backend rejects starts as a guest, without a snack bar', async () => {
   const { page } = phone;
   await openApp(page, storedToken('not-a-real-token'));
-  await expectText(page, 'Salom, mehmon!');
+  await expectText(page, 'Salom, Foydalanuvchi! 👋');
   await page.waitForTimeout(500);
   expect(await page.getByText(BLOCKED_TEXT).count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
@@ -93,8 +93,12 @@ async function signInThenGetRevoked(page: Page) {
   // Let the start-up requests (notifications, lock settings, subscription) finish with the valid token.
   await page.waitForLoadState('networkidle');
   await backend('POST', '/__test/revoke', { token });
-  // The profile tab fetches the account afresh; the backend now answers 401.
-  await page.getByTestId('tab-5').click();
+  // A pull reloads the feed; the backend now answers 401.
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 220);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
+  await page.mouse.up();
   await page.getByTestId('login-submit').waitFor();
 }
 

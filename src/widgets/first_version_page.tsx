@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar, EmptyState, Screen } from './ui';
+import { AppBar, AppText, EmptyState, Screen } from './ui';
 
 export interface FirstVersionPageProps {
   testID: string;
@@ -14,8 +15,23 @@ export interface FirstVersionPageProps {
 
 /** The plain frame of a page whose full content is still to come: its title and a short note. */
 export function FirstVersionPage({ testID, title, emoji, showBack = true, children }: FirstVersionPageProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <Screen testID={testID} header={<AppBar title={title} showBack={showBack} />}>
+    <Screen
+      testID={testID}
+      header={
+        showBack ? (
+          <AppBar title={title} />
+        ) : (
+          // A tab page has no back arrow; its title is still the page's heading.
+          <View style={[styles.tabHeader, { paddingTop: 16 + insets.top }]}>
+            <AppText variant="heading2" heading={1}>
+              {title}
+            </AppText>
+          </View>
+        )
+      }
+    >
       {children ?? (
         <View style={styles.body}>
           <EmptyState emoji={emoji} title={title} subtitle="Tez orada mavjud bo'ladi" />
@@ -25,4 +41,7 @@ export function FirstVersionPage({ testID, title, emoji, showBack = true, childr
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center' },
+  tabHeader: { paddingHorizontal: 20, paddingBottom: 8 },
+});
