@@ -135,6 +135,35 @@ test('the feed keeps its scroll position across tabs', async () => {
   await screenshot(page, 'shell-feed-scrolled');
 });
 
+test('the feed does not repaint while another tab is shown, though its carousel turns', async () => {
+  const page = phone.page;
+  await start(page);
+  await page.getByTestId('home-banners').waitFor();
+  await page.getByTestId('tab-2').click();
+  await waitForTab(page, 2);
+  const renders = () => page.evaluate(() => (globalThis as { __homeRenders?: number }).__homeRenders ?? -1);
+  const before = await renders();
+  expect(before).toBeGreaterThan(0);
+  const dot = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="banner-dot"]')].findIndex(
+        (d) => d.getAttribute('data-testid') === 'banner-dot-current',
+      ),
+    );
+  const first = await dot();
+  // Two turns of the hidden carousel: its timer runs on, the feed itself does not render.
+  await page.waitForFunction(
+    (f) => {
+      const dots = [...document.querySelectorAll('[data-testid^="banner-dot"]')];
+      const i = dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-current');
+      return i >= 0 && i !== f && i !== (f + 1) % dots.length;
+    },
+    first,
+    { timeout: 15000 },
+  );
+  await expect(renders()).resolves.toBe(before);
+});
+
 /** Signs the student in again from the sign-in page that a refused token leaves. */
 async function signInAfterForcedSignOut(page: Page, account: { phone: string; password: string }) {
   const token = await mintToken(account.phone);

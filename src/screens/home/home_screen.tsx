@@ -60,8 +60,9 @@ function rowsOf(sections: HomeSection[], showMental: boolean): Row[] {
 }
 
 function countRender() {
-  // Bench builds count the feed's renders (a render while another tab is shown is a fault).
-  if (process.env.EXPO_PUBLIC_BENCH === '1') {
+  // Bench builds and builds with development pages count the feed's renders (a render while another tab is
+  // shown is a fault); a release build counts nothing.
+  if (process.env.EXPO_PUBLIC_BENCH === '1' || process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
     const w = globalThis as { __homeRenders?: number };
     w.__homeRenders = (w.__homeRenders ?? 0) + 1;
   }
