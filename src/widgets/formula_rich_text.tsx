@@ -1,5 +1,13 @@
 import { memo, type ReactElement, useEffect, useMemo, useState } from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AppTextStyles, withWeight } from '../theme/app_theme';

@@ -7,7 +7,7 @@ import { clock } from '../platform/clock';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
 import { useAppColors } from '../theme/theme_hooks';
-import { AppText } from './ui';
+import { AppText } from './ui/app_text';
 
 export type LiveCardPhase = 'upcoming' | 'live' | 'ended';
 

@@ -8,7 +8,8 @@ import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
-import { AppText, PrimaryButton, TextButton } from './ui';
+import { AppText } from './ui/app_text';
+import { PrimaryButton, TextButton } from './ui/buttons';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

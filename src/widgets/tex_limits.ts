@@ -17,9 +17,24 @@ export function isTexSourceAllowed(source: string): boolean {
 }
 
 /** Elements that draw, and nothing else. */
-const ALLOWED_ELEMENTS: ReadonlySet<string> = new Set(['svg', 'g', 'path', 'rect', 'line', 'defs', 'use', 'text']);
+const ALLOWED_ELEMENTS: ReadonlySet<string> = new Set([
+  'svg',
+  'g',
+  'path',
+  'rect',
+  'line',
+  'defs',
+  'use',
+  'text',
+]);
 /** Elements dropped with everything inside them. */
-const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set(['script', 'style', 'foreignobject', 'title', 'desc']);
+const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
+  'script',
+  'style',
+  'foreignobject',
+  'title',
+  'desc',
+]);
 /** Attributes that only draw. */
 const ALLOWED_ATTRIBUTES: ReadonlySet<string> = new Set([
   'xmlns',
@@ -68,7 +83,10 @@ function cleanAttributes(text: string): string {
  * instructions go. Text between tags is kept as it is (the engine wrote it escaped).
  */
 export function sanitizeSvg(markup: string): string {
-  const withoutComments = markup.replace(/<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<![^>]*>/g, '');
+  const withoutComments = markup.replace(
+    /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<![^>]*>/g,
+    '',
+  );
   let out = '';
   let at = 0;
   let dropping: string | null = null;

@@ -7,14 +7,16 @@ import { useAuthState } from '../../state/auth_state';
 import { useAppColors } from '../../theme/theme_hooks';
 import { pushTapData } from '../../utils/app_signals';
 import { showNoAdsBanner } from '../../widgets/no_ads_banner';
-import { HomeScreen } from '../home/home_screen';
 import { BottomNav } from './bottom_nav';
 import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
 import { shouldOfferNoAds } from './shell_rules';
 
-// The home tab ships with the shell; the other five load after the first frame, each in its own chunk.
+// Each tab is a chunk of its own, so the start-up chunk holds the shell alone. The home tab's chunk is asked
+// for as soon as the shell's code runs, in parallel with the first frame; the other five load after it.
+const homeChunk = import('../home/home_screen');
+const HomeScreen = lazy(() => homeChunk.then((m) => ({ default: m.HomeScreen })));
 const CoursesScreen = lazy(() =>
   import('../catalogue/catalogue_screen').then((m) => ({ default: m.CoursesScreen })),
 );

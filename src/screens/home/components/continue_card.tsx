@@ -7,9 +7,9 @@ import type { LearningItem } from '../../../models/learning_item';
 import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
 import { argb, withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { ContentCover } from '../../../widgets/content_cover';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
 import { percentText } from '../home_rules';
+import { Cover } from './pictures';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
@@ -39,7 +39,7 @@ export const ContinueCard = memo(function ContinueCard({ item, onTap }: Continue
       ]}
     >
       <View style={styles.top}>
-        <ContentCover image={item.coverImage} emoji={item.coverEmoji} accent={accent} size={40} />
+        <Cover image={item.coverImage} emoji={item.coverEmoji} accent={accent} size={40} />
         <View style={styles.topText}>
           <View style={[styles.chip, { backgroundColor: withOpacity(accent, 0.12) }]}>
             <Text numberOfLines={1} style={[styles.chipText, { color: accent }]}>

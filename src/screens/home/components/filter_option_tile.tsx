@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppAccent, poppins } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, PressableRow } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
+import { PressableRow } from '../../../widgets/ui/pressable_row';
 
 export interface FilterOptionTileProps {
   emoji: string;

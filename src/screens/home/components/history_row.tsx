@@ -6,8 +6,8 @@ import type { LearningItem } from '../../../models/learning_item';
 import { poppins } from '../../../theme/app_theme';
 import { argb, withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { ContentCover } from '../../../widgets/content_cover';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
+import { Cover } from './pictures';
 
 export interface HistoryRowProps {
   item: LearningItem;
@@ -30,7 +30,7 @@ export const HistoryRow = memo(function HistoryRow({ item, onTap }: HistoryRowPr
         pressed && styles.pressed,
       ]}
     >
-      <ContentCover image={item.coverImage} emoji={item.coverEmoji} accent={accent} size={48} />
+      <Cover image={item.coverImage} emoji={item.coverEmoji} accent={accent} size={48} />
       <View style={styles.body}>
         <View style={styles.line}>
           <View style={[styles.chip, { backgroundColor: withOpacity(accent, 0.12) }]}>

@@ -11,7 +11,7 @@ import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
 import { argb } from '../../../theme/color';
 import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
 import { NoAdsBadge } from '../../../widgets/no_ads_banner';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
 import { assignmentsPill } from '../home_rules';
 import type { PulseController } from '../pulse_controller';
 

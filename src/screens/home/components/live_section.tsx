@@ -7,7 +7,7 @@ import { AppAccent } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { LiveTestCard } from '../../../widgets/live_test_card';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
 import { liveActionLabel } from '../home_rules';
 
 export interface LiveSectionProps {

@@ -8,7 +8,7 @@ import { AppAccent, poppins } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { fmtRating } from '../../../widgets/course_format';
 import { PriceBadge } from '../../../widgets/price_badge';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
 import { gradientFor } from '../home_rules';
 
 const START = { x: 0, y: 0 };

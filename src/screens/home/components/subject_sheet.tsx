@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../../../navigation/route_context';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
 import type { SubjectSheetRow } from '../home_rules';
 import { FilterOptionTile } from './filter_option_tile';
 

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Teacher } from '../../../models/teacher';
 import { AppAccent } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { TeacherAvatar } from '../../../widgets/teacher_avatar';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
+import { Avatar } from './pictures';
 
 /** A row of the teachers' see-all list: avatar on indigo, name over subject, a chevron. */
 export const TeacherRow = memo(function TeacherRow({
@@ -29,7 +29,7 @@ export const TeacherRow = memo(function TeacherRow({
         pressed && styles.pressed,
       ]}
     >
-      <TeacherAvatar
+      <Avatar
         image={teacher.photoUrl}
         initials={teacher.initials}
         color={AppAccent.indigo}

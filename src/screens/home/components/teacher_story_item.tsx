@@ -6,9 +6,9 @@ import type { Teacher } from '../../../models/teacher';
 import { AppAccent, poppins } from '../../../theme/app_theme';
 import { argb, withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
-import { TeacherAvatar } from '../../../widgets/teacher_avatar';
-import { AppText } from '../../../widgets/ui';
+import { AppText } from '../../../widgets/ui/app_text';
 import { firstWord, parseColor } from '../home_rules';
+import { Avatar } from './pictures';
 
 const RING = [AppAccent.indigo, AppAccent.violet, argb(0xffec4899)] as const;
 const START = { x: 0, y: 0 };
@@ -31,7 +31,7 @@ export const TeacherStoryItem = memo(function TeacherStoryItem({ teacher, onTap 
   const picture =
     teacher.photoUrl.trim() !== '' ? (
       <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
-        <TeacherAvatar image={teacher.photoUrl} initials={teacher.initials} color={color} size={size} />
+        <Avatar image={teacher.photoUrl} initials={teacher.initials} color={color} size={size} />
       </View>
     ) : (
       <View
