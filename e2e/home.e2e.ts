@@ -127,6 +127,14 @@ test("a student's home paints from the cache on the second start, then shows the
 
   await page.getByTestId('history-row-practice-kasrlar').first().waitFor({ timeout: 10000 });
   await screenshot(page, 'home-student-fresh');
+  await scrollTo(page, 'home-continue');
+  await page.getByTestId('home-continue').evaluate((el) => el.scrollIntoView());
+  await page.waitForTimeout(300);
+  await screenshot(page, 'home-student-continue');
+  await scrollTo(page, 'home-history');
+  await page.getByTestId('home-history').evaluate((el) => el.scrollIntoView());
+  await page.waitForTimeout(300);
+  await screenshot(page, 'home-student-history');
 });
 
 test('pulling the feed down reloads it', async () => {
