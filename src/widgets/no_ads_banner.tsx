@@ -1,20 +1,27 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  useAnimatedValue,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
 import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
+import { offerBarrier } from '../theme/feed_colors';
 import { useAppColors } from '../theme/theme_hooks';
 import { AppText } from './ui/app_text';
 import { PrimaryButton, TextButton } from './ui/buttons';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
-/** The barrier: black at 55 %. */
-const BARRIER = 'rgba(0,0,0,0.55)';
 const SINK_MS = 480;
 const ENTRANCE_MS = 250;
 
@@ -26,7 +33,7 @@ export function showNoAdsBanner(navigator: Navigator): Promise<unknown> {
   return showDialog(navigator, <NoAdsBanner />, {
     name: 'no_ads_banner',
     barrierDismissible: false,
-    barrierColor: BARRIER,
+    barrierColor: offerBarrier,
   });
 }
 
@@ -35,8 +42,8 @@ function NoAdsBanner() {
   const c = useAppColors();
   const navigator = useNavigator();
   const { width, height } = useWindowDimensions();
-  const entrance = useRef(new Animated.Value(0)).current;
-  const sink = useRef(new Animated.Value(0)).current;
+  const entrance = useAnimatedValue(0);
+  const sink = useAnimatedValue(0);
   const shown = useRef(true);
   const [dismissing, setDismissing] = useState(false);
 

@@ -30,7 +30,9 @@ it('after five wrong PINs shows the time left, refuses keys while it waits, then
   const onUnlocked = jest.fn();
   await renderScreen(<PinEntryScreen mode={PinMode.unlock} onUnlocked={onUnlocked} />, { clock });
   for (let i = 0; i < 5; i++) await type('0000');
-  expect(screen.getByTestId('pin-wait')).toHaveTextContent("Juda ko'p noto'g'ri urinish. Qayta urinish: 0:30");
+  expect(screen.getByTestId('pin-wait')).toHaveTextContent(
+    "Juda ko'p noto'g'ri urinish. Qayta urinish: 0:30",
+  );
   expect(screen.getByTestId('pin-key-1')).toBeDisabled();
 
   await act(async () => clock.advance(10_000));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clock } from '../../platform/clock';
 import { AppLockService } from '../../services/app_lock_service';
 import { pinWaitText } from '../../services/pin_attempts';
-import { accentGradient, poppins } from '../../theme/app_theme';
+import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
 import type { PinEntryScreenProps } from './routes';
@@ -74,7 +74,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
         {waiting ? (
           <PinWaitNotice onDone={() => setWaiting(false)} />
         ) : (
-          <Text style={[styles.error, poppins(13, 500, '#EF4444')]}>{error ?? ' '}</Text>
+          <Text style={[styles.error, poppins(13, 500, AppAccent.red)]}>{error ?? ' '}</Text>
         )}
       </View>
       <View style={styles.pad}>
@@ -113,7 +113,7 @@ function PinWaitNotice({ onDone }: { onDone: () => void }) {
     return () => clock().clearInterval(timer);
   }, [onDone]);
   return (
-    <Text testID="pin-wait" style={[styles.error, styles.wait, poppins(13, 500, '#EF4444')]}>
+    <Text testID="pin-wait" style={[styles.error, styles.wait, poppins(13, 500, AppAccent.red)]}>
       {pinWaitText(left)}
     </Text>
   );

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
-import { poppins } from '../../theme/app_theme';
+import { AppAccent } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useCachedLoad } from '../../utils/use_cached_load';
+import { AppText, PrimaryButton } from '../../widgets/ui';
 
 /** The profile tab: the student's card with a fresh fetch of the account, or the guest's sign-in offer. */
 export function ProfileScreen() {
@@ -24,27 +25,41 @@ export function ProfileScreen() {
   if (!user) {
     return (
       <Centered>
-        <Text style={poppins(18, 700, colors.textPrimary)}>Mehmon</Text>
-        <Pressable
+        <AppText size={18} weight={700} heading={1}>
+          Mehmon
+        </AppText>
+        <PrimaryButton
           testID="profile-login"
+          label="Kirish"
+          height={45}
+          radius={12}
+          fontSize={14}
           style={styles.primary}
           onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
-        >
-          <Text style={poppins(14, 600, '#FFFFFF')}>Kirish</Text>
-        </Pressable>
+        />
       </Centered>
     );
   }
   return (
     <Centered>
-      <Text testID="profile-name" style={poppins(18, 700, colors.textPrimary)}>
+      <AppText testID="profile-name" size={18} weight={700} heading={1}>
         {user.fullName}
-      </Text>
-      <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
-      <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
-      <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
-        <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
-      </Pressable>
+      </AppText>
+      <AppText size={13} color={colors.textSecondary} style={styles.sub}>
+        {user.phone}
+      </AppText>
+      <AppText size={13} weight={600} color={AppAccent.indigo} style={styles.sub}>
+        {user.shortCode}
+      </AppText>
+      <PrimaryButton
+        testID="profile-logout"
+        label="Chiqish"
+        height={45}
+        radius={12}
+        fontSize={14}
+        style={styles.primary}
+        onPress={() => void auth.logout()}
+      />
     </Centered>
   );
 }
@@ -56,11 +71,5 @@ function Centered({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sub: { marginTop: 6 },
-  primary: {
-    marginTop: 20,
-    backgroundColor: '#4F46E5',
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
+  primary: { marginTop: 20, alignSelf: 'center', paddingHorizontal: 28 },
 });

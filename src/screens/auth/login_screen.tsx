@@ -1,18 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr, useLocale } from '../../l10n/app_strings';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
-import { showSnackBar } from '../../navigation/snack_bar';
 import { useAuthState } from '../../state/auth_state';
-import { accentGradient, poppins } from '../../theme/app_theme';
+import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useMounted } from '../../utils/use_mounted';
+import { AppText, GradientButton, GradientHeader, Screen, showErrorSnack } from '../../widgets/ui';
 import type { LoginScreenProps } from './routes';
-
-const ERROR_RED = '#FF5252';
 
 /**
  * Signs a student in with phone and password. In return mode it closes itself with `true` after a sign-in;
@@ -46,88 +43,78 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
 
   const fieldStyle = [
     styles.field,
+    poppins(14, 400, colors.textPrimary),
     { backgroundColor: colors.inputFill, borderColor: colors.border, color: colors.textPrimary },
   ];
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} keyboardShouldPersistTaps="handled">
-      <LinearGradient
-        colors={[...accentGradient]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.header}
-      >
-        <View style={styles.badge}>
-          <Text style={styles.badgeGlyph}>⚗️</Text>
+    <Screen statusBar="light" padTop={false}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <GradientHeader radius={32} style={styles.header}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeGlyph}>⚗️</Text>
+          </View>
+          <AppText size={26} weight={700} color={AppAccent.white} heading={1} style={styles.brand}>
+            Sarmonet
+          </AppText>
+          <AppText size={16} weight={600} color={AppAccent.white} align="center">
+            {tr('app_welcome')}
+          </AppText>
+          <AppText size={13} color={AppAccent.whiteSoft} align="center">
+            {tr('app_tagline')}
+          </AppText>
+        </GradientHeader>
+        <View style={styles.form}>
+          <AppText variant="label" size={13} weight={600} color={colors.textPrimary} style={styles.label}>
+            {tr('phone_number')}
+          </AppText>
+          <TextInput
+            testID="login-phone"
+            aria-label={tr('phone_number')}
+            style={fieldStyle}
+            value={phone}
+            onChangeText={setPhone}
+            onFocus={() => phone === '' && setPhone('+998')}
+            keyboardType="phone-pad"
+            placeholder="+998 90 123 45 67"
+            placeholderTextColor={colors.textMuted}
+          />
+          <AppText variant="label" size={13} weight={600} color={colors.textPrimary} style={styles.label}>
+            {tr('password')}
+          </AppText>
+          <TextInput
+            testID="login-password"
+            aria-label={tr('password')}
+            style={fieldStyle}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            placeholder="••••••••"
+            placeholderTextColor={colors.textMuted}
+          />
+          <GradientButton
+            testID="login-submit"
+            label={tr('login_title')}
+            loading={loading}
+            onPress={() => void login()}
+            style={styles.submit}
+          />
         </View>
-        <Text style={[styles.brand, poppins(26, 700, '#FFFFFF')]}>Sarmonet</Text>
-        <Text style={poppins(16, 600, '#FFFFFF')}>{tr('app_welcome')}</Text>
-        <Text style={poppins(13, 400, 'rgba(255,255,255,0.85)')}>{tr('app_tagline')}</Text>
-      </LinearGradient>
-      <View style={styles.form}>
-        <Text style={[styles.label, poppins(13, 600, colors.textPrimary)]}>{tr('phone_number')}</Text>
-        <TextInput
-          testID="login-phone"
-          style={[fieldStyle, poppins(14, 400, colors.textPrimary)]}
-          value={phone}
-          onChangeText={setPhone}
-          onFocus={() => phone === '' && setPhone('+998')}
-          keyboardType="phone-pad"
-          placeholder="+998 90 123 45 67"
-          placeholderTextColor={colors.textMuted}
-        />
-        <Text style={[styles.label, poppins(13, 600, colors.textPrimary)]}>{tr('password')}</Text>
-        <TextInput
-          testID="login-password"
-          style={[fieldStyle, poppins(14, 400, colors.textPrimary)]}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          placeholder="••••••••"
-          placeholderTextColor={colors.textMuted}
-        />
-        <Pressable
-          testID="login-submit"
-          disabled={loading}
-          onPress={() => void login()}
-          style={styles.buttonWrap}
-        >
-          <LinearGradient
-            colors={loading ? ['#BDBDBD', '#BDBDBD'] : [...accentGradient]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.button}
-          >
-            {loading ? (
-              <ActivityIndicator color="#FFFFFF" />
-            ) : (
-              <Text style={poppins(15, 600, '#FFFFFF')}>{tr('login_title')}</Text>
-            )}
-          </LinearGradient>
-        </Pressable>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </Screen>
   );
 }
 
 function showError(message: string) {
-  showSnackBar({ message, backgroundColor: ERROR_RED, durationMs: 3000 });
+  showErrorSnack(message);
 }
 
 const styles = StyleSheet.create({
-  header: {
-    paddingTop: 56,
-    paddingBottom: 32,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
-    gap: 4,
-  },
+  header: { paddingTop: 56, paddingBottom: 32, paddingHorizontal: 24, alignItems: 'center', gap: 4 },
   badge: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: AppAccent.whiteGlass,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
@@ -137,6 +124,5 @@ const styles = StyleSheet.create({
   form: { padding: 24 },
   label: { marginTop: 16, marginBottom: 8 },
   field: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, height: 52 },
-  buttonWrap: { marginTop: 28, borderRadius: 14, overflow: 'hidden' },
-  button: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  submit: { marginTop: 28 },
 });

@@ -6,7 +6,7 @@ import { asJsonList, asJsonMap, isJsonMap, type JsonMap } from '../../models/jso
 import { LearningItem } from '../../models/learning_item';
 import { LiveTest } from '../../models/live_test';
 import { Teacher } from '../../models/teacher';
-import { argb } from '../../theme/color';
+import { cardGradients } from '../../theme/feed_colors';
 
 // --- the feed's lists ---
 
@@ -307,13 +307,11 @@ export function homeSections(s: SectionInput): HomeSection[] {
 export function gradientFor(word: string | null | undefined): readonly [string, string] {
   switch (word) {
     case 'cyan':
-      return [argb(0xff06b6d4), argb(0xff4f46e5)];
     case 'green':
-      return [argb(0xff10b981), argb(0xff06b6d4)];
     case 'orange':
-      return [argb(0xfff59e0b), argb(0xffef4444)];
+      return cardGradients[word];
     default:
-      return [argb(0xff4f46e5), argb(0xff7c3aed)];
+      return cardGradients.primary;
   }
 }
 

@@ -58,7 +58,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('📋 Vazifangiz · Ustoz')).toBeTruthy();
     expect(screen.getByText("To'lash")).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Algebra'));
+    await run(() => fireEvent.press(screen.getByText('Algebra')));
     expect(pushedRoutes(nav)).toEqual([]);
     await run(() => fireEvent.press(screen.getByTestId('course-open-c1')));
     expect(pushedRoutes(nav)).toEqual([

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { isValidElement, type ReactElement, useCallback, useMemo } from 'react';
+import { isValidElement, type ReactElement, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +30,7 @@ import { RecommendedCourseCard } from './components/recommended_course_card';
 import { TeacherRow } from './components/teacher_row';
 import { TeacherStoryItem } from './components/teacher_story_item';
 import { greeting, type HomeSection, homeSections, shownLiveTests, storyTeachers } from './home_rules';
-import { type HomeState, useHomeState } from './use_home_state';
+import { type HomeController, useHomeState } from './use_home_state';
 
 /** The teachers' emoji, with its zero-width joiner. */
 const TEACHER_EMOJI = '👨\u200d🏫';
@@ -82,33 +82,33 @@ export function HomeScreen() {
   const showMental = InterestService.instance.keys.has('mental_arifmetika');
 
   const shownLive = useMemo(
-    () => shownLiveTests(home.liveTests, home.selectedLiveSubject),
-    [home.liveTests, home.selectedLiveSubject],
+    () => shownLiveTests(home.data.liveTests, home.data.selectedLiveSubject),
+    [home.data.liveTests, home.data.selectedLiveSubject],
   );
   const rows = useMemo(
     () =>
       rowsOf(
         homeSections({
-          loading: home.loading,
+          loading: home.data.loading,
           showAds,
-          banners: home.banners,
-          liveTests: home.liveTests,
-          courses: home.courses,
-          teachers: home.teachers,
-          continueByCategory: home.continueByCategory,
-          history: home.history,
+          banners: home.data.banners,
+          liveTests: home.data.liveTests,
+          courses: home.data.courses,
+          teachers: home.data.teachers,
+          continueByCategory: home.data.continueByCategory,
+          history: home.data.history,
         }),
         showMental,
       ),
     [
-      home.loading,
+      home.data.loading,
       showAds,
-      home.banners,
-      home.liveTests,
-      home.courses,
-      home.teachers,
-      home.continueByCategory,
-      home.history,
+      home.data.banners,
+      home.data.liveTests,
+      home.data.courses,
+      home.data.teachers,
+      home.data.continueByCategory,
+      home.data.history,
       showMental,
     ],
   );
@@ -143,10 +143,7 @@ export function HomeScreen() {
             <RecommendedCourseCard course={courses[i]} onTap={() => open(courses[i].title)} fullWidth />
           ),
         }),
-      live: (
-        tests: readonly LiveTest[],
-        state: Pick<HomeState, 'assignedLiveTestIds' | 'openLiveTest' | 'openLiveResults'>,
-      ) =>
+      live: (tests: readonly LiveTest[], state: HomeController) =>
         void openRoute(navigator, 'all_items', {
           title: 'Jonli testlar',
           emoji: '🔴',
@@ -155,7 +152,7 @@ export function HomeScreen() {
             <View style={styles.seeAllLive}>
               <HomeLiveCard
                 test={tests[i]}
-                assigned={state.assignedLiveTestIds.has(tests[i].id)}
+                assigned={state.data.assignedLiveTestIds.has(tests[i].id)}
                 onOpen={state.openLiveTest}
                 onResults={state.openLiveResults}
               />
@@ -164,53 +161,6 @@ export function HomeScreen() {
         }),
     }),
     [navigator],
-  );
-
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => {
-      switch (item.kind) {
-        case 'header':
-          return (
-            <HomeHeader
-              greeting={greeting(auth.user ? auth.user.firstName : null)}
-              onInterests={home.openInterests}
-              onToggleDark={home.toggleDarkMode}
-              onBell={() => void openRoute(navigator, 'notifications', {})}
-              onNoAds={() => void openRoute(navigator, 'ads_free_offer', {})}
-            />
-          );
-        case 'pill':
-          return (
-            <AssignmentsPillView
-              unfinished={home.unfinishedAssignmentsCount}
-              pulsing={home.hasNewAssignment}
-              pulse={home.pulse}
-              onPress={home.openAssignments}
-            />
-          );
-        case 'mental':
-          return <MentalRow onPress={() => void openRoute(navigator, 'arifmetika_assignment_list', {})} />;
-        case 'gap':
-          return <View style={{ height: END_GAP + insets.bottom }} />;
-        case 'historyItem':
-          return (
-            <View style={styles.historyRow}>
-              <HistoryRow item={item.item} onTap={() => home.openLearning(item.item)} />
-            </View>
-          );
-        case 'historyAd':
-          return (
-            <View style={styles.side}>
-              <NativeAdCard />
-            </View>
-          );
-        case 'section':
-          return renderSection(item.section);
-      }
-    },
-    // The sections read the state as a whole.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [home, auth.user, navigator, insets.bottom, shownLive, seeAll, c],
   );
 
   function renderSection(section: HomeSection): ReactElement | null {
@@ -242,14 +192,14 @@ export function HomeScreen() {
           </Pressable>
         );
       case 'teachers': {
-        const stories = storyTeachers(home.teachers);
+        const stories = storyTeachers(home.data.teachers);
         return (
           <View testID="home-teachers">
             <View style={styles.header}>
               <SectionHeader
                 title="Ustozlar"
                 actionText="Barchasi"
-                onAction={() => seeAll.teachers(home.teachers)}
+                onAction={() => seeAll.teachers(home.data.teachers)}
               />
             </View>
             {stories.length > 0 ? (
@@ -278,10 +228,10 @@ export function HomeScreen() {
               <SectionHeader
                 title="E'lonlar va aksiyalar"
                 actionText="Barchasi"
-                onAction={() => seeAll.banners(home.banners)}
+                onAction={() => seeAll.banners(home.data.banners)}
               />
             </View>
-            <BannerCarousel banners={home.banners} />
+            <BannerCarousel banners={home.data.banners} />
           </View>
         );
       case 'live':
@@ -289,9 +239,9 @@ export function HomeScreen() {
           <View style={styles.block}>
             <LiveSection
               tests={shownLive}
-              assignedIds={home.assignedLiveTestIds}
+              assignedIds={home.data.assignedLiveTestIds}
               showFilter={InterestService.instance.keys.size > 0}
-              filtered={home.selectedLiveSubject != null}
+              filtered={home.data.selectedLiveSubject != null}
               onFilter={home.showLiveSubjectFilter}
               onSeeAll={() => seeAll.live(shownLive, home)}
               onOpen={home.openLiveTest}
@@ -312,7 +262,7 @@ export function HomeScreen() {
             ) : (
               <FlatList
                 horizontal
-                data={home.continueByCategory}
+                data={home.data.continueByCategory}
                 keyExtractor={(item, i) => `${item.contentId}-${i}`}
                 showsHorizontalScrollIndicator={false}
                 style={styles.continue}
@@ -333,12 +283,12 @@ export function HomeScreen() {
               <SectionHeader
                 title="Tavsiya etilgan kurslar"
                 actionText="Barchasi"
-                onAction={() => seeAll.courses(home.courses, home.goPlaceholder)}
+                onAction={() => seeAll.courses(home.data.courses, home.goPlaceholder)}
               />
             </View>
             <FlatList
               horizontal
-              data={home.courses}
+              data={home.data.courses}
               keyExtractor={(course) => course.id}
               showsHorizontalScrollIndicator={false}
               style={styles.courses}
@@ -360,6 +310,48 @@ export function HomeScreen() {
     }
   }
 
+  const renderItem: ListRenderItem<Row> = ({ item }) => {
+    switch (item.kind) {
+      case 'header':
+        return (
+          <HomeHeader
+            greeting={greeting(auth.user ? auth.user.firstName : null)}
+            onInterests={home.openInterests}
+            onToggleDark={home.toggleDarkMode}
+            onBell={() => void openRoute(navigator, 'notifications', {})}
+            onNoAds={() => void openRoute(navigator, 'ads_free_offer', {})}
+          />
+        );
+      case 'pill':
+        return (
+          <AssignmentsPillView
+            unfinished={home.data.unfinishedAssignmentsCount}
+            pulsing={home.data.hasNewAssignment}
+            pulse={home.pulse}
+            onPress={home.openAssignments}
+          />
+        );
+      case 'mental':
+        return <MentalRow onPress={() => void openRoute(navigator, 'arifmetika_assignment_list', {})} />;
+      case 'gap':
+        return <View style={{ height: END_GAP + insets.bottom }} />;
+      case 'historyItem':
+        return (
+          <View style={styles.historyRow}>
+            <HistoryRow item={item.item} onTap={() => home.openLearning(item.item)} />
+          </View>
+        );
+      case 'historyAd':
+        return (
+          <View style={styles.side}>
+            <NativeAdCard />
+          </View>
+        );
+      case 'section':
+        return renderSection(item.section);
+    }
+  };
+
   return (
     <Screen testID="home-screen" style={styles.page}>
       <FlatList
@@ -367,6 +359,7 @@ export function HomeScreen() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
+        extraData={home.changes}
         renderScrollComponent={(props) => (
           <RefreshScrollView {...props} refreshing={home.refreshing} onRefresh={home.refresh} />
         )}

@@ -1,20 +1,21 @@
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import type { LearningItem } from '../../models/learning_item';
 import type { LiveTest } from '../../models/live_test';
 import { showModalBottomSheet } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
+import type { Navigator } from '../../navigation/types';
 import { statusBar } from '../../platform/status_bar';
 import { adsHidden } from '../../services/ads/ad_free';
 import { RewardedInterstitialAdService } from '../../services/ads/rewarded_interstitial_ad_service';
 import type { ApiService } from '../../services/api_service';
 import { InterestService } from '../../services/interest_service';
 import { type AuthState, useAuthState } from '../../state/auth_state';
+import { ChangeNotifier, useListenable } from '../../state/change_notifier';
 import { isDarkMode } from '../../theme/app_theme';
 import { learningChanged } from '../../utils/app_signals';
 import { openContentByType } from '../../utils/content_opener';
-import { useMounted } from '../../utils/use_mounted';
 import { showPurchaseSheet } from '../../widgets/purchase_sheet';
 import { type SubjectChoice, SubjectSheet } from './components/subject_sheet';
 import {
@@ -71,219 +72,205 @@ async function settle<T>(request: Promise<T>): Promise<Settled<T>> {
   }
 }
 
-export interface HomeState extends HomeData {
-  /** A pull to refresh is running. */
-  refreshing: boolean;
-  /** The assignments pill's pulse (only the pill listens to it). */
-  pulse: PulseController;
-  refresh: () => void;
-  openAssignments: () => void;
-  openInterests: () => void;
-  toggleDarkMode: () => void;
-  openLearning: (item: LearningItem) => void;
-  goPlaceholder: (title: string) => void;
-  openLiveTest: (test: LiveTest) => void;
-  openLiveResults: (test: LiveTest) => void;
-  showLiveSubjectFilter: () => void;
-}
-
 /**
- * The home feed's state: cached replies painted at once, then home data, teachers and learning fetched together
- * and applied only when all three succeed; the homework counters with the pill's pulse; the learning rows follow
- * `learningChanged`. Nothing here shows an error: a failure keeps what is shown.
+ * The home feed's state and routines: cached replies painted at once, then home data, teachers and learning
+ * fetched together and applied only when all three succeed; the homework counters with the pill's pulse; the
+ * learning rows follow `learningChanged`. Nothing here shows an error: a failure keeps what is shown. Every
+ * wait is followed by a check that the feed is still shown.
  */
-export function useHomeState(): HomeState {
-  const auth = useAuthState();
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const authRef = useRef<AuthState>(auth);
-  authRef.current = auth;
+export class HomeController extends ChangeNotifier {
+  data: HomeData;
+  /** A pull to refresh is running. */
+  refreshing = false;
+  /** Raised by one at every change (the feed's list repaints on it). */
+  changes = 0;
+  /** The assignments pill's pulse (only the pill listens to it). */
+  readonly pulse = new PulseController();
+  private shown = false;
+  private userId: string | null | undefined = undefined;
+  private readonly reloader: LearningReloader;
 
-  // The first frame already holds what the caches have (and no spinner when home data and teachers are there).
-  const [data, setData] = useState<HomeData>(() => {
+  constructor(
+    private readonly auth: AuthState,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+    // The first frame already holds what the caches have (no spinner when home data and teachers are there).
     const start = cachedStart(readCaches(auth.api), interestOrder);
-    return { ...EMPTY, ...start.lists, loading: start.loading };
-  });
-  const [refreshing, setRefreshing] = useState(false);
-  const pulse = useMemo(() => new PulseController(), []);
-  const isShown = useCallback(() => mounted.current === true, [mounted]);
+    this.data = { ...EMPTY, ...start.lists, loading: start.loading };
+    this.reloader = new LearningReloader(
+      () => this.auth.api.getLearning(),
+      () => this.shown,
+      (learning) => this.update(applyLearning(learning).lists),
+    );
+  }
 
-  const update = useCallback(
-    (patch: Partial<HomeData>) => {
-      if (mounted.current) setData((d) => ({ ...d, ...patch }));
-    },
-    [mounted],
-  );
+  readonly isShown = (): boolean => this.shown;
 
-  const loadData = useCallback(
-    async (readCache = true) => {
-      const api = authRef.current.api;
-      if (readCache) {
-        const start = cachedStart(readCaches(api), interestOrder);
-        update({ ...start.lists, loading: start.loading });
-      }
-      const [home, teachers, learning] = await Promise.all([
-        settle(api.getHomeData()),
-        settle(api.getTeachers()),
-        settle(api.getLearning()),
-      ]);
-      if (!mounted.current) return;
-      update({ ...freshLists(home, teachers, learning, interestOrder), loading: false });
-    },
-    [mounted, update],
-  );
+  attach(): void {
+    this.shown = true;
+    RewardedInterstitialAdService.instance.preload(this.auth);
+    learningChanged.addListener(this.onLearningChanged);
+  }
 
-  const loadAssignmentStats = useCallback(async () => {
-    const api = authRef.current.api;
+  detach(): void {
+    this.shown = false;
+    learningChanged.removeListener(this.onLearningChanged);
+    this.pulse.dispose();
+  }
+
+  /** The signed-in student decides what the feed holds: a sign-in or sign-out loads it again. */
+  userChanged(userId: string | null): void {
+    if (this.userId === userId) return;
+    const first = this.userId === undefined;
+    this.userId = userId;
+    // The first load has painted the caches already, in the constructor.
+    void this.loadData(!first);
+    void this.loadAssignmentStats();
+  }
+
+  private readonly onLearningChanged = (): void => void this.reloader.reload();
+
+  private update(patch: Partial<HomeData>): void {
+    if (!this.shown) return;
+    this.data = { ...this.data, ...patch };
+    this.changes++;
+    this.notifyListeners();
+  }
+
+  async loadData(readCache = true): Promise<void> {
+    const api = this.auth.api;
+    if (readCache) {
+      const start = cachedStart(readCaches(api), interestOrder);
+      this.update({ ...start.lists, loading: start.loading });
+    }
+    const [home, teachers, learning] = await Promise.all([
+      settle(api.getHomeData()),
+      settle(api.getTeachers()),
+      settle(api.getLearning()),
+    ]);
+    if (!this.shown) return;
+    this.update({ ...freshLists(home, teachers, learning, interestOrder), loading: false });
+  }
+
+  async loadAssignmentStats(): Promise<void> {
+    const api = this.auth.api;
     const stats = readAssignmentStats(await api.getAssignmentStats());
     try {
       const rows = await api.getAssignments();
-      if (mounted.current) update({ assignedLiveTestIds: assignedLiveTestIds(rows) });
+      this.update({ assignedLiveTestIds: assignedLiveTestIds(rows) });
     } catch {
       // The marks stay as they were.
     }
-    if (!mounted.current) return;
-    update(stats);
-    if (stats.hasNewAssignment) pulse.repeat(PULSE_RUN_MS);
-  }, [mounted, update, pulse]);
+    if (!this.shown) return;
+    this.update(stats);
+    if (stats.hasNewAssignment) this.pulse.repeat(PULSE_RUN_MS);
+  }
 
-  const reloader = useMemo(
-    () =>
-      new LearningReloader(
-        () => authRef.current.api.getLearning(),
-        isShown,
-        (learning) => update(applyLearning(learning).lists),
-      ),
-    [isShown, update],
-  );
-
-  // The signed-in student decides what the feed holds; a sign-in or sign-out loads it again.
-  const userId = auth.user?.id ?? null;
-  const firstLoad = useRef(true);
-  useEffect(() => {
-    void loadData(!firstLoad.current);
-    firstLoad.current = false;
-    void loadAssignmentStats();
-  }, [userId, loadData, loadAssignmentStats]);
-
-  useEffect(() => {
-    RewardedInterstitialAdService.instance.preload(authRef.current);
-    const onLearningChanged = () => void reloader.reload();
-    learningChanged.addListener(onLearningChanged);
-    return () => {
-      learningChanged.removeListener(onLearningChanged);
-      pulse.dispose();
-    };
-  }, [reloader, pulse]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void loadData().finally(() => {
-      if (mounted.current) setRefreshing(false);
+  readonly refresh = (): void => {
+    this.refreshing = true;
+    this.update({});
+    void this.loadData().finally(() => {
+      this.refreshing = false;
+      this.update({});
     });
-  }, [loadData, mounted]);
+  };
 
-  const openAssignments = useCallback(() => {
-    pulse.stop();
-    update({ hasNewAssignment: false });
-    void openRoute(navigator, 'my_assignments', {}).then(() => {
-      if (mounted.current) void loadAssignmentStats();
+  readonly openAssignments = (): void => {
+    this.pulse.stop();
+    this.update({ hasNewAssignment: false });
+    void openRoute(this.navigator, 'my_assignments', {}).then(() => {
+      if (this.shown) void this.loadAssignmentStats();
     });
-  }, [navigator, pulse, update, mounted, loadAssignmentStats]);
+  };
 
-  const openInterests = useCallback(() => {
+  readonly openInterests = (): void => {
     const goToScreen = () => {
-      if (!mounted.current) return;
-      void openRoute(navigator, 'interests_selection', { closeable: true }).then(() => {
-        if (mounted.current) void loadData();
+      if (!this.shown) return;
+      void openRoute(this.navigator, 'interests_selection', { closeable: true }).then(() => {
+        if (this.shown) void this.loadData();
       });
     };
-    const session = authRef.current;
-    if (adsHidden(session)) goToScreen();
-    else RewardedInterstitialAdService.instance.showIfReady(goToScreen, session);
-  }, [navigator, mounted, loadData]);
+    if (adsHidden(this.auth)) goToScreen();
+    else RewardedInterstitialAdService.instance.showIfReady(goToScreen, this.auth);
+  };
 
-  const toggleDarkMode = useCallback(() => {
+  readonly toggleDarkMode = (): void => {
     isDarkMode.value = !isDarkMode.value;
     statusBar().setTransparent(isDarkMode.value ? 'light' : 'dark');
-  }, []);
+  };
 
-  const openLearning = useCallback(
-    (item: LearningItem) => {
-      const session = authRef.current;
-      void openContentByType(navigator, session, session.api, item.contentId, item.contentType, item.title, {
+  readonly openLearning = (item: LearningItem): void => {
+    void openContentByType(
+      this.navigator,
+      this.auth,
+      this.auth.api,
+      item.contentId,
+      item.contentType,
+      item.title,
+      {
         teacherName: item.teacherName,
         scrollPosition: item.scrollPosition,
-        isMounted: isShown,
+        isMounted: this.isShown,
+      },
+    );
+  };
+
+  readonly goPlaceholder = (title: string): void => {
+    void openRoute(this.navigator, 'placeholder', { title, subtitle: 'Kurs sahifasi', emoji: '📚' });
+  };
+
+  readonly openLiveTest = (test: LiveTest): void => {
+    if (canEnterLiveTest(test)) {
+      void openRoute(this.navigator, 'live_test_join', {
+        contentId: test.id,
+        assignmentId: '',
+        title: test.title,
+        questions: NO_QUESTIONS,
+        ballMode: 0,
       });
-    },
-    [navigator, isShown],
-  );
+      return;
+    }
+    void showPurchaseSheet(
+      this.navigator,
+      this.auth,
+      test.id,
+      test.title,
+      'live-test',
+      test.teacherPhone,
+      test.teacherTelegram,
+      { isMounted: this.isShown },
+    );
+  };
 
-  const goPlaceholder = useCallback(
-    (title: string) =>
-      void openRoute(navigator, 'placeholder', { title, subtitle: 'Kurs sahifasi', emoji: '📚' }),
-    [navigator],
-  );
+  readonly openLiveResults = (test: LiveTest): void => {
+    void openRoute(this.navigator, 'live_test_result', { contentId: test.id, title: test.title });
+  };
 
-  const openLiveTest = useCallback(
-    (test: LiveTest) => {
-      if (canEnterLiveTest(test)) {
-        void openRoute(navigator, 'live_test_join', {
-          contentId: test.id,
-          assignmentId: '',
-          title: test.title,
-          questions: NO_QUESTIONS,
-          ballMode: 0,
-        });
-        return;
-      }
-      void showPurchaseSheet(
-        navigator,
-        authRef.current,
-        test.id,
-        test.title,
-        'live-test',
-        test.teacherPhone,
-        test.teacherTelegram,
-        { isMounted: isShown },
-      );
-    },
-    [navigator, isShown],
-  );
-
-  const openLiveResults = useCallback(
-    (test: LiveTest) =>
-      void openRoute(navigator, 'live_test_result', { contentId: test.id, title: test.title }),
-    [navigator],
-  );
-
-  const selected = data.selectedLiveSubject;
-  const showLiveSubjectFilter = useCallback(() => {
+  readonly showLiveSubjectFilter = (): void => {
     const options = myInterestOptions(InterestService.instance.keys);
     if (options.length === 0) return;
-    const rows = subjectSheetRows(options, selected);
-    void showModalBottomSheet<SubjectChoice>(navigator, createElement(SubjectSheet, { rows }), {
+    const rows = subjectSheetRows(options, this.data.selectedLiveSubject);
+    void showModalBottomSheet<SubjectChoice>(this.navigator, createElement(SubjectSheet, { rows }), {
       name: 'subject_filter',
       backgroundColor: 'transparent',
       borderRadius: 24,
     }).then((choice) => {
-      if (choice !== undefined) update({ selectedLiveSubject: choice.key });
+      if (choice !== undefined) this.update({ selectedLiveSubject: choice.key });
     });
-  }, [navigator, selected, update]);
-
-  return {
-    ...data,
-    refreshing,
-    pulse,
-    refresh,
-    openAssignments,
-    openInterests,
-    toggleDarkMode,
-    openLearning,
-    goPlaceholder,
-    openLiveTest,
-    openLiveResults,
-    showLiveSubjectFilter,
   };
+}
+
+/** The home feed's controller, made once for the screen's life and repainting it on every change. */
+export function useHomeState(): HomeController {
+  const auth = useAuthState();
+  const navigator = useNavigator();
+  const [home] = useState(() => new HomeController(auth, navigator));
+  useEffect(() => {
+    home.attach();
+    return () => home.detach();
+  }, [home]);
+  const userId = auth.user?.id ?? null;
+  useEffect(() => home.userChanged(userId), [home, userId]);
+  return useListenable(home);
 }

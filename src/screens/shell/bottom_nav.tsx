@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useAnimatedValue, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAccent, poppins } from '../../theme/app_theme';
@@ -70,7 +70,7 @@ function NavEntry({
   muted: string;
   onTap: (index: number) => void;
 }) {
-  const t = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const t = useAnimatedValue(selected ? 1 : 0);
   useEffect(() => {
     const animation = Animated.timing(t, {
       toValue: selected ? 1 : 0,

@@ -1,4 +1,14 @@
-import { lazy, memo, type ReactElement, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../navigation/route_context';
@@ -66,7 +76,9 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const shown = useRef(true);
   const session = useRef(auth);
-  session.current = auth;
+  useLayoutEffect(() => {
+    session.current = auth;
+  }, [auth]);
 
   // Created once, in the tab order; a tab switch never makes a page anew.
   const pages = useMemo(

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useAnimatedValue,
   View,
 } from 'react-native';
 
@@ -37,10 +38,12 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
   const [width, setWidth] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useAnimatedValue(0);
   const pageWidth = width * CAROUSEL_VIEWPORT;
   const live = useRef({ count: banners.length, pageWidth });
-  live.current = { count: banners.length, pageWidth };
+  useLayoutEffect(() => {
+    live.current = { count: banners.length, pageWidth };
+  }, [banners.length, pageWidth]);
   const tickerRef = useRef<CarouselTicker | null>(null);
 
   useEffect(() => {
@@ -111,7 +114,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
 });
 
 function useTo(target: number, duration: number): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
+  const value = useAnimatedValue(target);
   useEffect(() => {
     const animation = Animated.timing(value, { toValue: target, duration, useNativeDriver: false });
     animation.start();

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LearningItem } from '../../../models/learning_item';
 import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
-import { argb, withOpacity } from '../../../theme/color';
+import { withOpacity } from '../../../theme/color';
+import { colourOfArgb } from '../../../theme/feed_colors';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui/app_text';
 import { percentText } from '../home_rules';
@@ -22,7 +23,7 @@ export interface ContinueCardProps {
 /** A continue-learning card: the whole card, its button included, opens the item once. */
 export const ContinueCard = memo(function ContinueCard({ item, onTap }: ContinueCardProps) {
   const c = useAppColors();
-  const accent = argb(item.accent);
+  const accent = colourOfArgb(item.accent);
   const progress = item.progressText;
   const fraction = item.progressFraction;
   const action = item.isCompleted ? 'Qayta ochish' : 'Davom ettirish';

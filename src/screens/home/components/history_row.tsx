@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LearningItem } from '../../../models/learning_item';
 import { poppins } from '../../../theme/app_theme';
-import { argb, withOpacity } from '../../../theme/color';
+import { withOpacity } from '../../../theme/color';
+import { colourOfArgb } from '../../../theme/feed_colors';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui/app_text';
 import { Cover } from './pictures';
@@ -17,7 +18,7 @@ export interface HistoryRowProps {
 /** A history entry: cover, type chip with the time ago, title and teacher; a tap anywhere opens it. */
 export const HistoryRow = memo(function HistoryRow({ item, onTap }: HistoryRowProps) {
   const c = useAppColors();
-  const accent = argb(item.accent);
+  const accent = colourOfArgb(item.accent);
   return (
     <Pressable
       onPress={onTap}

@@ -8,7 +8,7 @@ import { useAuthState } from '../../../state/auth_state';
 import { useListenable } from '../../../state/change_notifier';
 import { useNotificationState } from '../../../state/notification_state';
 import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
-import { argb } from '../../../theme/color';
+import { doneGradient } from '../../../theme/feed_colors';
 import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
 import { NoAdsBadge } from '../../../widgets/no_ads_banner';
 import { AppText } from '../../../widgets/ui/app_text';
@@ -17,7 +17,6 @@ import type { PulseController } from '../pulse_controller';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
-const GREEN: readonly [string, string] = [argb(0xff10b981), argb(0xff34d399)];
 
 function RoundButton({
   label,
@@ -155,7 +154,7 @@ export const AssignmentsPillView = memo(function AssignmentsPillView({
         style={({ pressed }) => pressed && styles.pressed}
       >
         <LinearGradient
-          colors={face.done ? GREEN : accentGradient}
+          colors={face.done ? doneGradient : accentGradient}
           start={START}
           end={END}
           style={styles.pill}

@@ -29,12 +29,7 @@ export const TeacherRow = memo(function TeacherRow({
         pressed && styles.pressed,
       ]}
     >
-      <Avatar
-        image={teacher.photoUrl}
-        initials={teacher.initials}
-        color={AppAccent.indigo}
-        size={48}
-      />
+      <Avatar image={teacher.photoUrl} initials={teacher.initials} color={AppAccent.indigo} size={48} />
       <View style={styles.body}>
         <AppText size={14} weight={600} color={c.textPrimary} numberOfLines={1}>
           {teacher.name}

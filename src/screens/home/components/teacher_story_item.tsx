@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Teacher } from '../../../models/teacher';
 import { AppAccent, poppins } from '../../../theme/app_theme';
-import { argb, withOpacity } from '../../../theme/color';
+import { withOpacity } from '../../../theme/color';
+import { colourOfArgb, storyRingColors } from '../../../theme/feed_colors';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui/app_text';
 import { firstWord, parseColor } from '../home_rules';
 import { Avatar } from './pictures';
 
-const RING = [AppAccent.indigo, AppAccent.violet, argb(0xffec4899)] as const;
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
 const RING_SIZE = 62;
@@ -26,7 +26,7 @@ export interface TeacherStoryItemProps {
 /** An item of the story row: the teacher's picture (inside a gradient ring when there is a story) and first name. */
 export const TeacherStoryItem = memo(function TeacherStoryItem({ teacher, onTap }: TeacherStoryItemProps) {
   const c = useAppColors();
-  const color = argb(parseColor(teacher.avatarColor));
+  const color = colourOfArgb(parseColor(teacher.avatarColor));
   const size = teacher.hasStory ? WITH_STORY : WITHOUT_STORY;
   const picture =
     teacher.photoUrl.trim() !== '' ? (
@@ -53,7 +53,7 @@ export const TeacherStoryItem = memo(function TeacherStoryItem({ teacher, onTap 
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       {teacher.hasStory ? (
-        <LinearGradient colors={RING} start={START} end={END} style={[styles.centre, styles.ring]}>
+        <LinearGradient colors={storyRingColors} start={START} end={END} style={[styles.centre, styles.ring]}>
           <View style={[styles.centre, styles.edge]}>{picture}</View>
         </LinearGradient>
       ) : (
