@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  useAnimatedValue,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
@@ -17,6 +9,7 @@ import type { Navigator } from '../navigation/types';
 import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
 import { offerBarrier } from '../theme/feed_colors';
 import { useAppColors } from '../theme/theme_hooks';
+import { useAnimatedValue } from '../utils/use_animated_value';
 import { AppText } from './ui/app_text';
 import { PrimaryButton, TextButton } from './ui/buttons';
 

@@ -9,13 +9,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useAnimatedValue,
   View,
 } from 'react-native';
 
 import type { BannerItem } from '../../../models/banner';
 import { AppAccent, poppins } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
+import { useAnimatedValue } from '../../../utils/use_animated_value';
 import { gradientFor } from '../home_rules';
 import { CAROUSEL_TURN_MS, CAROUSEL_VIEWPORT, CarouselTicker } from './banner_carousel_rules';
 
