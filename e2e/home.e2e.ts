@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   backend,
   backendUrl,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   openApp,
@@ -76,24 +77,25 @@ test("a guest's home, light and dark", async () => {
   await openApp(page);
   await page.getByTestId('home-search').waitFor({ timeout: 20000 });
   await expect(page.getByTestId('home-greeting').textContent()).resolves.toBe('Salom, Foydalanuvchi! 👋');
-  await expect(page.getByTestId('home-pill').getAttribute('aria-label')).resolves.toBe(
-    'Vazifalarim: Barcha vazifalar bajarilgan',
-  );
+  await expect(page.getByTestId('home-pill').textContent()).resolves.toContain('Barcha vazifalar bajarilgan');
   expect(await page.getByTestId('home-bell-badge').count()).toBe(0);
   await expect(page.getByTestId('home-no-ads').isVisible()).resolves.toBe(true);
   // A guest follows nobody: the teachers header stands without a story row.
   expect(await page.locator('[data-testid^="story-"]').count()).toBe(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'home-guest-light');
+  await expectAccessible(page, 'home guest light');
 
   await scrollTo(page, 'home-history');
   await expect(page.getByTestId('home-continue').isVisible()).resolves.toBe(true);
   await screenshot(page, 'home-guest-light-bottom');
+  await expectAccessible(page, 'home guest light bottom');
 
   await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 0));
   await page.getByTestId('home-theme').click();
   await page.waitForTimeout(400);
   await screenshot(page, 'home-guest-dark');
+  await expectAccessible(page, 'home guest dark');
   await page.getByTestId('home-theme').click();
   await expect(page.getByTestId('home-theme').getAttribute('aria-label')).resolves.toBe("Qorong'i rejim");
 });
@@ -104,6 +106,7 @@ test("a student's home paints from the cache on the second start, then shows the
   await page.getByTestId('history-row-course-organik-kimyo').first().waitFor();
   await expect(page.getByTestId('home-greeting').textContent()).resolves.toBe('Salom, Azizbek! 👋');
   await screenshot(page, 'home-student-light');
+  await expectAccessible(page, 'home student light');
 
   // Something new is opened elsewhere; the next start's requests are slow.
   const opened = await fetch(`${backendUrl}/student/history/open`, {
@@ -124,17 +127,21 @@ test("a student's home paints from the cache on the second start, then shows the
   expect(await page.getByTestId('history-row-practice-kasrlar').count()).toBe(0);
   expect((await requests('GET', '/student/learning')).length).toBe(0);
   await screenshot(page, 'home-student-from-cache');
+  await expectAccessible(page, 'home student from cache');
 
   await page.getByTestId('history-row-practice-kasrlar').first().waitFor({ timeout: 10000 });
   await screenshot(page, 'home-student-fresh');
+  await expectAccessible(page, 'home student fresh');
   await scrollTo(page, 'home-continue');
   await page.getByTestId('home-continue').evaluate((el) => el.scrollIntoView());
   await page.waitForTimeout(300);
   await screenshot(page, 'home-student-continue');
+  await expectAccessible(page, 'home student continue');
   await scrollTo(page, 'home-history');
   await page.getByTestId('home-history').evaluate((el) => el.scrollIntoView());
   await page.waitForTimeout(300);
   await screenshot(page, 'home-student-history');
+  await expectAccessible(page, 'home student history');
 });
 
 test('pulling the feed down reloads it', async () => {
@@ -192,6 +199,7 @@ test('a continue card, a history row, a story and the teachers see-all open thei
     true,
   );
   await screenshot(page, 'home-teachers-see-all');
+  await expectAccessible(page, 'home teachers see all');
   await page.getByTestId('teacher-row-t-nodira-xolmatova').click();
   await settled(page, 'screen-teacher-profile');
 });
@@ -206,6 +214,7 @@ test('live tests: free and bought ones open the join screen, a paid one the purc
     '📋 Vazifangiz',
   );
   await screenshot(page, 'home-live-row');
+  await expectAccessible(page, 'home live row');
 
   await page.getByTestId('live-action-live-kimyo-haftalik').click();
   await settled(page, 'screen-live-test-join');
@@ -227,6 +236,7 @@ test('live tests: free and bought ones open the join screen, a paid one the purc
   await page.getByTestId('live-action-live-ingliz-haftalik').click();
   await settled(page, 'subscription-sheet');
   await screenshot(page, 'home-live-subscription-sheet');
+  await expectAccessible(page, 'home live subscription sheet');
   // A tap on the barrier above the sheet closes it.
   await page.mouse.click(196, 60);
   await page.getByTestId('subscription-sheet').waitFor({ state: 'detached' });
@@ -235,6 +245,7 @@ test('live tests: free and bought ones open the join screen, a paid one the purc
   await settled(page, 'subject-sheet');
   await expect(page.getByTestId('subject-all').isVisible()).resolves.toBe(true);
   await screenshot(page, 'home-subject-sheet');
+  await expectAccessible(page, 'home subject sheet');
   await page.getByTestId('subject-kimyo').click();
   await page.getByTestId('subject-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('live-card-live-ingliz-haftalik').waitFor({ state: 'detached' });
@@ -258,6 +269,7 @@ test('a paid live test without an offered subscription opens the contact sheet f
   await page.getByTestId('live-action-live-ingliz-haftalik').click();
   await settled(page, 'contact-teacher-sheet');
   await screenshot(page, 'home-live-contact-sheet');
+  await expectAccessible(page, 'home live contact sheet');
   await page.getByTestId('contact-telegram').click();
   await page.getByText("Xabar matni nusxalandi — Telegram'da joylashtiring").waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -281,6 +293,7 @@ test('the pulsing homework pill opens the homework list', async () => {
   await page.getByTestId('home-pill').click();
   await settled(page, 'screen-my-assignments');
   await screenshot(page, 'home-homework-list');
+  await expectAccessible(page, 'home homework list');
   await backend('DELETE', '/__test/requests');
   await page.getByTestId('page-back').click();
   await page.getByTestId('screen-my-assignments').waitFor({ state: 'detached' });

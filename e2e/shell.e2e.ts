@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   backend,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   openApp,
@@ -64,6 +65,7 @@ test('the bar switches tabs, and tapped pushes route the shell', async () => {
   await expect(page.getByTestId('bottom-nav').getAttribute('role')).resolves.toBe('tablist');
   await expect(page.getByTestId('tab-0').getAttribute('aria-label')).resolves.toBe('Bosh sahifa');
   await screenshot(page, 'shell-home-tab');
+  await expectAccessible(page, 'shell home tab');
 
   await page.getByTestId('tab-2').click();
   await waitForTab(page, 2);
@@ -99,6 +101,7 @@ test('the bar switches tabs, and tapped pushes route the shell', async () => {
   await page.getByTestId('screen-search').waitFor({ state: 'detached' });
   await page.getByTestId('screen-catalogue').waitFor();
   await screenshot(page, 'shell-catalogue-after-push');
+  await expectAccessible(page, 'shell catalogue after push');
 });
 
 test('a push that opened the app is handled once, after the first frame', async () => {
@@ -133,6 +136,7 @@ test('the feed keeps its scroll position across tabs', async () => {
   await waitForTab(page, 0);
   await expect(feed.evaluate((el) => el.scrollTop)).resolves.toBe(before);
   await screenshot(page, 'shell-feed-scrolled');
+  await expectAccessible(page, 'shell feed scrolled');
 });
 
 test('the feed does not repaint while another tab is shown, though its carousel turns', async () => {
@@ -190,6 +194,7 @@ test('after a sign-in the shell offers the ad-free mode once', async () => {
   await signInAfterForcedSignOut(page, AZIZBEK);
   await settled(page, 'no-ads-banner');
   await screenshot(page, 'shell-no-ads-popup');
+  await expectAccessible(page, 'shell no ads popup');
   // The barrier does not close it.
   await page.mouse.click(20, 20);
   await page.waitForTimeout(300);
@@ -225,4 +230,5 @@ test('an ad-free student is not offered the ad-free mode', async () => {
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
   expect(await page.getByTestId('home-no-ads').count()).toBe(0);
   await screenshot(page, 'shell-ad-free-home');
+  await expectAccessible(page, 'shell ad free home');
 });

@@ -5,3 +5,6 @@ export { DraggableSheetFrame as SheetFrame } from './sheet_drag';
 export function preloadSheetDrag(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Nothing to load on the device. */
+export function preloadSheetDragOnFirstInput(): void {}

@@ -24,6 +24,23 @@ export function preloadSheetDrag(): Promise<void> {
   return loading;
 }
 
+const FIRST_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
+
+/**
+ * Loads the draggable frame at the first touch, click or key press (what opens a sheet), not at start: parsing
+ * it blocks the page for a third of a second on a mid-range phone, which a student who only looks at the first
+ * screen never needs to pay. A sheet opened before that (by a link) loads it itself.
+ */
+export function preloadSheetDragOnFirstInput(): void {
+  if (typeof window === 'undefined' || loading) return;
+  const start = () => {
+    for (const type of FIRST_INPUT_EVENTS) window.removeEventListener(type, start, true);
+    void preloadSheetDrag();
+  };
+  for (const type of FIRST_INPUT_EVENTS)
+    window.addEventListener(type, start, { capture: true, passive: true });
+}
+
 /** The sheet's card; it drags once the draggable frame has loaded (a static card until then). */
 export function SheetFrame(props: SheetFrameProps) {
   const [Draggable, setDraggable] = useState<Frame | null>(() => draggable);

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
-import { useNavigator } from '../navigation/route_context';
+import { useDialogName, useNavigator } from '../navigation/route_context';
 import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
@@ -39,6 +39,7 @@ function NoAdsBanner() {
   const sink = useAnimatedValue(0);
   const shown = useRef(true);
   const [dismissing, setDismissing] = useState(false);
+  useDialogName('Ilovadan hech qanday reklamasiz foydalaning');
 
   useEffect(() => {
     Animated.timing(entrance, {
@@ -137,14 +138,9 @@ function NoAdsBanner() {
 export const NoAdsBadge = memo(function NoAdsBadge({ size = 40 }: { size?: number }) {
   const k = size / 40;
   return (
-    <View
-      style={[styles.badge, { width: size, height: size, borderRadius: size / 2, borderWidth: 1.4 * k }]}
-      role="img"
-      aria-label="Reklamasiz"
-    >
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, borderWidth: 1.4 * k }]}>
       <View style={[styles.disc, { width: 32.8 * k, height: 32.8 * k, borderRadius: 16.4 * k }]}>
-        <Text style={[styles.badgeText, { fontSize: 7.6 * k, lineHeight: 7.6 * k }]}>NO</Text>
-        <Text style={[styles.badgeText, { fontSize: 7.6 * k, lineHeight: 8 * k }]}>ADS</Text>
+        <Text style={[styles.badgeText, { fontSize: 7.6 * k, lineHeight: 8 * k }]}>{'NO\nADS'}</Text>
       </View>
     </View>
   );
@@ -171,5 +167,5 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
   },
   disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppAccent.red },
-  badgeText: poppins(8, 900, AppAccent.white, { letterSpacing: -0.5 }),
+  badgeText: poppins(8, 900, AppAccent.white, { letterSpacing: -0.5, textAlign: 'center' }),
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { clock } from '../../platform/clock';
 import { AppLockService } from '../../services/app_lock_service';
 import { pinWaitText } from '../../services/pin_attempts';
@@ -11,6 +12,8 @@ import type { PinEntryScreenProps } from './routes';
 
 const PIN_LENGTH = 4;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
+/** What screen readers call the "⌫" key. */
+const BACKSPACE_LABEL = "O'chirish";
 
 /**
  * The four-digit PIN pad. In unlock mode a correct PIN calls `onUnlocked`; the owner removes the screen.
@@ -23,6 +26,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   const [entered, setEntered] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  useDocumentTitle('Ilova qulflangan');
   // After too many wrong PINs the pad waits (the lock service keeps the count, also over a restart).
   const [waiting, setWaiting] = useState(() => AppLockService.instance.pinWaitMs() > 0);
 
@@ -54,16 +58,20 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   };
 
   return (
-    <View testID="pin-entry" style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View testID="pin-entry" role="main" style={[styles.fill, { backgroundColor: colors.background }]}>
       <View style={styles.top}>
         <View style={[styles.lockBadge, { backgroundColor: accentGradient[0] }]}>
-          <Text style={styles.lockGlyph}>🔒</Text>
+          <Text style={styles.lockGlyph} aria-hidden>
+            🔒
+          </Text>
         </View>
-        <Text style={poppins(20, 700, colors.textPrimary)}>Ilova qulflangan</Text>
+        <Text role="heading" aria-level={1} style={poppins(20, 700, colors.textPrimary)}>
+          Ilova qulflangan
+        </Text>
         <Text style={[styles.subtitle, poppins(13, 400, colors.textSecondary)]}>
           Davom etish uchun PIN kodni kiriting
         </Text>
-        <View style={styles.dots}>
+        <View style={styles.dots} role="img" aria-label={`${entered.length} / ${PIN_LENGTH}`}>
           {Array.from({ length: PIN_LENGTH }, (_, i) => (
             <View
               key={i}
@@ -74,7 +82,9 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
         {waiting ? (
           <PinWaitNotice onDone={() => setWaiting(false)} />
         ) : (
-          <Text style={[styles.error, poppins(13, 500, AppAccent.red)]}>{error ?? ' '}</Text>
+          <Text aria-live="polite" style={[styles.error, poppins(13, 500, AppAccent.red)]}>
+            {error ?? ' '}
+          </Text>
         )}
       </View>
       <View style={styles.pad}>
@@ -86,13 +96,18 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
               key={index}
               testID={key === '⌫' ? 'pin-backspace' : `pin-key-${key}`}
               disabled={busy || waiting}
+              role="button"
+              aria-label={key === '⌫' ? BACKSPACE_LABEL : key}
+              aria-disabled={busy || waiting}
               onPress={() => (key === '⌫' ? onBackspace() : onDigit(key))}
               style={({ pressed }) => [
                 styles.key,
                 { backgroundColor: pressed ? colors.border : colors.card },
               ]}
             >
-              <Text style={poppins(24, 600, colors.textPrimary)}>{key}</Text>
+              <Text aria-hidden style={poppins(24, 600, colors.textPrimary)}>
+                {key}
+              </Text>
             </Pressable>
           ),
         )}

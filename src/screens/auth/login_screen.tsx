@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr, useLocale } from '../../l10n/app_strings';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
@@ -24,6 +25,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  useDocumentTitle(tr('login_title'));
 
   const login = async () => {
     const trimmedPhone = phone.trim();
@@ -51,7 +53,9 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <GradientHeader radius={32} style={styles.header}>
           <View style={styles.badge}>
-            <Text style={styles.badgeGlyph}>⚗️</Text>
+            <Text style={styles.badgeGlyph} aria-hidden>
+              ⚗️
+            </Text>
           </View>
           <AppText size={26} weight={700} color={AppAccent.white} heading={1} style={styles.brand}>
             Sarmonet

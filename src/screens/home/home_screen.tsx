@@ -168,7 +168,7 @@ export function HomeScreen() {
       case 'spinner':
         return (
           <View style={styles.spinner} testID="home-spinner">
-            <ActivityIndicator color={AppAccent.indigo} size="large" />
+            <ActivityIndicator color={AppAccent.indigo} size="large" aria-label="Yuklanmoqda" />
           </View>
         );
       case 'search':
@@ -176,7 +176,6 @@ export function HomeScreen() {
           <Pressable
             onPress={() => void openRoute(navigator, 'search', { initialQuery: '' })}
             role="button"
-            aria-label="Qidiruv"
             testID="home-search"
             style={({ pressed }) => [
               styles.search,

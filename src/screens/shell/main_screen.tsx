@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
@@ -21,7 +22,7 @@ import { BottomNav } from './bottom_nav';
 import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
-import { shouldOfferNoAds } from './shell_rules';
+import { shouldOfferNoAds, TAB_LABELS } from './shell_rules';
 
 // Each tab is a chunk of its own, so the start-up chunk holds the shell alone. The home tab's chunk is asked
 // for as soon as the shell's code runs, in parallel with the first frame; the other five load after it.
@@ -74,6 +75,8 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   const navigator = useNavigator();
   const auth = useAuthState();
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The browser's title names the tab shown.
+  useDocumentTitle(TAB_LABELS[currentIndex]);
   const shown = useRef(true);
   const session = useRef(auth);
   useLayoutEffect(() => {

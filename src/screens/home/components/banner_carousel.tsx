@@ -86,6 +86,9 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
     <View testID="banner-carousel" onLayout={onLayout}>
       <ScrollView
         ref={scroll}
+        // The pages hold no control: the region itself takes the keyboard, to scroll them.
+        tabIndex={0}
+        aria-label="E'lonlar va aksiyalar"
         horizontal
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth > 0 ? pageWidth : undefined}

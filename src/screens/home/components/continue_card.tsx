@@ -31,7 +31,6 @@ export const ContinueCard = memo(function ContinueCard({ item, onTap }: Continue
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={`${action}: ${item.title}`}
       testID={`continue-card-${item.contentId}`}
       style={({ pressed }) => [
         styles.card,

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppAccent, poppins } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui/app_text';
-import { PressableRow } from '../../../widgets/ui/pressable_row';
 
 export interface FilterOptionTileProps {
   emoji: string;
@@ -15,7 +14,7 @@ export interface FilterOptionTileProps {
   testID?: string;
 }
 
-/** A row of the subject sheet: emoji, label and, when chosen, a filled check. */
+/** A row of the subject sheet: emoji, label and, when chosen, a filled check; one choice among the rows. */
 export const FilterOptionTile = memo(function FilterOptionTile({
   emoji,
   label,
@@ -25,18 +24,27 @@ export const FilterOptionTile = memo(function FilterOptionTile({
 }: FilterOptionTileProps) {
   const c = useAppColors();
   return (
-    <PressableRow onPress={onTap} label={label} selected={selected} testID={testID} style={styles.row}>
-      <Text style={styles.emoji}>{emoji}</Text>
+    <Pressable
+      onPress={onTap}
+      role="radio"
+      aria-checked={selected}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.emoji} aria-hidden>
+        {emoji}
+      </Text>
       <AppText variant="body1" style={styles.label} color={selected ? AppAccent.indigo : c.textPrimary}>
         {label}
       </AppText>
       {selected ? <Ionicons name="checkmark-circle" size={22} color={AppAccent.indigo} aria-hidden /> : null}
-    </PressableRow>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  pressed: { opacity: 0.7 },
   emoji: poppins(20, 400, undefined, { lineHeight: 28, marginRight: 12 }),
   label: { flex: 1 },
 });

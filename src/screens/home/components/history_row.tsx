@@ -23,7 +23,6 @@ export const HistoryRow = memo(function HistoryRow({ item, onTap }: HistoryRowPr
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={item.title}
       testID={`history-row-${item.contentId}`}
       style={({ pressed }) => [
         styles.row,

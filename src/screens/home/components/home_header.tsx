@@ -73,7 +73,7 @@ const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label="Reklamasiz rejim"
+      aria-label="NO ADS: reklamasiz rejim"
       testID="home-no-ads"
       style={styles.noAds}
     >
@@ -149,7 +149,6 @@ export const AssignmentsPillView = memo(function AssignmentsPillView({
       <Pressable
         onPress={onPress}
         role="button"
-        aria-label={`${face.title}: ${face.line}`}
         testID="home-pill"
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -159,7 +158,9 @@ export const AssignmentsPillView = memo(function AssignmentsPillView({
           end={END}
           style={styles.pill}
         >
-          <Text style={styles.pillEmoji}>{face.emoji}</Text>
+          <Text style={styles.pillEmoji} aria-hidden>
+            {face.emoji}
+          </Text>
           <View style={styles.pillTexts}>
             <Text style={styles.pillTitle}>{face.title}</Text>
             <Text style={styles.pillLine} numberOfLines={1}>
@@ -185,7 +186,6 @@ export const MentalRow = memo(function MentalRow({ onPress }: { onPress: () => v
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label="Mental arifmetika vazifalari"
       testID="home-mental"
       style={({ pressed }) => [
         styles.mental,
@@ -193,7 +193,9 @@ export const MentalRow = memo(function MentalRow({ onPress }: { onPress: () => v
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.mentalEmoji}>🧮</Text>
+      <Text style={styles.mentalEmoji} aria-hidden>
+        🧮
+      </Text>
       <AppText variant="label" weight={600} color={c.textPrimary} style={styles.mentalText}>
         Mental arifmetika vazifalari
       </AppText>

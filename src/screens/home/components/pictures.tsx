@@ -15,9 +15,11 @@ const LazyAvatar = lazy(() =>
 
 export function Cover(props: ContentCoverProps) {
   return (
-    <Suspense fallback={<View style={{ width: props.size, height: props.size, borderRadius: 14 }} />}>
-      <LazyCover {...props} />
-    </Suspense>
+    <View aria-hidden>
+      <Suspense fallback={<View style={{ width: props.size, height: props.size, borderRadius: 14 }} />}>
+        <LazyCover {...props} />
+      </Suspense>
+    </View>
   );
 }
 
@@ -27,7 +29,9 @@ export function Avatar(props: TeacherAvatarProps) {
     <Suspense
       fallback={<View style={{ width: s, height: s, borderRadius: s / 2, backgroundColor: props.color }} />}
     >
-      <LazyAvatar {...props} />
+      <View aria-hidden>
+        <LazyAvatar {...props} />
+      </View>
     </Suspense>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../../../navigation/route_context';
+import { useDialogName, useNavigator } from '../../../navigation/route_context';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui/app_text';
 import type { SubjectSheetRow } from '../home_rules';
@@ -17,6 +17,7 @@ export function SubjectSheet({ rows }: { rows: readonly SubjectSheetRow[] }) {
   const c = useAppColors();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  useDialogName("Fan bo'yicha filtrlash");
   return (
     <View
       style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 12 + insets.bottom }]}
@@ -26,16 +27,18 @@ export function SubjectSheet({ rows }: { rows: readonly SubjectSheetRow[] }) {
       <AppText variant="heading3" heading={2} style={styles.heading}>
         Fan bo'yicha filtrlash
       </AppText>
-      {rows.map((row) => (
-        <FilterOptionTile
-          key={row.key ?? ''}
-          emoji={row.emoji}
-          label={row.label}
-          selected={row.selected}
-          testID={`subject-${row.key ?? 'all'}`}
-          onTap={() => navigator.pop({ key: row.key } satisfies SubjectChoice)}
-        />
-      ))}
+      <View role="radiogroup" aria-label="Fan bo'yicha filtrlash">
+        {rows.map((row) => (
+          <FilterOptionTile
+            key={row.key ?? ''}
+            emoji={row.emoji}
+            label={row.label}
+            selected={row.selected}
+            testID={`subject-${row.key ?? 'all'}`}
+            onTap={() => navigator.pop({ key: row.key } satisfies SubjectChoice)}
+          />
+        ))}
+      </View>
     </View>
   );
 }

@@ -21,7 +21,6 @@ export const TeacherRow = memo(function TeacherRow({
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={teacher.name}
       testID={`teacher-row-${teacher.id}`}
       style={({ pressed }) => [
         styles.row,

@@ -53,11 +53,17 @@ export const TeacherStoryItem = memo(function TeacherStoryItem({ teacher, onTap 
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       {teacher.hasStory ? (
-        <LinearGradient colors={storyRingColors} start={START} end={END} style={[styles.centre, styles.ring]}>
+        <LinearGradient
+          aria-hidden
+          colors={storyRingColors}
+          start={START}
+          end={END}
+          style={[styles.centre, styles.ring]}
+        >
           <View style={[styles.centre, styles.edge]}>{picture}</View>
         </LinearGradient>
       ) : (
-        picture
+        <View aria-hidden>{picture}</View>
       )}
       <AppText variant="caption" color={c.textPrimary} numberOfLines={1} align="center" style={styles.name}>
         {firstWord(teacher.name)}
