@@ -88,6 +88,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
         ref={scroll}
         // The pages hold no control: the region itself takes the keyboard, to scroll them.
         tabIndex={0}
+        role="region"
         aria-label="E'lonlar va aksiyalar"
         horizontal
         showsHorizontalScrollIndicator={false}
