@@ -26,7 +26,7 @@ test('a fresh start shows the app as a guest', async () => {
   const { page } = phone;
   await openApp(page);
   await page.getByTestId('bottom-nav').waitFor();
-  await expectText(page, 'Salom, mehmon!');
+  await expectText(page, 'Salom, Foydalanuvchi! 👋');
   await screenshot(page, 'session-guest-home');
   await expectAccessible(page, 'session-guest-home');
   await page.getByTestId('tab-5').click();
@@ -40,7 +40,7 @@ test('a start with a valid stored token restores the student', async () => {
   const token = await mintToken(STUDENT_PHONE);
   const firstName = await firstNameOf(token);
   await openApp(page, storedToken(token));
-  await expectText(page, `Salom, ${firstName}!`);
+  await expectText(page, `Salom, ${firstName}! 👋`);
   await page.getByTestId('tab-5').click();
   await expect(page.getByTestId('profile-name').textContent()).resolves.toContain(firstName);
   await screenshot(page, 'session-restored-profile');
@@ -52,7 +52,7 @@ test('a start with a token the backend rejects starts as a guest, without a snac
   const refused = nextReply(page, '/student-auth/me');
   await openApp(page, storedToken('not-a-real-token'));
   expect((await refused).status()).toBe(401);
-  await expectText(page, 'Salom, mehmon!');
+  await expectText(page, 'Salom, Foydalanuvchi! 👋');
   // The app has decided: the refused token is gone, and the guest shell is shown without the snack bar.
   await page.waitForFunction(() => localStorage.getItem('secure:student_auth_token') === null);
   expect(await page.getByText(BLOCKED_TEXT).count()).toBe(0);

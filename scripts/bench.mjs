@@ -47,7 +47,8 @@ const chromiumArgs = [
 
 ensureNodeModules();
 const chromiumPath = ensureChromium();
-buildWeb({ apiBaseUrl: `http://127.0.0.1:${backendPort}`, outDir });
+// EXPO_PUBLIC_BENCH makes the home feed count its renders (window.__homeRenders), in bench builds only.
+buildWeb({ apiBaseUrl: `http://127.0.0.1:${backendPort}`, outDir, extraEnv: { EXPO_PUBLIC_BENCH: '1' } });
 buildBlank();
 mkdirSync(reportDir, { recursive: true });
 
@@ -164,12 +165,35 @@ async function firstFrame(browser, url) {
   return { time, loaded };
 }
 
-/** The signed-in home tab: its greeting names the student. */
+/** The signed-in home feed: its greeting names the student and its sections are painted (no spinner). */
 const homeShown = () => {
-  const greeting = document.querySelector('[data-testid="greeting"]');
+  const greeting = document.querySelector('[data-testid="home-greeting"]');
   const text = greeting?.textContent ?? '';
-  return text.startsWith('Salom, ') && text !== 'Salom, mehmon!' ? performance.now() : false;
+  const painted = document.querySelector('[data-testid="home-search"]') !== null;
+  return painted && text.startsWith('Salom, ') && !text.startsWith('Salom, Foydalanuvchi')
+    ? performance.now()
+    : false;
 };
+
+/** Renders of the home feed during 20 s on another tab (its carousel ticks meanwhile); 0 is the bar. */
+async function homeRendersOnAnotherTab(browser, url, token) {
+  const context = await phoneContext(browser);
+  await context.addInitScript({
+    content: `localStorage.setItem('secure:student_auth_token', ${JSON.stringify(token)});`,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(homeShown, null, { timeout: 60000, polling: 'raf' });
+  await page.locator('[data-testid="tab-2"]').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="tab-2"]')?.getAttribute('aria-selected') === 'true',
+  );
+  const before = await page.evaluate(() => window.__homeRenders ?? 0);
+  await page.waitForTimeout(20000);
+  const after = await page.evaluate(() => window.__homeRenders ?? 0);
+  await context.close();
+  return after - before;
+}
 
 /** A signed-in cold start after an earlier visit filled the caches: milliseconds until the home tab shows. */
 async function signedInHome(browser, url, token) {
@@ -318,6 +342,7 @@ try {
     blankFrames.push((await firstFrame(browser, blankUrl)).time);
     homes.push(await signedInHome(browser, appUrl, token));
   }
+  const hiddenRenders = await homeRendersOnAnotherTab(browser, appUrl, token);
   await browser.close();
   const loadedGzip = app.chunks
     .filter((c) => loadedBeforeFrame.includes(c.name))
@@ -332,6 +357,11 @@ try {
     `  Home tab, signed in, cached:   ${ms(homes)}: ${ratio(median(homes), median(blankFrames))} of the blank page`,
   );
   log(`  JavaScript before first frame: ${loadedBeforeFrame.length} chunk(s), ${kb(loadedGzip)} gzip`);
+  log(`  Home feed from cache:          ${median(homes) <= 1000 ? 'within' : 'OVER'} the 1.0 s bar`);
+  log(
+    `  Start-up chunk:                ${app.startupGzip <= 250 * 1024 ? 'within' : 'OVER'} the 250 KiB bar`,
+  );
+  log(`  Home renders, 20 s on another tab: ${hiddenRenders} (bar: 0)`);
 
   if (lighthouseRuns > 0) {
     log('');

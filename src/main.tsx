@@ -82,6 +82,14 @@ registerRoutes({
   notifications: () =>
     import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
   my_assignments: () => import('./screens/homework/my_assignments_screen').then((m) => m.MyAssignmentsScreen),
+  interests_selection: () =>
+    import('./screens/auth/interests_selection_screen').then((m) => m.InterestsSelectionScreen),
+  arifmetika_assignment_list: () =>
+    import('./screens/arifmetika/arifmetika_assignment_list_screen').then(
+      (m) => m.ArifmetikaAssignmentListScreen,
+    ),
+  live_test_result: () =>
+    import('./screens/live_tests/live_test_result_screen').then((m) => m.LiveTestResultScreen),
 });
 
 export interface StartedApp {

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 
 import { MAIN_STUDENT_ID, NEW_STUDENT_ID, SUBSCRIBED_STUDENT_ID } from '../data/students';
 import { onReset } from '../store';
+import { PAID_LIVE_WITH_ACCESS } from './home_feed';
 import {
   ARIFMETIKA,
   type ArifmetikaDef,
@@ -278,6 +279,7 @@ function seedStudents(run: ContentRun, now: number): void {
   azizbek.purchases.set('course-organik-kimyo', now - 10 * DAY);
   azizbek.purchases.set('test-kimyo-dtm', now - 5 * DAY);
   azizbek.purchases.set('book-kimyo-masalalar', now - 20 * DAY);
+  azizbek.purchases.set(PAID_LIVE_WITH_ACCESS, now - 2 * DAY);
   azizbek.favorites.push(
     'course-python-boshlangich',
     'article-mol-tushunchasi',

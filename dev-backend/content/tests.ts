@@ -4,6 +4,7 @@
  */
 import type { QuestionDef } from './courses';
 import { LONG_TEST } from './generated_tests';
+import { HOME_FEED_LIVE_TESTS } from './home_feed';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
 
@@ -441,4 +442,5 @@ export const LIVE_TESTS: readonly LiveTestDef[] = [
     questions: [liveQ('lq-i-1', '"Apple" — tarjimasi?', ['Olma', 'Nok', 'Uzum'], 0)],
     sampleResults: [],
   },
+  ...HOME_FEED_LIVE_TESTS,
 ];

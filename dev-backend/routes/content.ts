@@ -25,6 +25,7 @@ import {
   TYPE_LABELS,
 } from '../content/catalog';
 import { allVideos, VIDEO_CONTENTS, type VideoContentDef, videoKey } from '../content/courses';
+import { HOME_FEED_BANNERS } from '../content/home_feed';
 import { avatarPng, coverPng, storyPng } from '../content/images';
 import { ADS, ARTICLES, BANNERS, BOOKS, STORIES } from '../content/reading';
 import {
@@ -472,7 +473,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   app.get('/student/home', { config: GUEST }, async (request) => {
     const ctx = anyContext(request);
     return {
-      banners: BANNERS,
+      banners: [...BANNERS, ...HOME_FEED_BANNERS],
       liveTests: LIVE_TESTS.map((t) => liveCard(ctx, t)),
       courses: VIDEO_CONTENTS.filter((c) => c.kind === 'course').map((c) => courseCard(ctx, c)),
     };

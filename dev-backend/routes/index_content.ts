@@ -27,6 +27,7 @@ import arifmetikaRoutes from './arifmetika';
 import assignmentRoutes, { isExpired, starBalance } from './assignments';
 import bookRoutes from './books';
 import contentRoutes from './content';
+import homeFeedTestRoutes from './home_feed';
 import learningRoutes from './learning';
 import liveRoutes from './live';
 import teacherRoutes from './teachers';
@@ -200,6 +201,7 @@ export async function registerContentRoutes(app: FastifyInstance): Promise<void>
     teacherRoutes,
     bookRoutes,
     contentTestControls,
+    homeFeedTestRoutes,
   ]) {
     await app.register(routes);
   }

@@ -482,6 +482,21 @@ describe('subscription and Telegram flags', () => {
     expect([auth.active, auth.adsEnabled]).toEqual([false, true]);
   });
 
+  it('a fresh copy of the same student while the flags are read keeps the flags read', async () => {
+    let answer: (r: HttpResponse) => void = () => {};
+    const { auth } = setup({
+      ...signInRoutes,
+      'GET /student/subscription/status': () => new Promise<HttpResponse>((resolve) => (answer = resolve)),
+      'GET /student/settings': () => reply(200, { adsEnabled: false }),
+    });
+    await auth.login('p', 'secret');
+    const refresh = auth.refreshSubscriptionStatus();
+    auth.refreshFromJson({ ...student });
+    answer(reply(200, { active: true }));
+    await refresh;
+    expect([auth.active, auth.adsEnabled]).toEqual([true, false]);
+  });
+
   it('refreshTelegramStatus copies the linked flag; unlinkTelegram clears it, failures reach the caller', async () => {
     let unlink: Route = () => reply(500, { message: 'Xato' });
     const { auth } = setup({

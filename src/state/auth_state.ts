@@ -133,11 +133,12 @@ export class AuthState extends ChangeNotifier {
     if (!user) return;
     try {
       const status = await this.api.getPaidSubscriptionStatus();
-      // A sign-out meanwhile has reset the flags; a late reply must not undo that.
-      if (this.user !== user) return;
+      // A sign-out meanwhile has reset the flags; a late reply must not undo that. A fresh copy of the same
+      // student (the profile's own fetch) is no sign-out.
+      if (this.user?.id !== user.id) return;
       this.active = boolOr(status.active, false);
       const settings = await this.api.getSettings();
-      if (this.user !== user) return;
+      if (this.user?.id !== user.id) return;
       this.adsEnabled = boolOr(settings.adsEnabled, true);
       this.notifyListeners();
     } catch {

@@ -5,8 +5,8 @@ import type { PoppinsWeight } from './app_theme';
  * waits for these. A first screen that takes another weight adds it here, or its labels reflow once it
  * arrives. The other weights load right after the first frame.
  */
-export const firstFrameWeights: readonly PoppinsWeight[] = [400, 600, 700];
-export const laterWeights: readonly PoppinsWeight[] = [500, 800, 900];
+export const firstFrameWeights: readonly PoppinsWeight[] = [400, 500, 600, 700];
+export const laterWeights: readonly PoppinsWeight[] = [800, 900];
 
 /** How long the first frame waits for its fonts at most; past it text shows in the fallback face. */
 export const FONT_WAIT_MS = 3000;

@@ -1,6 +1,7 @@
 /** The mental-arithmetic routes. */
 export interface ArifmetikaRoutes {
   arifmetika_solve: ArifmetikaSolveScreenProps;
+  arifmetika_assignment_list: Record<string, never>;
 }
 
 export interface ArifmetikaSolveScreenProps {

@@ -2,6 +2,7 @@
 export interface AuthRoutes {
   login: LoginScreenProps;
   register: RegisterScreenProps;
+  interests_selection: InterestsSelectionScreenProps;
 }
 
 export interface LoginScreenProps {
@@ -12,4 +13,9 @@ export interface LoginScreenProps {
 export interface RegisterScreenProps {
   /** Return mode closes the page with true after a registration; start mode replaces the stack. */
   returnOnSuccess: boolean;
+}
+
+export interface InterestsSelectionScreenProps {
+  /** Opened from inside the app: it can be closed, and closes itself after saving. */
+  closeable: boolean;
 }

@@ -1,6 +1,7 @@
 /** The live tests' routes. */
 export interface LiveTestRoutes {
   live_test_join: LiveTestJoinScreenProps;
+  live_test_result: LiveTestResultScreenProps;
 }
 
 export interface LiveTestJoinScreenProps {
@@ -11,4 +12,10 @@ export interface LiveTestJoinScreenProps {
   /** The raw question list (possibly empty). */
   questions: readonly unknown[];
   ballMode: number;
+}
+
+export interface LiveTestResultScreenProps {
+  /** The live test's content id. */
+  contentId: string;
+  title: string;
 }

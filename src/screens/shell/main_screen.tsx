@@ -1,124 +1,144 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, memo, type ReactNode, Suspense, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  lazy,
+  memo,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useDocumentTitle } from '../../navigation/document_title';
+import { useNavigator } from '../../navigation/route_context';
+import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
-import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { AppText } from '../../widgets/ui';
+import { pushTapData } from '../../utils/app_signals';
+import { showNoAdsBanner } from '../../widgets/no_ads_banner';
+import { BottomNav } from './bottom_nav';
+import { hiddenPageStyle } from './hidden_page_style';
+import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
+import { shouldOfferNoAds, TAB_LABELS } from './shell_rules';
 
-const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
-  { label: 'Bosh sahifa', icon: 'home-outline' },
-  { label: 'Kontentlar', icon: 'grid-outline' },
-  { label: 'Ustozlar', icon: 'people-outline' },
-  { label: 'Yangiliklar', icon: 'newspaper-outline' },
-  { label: 'DA Zadod', icon: 'sparkles-outline' },
-  { label: 'Profil', icon: 'person-outline' },
-];
-
-/**
- * The six-tab shell. Every tab page is created once and kept alive; only the current one is shown. The tab
- * pages themselves arrive with their own screens; until then each tab shows its title.
- */
-export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
-  void offerNoAdsOnStart;
-  const colors = useAppColors();
-  const insets = useSafeAreaInsets();
-  const [currentTab, setCurrentTab] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  useDocumentTitle(TABS[currentTab].label);
-
-  const select = (index: number) => {
-    setCurrentTab(index);
-    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
-  };
-
-  return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.fill} role="main">
-        {TABS.map((tab, index) =>
-          visited.has(index) ? (
-            <View key={tab.label} style={[styles.page, index !== currentTab && styles.hidden]}>
-              {index === 5 ? (
-                <Suspense fallback={null}>
-                  <ProfileScreen />
-                </Suspense>
-              ) : (
-                <TabTitle title={tab.label} />
-              )}
-            </View>
-          ) : null,
-        )}
-      </View>
-      <View
-        testID="bottom-nav"
-        role="tablist"
-        style={[
-          styles.bar,
-          { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: insets.bottom },
-        ]}
-      >
-        {TABS.map((tab, index) => {
-          const selected = index === currentTab;
-          const tint = selected ? AppAccent.indigo : colors.textMuted;
-          return (
-            <Pressable
-              key={tab.label}
-              testID={`tab-${index}`}
-              role="tab"
-              // The web build drops accessibilityState: aria-selected is what reaches the page.
-              aria-selected={selected}
-              accessibilityState={{ selected }}
-              aria-label={tab.label}
-              style={styles.tab}
-              onPress={() => select(index)}
-            >
-              <Ionicons name={tab.icon} size={22} color={tint} aria-hidden />
-              <Text numberOfLines={1} style={poppins(11, selected ? 600 : 400, tint, { lineHeight: 14 })}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
-
-const TabTitle = memo(function TabTitle({ title }: { title: string }) {
-  const colors = useAppColors();
-  const auth = useAuthState();
-  return (
-    <Centered>
-      <AppText variant="heading2" heading={1}>
-        {title}
-      </AppText>
-      <AppText testID="greeting" color={colors.textSecondary} style={styles.sub}>
-        {auth.user ? `Salom, ${auth.user.firstName}!` : 'Salom, mehmon!'}
-      </AppText>
-    </Centered>
-  );
-});
-
-/** The profile tab, loaded when it is first opened. */
+// Each tab is a chunk of its own, so the start-up chunk holds the shell alone. The home tab's chunk is asked
+// for as soon as the shell's code runs, in parallel with the first frame; the other five load after it.
+const homeChunk = import('../home/home_screen');
+const HomeScreen = lazy(() => homeChunk.then((m) => ({ default: m.HomeScreen })));
+const CoursesScreen = lazy(() =>
+  import('../catalogue/catalogue_screen').then((m) => ({ default: m.CoursesScreen })),
+);
+const TeachersScreen = lazy(() =>
+  import('../teachers/teachers_screen').then((m) => ({ default: m.TeachersScreen })),
+);
+const PartnersScreen = lazy(() =>
+  import('../partners/partners_screen').then((m) => ({ default: m.PartnersScreen })),
+);
+const DaZadodScreen = lazy(() =>
+  import('../ai_tutor/ai_tutor_screen').then((m) => ({ default: m.DaZadodScreen })),
+);
 const ProfileScreen = lazy(() =>
   import('../account/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
 
-function Centered({ children }: { children: ReactNode }) {
-  return <View style={styles.centered}>{children}</View>;
+/** A tab page: built once and kept; while hidden it is neither painted nor touched, its state lives on. */
+const TabPage = memo(function TabPage({
+  index,
+  shown,
+  page,
+}: {
+  index: number;
+  shown: boolean;
+  page: ReactElement;
+}) {
+  return (
+    <View
+      testID={`tab-page-${index}`}
+      style={[styles.page, !shown && hiddenPageStyle]}
+      aria-hidden={!shown}
+      pointerEvents={shown ? 'auto' : 'none'}
+    >
+      <Suspense fallback={null}>{page}</Suspense>
+    </View>
+  );
+});
+
+/**
+ * The six-tab shell: every page made at the first build and kept alive, one shown above the floating bar. It
+ * consumes the route words of tapped pushes and, after a first sign-in, offers the ad-free subscription once.
+ */
+export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const auth = useAuthState();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // The browser's title names the tab shown.
+  useDocumentTitle(TAB_LABELS[currentIndex]);
+  const shown = useRef(true);
+  const session = useRef(auth);
+  useLayoutEffect(() => {
+    session.current = auth;
+  }, [auth]);
+
+  // Created once, in the tab order; a tab switch never makes a page anew.
+  const pages = useMemo(
+    () => [
+      <HomeScreen key="home" />,
+      <CoursesScreen key="catalogue" />,
+      <TeachersScreen key="teachers" />,
+      <PartnersScreen key="partners" />,
+      <DaZadodScreen key="ai-tutor" />,
+      <ProfileScreen key="profile" />,
+    ],
+    [],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    const router = new PushTapRouter(pushTapData, {
+      isShown: () => shown.current,
+      selectTab: setCurrentIndex,
+      openHomework: () => void openRoute(navigator, 'my_assignments', {}),
+    });
+    router.attach();
+    // Both run after the first frame, in this order: a waiting route word, then the offer above its result.
+    const pending = router.hasPending;
+    const frame = requestAnimationFrame(() => {
+      if (pending) router.onPushTap();
+      if (offerNoAdsOnStart) void offerAdFreeMode();
+    });
+    // Right after a sign-in the subscription flags are still on their way: the offer waits for them, so an
+    // ad-free student is never offered what they have.
+    const offerAdFreeMode = async () => {
+      const auth = session.current;
+      if (auth.user != null) await auth.refreshSubscriptionStatus();
+      if (shouldOfferNoAds(true, shown.current, session.current)) void showNoAdsBanner(navigator);
+    };
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      router.detach();
+    };
+    // The shell lives as long as its route; the offer flag is fixed at creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="main-screen">
+      <View style={styles.fill}>
+        {pages.map((page, index) => (
+          <TabPage key={index} index={index} shown={index === currentIndex} page={page} />
+        ))}
+      </View>
+      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  sub: { marginTop: 6 },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
-  primary: { marginTop: 20, alignSelf: 'center', paddingHorizontal: 28 },
 });
