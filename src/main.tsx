@@ -11,7 +11,7 @@ import { openPreferences, type PreferencesStore } from './platform/preferences';
 import { openSecureStore } from './platform/secure_store';
 import { openDevPageFromAddress } from './screens/dev/dev_pages';
 import { MainScreen } from './screens/main_screen';
-import { PinEntryScreen, PinMode } from './screens/security/pin_entry_screen';
+import { PinEntryScreen, PinMode } from './screens/account/pin_entry_screen';
 import { ApiService } from './services/api_service';
 import { AppLockService } from './services/app_lock_service';
 import { DeepLinkService } from './services/deep_link_service';

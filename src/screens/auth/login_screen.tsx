@@ -1,120 +1,139 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
-import { useNavigator } from '../../navigation/route_context';
-import { showSnackBar } from '../../navigation/snack_bar';
-import { useAuthState } from '../../state/auth_state';
-import { accentGradient, poppins } from '../../theme/app_theme';
+import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { MainScreen } from '../main_screen';
+import { LanguageSelector } from '../../widgets/language_selector';
+import { EntryField } from './components/entry_field';
+import { useLoginState } from './use_login_state';
 
-const ERROR_RED = '#FF5252';
+export interface LoginScreenProps {
+  /** Return mode closes the page with `true` after a sign-in; start mode replaces the stack. */
+  returnOnSuccess: boolean;
+}
 
 /**
- * Signs a student in with phone and password. In return mode it closes itself with `true` after a sign-in;
- * in start mode (after a forced sign-out) it replaces the whole stack with the shell.
+ * Signs a student in with phone and password, offers registration, and starts the password reset through the
+ * Telegram bot. Return mode (the sign-in gate, the profile tab) closes with `true`; start mode (after a forced
+ * sign-out) replaces the whole stack with the first-run interest selection.
  */
-export function LoginScreen({ returnOnSuccess }: { returnOnSuccess: boolean }) {
+export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
   useLocale();
-  const auth = useAuthState();
-  const navigator = useNavigator();
+  const s = useLoginState(returnOnSuccess);
   const colors = useAppColors();
-  const mounted = useMounted();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-
-  const login = async () => {
-    const trimmedPhone = phone.trim();
-    if (trimmedPhone === '') return showError(tr('enter_phone'));
-    if (password === '') return showError(tr('enter_password'));
-    setLoading(true);
-    const error = await auth.login(trimmedPhone, password);
-    if (!mounted.current) return;
-    setLoading(false);
-    if (error != null) return showError(error);
-    if (returnOnSuccess) {
-      navigator.pop(true);
-    } else {
-      navigator.pushAndRemoveUntil(<MainScreen offerNoAdsOnStart />, () => false, { name: 'main' });
-    }
-  };
-
-  const fieldStyle = [
-    styles.field,
-    { backgroundColor: colors.inputFill, borderColor: colors.border, color: colors.textPrimary },
-  ];
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} keyboardShouldPersistTaps="handled">
-      <LinearGradient
-        colors={[...accentGradient]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.header}
+    <View testID="screen-login" style={styles.fill}>
+      <ScrollView
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.badge}>
-          <Text style={styles.badgeGlyph}>⚗️</Text>
-        </View>
-        <Text style={[styles.brand, poppins(26, 700, '#FFFFFF')]}>Sarmonet</Text>
-        <Text style={poppins(16, 600, '#FFFFFF')}>{tr('app_welcome')}</Text>
-        <Text style={poppins(13, 400, 'rgba(255,255,255,0.85)')}>{tr('app_tagline')}</Text>
-      </LinearGradient>
-      <View style={styles.form}>
-        <Text style={[styles.label, poppins(13, 600, colors.textPrimary)]}>{tr('phone_number')}</Text>
-        <TextInput
-          testID="login-phone"
-          style={[fieldStyle, poppins(14, 400, colors.textPrimary)]}
-          value={phone}
-          onChangeText={setPhone}
-          onFocus={() => phone === '' && setPhone('+998')}
-          keyboardType="phone-pad"
-          placeholder="+998 90 123 45 67"
-          placeholderTextColor={colors.textMuted}
-        />
-        <Text style={[styles.label, poppins(13, 600, colors.textPrimary)]}>{tr('password')}</Text>
-        <TextInput
-          testID="login-password"
-          style={[fieldStyle, poppins(14, 400, colors.textPrimary)]}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          placeholder="••••••••"
-          placeholderTextColor={colors.textMuted}
-        />
-        <Pressable
-          testID="login-submit"
-          disabled={loading}
-          onPress={() => void login()}
-          style={styles.buttonWrap}
+        <LinearGradient
+          colors={accentGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { paddingTop: insets.top + 12 }]}
         >
-          <LinearGradient
-            colors={loading ? ['#BDBDBD', '#BDBDBD'] : [...accentGradient]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.button}
+          <View style={styles.language}>
+            <LanguageSelector onGradient />
+          </View>
+          <View style={styles.badge}>
+            <Text style={styles.badgeGlyph}>⚗️</Text>
+          </View>
+          <Text role="heading" style={poppins(26, 700, AppAccent.white)}>
+            Sarmonet
+          </Text>
+          <Text style={[styles.centre, poppins(16, 600, AppAccent.white)]}>{tr('app_welcome')}</Text>
+          <Text style={[styles.centre, poppins(13, 400, 'rgba(255,255,255,0.85)')]}>{tr('app_tagline')}</Text>
+        </LinearGradient>
+        <View style={styles.form}>
+          <EntryField
+            testID="login-phone"
+            label={tr('phone_number')}
+            value={s.phone}
+            onChangeText={s.setPhone}
+            hint="+998 90 123 45 67"
+            icon="call-outline"
+            keyboardType="phone-pad"
+            onPress={s.onPhonePress}
+            selection={s.phoneSelection}
+            autoComplete="tel"
+          />
+          <EntryField
+            testID="login-password"
+            label={tr('password')}
+            value={s.password}
+            onChangeText={s.setPassword}
+            hint="••••••••"
+            icon="lock-closed-outline"
+            secure
+            eye={{ visible: s.passwordVisible, onToggle: s.togglePasswordVisible, testID: 'login-eye' }}
+            autoComplete="password"
+          />
+          <View style={styles.forgotRow}>
+            <Pressable
+              testID="login-forgot"
+              role="link"
+              hitSlop={8}
+              onPress={s.openForgotPassword}
+              style={styles.forgot}
+            >
+              {s.resetBusy ? (
+                <ActivityIndicator testID="login-forgot-busy" size="small" color={AppAccent.indigo} />
+              ) : (
+                <Text style={poppins(13, 600, AppAccent.indigo)}>{tr('forgot_password')}</Text>
+              )}
+            </Pressable>
+          </View>
+          <Pressable
+            testID="login-submit"
+            role="button"
+            disabled={s.loading}
+            aria-disabled={s.loading}
+            accessibilityLabel={tr('login_title')}
+            onPress={s.login}
+            style={styles.buttonWrap}
           >
-            {loading ? (
-              <ActivityIndicator color="#FFFFFF" />
+            {s.loading ? (
+              <View style={[styles.button, { backgroundColor: colors.border }]}>
+                <ActivityIndicator color={AppAccent.white} />
+              </View>
             ) : (
-              <Text style={poppins(15, 600, '#FFFFFF')}>{tr('login_title')}</Text>
+              <LinearGradient
+                colors={accentGradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.button}
+              >
+                <Text style={poppins(15, 600, AppAccent.white)}>{tr('login_title')}</Text>
+              </LinearGradient>
             )}
-          </LinearGradient>
-        </Pressable>
-      </View>
-    </ScrollView>
+          </Pressable>
+          <View style={styles.orRow}>
+            <View style={[styles.line, { backgroundColor: colors.border }]} />
+            <Text style={poppins(13, 400, colors.textMuted)}>{tr('or')}</Text>
+            <View style={[styles.line, { backgroundColor: colors.border }]} />
+          </View>
+          <Pressable
+            testID="login-register"
+            role="button"
+            onPress={s.openRegister}
+            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+          >
+            <Text style={poppins(15, 600, AppAccent.indigo)}>{tr('register_btn')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
-function showError(message: string) {
-  showSnackBar({ message, backgroundColor: ERROR_RED, durationMs: 3000 });
-}
-
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: {
-    paddingTop: 56,
     paddingBottom: 32,
     paddingHorizontal: 24,
     alignItems: 'center',
@@ -122,6 +141,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 32,
     gap: 4,
   },
+  language: { alignSelf: 'flex-end', marginBottom: 8 },
   badge: {
     width: 72,
     height: 72,
@@ -131,11 +151,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  badgeGlyph: { fontSize: 34 },
-  brand: { marginBottom: 4 },
-  form: { padding: 24 },
-  label: { marginTop: 16, marginBottom: 8 },
-  field: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, height: 52 },
-  buttonWrap: { marginTop: 28, borderRadius: 14, overflow: 'hidden' },
-  button: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  badgeGlyph: { fontSize: 34, lineHeight: 44 },
+  centre: { textAlign: 'center' },
+  form: { paddingHorizontal: 24, paddingTop: 12 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 10 },
+  forgot: { minHeight: 24, justifyContent: 'center', paddingVertical: 4 },
+  buttonWrap: { marginTop: 20, borderRadius: 14, overflow: 'hidden' },
+  button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
+  line: { flex: 1, height: 1 },
+  outlined: { borderWidth: 1.5, borderColor: AppAccent.indigo },
+  pressed: { opacity: 0.85 },
 });

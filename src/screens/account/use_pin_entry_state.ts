@@ -1,0 +1,47 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useOptionalRoute } from '../../navigation/route_context';
+import { AppLockService } from '../../services/app_lock_service';
+import { type PinLock, PinEntryFlow } from './pin_entry_flow';
+import { dotsFilled, pinTitle, type PinMode } from './pin_entry_rules';
+
+/**
+ * The PIN pad's state: the step machine over the app lock, and in unlock mode the one automatic biometric try
+ * after the first frame. Pushed as a route, success pops it with `true`; under the root view's overlay
+ * (`onUnlocked`) nothing is popped.
+ */
+export function usePinEntryState(
+  mode: PinMode,
+  onUnlocked?: () => void,
+  lock: PinLock = AppLockService.instance,
+) {
+  const route = useOptionalRoute();
+  const [flow] = useState(
+    () =>
+      new PinEntryFlow(mode, lock, {
+        onUnlocked,
+        pop: (result) => route?.popIfCurrent(result),
+      }),
+  );
+  useEffect(() => {
+    // After the first frame: the pad is painted before the system prompt covers it.
+    const frame = requestAnimationFrame(() => flow.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      flow.dispose();
+    };
+  }, [flow]);
+  const view = useSyncExternalStore(flow.subscribe, flow.getView, flow.getView);
+  const { title, subtitle } = pinTitle(mode, view.pin);
+  return {
+    title,
+    subtitle,
+    dots: dotsFilled(view.pin.entered),
+    error: view.pin.error,
+    busy: view.pin.busy,
+    biometricAvailable: view.biometricAvailable,
+    onDigit: (digit: string) => flow.digit(digit),
+    onBackspace: () => flow.backspace(),
+    tryBiometric: () => void flow.tryBiometric(),
+  };
+}
