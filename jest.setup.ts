@@ -6,3 +6,7 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+// Reanimated runs its JavaScript implementation under Jest, with timers Jest can drive.
+require('react-native-reanimated').setUpTests();

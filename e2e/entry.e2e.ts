@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { botCodeOf, expectText, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
   freshPhoneForEachTest,
@@ -8,7 +9,6 @@ import {
   screenshot,
   storedToken,
 } from './support/harness';
-import { botCodeOf, expectText, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 
 const AZIZBEK = '+998901234567';
 const NEW_PHONE_DIGITS = '991112233';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { backend, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import { botCodeOf, expectText, fillRegistration, settled } from './support/entry_steps';
+import { backend, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
 const PHONE_DIGITS = '995550011';
 const phone = freshPhoneForEachTest();

@@ -4,14 +4,18 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocaleController } from './l10n/app_strings';
+import { showForcedSignOut } from './navigation/forced_sign_out';
 import { AppNavigatorView } from './navigation/navigator';
+import { registerRoutes } from './navigation/routes';
 import { initAds } from './platform/ads_init';
+import { GestureRoot } from './platform/gesture_root';
 import { appLifecycle, type LifecycleState } from './platform/lifecycle';
 import { openPreferences, type PreferencesStore } from './platform/preferences';
 import { openSecureStore } from './platform/secure_store';
-import { openDevPageFromAddress } from './screens/dev/dev_pages';
-import { MainScreen } from './screens/main_screen';
-import { PinEntryScreen, PinMode } from './screens/account/pin_entry_screen';
+import { PinEntryScreen } from './screens/account/pin_entry_screen';
+import { PinMode } from './screens/account/routes';
+import { loadWidgetGalleryScreen, openDevPageFromAddress } from './screens/dev/dev_pages';
+import { MainScreen } from './screens/shell/main_screen';
 import { ApiService } from './services/api_service';
 import { AppLockService } from './services/app_lock_service';
 import { DeepLinkService } from './services/deep_link_service';
@@ -28,6 +32,33 @@ import { loadAppFonts } from './theme/fonts';
 import { useAppColors } from './theme/theme_hooks';
 import { pushReceivedTick } from './utils/app_signals';
 import { MiniPlayerOverlay } from './widgets/mini_player_overlay';
+
+// Every route of the app, each screen in its own chunk: start-up loads only the shell and the lock pad.
+registerRoutes({
+  main: () => import('./screens/shell/main_screen').then((m) => m.MainScreen),
+  placeholder: () => import('./screens/shell/placeholder_screen').then((m) => m.PlaceholderScreen),
+  login: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen),
+  register: () => import('./screens/auth/register_screen').then((m) => m.RegisterScreen),
+  telegram_verify: () => import('./screens/auth/telegram_verify_screen').then((m) => m.TelegramVerifyScreen),
+  interests_selection: () =>
+    import('./screens/auth/interests_selection_screen').then((m) => m.InterestsSelectionScreen),
+  pin_entry: () => import('./screens/account/pin_entry_screen').then((m) => m.PinEntryScreen),
+  all_items: () => import('./screens/home/all_items_screen').then((m) => m.AllItemsScreen),
+  course_detail: () => import('./screens/video/course_detail_screen').then((m) => m.CourseDetailScreen),
+  lesson_preview: () => import('./screens/video/lesson_preview_screen').then((m) => m.LessonPreviewScreen),
+  test: () => import('./screens/tests/test_screen').then((m) => m.TestScreen),
+  live_test_join: () =>
+    import('./screens/live_tests/live_test_join_screen').then((m) => m.LiveTestJoinScreen),
+  arifmetika_solve: () =>
+    import('./screens/arifmetika/arifmetika_solve_screen').then((m) => m.ArifmetikaSolveScreen),
+  teacher_profile: () =>
+    import('./screens/teachers/teacher_profile_screen').then((m) => m.TeacherProfileScreen),
+  story_viewer: () => import('./screens/stories/story_viewer_screen').then((m) => m.StoryViewerScreen),
+  pdf_book_detail: () => import('./screens/books/pdf_book_detail_screen').then((m) => m.PdfBookDetailScreen),
+  article_reader: () => import('./screens/articles/article_reader_screen').then((m) => m.ArticleReaderScreen),
+  ad_detail: () => import('./screens/partners/ad_detail_screen').then((m) => m.AdDetailScreen),
+  widget_gallery: loadWidgetGalleryScreen,
+});
 
 export interface StartedApp {
   auth: AuthState;
@@ -61,10 +92,12 @@ export function main() {
       void startApp().then(setStarted);
     }, []);
     return (
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        {started ? <SarmonApp auth={started.auth} prefs={started.prefs} /> : null}
-      </SafeAreaProvider>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          {started ? <SarmonApp auth={started.auth} prefs={started.prefs} /> : null}
+        </SafeAreaProvider>
+      </GestureRoot>
     );
   };
 }
@@ -91,6 +124,7 @@ export class SarmonApp extends Component<StartedApp> {
     pushReceivedTick.addListener(this.onPushTick);
     auth.addListener(this.onAuthChanged);
     AppLockService.instance.addListener(this.onLockChanged);
+    auth.setForcedSignOutHandler(() => showForcedSignOut(MiniPlayerService.instance.navigatorKey));
     openDevPageFromAddress(MiniPlayerService.instance.navigatorKey);
     markFirstFrame();
   }
@@ -99,6 +133,7 @@ export class SarmonApp extends Component<StartedApp> {
     this.stopLifecycle?.();
     pushReceivedTick.removeListener(this.onPushTick);
     this.props.auth.removeListener(this.onAuthChanged);
+    this.props.auth.setForcedSignOutHandler(null);
     AppLockService.instance.removeListener(this.onLockChanged);
     DeepLinkService.instance.dispose();
   }

@@ -1,5 +1,5 @@
 import { createFakePreferences } from '../platform/preferences/fake';
-import { appStrings, LocaleController, tr } from './app_strings';
+import { type AppStringKey, appStrings, LocaleController, tr } from './app_strings';
 
 beforeEach(async () => {
   LocaleController.lang.value = 'uz';
@@ -11,8 +11,8 @@ describe('tr', () => {
     expect(tr('login_title')).toBe('Kirish');
     await LocaleController.set('en');
     expect(tr('login_title')).toBe('Log in');
-    expect(tr('no_such_key')).toBe('no_such_key');
-    expect(tr('toString')).toBe('toString');
+    expect(tr('no_such_key' as AppStringKey)).toBe('no_such_key');
+    expect(tr('toString' as AppStringKey)).toBe('toString');
   });
 
   it('keeps the empty English suffix instead of falling back to Uzbek', async () => {
@@ -20,9 +20,9 @@ describe('tr', () => {
     expect(tr('offer_agreement_suffix')).toBe('');
   });
 
-  it('has both languages for all 57 keys', () => {
-    const keys = Object.keys(appStrings);
-    expect(keys).toHaveLength(57);
+  it('has both languages for all 58 keys', () => {
+    const keys = Object.keys(appStrings) as AppStringKey[];
+    expect(keys).toHaveLength(58);
     for (const key of keys) {
       expect(appStrings[key].uz).not.toBe('');
       if (key !== 'offer_agreement_suffix') expect(appStrings[key].en).not.toBe('');

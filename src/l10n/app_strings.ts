@@ -14,7 +14,7 @@ function isAppLang(value: unknown): value is AppLang {
  * The two-language text table of the sign-in, registration, offer-agreement and settings screens. "\n" is a
  * line break. The English "offer_agreement_suffix" is empty on purpose.
  */
-export const appStrings: Readonly<Record<string, Readonly<Record<AppLang, string>>>> = {
+export const appStrings = {
   app_welcome: { uz: 'Xush kelibsiz!', en: 'Welcome!' },
   app_tagline: { uz: 'Imtihonlarga tayyorlanishni boshlang', en: 'Start preparing for your exams' },
   or: { uz: 'yoki', en: 'or' },
@@ -84,7 +84,11 @@ export const appStrings: Readonly<Record<string, Readonly<Record<AppLang, string
   subjects: { uz: 'Fanlar', en: 'Subjects' },
   professions: { uz: 'Kasb va IT', en: 'Professions & IT' },
   language: { uz: 'Til', en: 'Language' },
-};
+  retry: { uz: 'Qayta urinish', en: 'Try again' },
+} as const satisfies Readonly<Record<string, Readonly<Record<AppLang, string>>>>;
+
+/** A key of the text table. */
+export type AppStringKey = keyof typeof appStrings;
 
 /**
  * The interface language. `lang` is the one observable holding "uz" (at start) or "en"; the choice is kept
@@ -119,9 +123,11 @@ export class LocaleController {
   }
 }
 
+const table: Readonly<Record<string, Readonly<Partial<Record<AppLang, string>>> | undefined>> = appStrings;
+
 /** The text of `key` in the current language, else in Uzbek, else the key itself. */
-export function tr(key: string): string {
-  const entry = Object.prototype.hasOwnProperty.call(appStrings, key) ? appStrings[key] : undefined;
+export function tr(key: AppStringKey): string {
+  const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   if (!entry) return key;
   const text = entry[LocaleController.lang.value];
   if (text !== undefined) return text;
@@ -131,4 +137,10 @@ export function tr(key: string): string {
 /** Re-renders the caller when the language changes; answers the current language. */
 export function useLocale(): AppLang {
   return useListenable(LocaleController.lang).value;
+}
+
+/** `tr` for a component: the caller re-renders when the language changes. */
+export function useTr(): (key: AppStringKey) => string {
+  useLocale();
+  return tr;
 }

@@ -2,6 +2,7 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -224,7 +225,14 @@ const RouteLayer = memo(function RouteLayer({
     [id, name, kind, isFirst, isCurrent, progress, navigator],
   );
 
-  const content = <RouteContext.Provider value={routeState}>{layer.page}</RouteContext.Provider>;
+  // A screen loaded lazily shows the page's plain background until its chunk arrives.
+  const content = (
+    <RouteContext.Provider value={routeState}>
+      <Suspense fallback={kind === 'page' ? <View style={styles.root} testID="route-loading" /> : null}>
+        {layer.page}
+      </Suspense>
+    </RouteContext.Provider>
+  );
   const testID = name != null ? `route-${name}` : undefined;
   const interactive = !covered && (status === 'entering' || status === 'active');
   // At rest a route is drawn with plain styles; the animated ones are attached only while it moves.
@@ -276,6 +284,7 @@ const RouteLayer = memo(function RouteLayer({
       testID={testID}
       pointerEvents={interactive ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, covered && styles.hidden]}
+      role="dialog"
       accessibilityViewIsModal={isCurrent}
       aria-modal={isCurrent}
       {...(covered ? HIDDEN_PROPS : null)}

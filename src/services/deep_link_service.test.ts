@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { JsonMap } from '../models/json';
+import { routeOfElement } from '../navigation/routes';
 import type { Navigator, PushOptions } from '../navigation/types';
 import { NavigatorKey } from '../navigation/types';
 import { setClock } from '../platform/clock';
@@ -10,8 +11,6 @@ import { openContentByType } from '../utils/content_opener';
 import { type DeepLinkApi, DeepLinkService, parseDeepLink } from './deep_link_service';
 
 jest.mock('../utils/content_opener', () => ({ openContentByType: jest.fn(async () => {}) }));
-jest.mock('../screens/teacher_profile_screen', () => ({ TeacherProfileScreen: () => null }));
-jest.mock('../screens/arifmetika_solve_screen', () => ({ ArifmetikaSolveScreen: () => null }));
 
 const openContent = openContentByType as jest.Mock;
 
@@ -127,7 +126,12 @@ async function open(link: string) {
   await flushMicrotasks();
 }
 
-const pushedProps = () => navigator.pushed.map((p) => p.element.props as Record<string, unknown>);
+/** The routes opened by name: each one's name and props. */
+const pushedProps = () =>
+  navigator.pushed.map((p) => {
+    const route = routeOfElement(p.element);
+    return { route: route?.name, ...route?.props };
+  });
 
 describe('DeepLinkService', () => {
   it('opens the link that started the app once the navigator exists', async () => {
@@ -140,7 +144,7 @@ describe('DeepLinkService', () => {
     await clock.advance(100);
     expect(api.calls).toEqual(['getTeacherById t1']);
     expect(pushedProps()).toEqual([
-      { teacher: expect.objectContaining({ id: 't1', name: 'Aziza Karimova' }) },
+      { route: 'teacher_profile', teacher: expect.objectContaining({ id: 't1', name: 'Aziza Karimova' }) },
     ]);
   });
 
@@ -195,7 +199,7 @@ describe('DeepLinkService', () => {
     api.join = reply;
     await open(link);
     expect(api.calls).toEqual(['joinArifmetikaOlympiad 7']);
-    expect(pushedProps()).toEqual(setId ? [{ assignmentId: '7', setId }] : []);
+    expect(pushedProps()).toEqual(setId ? [{ route: 'arifmetika_solve', assignmentId: '7', setId }] : []);
   });
 
   it('shows the refused olympiad join in a dialog whose OK closes it', async () => {

@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../models/json';
 import { Teacher } from '../models/teacher';
 import { showDialog } from '../navigation/dialogs';
+import { openRoute } from '../navigation/routes';
 import type { Navigator, NavigatorKey } from '../navigation/types';
 import { delay } from '../platform/clock';
 import { deepLinks, type DeepLinkSource } from '../platform/deep_links';
-import { ArifmetikaSolveScreen } from '../screens/arifmetika_solve_screen';
-import { TeacherProfileScreen } from '../screens/teacher_profile_screen';
 import type { AuthState } from '../state/auth_state';
 import { useAppColors, useTextStyles } from '../theme/theme_hooks';
 import { type ContentOpenerApi, openContentByType } from '../utils/content_opener';
@@ -185,7 +184,7 @@ export class DeepLinkService {
       if (!reply || Object.keys(reply).length === 0) return;
       const teacher = Teacher.fromJson(reply);
       if (!this.isMounted(navigator)) return;
-      void navigator.push(createElement(TeacherProfileScreen, { teacher }), { name: 'teacher_profile' });
+      void openRoute(navigator, 'teacher_profile', { teacher });
     } catch {
       // A teacher link that fails opens nothing.
     }
@@ -216,9 +215,7 @@ export class DeepLinkService {
       let setId = linkSetId;
       if (setId == null && reply.setId != null) setId = textOf(reply.setId);
       if (!setId || !this.isMounted(navigator)) return;
-      void navigator.push(createElement(ArifmetikaSolveScreen, { assignmentId, setId }), {
-        name: 'arifmetika_solve',
-      });
+      void openRoute(navigator, 'arifmetika_solve', { assignmentId, setId });
     } catch (error) {
       if (!this.isMounted(navigator)) return;
       const text = error instanceof Error ? error.message : String(error);

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { FORCED_LOGOUT_MESSAGE, showForcedSignOut } from '../navigation/forced_sign_out';
+import { routeOfElement } from '../navigation/routes';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import type { Navigator, PushOptions, RoutePredicate } from '../navigation/types';
 import { setClock } from '../platform/clock';
@@ -18,13 +20,7 @@ import { MiniPlayerService } from '../services/mini_player_service';
 import { PushService } from '../services/push_service';
 import { apiBaseUrl } from '../settings';
 import { setLogSink } from '../utils/debug_log';
-import { AuthState, AuthStateProvider, FORCED_LOGOUT_MESSAGE, useAuthState } from './auth_state';
-
-jest.mock('../screens/auth/login_screen', () => ({
-  LoginScreen: function LoginScreen() {
-    return null;
-  },
-}));
+import { AuthState, AuthStateProvider, useAuthState } from './auth_state';
 
 const student = { id: 'st-0001', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
 
@@ -54,6 +50,8 @@ function setup(routes: Record<string, Route> = {}, token?: string) {
   const server = makeServer(routes);
   const api = new ApiService(prefs, secure, server.http);
   const auth = new AuthState(api);
+  // The root view's wiring.
+  auth.setForcedSignOutHandler(() => showForcedSignOut(MiniPlayerService.instance.navigatorKey));
   const notified = jest.fn();
   auth.addListener(notified);
   return { prefs, secure, server, api, auth, notified };
@@ -262,8 +260,7 @@ describe('forced sign-out', () => {
       RoutePredicate,
       PushOptions,
     ];
-    expect(page.type).toBe(jest.requireMock('../screens/auth/login_screen').LoginScreen);
-    expect(page.props).toEqual({ returnOnSuccess: false });
+    expect(routeOfElement(page)).toEqual({ name: 'login', props: { returnOnSuccess: false } });
     expect(keep({ id: 1, name: '/', kind: 'page' })).toBe(false);
     expect(options).toEqual({ name: 'login' });
     expect(snackBarMessenger.current?.options).toEqual({
@@ -303,6 +300,21 @@ describe('forced sign-out', () => {
     await fakeClock.advance(0);
     expect(auth.user).toBeNull();
     expect(snackBarMessenger.current).toBeNull();
+  });
+
+  it('before the frame wires its handler: shown once, as soon as the handler is set', async () => {
+    const { auth, api } = await signedIn();
+    auth.setForcedSignOutHandler(null);
+    await expect(api.getSettings()).rejects.toMatchObject({ statusCode: 401 });
+    await fakeClock.advance(10);
+    expect(navigator.pushAndRemoveUntil).not.toHaveBeenCalled();
+
+    const handler = jest.fn();
+    auth.setForcedSignOutHandler(handler);
+    await fakeClock.advance(0);
+    auth.setForcedSignOutHandler(handler);
+    await fakeClock.advance(0);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,9 +2,7 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 
 import type { JsonMap } from '../models/json';
 import { AppUser } from '../models/user';
-import { showSnackBar } from '../navigation/snack_bar';
 import { clock } from '../platform/clock';
-import { LoginScreen } from '../screens/auth/login_screen';
 import { ApiException, setDefaultUnauthorizedHook } from '../services/api/transport';
 import type { ApiService } from '../services/api_service';
 import { AppLockService } from '../services/app_lock_service';
@@ -15,9 +13,6 @@ import { ChangeNotifier, useListenable } from './change_notifier';
 
 const NO_CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring.";
 const NO_CONNECTION_SHORT = "Serverga ulanib bo'lmadi";
-export const FORCED_LOGOUT_MESSAGE = "Hisobingiz administrator tomonidan bloklangan yoki o'chirilgan.";
-/** Material's red accent. */
-const RED_ACCENT = '#FF5252';
 
 function boolOr(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
@@ -33,6 +28,9 @@ export class AuthState extends ChangeNotifier {
   active = false;
   /** The server's setting that ads are shown. */
   adsEnabled = true;
+
+  private forcedSignOutHandler: (() => void) | null = null;
+  private forcedSignOutPending = false;
 
   constructor(readonly api: ApiService) {
     super();
@@ -196,14 +194,24 @@ export class AuthState extends ChangeNotifier {
     // The lock belongs to the account: the next person at the device is not asked for this student's PIN.
     void AppLockService.instance.onSignedOut();
     this.notifyListeners();
-    clock().setTimeout(() => {
-      const navigator = MiniPlayerService.instance.navigatorKey.current;
-      if (!navigator) return;
-      void navigator.pushAndRemoveUntil(createElement(LoginScreen, { returnOnSuccess: false }), () => false, {
-        name: 'login',
-      });
-      showSnackBar({ message: FORCED_LOGOUT_MESSAGE, backgroundColor: RED_ACCENT, durationMs: 4000 });
-    }, 0);
+    this.forcedSignOutPending = true;
+    clock().setTimeout(this.runForcedSignOutHandler, 0);
+  };
+
+  /**
+   * What the app shows after a forced sign-out (the sign-in page over an emptied stack and the red snack bar);
+   * the root view sets it once its frame is built. A forced sign-out that came before is shown then, once.
+   */
+  setForcedSignOutHandler(handler: (() => void) | null): void {
+    this.forcedSignOutHandler = handler;
+    if (handler && this.forcedSignOutPending) clock().setTimeout(this.runForcedSignOutHandler, 0);
+  }
+
+  private readonly runForcedSignOutHandler = (): void => {
+    const handler = this.forcedSignOutHandler;
+    if (!handler || !this.forcedSignOutPending) return;
+    this.forcedSignOutPending = false;
+    handler();
   };
 
   /** A guest's state: no student, guest ad flags, and the mini player closed for the next person. */

@@ -11,7 +11,18 @@ export const AppAccent = {
   cyan: argb(0xff06b6d4),
   amber: argb(0xfff59e0b),
   red: argb(0xffef4444),
+  /** The red of error snack bars (Material's red accent). */
+  redAccent: argb(0xffff5252),
+  /** A light indigo that stays legible on dark surfaces. */
+  indigoLight: argb(0xff818cf8),
+  /** Buttons that cannot be pressed yet (Material's grey 400). */
+  disabled: argb(0xffbdbdbd),
   white: '#FFFFFF',
+  /** Secondary text on the accent gradient. */
+  whiteSoft: argb(0xd9ffffff),
+  /** Raised badges on the accent gradient. */
+  whiteGlass: argb(0x33ffffff),
+  black: '#000000',
 } as const;
 
 /** The accent gradient, top-left to bottom-right. */

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
+import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
-import { LoginScreen } from '../screens/auth/login_screen';
-import { RegisterScreen } from '../screens/auth/register_screen';
 import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
 import { argb } from '../theme/color';
 import { useIsDarkMode } from '../theme/theme_hooks';
@@ -41,9 +40,9 @@ export async function requireAuth(
   });
   if (choice == null || !isMounted()) return false;
   if (choice === 'register') {
-    await navigator.push(<RegisterScreen returnOnSuccess />, { name: 'register' });
+    await openRoute(navigator, 'register', { returnOnSuccess: true });
   } else {
-    await navigator.push(<LoginScreen returnOnSuccess />, { name: 'login' });
+    await openRoute(navigator, 'login', { returnOnSuccess: true });
   }
   return isMounted() && auth.user != null;
 }

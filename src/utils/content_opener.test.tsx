@@ -1,32 +1,46 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { BookAd } from '../models/book_ad';
 import { Course } from '../models/course';
+import { AppUser } from '../models/user';
 import type { RootNavigator } from '../navigation/navigator';
-import { renderNavigator, run, settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import { setClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake';
+import type { AuthState } from '../state/auth_state';
+import { pushedRoutes, renderScreen, run } from '../testing/render_screen';
 import { CONTENT_NOT_LOADED, openContentByType, openCourseDetail, openLessonDetail } from './content_opener';
+import type { VideoPreviewInfo } from './lesson_previews';
 
-const mockAuth = {
-  user: { id: 'u1', shortCode: 'SR-1' } as { id: string; shortCode: string } | null,
-  active: false,
-  adsEnabled: true,
-  api: {
-    getCourseDetail: jest.fn(),
-    getYoutubeDuration: jest.fn(),
-    getPaidSubscriptionStatus: jest.fn(),
-  },
+const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
+const api = {
+  getCourseDetail: jest.fn(),
+  getYoutubeDuration: jest.fn(),
+  getPaidSubscriptionStatus: jest.fn(),
 };
-jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
-
-const api = mockAuth.api;
+/** The session of the frame rendered last. */
+let auth: AuthState;
+let startAsGuest = false;
 let clip: FakeClipboard;
 
+/** The app's frame over an empty first page; the session is signed in unless the test starts as a guest. */
+async function renderNavigator(): Promise<RootNavigator> {
+  const rendered = await renderScreen(<></>, { session: { user: startAsGuest ? null : student } });
+  auth = rendered.auth;
+  return rendered.nav;
+}
+
+/** The props of the route on top, checked to be `name`. */
+function opened(nav: RootNavigator, name: string): Record<string, unknown> {
+  const top = pushedRoutes(nav).at(-1);
+  expect(top?.name).toBe(name);
+  return top?.props ?? {};
+}
+
 beforeEach(() => {
-  mockAuth.user = { id: 'u1', shortCode: 'SR-1' };
+  startAsGuest = false;
   api.getCourseDetail.mockReset();
   api.getYoutubeDuration.mockReset();
   api.getPaidSubscriptionStatus.mockReset();
@@ -37,12 +51,6 @@ beforeEach(() => {
   setUrlLauncher(new FakeUrlLauncher());
 });
 
-settleRoutesAfterEach();
-
-/** The text of a value the opened page shows. */
-function value(label: string): string {
-  return String(screen.getByTestId(`value-${label}`).props.children);
-}
 
 const courseReply = { id: 'c1', title: 'Organik kimyo', teacherName: 'Dilshod', isFree: false, price: 90000 };
 
@@ -56,38 +64,38 @@ describe('openContentByType', () => {
     async (type, category) => {
       api.getCourseDetail.mockResolvedValue(courseReply);
       const nav = await renderNavigator();
-      await run(() => openContentByType(nav, mockAuth, api, 'c1', type, 'Kimyo'));
+      await run(() => openContentByType(nav, auth, api, 'c1', type, 'Kimyo'));
       expect(api.getCourseDetail).toHaveBeenCalledWith('c1');
-      expect(screen.getByTestId('screen-course-detail')).toBeTruthy();
-      expect(value('downloadCategory')).toBe(category);
-      expect(value('relatedMode')).toBe('topic');
-      expect(value('sequentialLock')).toBe('true');
-      expect(value('assignmentId')).toBe('—');
+      expect(opened(nav, 'course_detail')).toMatchObject({
+        course: expect.objectContaining({ id: 'c1', title: 'Organik kimyo' }),
+        downloadCategory: category,
+        relatedMode: 'topic',
+        sequentialLock: true,
+        assignmentId: null,
+      });
       expect(screen.queryByTestId('loading-dialog')).toBeNull();
     },
   );
 
   it.each([
-    ['article', 'screen-article-reader'],
-    ['book', 'screen-pdf-book-detail'],
-  ])('"%s" opens its page without a request', async (type, testID) => {
+    ['article', 'article_reader'],
+    ['book', 'pdf_book_detail'],
+  ])('"%s" opens its page without a request', async (type, route) => {
     const nav = await renderNavigator();
-    await run(() => openContentByType(nav, mockAuth, api, 'a1', type, 'Mol', { scrollPosition: 120.5 }));
+    await run(() => openContentByType(nav, auth, api, 'a1', type, 'Mol', { scrollPosition: 120.5 }));
     expect(api.getCourseDetail).not.toHaveBeenCalled();
-    expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(value('id')).toBe('a1');
+    expect(opened(nav, route)).toMatchObject({ contentId: 'a1', title: 'Mol' });
   });
 
   it('"article" carries the teacher name and the scroll position', async () => {
     const nav = await renderNavigator();
     await run(() =>
-      openContentByType(nav, mockAuth, api, 'a1', 'article', 'Mol', {
+      openContentByType(nav, auth, api, 'a1', 'article', 'Mol', {
         scrollPosition: 120.5,
         teacherName: 'Nodira',
       }),
     );
-    expect(value('teacher')).toBe('Nodira');
-    expect(value('scrollPosition')).toBe('120.5');
+    expect(opened(nav, 'article_reader')).toMatchObject({ teacherName: 'Nodira', scrollPosition: 120.5 });
   });
 
   it('"test" goes through the test opener, which fetches and opens the runner', async () => {
@@ -96,25 +104,28 @@ describe('openContentByType', () => {
       data: { questions: [{ text: '1+1' }, { text: '2+2' }] },
     });
     const nav = await renderNavigator();
-    await run(() => openContentByType(nav, mockAuth, api, 't1', 'test', 'Tenglamalar'));
+    await run(() => openContentByType(nav, auth, api, 't1', 'test', 'Tenglamalar'));
     expect(api.getCourseDetail).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('screen-test')).toBeTruthy();
-    expect(value('questions')).toBe('2');
-    expect(value('showAnswerAtEnd')).toBe('true');
+    expect(opened(nav, 'test')).toMatchObject({
+      contentId: 't1',
+      title: 'Tenglamalar',
+      questions: [{ text: '1+1' }, { text: '2+2' }],
+      showAnswerAtEnd: true,
+      onFinish: null,
+    });
   });
 
   it.each([
-    ['no "data"', {}, '0', '0'],
-    ['a real ballMode', { data: { questions: [{}, {}, {}], ballMode: 2.7 } }, '3', '2'],
-    ['"data" that is a list', { data: [1, 2] }, '0', '0'],
+    ['no "data"', {}, 0, 0],
+    ['a real ballMode', { data: { questions: [{}, {}, {}], ballMode: 2.7 } }, 3, 2],
+    ['"data" that is a list', { data: [1, 2] }, 0, 0],
   ])('"live_test" with %s opens the join screen', async (_, reply, questions, ballMode) => {
     api.getCourseDetail.mockResolvedValue(reply);
     const nav = await renderNavigator();
-    await run(() => openContentByType(nav, mockAuth, api, 'l1', 'live_test', 'Haftalik'));
-    expect(screen.getByTestId('screen-live-test-join')).toBeTruthy();
-    expect(value('assignmentId')).toBe('—');
-    expect(value('questions')).toBe(questions);
-    expect(value('ballMode')).toBe(ballMode);
+    await run(() => openContentByType(nav, auth, api, 'l1', 'live_test', 'Haftalik'));
+    const props = opened(nav, 'live_test_join');
+    expect(props).toMatchObject({ contentId: 'l1', assignmentId: '', title: 'Haftalik', ballMode });
+    expect(props.questions).toHaveLength(questions);
   });
 
   it.each([
@@ -142,16 +153,17 @@ describe('openContentByType', () => {
     [
       'the author falls back to the teacher-name argument',
       { data: {} },
-      { authorName: 'Sardor', description: '—', price: 'Bepul' },
+      { authorName: 'Sardor', description: '', isFree: true },
     ],
   ])('"advertisement": %s', async (_, reply, expected) => {
     api.getCourseDetail.mockResolvedValue(reply);
     const nav = await renderNavigator();
     await run(() =>
-      openContentByType(nav, mockAuth, api, 'ad1', 'advertisement', 'Kitob', { teacherName: 'Sardor' }),
+      openContentByType(nav, auth, api, 'ad1', 'advertisement', 'Kitob', { teacherName: 'Sardor' }),
     );
-    expect(screen.getByTestId('screen-ad-detail')).toBeTruthy();
-    for (const [label, text] of Object.entries(expected)) expect(value(label)).toBe(text);
+    const { ad } = opened(nav, 'ad_detail');
+    expect(ad).toBeInstanceOf(BookAd);
+    expect(ad).toMatchObject({ id: 'ad1', ...expected });
   });
 
   it.each([
@@ -162,7 +174,7 @@ describe('openContentByType', () => {
   ])('%s costs one fetch and ends in the error snack bar', async (_, type, reply) => {
     api.getCourseDetail.mockImplementation(reply);
     const nav = await renderNavigator();
-    await run(() => openContentByType(nav, mockAuth, api, 'c1', type, 'Kimyo'));
+    await run(() => openContentByType(nav, auth, api, 'c1', type, 'Kimyo'));
     expect(api.getCourseDetail).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('snack-bar-message')).toHaveTextContent(CONTENT_NOT_LOADED);
     expect(snackBarMessenger.current?.options).toMatchObject({ backgroundColor: '#EF4444', floating: true });
@@ -176,7 +188,7 @@ describe('openContentByType', () => {
     const nav = await renderNavigator();
     let done: Promise<void> = Promise.resolve();
     await run(() => {
-      done = openContentByType(nav, mockAuth, api, 'c1', 'course', 'Kimyo');
+      done = openContentByType(nav, auth, api, 'c1', 'course', 'Kimyo');
     });
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     await run(async () => {
@@ -184,7 +196,7 @@ describe('openContentByType', () => {
       await done;
     });
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.getByTestId('screen-course-detail')).toBeTruthy();
+    expect(opened(nav, 'course_detail')).toBeTruthy();
   });
 
   it('stops quietly when the caller is gone once the item arrives', async () => {
@@ -198,7 +210,7 @@ describe('openContentByType', () => {
       return reply;
     });
     await run(() =>
-      openContentByType(nav, mockAuth, api, 'c1', 'course', 'Kimyo', { isMounted: () => shown }),
+      openContentByType(nav, auth, api, 'c1', 'course', 'Kimyo', { isMounted: () => shown }),
     );
     expect(nav.canPop()).toBe(false);
     expect(snackBarMessenger.current).toBeNull();
@@ -207,14 +219,14 @@ describe('openContentByType', () => {
 
 describe('the sign-in gate in front of content', () => {
   beforeEach(() => {
-    mockAuth.user = null;
+    startAsGuest = true;
   });
 
   it('a guest who closes the sheet opens nothing and sees no message', async () => {
     const nav = await renderNavigator();
     let done: Promise<void> = Promise.resolve();
     await run(() => {
-      done = openContentByType(nav, mockAuth, api, 'c1', 'course', 'Kimyo');
+      done = openContentByType(nav, auth, api, 'c1', 'course', 'Kimyo');
     });
     expect(screen.getByTestId('auth-required-sheet')).toBeTruthy();
     expect(screen.getByText('Kirish talab qilinadi')).toBeTruthy();
@@ -230,29 +242,30 @@ describe('the sign-in gate in front of content', () => {
     const nav = await renderNavigator();
     let done: Promise<void> = Promise.resolve();
     await run(() => {
-      done = openContentByType(nav, mockAuth, api, 'c1', 'course', 'Kimyo');
+      done = openContentByType(nav, auth, api, 'c1', 'course', 'Kimyo');
     });
     await fireEvent.press(screen.getByTestId('auth-sheet-login'));
-    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(pushedRoutes(nav)).toEqual([{ name: 'login', kind: 'page', props: { returnOnSuccess: true } }]);
     await run(async () => {
-      mockAuth.user = { id: 'u1', shortCode: 'SR-1' };
+      auth.user = AppUser.fromJson(student);
       nav.pop(true);
       await done;
     });
-    expect(screen.getByTestId('screen-course-detail')).toBeTruthy();
+    expect(opened(nav, 'course_detail')).toBeTruthy();
   });
 
   it('registration opens the registration page; coming back without an account opens nothing', async () => {
     const nav = await renderNavigator();
     let done: Promise<void> = Promise.resolve();
     await run(() => {
-      done = openContentByType(nav, mockAuth, api, 'b1', 'book', 'Kitob');
+      done = openContentByType(nav, auth, api, 'b1', 'book', 'Kitob');
     });
     await fireEvent.press(screen.getByTestId('auth-sheet-register'));
-    expect(screen.getByTestId('screen-register')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('register-back'));
-    await run(() => done);
-    expect(screen.queryByTestId('screen-pdf-book-detail')).toBeNull();
+    expect(pushedRoutes(nav)).toEqual([{ name: 'register', kind: 'page', props: { returnOnSuccess: true } }]);
+    await run(async () => {
+      nav.pop();
+      await done;
+    });
     expect(nav.canPop()).toBe(false);
   });
 });
@@ -274,24 +287,26 @@ describe('openCourseDetail and openLessonDetail', () => {
   it('a free course opens its page without any request', async () => {
     const nav = await renderNavigator();
     const free = Course.fromJson({ id: 'f1', title: 'Bepul', isFree: true });
-    await run(() => openCourseDetail(nav, mockAuth, api, free, false, { downloadCategory: 'masalalar' }));
+    await run(() => openCourseDetail(nav, auth, api, free, false, { downloadCategory: 'masalalar' }));
     expect(api.getCourseDetail).not.toHaveBeenCalled();
-    expect(value('downloadCategory')).toBe('masalalar');
-    expect(value('sequentialLock')).toBe('false');
+    expect(opened(nav, 'course_detail')).toMatchObject({
+      course: free,
+      downloadCategory: 'masalalar',
+      sequentialLock: false,
+    });
   });
 
   it('a paid course with access opens its page after the check', async () => {
     api.getCourseDetail.mockResolvedValue({ hasAccess: true });
     const nav = await renderNavigator();
-    await run(() => openCourseDetail(nav, mockAuth, api, paidCourse, true, { relatedMode: 'teacher' }));
+    await run(() => openCourseDetail(nav, auth, api, paidCourse, true, { relatedMode: 'teacher' }));
     expect(api.getCourseDetail).toHaveBeenCalledWith('c9');
-    expect(value('relatedMode')).toBe('teacher');
-    expect(value('sequentialLock')).toBe('true');
+    expect(opened(nav, 'course_detail')).toMatchObject({ relatedMode: 'teacher', sequentialLock: true });
   });
 
   it.each([
-    ['course', (nav: RootNavigator) => openCourseDetail(nav, mockAuth, api, paidCourse, true)],
-    ['lesson', (nav: RootNavigator) => openLessonDetail(nav, mockAuth, api, paidCourse)],
+    ['course', (nav: RootNavigator) => openCourseDetail(nav, auth, api, paidCourse, true)],
+    ['lesson', (nav: RootNavigator) => openLessonDetail(nav, auth, api, paidCourse)],
   ])(
     'without access and without previews the purchase sheet opens with the kind "%s"',
     async (kind, open) => {
@@ -311,7 +326,7 @@ describe('openCourseDetail and openLessonDetail', () => {
   it('a failed check ends in the purchase sheet, not in an error message', async () => {
     api.getCourseDetail.mockRejectedValue(new Error('offline'));
     const nav = await renderNavigator();
-    await run(() => openLessonDetail(nav, mockAuth, api, paidCourse));
+    await run(() => openLessonDetail(nav, auth, api, paidCourse));
     expect(screen.getByTestId('contact-teacher-sheet')).toBeTruthy();
     expect(snackBarMessenger.current).toBeNull();
   });
@@ -333,27 +348,51 @@ describe('openCourseDetail and openLessonDetail', () => {
     });
     api.getYoutubeDuration.mockImplementation(async (url: string) => (url.includes('aaaa') ? 40 : 41));
     const nav = await renderNavigator();
-    await run(() => openLessonDetail(nav, mockAuth, api, paidCourse));
+    await run(() => openLessonDetail(nav, auth, api, paidCourse));
 
     expect(api.getYoutubeDuration.mock.calls).toEqual([
       ['https://youtu.be/aaaaaaaaaaa'],
       ['https://youtu.be/bbbbbbbbbbb'],
     ]);
-    expect(screen.getByTestId('screen-lesson-preview')).toBeTruthy();
-    expect(value('preview 1: Qirq bir')).toBe('https://youtu.be/bbbbbbbbbbb [0–10, 10–20, 21–31, 31–41]');
-    expect(value('preview 2: Tayyor')).toBe('https://cdn.example/clip.mp4 [0–5, 0–0, 0–0, 0–0]');
-    expect(screen.queryByTestId('value-preview 3: Fayl')).toBeNull();
-    expect(value('description')).toBe('Kurs haqida');
-    expect(value('allowBalancePurchase')).toBe('true');
-    expect(value('teacherTelegram')).toBe('@dilshod');
+    const props = opened(nav, 'lesson_preview');
+    const previews = props.previews as VideoPreviewInfo[];
+    expect(previews.map((p) => [p.name, p.youtubeUrl, p.previewSegments?.ranges])).toEqual([
+      [
+        'Qirq bir',
+        'https://youtu.be/bbbbbbbbbbb',
+        [
+          [0, 10],
+          [10, 20],
+          [21, 31],
+          [31, 41],
+        ],
+      ],
+      [
+        'Tayyor',
+        'https://cdn.example/clip.mp4',
+        [
+          [0, 5],
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+      ],
+    ]);
+    expect(props).toMatchObject({
+      contentId: 'c9',
+      title: 'Kimyo kursi',
+      description: 'Kurs haqida',
+      allowBalancePurchase: true,
+      teacherTelegram: '@dilshod',
+    });
   });
 
   it('a guest who dismisses the sheet opens nothing', async () => {
-    mockAuth.user = null;
+    startAsGuest = true;
     const nav = await renderNavigator();
     let done: Promise<void> = Promise.resolve();
     await run(() => {
-      done = openCourseDetail(nav, mockAuth, api, paidCourse, true);
+      done = openCourseDetail(nav, auth, api, paidCourse, true);
     });
     await run(() => nav.pop());
     await run(() => done);

@@ -1,13 +1,8 @@
 import { BookAd } from '../models/book_ad';
 import { Course } from '../models/course';
 import { isJsonMap, type JsonMap, readBool, readInt, readList, textOf } from '../models/json';
+import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
-import { AdDetailScreen } from '../screens/ad_detail_screen';
-import { ArticleReaderScreen } from '../screens/article_reader_screen';
-import { PdfBookDetailScreen } from '../screens/books/pdf_book_detail_screen';
-import { CourseDetailScreen } from '../screens/course_detail_screen';
-import { LessonPreviewScreen } from '../screens/lesson_preview_screen';
-import { LiveTestJoinScreen } from '../screens/live_test_join_screen';
 import type { ApiService } from '../services/api_service';
 import { showLoadingDialog } from '../widgets/loading_dialog';
 import { showPurchaseSheet } from '../widgets/purchase_sheet';
@@ -142,20 +137,15 @@ export async function openContentByType(
       return;
     }
     case 'article':
-      void navigator.push(
-        <ArticleReaderScreen
-          contentId={contentId}
-          title={title}
-          teacherName={teacherName}
-          scrollPosition={options.scrollPosition ?? 0}
-        />,
-        { name: 'article_reader' },
-      );
+      void openRoute(navigator, 'article_reader', {
+        contentId,
+        title,
+        teacherName,
+        scrollPosition: options.scrollPosition ?? 0,
+      });
       return;
     case 'book':
-      void navigator.push(<PdfBookDetailScreen contentId={contentId} title={title} />, {
-        name: 'pdf_book_detail',
-      });
+      void openRoute(navigator, 'pdf_book_detail', { contentId, title });
       return;
   }
 
@@ -170,37 +160,31 @@ export async function openContentByType(
       case 'lesson':
       case 'practice': {
         const course = Course.fromJson(reply);
-        void navigator.push(
-          <CourseDetailScreen
-            course={course}
-            sequentialLock
-            assignmentId={null}
-            relatedMode="topic"
-            downloadCategory={downloadCategoryOf(type)}
-          />,
-          { name: 'course_detail' },
-        );
+        void openRoute(navigator, 'course_detail', {
+          course,
+          sequentialLock: true,
+          assignmentId: null,
+          relatedMode: 'topic',
+          downloadCategory: downloadCategoryOf(type),
+        });
         return;
       }
       case 'live_test': {
         const data = isJsonMap(reply.data) ? reply.data : {};
         const questions = readList(data, 'questions');
         const ballMode = readInt(data, 'ballMode', 0);
-        void navigator.push(
-          <LiveTestJoinScreen
-            contentId={contentId}
-            assignmentId=""
-            title={title}
-            questions={questions}
-            ballMode={ballMode}
-          />,
-          { name: 'live_test_join' },
-        );
+        void openRoute(navigator, 'live_test_join', {
+          contentId,
+          assignmentId: '',
+          title,
+          questions,
+          ballMode,
+        });
         return;
       }
       case 'advertisement': {
         const ad = bookAdFromReply(contentId, title, teacherName, reply);
-        void navigator.push(<AdDetailScreen ad={ad} />, { name: 'ad_detail' });
+        void openRoute(navigator, 'ad_detail', { ad });
         return;
       }
       default:
@@ -300,17 +284,16 @@ async function openPaidVideoContent(
 ): Promise<void> {
   const { isMounted: mounted } = context;
   if (!(await requireAuth(navigator, auth, mounted)) || !mounted()) return;
-  const detailPage = (
-    <CourseDetailScreen
-      course={course}
-      sequentialLock={context.sequentialLock}
-      assignmentId={null}
-      relatedMode={context.relatedMode}
-      downloadCategory={context.downloadCategory}
-    />
-  );
+  const openDetail = () =>
+    void openRoute(navigator, 'course_detail', {
+      course,
+      sequentialLock: context.sequentialLock,
+      assignmentId: null,
+      relatedMode: context.relatedMode,
+      downloadCategory: context.downloadCategory,
+    });
   if (course.isFree) {
-    void navigator.push(detailPage, { name: 'course_detail' });
+    openDetail();
     return;
   }
 
@@ -322,7 +305,7 @@ async function openPaidVideoContent(
     const reply = await api.getCourseDetail(course.id);
     if (reply.hasAccess === true) {
       dialog.close();
-      if (mounted()) void navigator.push(detailPage, { name: 'course_detail' });
+      if (mounted()) openDetail();
       return;
     }
     const found = extractAllVideoPreviews(reply);
@@ -340,19 +323,16 @@ async function openPaidVideoContent(
   dialog.close();
   if (!mounted()) return;
   if (previews.length > 0) {
-    void navigator.push(
-      <LessonPreviewScreen
-        contentId={course.id}
-        title={course.title}
-        teacherName={course.teacherName}
-        teacherPhone={course.teacherPhone}
-        teacherTelegram={course.teacherTelegram}
-        previews={previews}
-        description={description}
-        allowBalancePurchase={allowBalancePurchase}
-      />,
-      { name: 'lesson_preview' },
-    );
+    void openRoute(navigator, 'lesson_preview', {
+      contentId: course.id,
+      title: course.title,
+      teacherName: course.teacherName,
+      teacherPhone: course.teacherPhone,
+      teacherTelegram: course.teacherTelegram,
+      previews,
+      description,
+      allowBalancePurchase,
+    });
   } else {
     void showPurchaseSheet(
       navigator,

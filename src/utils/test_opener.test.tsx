@@ -1,35 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { AppNavigatorView, type RootNavigator } from '../navigation/navigator';
-import { settleRoutesAfterEach } from '../navigation/navigator_test_support';
+import type { RootNavigator } from '../navigation/navigator';
 import { snackBarMessenger } from '../navigation/snack_bar';
-import { NavigatorKey } from '../navigation/types';
+import { pushedRoutes, renderScreen, run } from '../testing/render_screen';
 import { openStandaloneTest, TEST_NOT_LOADED, TEST_WITHOUT_QUESTIONS } from './test_opener';
 
-const mockAuth = {
-  user: { id: 'u1' } as { id: string } | null,
-  api: { getCourseDetail: jest.fn(), getPaidSubscriptionStatus: jest.fn() },
-};
-jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
+const api = { getCourseDetail: jest.fn(), getPaidSubscriptionStatus: jest.fn() };
+const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
 
 beforeEach(() => {
-  mockAuth.user = { id: 'u1' };
-  mockAuth.api.getCourseDetail.mockReset();
-  mockAuth.api.getPaidSubscriptionStatus.mockReset();
-  mockAuth.api.getPaidSubscriptionStatus.mockResolvedValue({ enabled: false });
-  snackBarMessenger.hide();
+  api.getCourseDetail.mockReset();
+  api.getPaidSubscriptionStatus.mockReset();
+  api.getPaidSubscriptionStatus.mockResolvedValue({ enabled: false });
 });
 
-settleRoutesAfterEach();
-
 async function openTest(reply: () => Promise<unknown>): Promise<RootNavigator> {
-  mockAuth.api.getCourseDetail.mockImplementation(reply);
-  const key = new NavigatorKey();
-  await render(<AppNavigatorView navigatorKey={key} home={<></>} transitionDurationMs={0} />);
-  const nav = key.current as RootNavigator;
-  await act(async () => {
-    await openStandaloneTest(nav, mockAuth, 't1', 'Kvadrat tenglamalar');
-  });
+  api.getCourseDetail.mockImplementation(reply);
+  const { nav, auth } = await renderScreen(<></>, { session: { user: student } });
+  await run(() => openStandaloneTest(nav, { user: auth.user, api }, 't1', 'Kvadrat tenglamalar'));
   return nav;
 }
 
@@ -40,9 +28,9 @@ describe('openStandaloneTest', () => {
     ['"isFree" false and "hasAccess" absent', { isFree: false, data: { questions } }],
     ['"isFree" false and "hasAccess" false', { isFree: false, hasAccess: false, data: { questions } }],
   ])('opens the purchase sheet for %s', async (_, reply) => {
-    await openTest(async () => reply);
+    const nav = await openTest(async () => reply);
     expect(screen.getByTestId('contact-teacher-sheet')).toBeTruthy();
-    expect(screen.queryByTestId('screen-test')).toBeNull();
+    expect(pushedRoutes(nav).map((r) => r.kind)).toEqual(['sheet']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
@@ -50,9 +38,22 @@ describe('openStandaloneTest', () => {
     ['"isFree" null', { isFree: null, data: { questions } }],
     ['"hasAccess" true', { isFree: false, hasAccess: true, data: { questions } }],
   ])("opens the test for %s, with the caller's title", async (_, reply) => {
-    await openTest(async () => ({ title: 'Other', ...reply }));
-    expect(screen.getByTestId('screen-test')).toBeTruthy();
-    expect(screen.getByTestId('page-title')).toHaveTextContent('Kvadrat tenglamalar');
+    const nav = await openTest(async () => ({ title: 'Other', ...reply }));
+    expect(pushedRoutes(nav)).toEqual([
+      {
+        name: 'test',
+        kind: 'page',
+        props: {
+          title: 'Kvadrat tenglamalar',
+          questions,
+          onFinish: null,
+          shuffleQuestions: false,
+          shuffleVariants: false,
+          contentId: 't1',
+          showAnswerAtEnd: true,
+        },
+      },
+    ]);
   });
 
   it.each([

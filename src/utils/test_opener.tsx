@@ -1,6 +1,6 @@
 import { isJsonMap, readBool, readList, readOptionalBool, readOptionalText, readText } from '../models/json';
+import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
-import { TestScreen } from '../screens/test_screen';
 import type { ApiService } from '../services/api_service';
 import { showLoadingDialog } from '../widgets/loading_dialog';
 import { showPurchaseSheet } from '../widgets/purchase_sheet';
@@ -67,18 +67,15 @@ export async function openStandaloneTest(
       showErrorSnackBar(TEST_WITHOUT_QUESTIONS);
       return;
     }
-    void navigator.push(
-      <TestScreen
-        title={title}
-        questions={questions}
-        onFinish={null}
-        shuffleQuestions={shuffleQuestions}
-        shuffleVariants={shuffleVariants}
-        contentId={contentId}
-        showAnswerAtEnd={showAnswerAtEnd}
-      />,
-      { name: 'test' },
-    );
+    void openRoute(navigator, 'test', {
+      title,
+      questions,
+      onFinish: null,
+      shuffleQuestions,
+      shuffleVariants,
+      contentId,
+      showAnswerAtEnd,
+    });
   } catch {
     dialog.close();
     if (mounted()) showErrorSnackBar(TEST_NOT_LOADED);

@@ -35,7 +35,11 @@ export function OfferAgreementCheckbox({ accepted, onChanged }: OfferAgreementCh
         accessibilityLabel={tr('offer_agreement_title')}
         hitSlop={10}
         onPress={() => onChanged(!accepted)}
-        style={[styles.box, { borderColor: accepted ? AppAccent.indigo : colors.textMuted }, accepted && styles.boxOn]}
+        style={[
+          styles.box,
+          { borderColor: accepted ? AppAccent.indigo : colors.textMuted },
+          accepted && styles.boxOn,
+        ]}
       >
         {accepted ? <MaterialIcons name="check" size={16} color={AppAccent.white} /> : null}
       </Pressable>
@@ -78,7 +82,13 @@ function OfferAgreementSheet() {
         <Text role="heading" style={[styles.title, poppins(16, 700, '#1E293B')]}>
           {tr('offer_agreement_title')}
         </Text>
-        <Pressable testID="offer-sheet-close" role="button" accessibilityLabel={tr('offer_agreement_close')} hitSlop={10} onPress={() => navigator.pop()}>
+        <Pressable
+          testID="offer-sheet-close"
+          role="button"
+          accessibilityLabel={tr('offer_agreement_close')}
+          hitSlop={10}
+          onPress={() => navigator.pop()}
+        >
           <MaterialIcons name="close" size={24} color="#64748B" />
         </Pressable>
       </View>
@@ -86,7 +96,12 @@ function OfferAgreementSheet() {
       <Text testID="offer-document" style={styles.document}>
         {OFFER_DOCUMENT}
       </Text>
-      <Pressable testID="offer-sheet-accept" role="button" onPress={() => navigator.pop(true)} style={styles.accept}>
+      <Pressable
+        testID="offer-sheet-accept"
+        role="button"
+        onPress={() => navigator.pop(true)}
+        style={styles.accept}
+      >
         <Text style={poppins(15, 600, AppAccent.white)}>{tr('offer_agreement_accept')}</Text>
       </Pressable>
     </View>
@@ -95,12 +110,31 @@ function OfferAgreementSheet() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16 },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOn: { backgroundColor: AppAccent.indigo },
   sentence: { flex: 1 },
   link: { textDecorationLine: 'underline' },
-  panel: { backgroundColor: AppAccent.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1', marginTop: 10 },
+  panel: {
+    backgroundColor: AppAccent.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#CBD5E1',
+    marginTop: 10,
+  },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   title: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0' },

@@ -9,7 +9,7 @@ import { NavigatorKey } from '../navigation/types';
 import { setNativeAds } from '../platform/ads_native';
 import { FakeNativeAds } from '../platform/ads_native/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
-import { AllItemsScreen } from '../screens/all_items_screen';
+import { AllItemsScreen } from '../screens/home/all_items_screen';
 import { FeedViewPrefs } from '../services/feed_view_service';
 import { openContentByType } from '../utils/content_opener';
 import { BoostedContentCard } from './boosted_content_card';

@@ -1,9 +1,6 @@
-/** The three uses of the PIN pad. Compared by identity only; never stored. */
-export enum PinMode {
-  setup,
-  change,
-  unlock,
-}
+import { PinMode } from './routes';
+
+export { PinMode };
 
 export const PIN_LENGTH = 4;
 

@@ -7,15 +7,8 @@ import { useOptionalRoute, usePopScope } from '../../navigation/route_context';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { canPopByBack, PinMode, PinTexts } from './pin_entry_rules';
+import type { PinEntryScreenProps } from './routes';
 import { usePinEntryState } from './use_pin_entry_state';
-
-export { PinMode } from './pin_entry_rules';
-
-export interface PinEntryScreenProps {
-  mode: PinMode;
-  /** Unlock mode under the root view: called on success; the owner removes the screen. */
-  onUnlocked?: () => void;
-}
 
 /**
  * The four-digit PIN pad: unlock (the app lock, or confirming a change), setup (a new PIN, then its repeat)
@@ -31,7 +24,14 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   return (
     <View
       testID="pin-entry"
-      style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
+      style={[
+        styles.fill,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top + 32,
+          paddingBottom: insets.bottom + 24,
+        },
+      ]}
     >
       <View style={styles.top}>
         <MaterialIcons name="lock-outline" size={48} color={AppAccent.indigo} />
@@ -48,7 +48,11 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
           {pin.dots.map((filled, i) => (
             <View
               key={i}
-              style={[styles.dot, { borderColor: AppAccent.indigo }, filled && { backgroundColor: AppAccent.indigo }]}
+              style={[
+                styles.dot,
+                { borderColor: AppAccent.indigo },
+                filled && { backgroundColor: AppAccent.indigo },
+              ]}
             />
           ))}
         </View>
@@ -144,6 +148,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: { width: 76, height: 76, alignItems: 'center', justifyContent: 'center' },
   key: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  biometric: { flexDirection: 'row', gap: 8, alignSelf: 'center', alignItems: 'center', marginTop: 16, padding: 10 },
+  biometric: {
+    flexDirection: 'row',
+    gap: 8,
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+    padding: 10,
+  },
   pressed: { opacity: 0.7 },
 });

@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useOptionalRoute } from '../../navigation/route_context';
 import { AppLockService } from '../../services/app_lock_service';
-import { type PinLock, PinEntryFlow } from './pin_entry_flow';
-import { dotsFilled, pinTitle, type PinMode } from './pin_entry_rules';
+import { PinEntryFlow, type PinLock } from './pin_entry_flow';
+import { dotsFilled, type PinMode, pinTitle } from './pin_entry_rules';
 
 /**
  * The PIN pad's state: the step machine over the app lock, and in unlock mode the one automatic biometric try

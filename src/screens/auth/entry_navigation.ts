@@ -1,29 +1,21 @@
-import { createElement } from 'react';
-
 import { useNavigator } from '../../navigation/route_context';
-import { MainScreen } from '../main_screen';
-import { InterestsSelectionScreen } from './interests_selection_screen';
-import { RegisterScreen } from './register_screen';
+import { openRoute } from '../../navigation/routes';
 import type { TelegramVerifyApi } from './telegram_verify_flow';
-import { TelegramVerifyScreen } from './telegram_verify_screen';
 
-/** The entry pages' ways to the next page. */
+/** The entry pages' ways on, by route name. */
 export function useEntryNavigation() {
   const nav = useNavigator();
   return {
-    openRegister: (returnOnSuccess: boolean) =>
-      nav.push(createElement(RegisterScreen, { returnOnSuccess }), { name: 'register' }),
-    openTelegramVerify: (api: TelegramVerifyApi, phone: string) =>
-      nav.push<string>(createElement(TelegramVerifyScreen, { api, phone }), { name: 'telegram_verify' }),
-    openCloseableInterests: () =>
-      nav.push(createElement(InterestsSelectionScreen, { closeable: true }), { name: 'interests_selection' }),
+    openRegister: (returnOnSuccess: boolean) => openRoute(nav, 'register', { returnOnSuccess }),
+    /** Answers the registration code, or nothing when the student left the code page. */
+    openTelegramVerify: async (api: TelegramVerifyApi, phone: string): Promise<string | undefined> => {
+      const code = await openRoute(nav, 'telegram_verify', { api, phone });
+      return typeof code === 'string' ? code : undefined;
+    },
+    openCloseableInterests: () => openRoute(nav, 'interests_selection', { closeable: true }),
     replaceWithFirstRunInterests: () =>
-      void nav.pushAndRemoveUntil(createElement(InterestsSelectionScreen, { closeable: false }), () => false, {
-        name: 'interests_selection',
-      }),
+      void openRoute(nav, 'interests_selection', { closeable: false }, { removeUntil: () => false }),
     replaceWithShell: () =>
-      void nav.pushAndRemoveUntil(createElement(MainScreen, { offerNoAdsOnStart: true }), () => false, {
-        name: 'main',
-      }),
+      void openRoute(nav, 'main', { offerNoAdsOnStart: true }, { removeUntil: () => false }),
   };
 }

@@ -9,17 +9,13 @@ import type { Interest } from '../../models/interest';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
 import { InterestsTexts as T } from './interests_selection_rules';
+import type { InterestsSelectionScreenProps } from './routes';
 import { useInterestsSelectionState } from './use_interests_selection_state';
 
 /** A fixed white page in either theme. */
 const WHITE = AppAccent.white;
 const INK = '#1E293B';
 const GREY = '#64748B';
-
-export interface InterestsSelectionScreenProps {
-  /** Closeable: a close button, and saving pops the page. First run: saving replaces the stack with the shell. */
-  closeable: boolean;
-}
 
 /** Lets the student pick subjects and professions from the catalogue; the choice is saved on the backend. */
 export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreenProps) {

@@ -7,12 +7,8 @@ import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { LanguageSelector } from '../../widgets/language_selector';
 import { EntryField } from './components/entry_field';
+import type { LoginScreenProps } from './routes';
 import { useLoginState } from './use_login_state';
-
-export interface LoginScreenProps {
-  /** Return mode closes the page with `true` after a sign-in; start mode replaces the stack. */
-  returnOnSuccess: boolean;
-}
 
 /**
  * Signs a student in with phone and password, offers registration, and starts the password reset through the

@@ -10,12 +10,8 @@ import { LanguageSelector } from '../../widgets/language_selector';
 import { OfferAgreementCheckbox } from '../../widgets/offer_agreement';
 import { EntryField } from './components/entry_field';
 import { SAMPLE_PHONE } from './register_rules';
+import type { RegisterScreenProps } from './routes';
 import { useRegisterState } from './use_register_state';
-
-export interface RegisterScreenProps {
-  /** Return mode closes the page with `true` after a registration; start mode replaces the stack. */
-  returnOnSuccess: boolean;
-}
 
 /**
  * Creates a student account: six fields, the public offer, the phone confirmed through the Telegram bot's code,

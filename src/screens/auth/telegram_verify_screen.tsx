@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRoute } from '../../navigation/route_context';
 import { AppAccent, poppins } from '../../theme/app_theme';
-import type { TelegramVerifyApi } from './telegram_verify_flow';
+import type { TelegramVerifyScreenProps } from './routes';
 import { TelegramVerifyTexts as T } from './telegram_verify_rules';
 import { useTelegramVerifyState } from './use_telegram_verify_state';
 
@@ -12,13 +12,6 @@ const TELEGRAM_BLUE = '#229ED9';
 const WHITE = AppAccent.white;
 const INK = '#1E293B';
 const GREY = '#64748B';
-
-export interface TelegramVerifyScreenProps {
-  /** The session's client. */
-  api: TelegramVerifyApi;
-  /** The normalised phone number. */
-  phone: string;
-}
 
 /**
  * Confirms during registration that the student controls the phone: opens a request, sends the student to the

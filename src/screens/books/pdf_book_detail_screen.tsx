@@ -1,9 +1,5 @@
 import { OpenedContentPage } from '../../widgets/opened_content_page';
-
-export interface PdfBookDetailScreenProps {
-  contentId: string;
-  title: string;
-}
+import type { PdfBookDetailScreenProps } from './routes';
 
 /** A book's detail page. */
 export function PdfBookDetailScreen({ contentId, title }: PdfBookDetailScreenProps) {

@@ -1,22 +1,23 @@
-import { type ComponentType, createElement } from 'react';
+import type { ComponentType } from 'react';
 
+import { openRoute } from '../../navigation/routes';
 import type { NavigatorKey } from '../../navigation/types';
 
-/**
- * Development pages are built into the app only when the build sets EXPO_PUBLIC_DEV_PAGES=1 (the e2e build of
- * the web app does; release builds do not). The variable is inlined when the app is bundled, so without it the
- * condition below is false at build time and the bundler drops the page and everything only it imports.
- */
-export const devPagesEnabled: boolean = process.env.EXPO_PUBLIC_DEV_PAGES === '1';
-
-/** The widget gallery page, or none in a build without development pages. */
-export function loadWidgetGalleryScreen(): ComponentType | null {
-  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./widget_gallery_screen') as typeof import('./widget_gallery_screen'))
-      .WidgetGalleryScreen;
-  }
+function NoPage() {
   return null;
+}
+
+/**
+ * The widget gallery page's loader; an empty page in a build without development pages. Development pages are
+ * built into the app only when the build sets EXPO_PUBLIC_DEV_PAGES=1 (the e2e build of the web app does;
+ * release builds do not). The variable is inlined when the app is bundled, so without it the condition below is
+ * false at build time and the bundler drops the page and everything only it imports.
+ */
+export function loadWidgetGalleryScreen(): Promise<ComponentType<Record<string, never>>> {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
+    return import('./widget_gallery_screen').then((m) => m.WidgetGalleryScreen);
+  }
+  return Promise.resolve(NoPage);
 }
 
 /**
@@ -26,7 +27,6 @@ export function loadWidgetGalleryScreen(): ComponentType | null {
 export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
   if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' || typeof window === 'undefined' || !window.location) return;
   if (new URLSearchParams(window.location.search).get('dev') !== 'widgets') return;
-  const Gallery = loadWidgetGalleryScreen();
   const navigator = navigatorKey.current;
-  if (Gallery && navigator) void navigator.push(createElement(Gallery), { name: 'widget-gallery' });
+  if (navigator) void openRoute(navigator, 'widget_gallery', {});
 }

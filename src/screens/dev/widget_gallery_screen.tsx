@@ -12,6 +12,7 @@ import { tr, useLocale } from '../../l10n/app_strings';
 import { BoostedContent } from '../../models/boosted_content';
 import { Course } from '../../models/course';
 import { useNavigator } from '../../navigation/route_context';
+import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
 import { accentGradient, AppAccent, AppTextStyles, isDarkMode, poppins } from '../../theme/app_theme';
 import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
@@ -32,8 +33,6 @@ import { RichTextDisplay } from '../../widgets/rich_text_display';
 import { SectionHeader } from '../../widgets/section_header';
 import { StarRatingWidget } from '../../widgets/star_rating_widget';
 import { TeacherAvatar } from '../../widgets/teacher_avatar';
-import { AllItemsScreen } from '../all_items_screen';
-import { PlaceholderScreen } from '../placeholder_screen';
 
 /** A 32 × 32 PNG (an indigo square with a figure), as Base64. */
 const SAMPLE_PNG =
@@ -198,22 +197,19 @@ export function WidgetGalleryScreen() {
   const body = AppTextStyles.body1(c);
 
   const pushAllItems = (count: number) =>
-    void navigator.push(
-      <AllItemsScreen
-        title="Kurslar"
-        emoji="📚"
-        count={count}
-        itemBuilder={(i) => (
-          <CourseCard
-            course={i % 2 === 0 ? sampleCourse : sampleLesson}
-            onTap={() => {}}
-            buttonText="Ko'rish"
-            typeLabel={i % 2 === 0 ? 'Kurs' : 'Alohida dars'}
-          />
-        )}
-      />,
-      { name: 'gallery_all_items' },
-    );
+    void openRoute(navigator, 'all_items', {
+      title: 'Kurslar',
+      emoji: '📚',
+      count,
+      itemBuilder: (i) => (
+        <CourseCard
+          course={i % 2 === 0 ? sampleCourse : sampleLesson}
+          onTap={() => {}}
+          buttonText="Ko'rish"
+          typeLabel={i % 2 === 0 ? 'Kurs' : 'Alohida dars'}
+        />
+      ),
+    });
 
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="widget-gallery">
@@ -478,14 +474,11 @@ export function WidgetGalleryScreen() {
               label="Placeholder"
               testID="gallery-open-placeholder"
               onPress={() =>
-                void navigator.push(
-                  <PlaceholderScreen
-                    title="Tavsiya etilgan kurs"
-                    subtitle="Bu sahifa tayyorlanmoqda"
-                    emoji="🚀"
-                  />,
-                  { name: 'gallery_placeholder' },
-                )
+                void openRoute(navigator, 'placeholder', {
+                  title: 'Tavsiya etilgan kurs',
+                  subtitle: 'Bu sahifa tayyorlanmoqda',
+                  emoji: '🚀',
+                })
               }
             />
           </Row>

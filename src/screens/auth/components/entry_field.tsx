@@ -72,7 +72,15 @@ export function EntryField(props: EntryFieldProps) {
   );
 }
 
-function EyeButton({ visible, onToggle, testID }: { visible: boolean; onToggle: () => void; testID: string }): ReactNode {
+function EyeButton({
+  visible,
+  onToggle,
+  testID,
+}: {
+  visible: boolean;
+  onToggle: () => void;
+  testID: string;
+}): ReactNode {
   const colors = useAppColors();
   return (
     <Pressable

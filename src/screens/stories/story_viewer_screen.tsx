@@ -1,8 +1,8 @@
-import type { Teacher } from '../models/teacher';
-import { OpenedContentPage } from '../widgets/opened_content_page';
+import { OpenedContentPage } from '../../widgets/opened_content_page';
+import type { StoryViewerScreenProps } from './routes';
 
 /** A teacher's stories. */
-export function StoryViewerScreen({ teacher }: { teacher: Teacher }) {
+export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
   return (
     <OpenedContentPage
       testID="screen-story-viewer"

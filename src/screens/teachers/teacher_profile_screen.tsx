@@ -1,8 +1,8 @@
-import type { Teacher } from '../models/teacher';
-import { OpenedContentPage } from '../widgets/opened_content_page';
+import { OpenedContentPage } from '../../widgets/opened_content_page';
+import type { TeacherProfileScreenProps } from './routes';
 
 /** A teacher's profile page. */
-export function TeacherProfileScreen({ teacher }: { teacher: Teacher }) {
+export function TeacherProfileScreen({ teacher }: TeacherProfileScreenProps) {
   return (
     <OpenedContentPage
       testID="screen-teacher-profile"

@@ -1,12 +1,5 @@
-import { OpenedContentPage } from '../widgets/opened_content_page';
-
-export interface ArticleReaderScreenProps {
-  contentId: string;
-  title: string;
-  teacherName: string;
-  /** The scroll position to restore. */
-  scrollPosition: number;
-}
+import { OpenedContentPage } from '../../widgets/opened_content_page';
+import type { ArticleReaderScreenProps } from './routes';
 
 /** The article reader. */
 export function ArticleReaderScreen({

@@ -1,12 +1,5 @@
-import { OpenedContentPage } from '../widgets/opened_content_page';
-
-export interface ArifmetikaSolveScreenProps {
-  assignmentId: string;
-  setId: string;
-  /** Overrides of the drill's settings; unset by the olympiad link. */
-  fontSize?: number | null;
-  revealAnswer?: boolean | null;
-}
+import { OpenedContentPage } from '../../widgets/opened_content_page';
+import type { ArifmetikaSolveScreenProps } from './routes';
 
 /** The olympiad's lobby and mental-arithmetic drill. */
 export function ArifmetikaSolveScreen({

@@ -1,11 +1,11 @@
-import type { BookAd } from '../models/book_ad';
-import { useNavigator } from '../navigation/route_context';
-import { useMounted } from '../utils/use_mounted';
-import { OpenedContentPage, PageActionButton } from '../widgets/opened_content_page';
-import { showContactTeacherSheet } from '../widgets/purchase_sheet';
+import { useNavigator } from '../../navigation/route_context';
+import { useMounted } from '../../utils/use_mounted';
+import { OpenedContentPage, PageActionButton } from '../../widgets/opened_content_page';
+import { showContactTeacherSheet } from '../../widgets/purchase_sheet';
+import type { AdDetailScreenProps } from './routes';
 
 /** A partner's announcement: a book, a learning centre or a school. */
-export function AdDetailScreen({ ad }: { ad: BookAd }) {
+export function AdDetailScreen({ ad }: AdDetailScreenProps) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const contact = () =>

@@ -1,17 +1,5 @@
-import type { Course } from '../models/course';
-import { OpenedContentPage } from '../widgets/opened_content_page';
-
-export interface CourseDetailScreenProps {
-  course: Course;
-  /** Where the backend sends no lock map: each subtopic waits for the one before it. */
-  sequentialLock: boolean;
-  /** The homework assignment the course was opened from, or none. */
-  assignmentId: string | null;
-  /** "topic", or "teacher" from the teacher page. */
-  relatedMode: string;
-  /** "kurs", "lesson" or "masalalar". */
-  downloadCategory: string;
-}
+import { OpenedContentPage } from '../../widgets/opened_content_page';
+import type { CourseDetailScreenProps } from './routes';
 
 /** A course, lesson or practice set with its curriculum. */
 export function CourseDetailScreen({

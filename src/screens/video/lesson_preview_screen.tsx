@@ -1,22 +1,10 @@
-import { useNavigator } from '../navigation/route_context';
-import { useAuthState } from '../state/auth_state';
-import type { VideoPreviewInfo } from '../utils/lesson_previews';
-import { useMounted } from '../utils/use_mounted';
-import { OpenedContentPage, PageActionButton } from '../widgets/opened_content_page';
-import { showPurchaseSheet } from '../widgets/purchase_sheet';
-
-export interface LessonPreviewScreenProps {
-  contentId: string;
-  title: string;
-  teacherName: string;
-  teacherPhone: string;
-  teacherTelegram: string;
-  /** The videos to preview; never empty. */
-  previews: readonly VideoPreviewInfo[];
-  description: string;
-  /** The item may be bought with the star balance. */
-  allowBalancePurchase: boolean;
-}
+import { useNavigator } from '../../navigation/route_context';
+import { useAuthState } from '../../state/auth_state';
+import type { VideoPreviewInfo } from '../../utils/lesson_previews';
+import { useMounted } from '../../utils/use_mounted';
+import { OpenedContentPage, PageActionButton } from '../../widgets/opened_content_page';
+import { showPurchaseSheet } from '../../widgets/purchase_sheet';
+import type { LessonPreviewScreenProps } from './routes';
 
 function clipsText(preview: VideoPreviewInfo): string {
   const ranges = preview.previewSegments?.ranges ?? [];

@@ -3,16 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../navigation/route_context';
-import { accentGradient, AppAccent, AppTextStyles, poppins } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
-
-export interface PlaceholderScreenProps {
-  /** The app bar's title. */
-  title: string;
-  subtitle: string;
-  emoji: string;
-}
+import { useNavigator } from '../../navigation/route_context';
+import { accentGradient, AppAccent, AppTextStyles, poppins } from '../../theme/app_theme';
+import { useAppColors } from '../../theme/theme_hooks';
+import type { PlaceholderScreenProps } from './routes';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

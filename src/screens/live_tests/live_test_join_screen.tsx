@@ -1,14 +1,5 @@
-import { OpenedContentPage } from '../widgets/opened_content_page';
-
-export interface LiveTestJoinScreenProps {
-  contentId: string;
-  /** The empty text outside homework. */
-  assignmentId: string;
-  title: string;
-  /** The raw question list (possibly empty). */
-  questions: readonly unknown[];
-  ballMode: number;
-}
+import { OpenedContentPage } from '../../widgets/opened_content_page';
+import type { LiveTestJoinScreenProps } from './routes';
 
 /** The join screen and waiting room of a live test. */
 export function LiveTestJoinScreen({

@@ -1,24 +1,15 @@
-import { type ReactElement, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAdsFor } from '../services/ads/ad_free';
-import { useAuthState } from '../state/auth_state';
-import { AppAccent, AppTextStyles, poppins } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
-import { BackArrowButton } from '../widgets/back_arrow_button';
-import { NativeAdCard } from '../widgets/native_ad_card';
-import { type SeeAllRow, seeAllRows } from '../widgets/see_all_rows';
-
-export interface AllItemsScreenProps {
-  title: string;
-  /** Shown before the title and, large, when there are no items. */
-  emoji: string;
-  /** The number of items (the count pill shows it as given). */
-  count: number;
-  /** Builds the row of item `index` (0 … count − 1). */
-  itemBuilder: (index: number) => ReactElement;
-}
+import { showAdsFor } from '../../services/ads/ad_free';
+import { useAuthState } from '../../state/auth_state';
+import { AppAccent, AppTextStyles, poppins } from '../../theme/app_theme';
+import { useAppColors } from '../../theme/theme_hooks';
+import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { NativeAdCard } from '../../widgets/native_ad_card';
+import { type SeeAllRow, seeAllRows } from '../../widgets/see_all_rows';
+import type { AllItemsScreenProps } from './routes';
 
 const rowKey = (row: SeeAllRow) => (row.kind === 'ad' ? `ad-${row.slot}` : `item-${row.index}`);
 

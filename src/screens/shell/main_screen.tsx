@@ -3,11 +3,13 @@ import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../navigation/route_context';
-import { useAuthState } from '../state/auth_state';
-import { poppins } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
-import { LoginScreen } from './auth/login_screen';
+import { useNavigator } from '../../navigation/route_context';
+import { openRoute } from '../../navigation/routes';
+import { useAuthState } from '../../state/auth_state';
+import { poppins } from '../../theme/app_theme';
+import { useAppColors } from '../../theme/theme_hooks';
+import { useCachedLoad } from '../../utils/use_cached_load';
+import type { MainScreenProps } from './routes';
 
 const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
   { label: 'Bosh sahifa', icon: 'home-outline' },
@@ -22,7 +24,7 @@ const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
  * The six-tab shell. Every tab page is created once and kept alive; only the current one is shown. The tab
  * pages themselves arrive with their own screens; until then each tab shows its title.
  */
-export function MainScreen({ offerNoAdsOnStart = false }: { offerNoAdsOnStart?: boolean }) {
+export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   void offerNoAdsOnStart;
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
@@ -96,16 +98,11 @@ function ProfileTab() {
   const navigator = useNavigator();
   const user = auth.user;
 
+  // The profile shows the account as the backend has it now, fetched again when the student changes.
+  const me = useCachedLoad({ fetch: () => auth.api.getMe(), deps: [user?.id], enabled: user != null });
   useEffect(() => {
-    if (!user) return;
-    // The profile shows the account as the backend has it now.
-    auth.api
-      .getMe()
-      .then((json) => auth.refreshFromJson(json))
-      .catch(() => {});
-    // Only when the signed-in student changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user?.id]);
+    if (me.data) auth.refreshFromJson(me.data);
+  }, [auth, me.data]);
 
   if (!user) {
     return (
@@ -114,7 +111,7 @@ function ProfileTab() {
         <Pressable
           testID="profile-login"
           style={styles.primary}
-          onPress={() => void navigator.push(<LoginScreen returnOnSuccess />, { name: 'login' })}
+          onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
         >
           <Text style={poppins(14, 600, '#FFFFFF')}>Kirish</Text>
         </Pressable>

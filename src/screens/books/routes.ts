@@ -1,0 +1,9 @@
+/** The books' routes. */
+export interface BookRoutes {
+  pdf_book_detail: PdfBookDetailScreenProps;
+}
+
+export interface PdfBookDetailScreenProps {
+  contentId: string;
+  title: string;
+}
