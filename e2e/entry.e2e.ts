@@ -18,6 +18,18 @@ const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 const phone = freshPhoneForEachTest();
 
+/** A touch drag of `dy` points up, starting in the middle of an element. */
+async function dragUp(page: Page, testId: string, dy: number) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  const x = box.x + box.width / 2;
+  const y = Math.min(box.y + box.height / 2, 600);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - (dy * i) / 10);
+  await page.mouse.up();
+}
+
 /** Starts signed in, has the backend revoke the token, and lets the next request meet the 401. */
 async function forcedSignOut(page: Page) {
   const token = await mintToken(AZIZBEK);
@@ -46,8 +58,17 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
   await expect(page.getByTestId('register-submit').isDisabled()).resolves.toBe(true);
   await page.getByTestId('offer-sentence').click();
   await settled(page, 'offer-sheet');
-  await expectText(page, 'OMMAVIY OFERTA SHARTNOMASI');
-  await screenshot(page, 'entry-offer-sheet');
+  await expect(page.getByTestId('offer-document').textContent()).resolves.toMatch(
+    /^OMMAVIY OFERTA SHARTNOMASI\n/,
+  );
+  await screenshot(page, 'entry-offer-sheet-open');
+  // A drag up raises the sheet and scrolls the document; the accept button stays in reach.
+  await dragUp(page, 'offer-document', 300);
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="offer-sheet"]');
+    return sheet != null && sheet.getBoundingClientRect().height > window.innerHeight * 0.94;
+  });
+  await screenshot(page, 'entry-offer-sheet-dragged');
   await page.getByTestId('offer-sheet-accept').click();
   await page.getByTestId('offer-sheet').waitFor({ state: 'detached' });
   await expect(page.getByTestId('offer-checkbox').getAttribute('aria-checked')).resolves.toBe('true');
@@ -75,6 +96,12 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
   await page.getByTestId('interest-chip-matematika').click();
   await page.getByTestId('interest-chip-oshpazlik').click();
   await expectText(page, 'Kirish (2)');
+  // The chips' 150-ms fade has ended.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="interest-chip-fill-on"]')].every(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  );
   await screenshot(page, 'entry-interests-closeable');
   await page.getByTestId('interests-submit').click();
 

@@ -42,7 +42,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
         <View
           style={styles.dots}
           accessible
-          accessibilityLabel={`${pin.dots.filter(Boolean).length} / 4`}
+          aria-label={`${pin.dots.filter(Boolean).length} / 4`}
           testID="pin-dots"
         >
           {pin.dots.map((filled, i) => (
@@ -114,7 +114,7 @@ const Keypad = memo(function Keypad({
                 <Pressable
                   testID={key === 'backspace' ? 'pin-backspace' : `pin-key-${key}`}
                   role="button"
-                  accessibilityLabel={key === 'backspace' ? 'Backspace' : key}
+                  aria-label={key === 'backspace' ? "O'chirish" : key}
                   onPress={disabled ? undefined : () => (key === 'backspace' ? onBackspace() : onDigit(key))}
                   style={({ pressed }) => [
                     styles.key,

@@ -8,14 +8,15 @@ import { professionInterests, subjectInterests } from '../../data/interest_catal
 import type { Interest } from '../../models/interest';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
+import { EntryColors } from '../../theme/entry_colors';
 import { InterestsTexts as T } from './interests_selection_rules';
 import type { InterestsSelectionScreenProps } from './routes';
 import { useInterestsSelectionState } from './use_interests_selection_state';
 
 /** A fixed white page in either theme. */
 const WHITE = AppAccent.white;
-const INK = '#1E293B';
-const GREY = '#64748B';
+const INK = EntryColors.ink;
+const GREY = EntryColors.inkSoft;
 
 /** Lets the student pick subjects and professions from the catalogue; the choice is saved on the backend. */
 export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreenProps) {
@@ -44,7 +45,7 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
           <Pressable
             testID="interests-close"
             role="button"
-            accessibilityLabel="Yopish"
+            aria-label="Yopish"
             hitSlop={8}
             onPress={s.close}
             style={styles.close}
@@ -71,7 +72,7 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
             disabled={!s.enabled}
             aria-disabled={!s.enabled}
             onPress={s.submit}
-            style={[styles.submit, { backgroundColor: s.enabled ? AppAccent.indigo : '#E2E8F0' }]}
+            style={[styles.submit, { backgroundColor: s.enabled ? AppAccent.indigo : EntryColors.line }]}
           >
             <Text style={poppins(15, 600, s.enabled ? WHITE : GREY)}>{s.label}</Text>
           </Pressable>
@@ -126,12 +127,14 @@ const Chip = memo(function Chip({
       testID={`interest-chip-${entry.key}`}
       role="checkbox"
       aria-checked={selected}
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={entry.title}
+      aria-label={entry.title}
       onPress={() => onToggle(entry.key)}
-      style={[styles.chip, { borderColor: selected ? entry.color : '#E2E8F0' }]}
+      style={[styles.chip, { borderColor: selected ? entry.color : EntryColors.line }]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+      <Animated.View
+        testID={selected ? 'interest-chip-fill-on' : undefined}
+        style={[StyleSheet.absoluteFill, { opacity: fade }]}
+      >
         <LinearGradient
           colors={[entry.color, withOpacity(entry.color, 0.75)]}
           start={{ x: 0, y: 0 }}
@@ -170,12 +173,17 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 20,
     borderWidth: 1,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: EntryColors.chipFill,
     overflow: 'hidden',
     maxWidth: '100%',
   },
   emoji: { fontSize: 16, lineHeight: 22 },
   chipTitle: { flexShrink: 1 },
-  bottomBar: { paddingHorizontal: 20, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#F1F5F9' },
+  bottomBar: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: EntryColors.barLine,
+  },
   submit: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -43,7 +43,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             Sarmonet
           </Text>
           <Text style={[styles.centre, poppins(16, 600, AppAccent.white)]}>{tr('app_welcome')}</Text>
-          <Text style={[styles.centre, poppins(13, 400, 'rgba(255,255,255,0.85)')]}>{tr('app_tagline')}</Text>
+          <Text style={[styles.centre, poppins(13, 400, AppAccent.whiteSoft)]}>{tr('app_tagline')}</Text>
         </LinearGradient>
         <View style={styles.form}>
           <EntryField
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: AppAccent.whiteGlass,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,

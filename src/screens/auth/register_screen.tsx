@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
 import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
+import { EntryColors } from '../../theme/entry_colors';
 import { useAppColors } from '../../theme/theme_hooks';
 import { LanguageSelector } from '../../widgets/language_selector';
 import { OfferAgreementCheckbox } from '../../widgets/offer_agreement';
@@ -135,7 +136,10 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
           aria-disabled={!s.canRegister}
           accessibilityLabel={tr('register_title')}
           onPress={s.register}
-          style={[styles.button, { backgroundColor: s.canRegister ? AppAccent.indigo : '#A5B4FC' }]}
+          style={[
+            styles.button,
+            { backgroundColor: s.canRegister ? AppAccent.indigo : EntryColors.paleIndigo },
+          ]}
         >
           {s.loading ? (
             <ActivityIndicator color={AppAccent.white} />

@@ -4,14 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRoute } from '../../navigation/route_context';
 import { AppAccent, poppins } from '../../theme/app_theme';
+import { EntryColors } from '../../theme/entry_colors';
 import type { TelegramVerifyScreenProps } from './routes';
 import { TelegramVerifyTexts as T } from './telegram_verify_rules';
 import { useTelegramVerifyState } from './use_telegram_verify_state';
 
-const TELEGRAM_BLUE = '#229ED9';
+const TELEGRAM_BLUE = EntryColors.telegramBlue;
 const WHITE = AppAccent.white;
-const INK = '#1E293B';
-const GREY = '#64748B';
+const INK = EntryColors.ink;
+const GREY = EntryColors.inkSoft;
 
 /**
  * Confirms during registration that the student controls the phone: opens a request, sends the student to the
@@ -79,8 +80,10 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
           {layout === 'codeEntry' ? (
             <>
               <View style={styles.note}>
-                <Ionicons name="checkmark-circle" size={20} color="#16A34A" />
-                <Text style={[styles.noteText, poppins(13, 500, '#166534')]}>{T.codeSent}</Text>
+                <Ionicons name="checkmark-circle" size={20} color={EntryColors.noteGreen} />
+                <Text style={[styles.noteText, poppins(13, 500, EntryColors.noteGreenInk)]}>
+                  {T.codeSent}
+                </Text>
               </View>
               <Text style={[styles.label, poppins(13, 600, INK)]}>{T.codeLabel}</Text>
               <TextInput
@@ -93,7 +96,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
                 autoComplete="one-time-code"
                 maxLength={6}
                 placeholder={T.codeHint}
-                placeholderTextColor="#CBD5E1"
+                placeholderTextColor={EntryColors.lineStrong}
                 style={[styles.codeField, poppins(24, 700, INK)]}
               />
               <Pressable
@@ -103,7 +106,10 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
                 aria-disabled={!s.canSubmit}
                 accessibilityLabel={T.confirm}
                 onPress={s.submitOtp}
-                style={[styles.button, { backgroundColor: s.canSubmit ? AppAccent.indigo : '#A5B4FC' }]}
+                style={[
+                  styles.button,
+                  { backgroundColor: s.canSubmit ? AppAccent.indigo : EntryColors.paleIndigo },
+                ]}
               >
                 {state.verifying ? (
                   <ActivityIndicator color={WHITE} />
@@ -148,7 +154,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 20,
-    backgroundColor: 'rgba(34,158,217,0.12)',
+    backgroundColor: EntryColors.telegramTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -175,8 +181,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#86EFAC',
-    backgroundColor: '#F0FDF4',
+    borderColor: EntryColors.noteGreenLine,
+    backgroundColor: EntryColors.noteGreenFill,
   },
   noteText: { flex: 1 },
   label: { marginTop: 20, marginBottom: 8 },
@@ -184,9 +190,10 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: '#E2E8F0',
+    borderColor: EntryColors.line,
     textAlign: 'center',
     letterSpacing: 12,
-  },
+    outlineWidth: 0,
+  } as object,
   error: { marginTop: 16 },
 });
