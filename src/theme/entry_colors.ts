@@ -21,6 +21,6 @@ export const EntryColors = {
   noteGreenLine: argb(0xff86efac),
   noteGreenFill: argb(0xfff0fdf4),
   /** The registration's success snack bar. */
-  successGreen: argb(0xff22c55e),
+  successGreen: argb(0xff15803d),
   documentInk: argb(0xff334155),
 } as const;

@@ -56,6 +56,11 @@ export class PinEntryFlow {
 
   getView = (): PinView => this.view;
 
+  /** Laid over the app by the root view (success calls `onUnlocked`; nothing is popped). */
+  get underOverlay(): boolean {
+    return this.host.onUnlocked !== undefined;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOptionalRoute, usePopScope } from '../../navigation/route_context';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
+import { BackspaceGlyph, LockGlyph } from './components/pad_glyphs';
 import { canPopByBack, PinMode, PinTexts } from './pin_entry_rules';
 import type { PinEntryScreenProps } from './routes';
 import { usePinEntryState } from './use_pin_entry_state';
@@ -24,6 +25,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   return (
     <View
       testID="pin-entry"
+      role="main"
       style={[
         styles.fill,
         {
@@ -34,8 +36,13 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
       ]}
     >
       <View style={styles.top}>
-        <MaterialIcons name="lock-outline" size={48} color={AppAccent.indigo} />
-        <Text testID="pin-title" role="heading" style={[styles.title, poppins(20, 700, colors.textPrimary)]}>
+        <LockGlyph size={48} color={AppAccent.indigo} />
+        <Text
+          testID="pin-title"
+          role="heading"
+          aria-level={1}
+          style={[styles.title, poppins(20, 700, colors.textPrimary)]}
+        >
           {pin.title}
         </Text>
         <Text style={[styles.subtitle, poppins(13, 400, colors.textSecondary)]}>{pin.subtitle}</Text>
@@ -122,7 +129,7 @@ const Keypad = memo(function Keypad({
                   ]}
                 >
                   {key === 'backspace' ? (
-                    <MaterialIcons name="backspace" size={24} color={colors.textPrimary} />
+                    <BackspaceGlyph size={26} color={colors.textPrimary} />
                   ) : (
                     <Text style={poppins(26, 600, colors.textPrimary, { lineHeight: 34 })}>{key}</Text>
                   )}

@@ -25,7 +25,10 @@ export function usePinEntryState(
   );
   useEffect(() => {
     // After the first frame: the pad is painted before the system prompt covers it.
-    const frame = requestAnimationFrame(() => flow.afterFirstFrame());
+    const frame = requestAnimationFrame(() => {
+      if (flow.underOverlay) markLockFrame();
+      flow.afterFirstFrame();
+    });
     return () => {
       cancelAnimationFrame(frame);
       flow.dispose();
@@ -44,4 +47,11 @@ export function usePinEntryState(
     onBackspace: () => flow.backspace(),
     tryBiometric: () => void flow.tryBiometric(),
   };
+}
+
+/** Lets the benchmark read when the lock overlay was first painted (the web build; nothing on the device). */
+function markLockFrame() {
+  const page = globalThis as { __sarmonLockFrame?: number; document?: unknown };
+  if (page.document === undefined || page.__sarmonLockFrame !== undefined) return;
+  page.__sarmonLockFrame = performance.now();
 }

@@ -24,7 +24,7 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
   const insets = useSafeAreaInsets();
   if (s.loading) {
     return (
-      <View testID="screen-interests" style={[styles.page, styles.centre]}>
+      <View testID="screen-interests" role="main" style={[styles.page, styles.centre]}>
         <ActivityIndicator testID="interests-loading" size="large" color={AppAccent.indigo} />
       </View>
     );
@@ -32,11 +32,12 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
   return (
     <View
       testID="screen-interests"
+      role="main"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text role="heading" style={poppins(22, 700, INK)}>
+          <Text role="heading" aria-level={1} style={poppins(22, 700, INK)}>
             {T.title}
           </Text>
           <Text style={[styles.subtitle, poppins(13, 400, GREY)]}>{T.subtitle}</Text>
@@ -84,7 +85,7 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
 
 function SectionTitle({ title }: { title: string }) {
   return (
-    <Text role="heading" style={[styles.section, poppins(16, 700, INK)]}>
+    <Text role="heading" aria-level={2} style={[styles.section, poppins(16, 700, INK)]}>
       {title}
     </Text>
   );

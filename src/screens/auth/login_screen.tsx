@@ -21,7 +21,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="screen-login" style={styles.fill}>
+    <View testID="screen-login" role="main" style={styles.fill}>
       <ScrollView
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
@@ -39,7 +39,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
           <View style={styles.badge}>
             <Text style={styles.badgeGlyph}>⚗️</Text>
           </View>
-          <Text role="heading" style={poppins(26, 700, AppAccent.white)}>
+          <Text role="heading" aria-level={1} style={poppins(26, 700, AppAccent.white)}>
             Sarmonet
           </Text>
           <Text style={[styles.centre, poppins(16, 600, AppAccent.white)]}>{tr('app_welcome')}</Text>
@@ -89,7 +89,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             role="button"
             disabled={s.loading}
             aria-disabled={s.loading}
-            accessibilityLabel={tr('login_title')}
+            aria-label={tr('login_title')}
             onPress={s.login}
             style={styles.buttonWrap}
           >

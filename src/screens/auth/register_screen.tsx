@@ -25,7 +25,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
   const insets = useSafeAreaInsets();
   const f = s.fields;
   return (
-    <View testID="screen-register" style={styles.fill}>
+    <View testID="screen-register" role="main" style={styles.fill}>
       <ScrollView
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={[
@@ -38,7 +38,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
           <Pressable
             testID="register-back"
             role="button"
-            accessibilityLabel={tr('back')}
+            aria-label={tr('back')}
             onPress={s.leave}
             style={[styles.backTile, { backgroundColor: colors.surface, borderColor: colors.border }]}
           >
@@ -54,7 +54,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
         >
           <Text style={styles.logoGlyph}>⚗️</Text>
         </LinearGradient>
-        <Text role="heading" style={[styles.title, poppins(24, 700, colors.textPrimary)]}>
+        <Text role="heading" aria-level={1} style={[styles.title, poppins(24, 700, colors.textPrimary)]}>
           {tr('register_title')}
         </Text>
         <Text style={poppins(13, 400, colors.textSecondary)}>{tr('register_subtitle')}</Text>
@@ -134,7 +134,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
           role="button"
           disabled={!s.canRegister}
           aria-disabled={!s.canRegister}
-          accessibilityLabel={tr('register_title')}
+          aria-label={tr('register_title')}
           onPress={s.register}
           style={[
             styles.button,

@@ -25,12 +25,12 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
   const insets = useSafeAreaInsets();
   const { state, layout } = s;
   return (
-    <View testID="screen-telegram-verify" style={[styles.page, { paddingTop: insets.top }]}>
+    <View testID="screen-telegram-verify" role="main" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
         <Pressable
           testID="telegram-back"
           role="button"
-          accessibilityLabel="Orqaga"
+          aria-label="Orqaga"
           hitSlop={8}
           onPress={() => route.popIfCurrent()}
           style={styles.back}
@@ -50,7 +50,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
           <View style={styles.tile}>
             <Ionicons name="paper-plane" size={36} color={TELEGRAM_BLUE} />
           </View>
-          <Text role="heading" style={[styles.title, poppins(22, 700, INK)]}>
+          <Text role="heading" aria-level={1} style={[styles.title, poppins(22, 700, INK)]}>
             {T.title}
           </Text>
           <Text style={[styles.description, poppins(14, 400, GREY)]}>
@@ -88,7 +88,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
               <Text style={[styles.label, poppins(13, 600, INK)]}>{T.codeLabel}</Text>
               <TextInput
                 testID="telegram-code-field"
-                accessibilityLabel={T.codeLabel}
+                aria-label={T.codeLabel}
                 value={s.otp}
                 onChangeText={s.setOtp}
                 keyboardType="number-pad"
@@ -104,7 +104,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
                 role="button"
                 disabled={!s.canSubmit}
                 aria-disabled={!s.canSubmit}
-                accessibilityLabel={T.confirm}
+                aria-label={T.confirm}
                 onPress={s.submitOtp}
                 style={[
                   styles.button,

@@ -50,7 +50,7 @@ export function EntryField(props: EntryFieldProps) {
         <Ionicons name={props.icon} size={20} color={AppAccent.indigo} />
         <TextInput
           testID={props.testID}
-          accessibilityLabel={props.label}
+          aria-label={props.label}
           style={[styles.input, poppins(14, 400, colors.textPrimary)]}
           value={props.value}
           onChangeText={props.onChangeText}
@@ -86,7 +86,7 @@ function EyeButton({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={visible ? 'Parolni yashirish' : "Parolni ko'rsatish"}
+      aria-label={visible ? 'Parolni yashirish' : "Parolni ko'rsatish"}
       hitSlop={10}
       onPress={onToggle}
     >
