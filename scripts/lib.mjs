@@ -1,6 +1,7 @@
 // Shared helpers of the project scripts: installing what is missing, finding Chromium, starting servers.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,18 +49,46 @@ export function ensureChromium() {
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Builds the web app into `outDir` against the backend at `apiBaseUrl`. */
-export function buildWeb({ apiBaseUrl, outDir = 'dist', extraEnv = {} }) {
-  log(`Building the web app against ${apiBaseUrl} ...`);
-  const status = run(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, ...extraEnv },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+/** Metro's transform cache of this checkout (metro.config.js puts it here, never in the shared temp folder). */
+export const metroCacheDir = path.join(root, '.metro-cache');
+const buildStampFile = path.join(metroCacheDir, 'last-build-settings.txt');
+
+/** The build settings Expo inlines into the bundle: every EXPO_PUBLIC_* value. */
+function buildSettingsOf(env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+}
+
+/**
+ * Builds the web app into `outDir` against the backend at `apiBaseUrl`, with the given EXPO_PUBLIC_* settings
+ * (and no others from the caller's environment unless `inherit` is set). Metro's cache is cleared whenever the
+ * settings differ from the last build's, so the backend address and the development-page flag are the ones
+ * asked for.
+ */
+export function buildWeb({ apiBaseUrl, outDir = 'dist', extraEnv = {}, inherit = false }) {
+  const env = { ...process.env };
+  if (!inherit) for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, { CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, ...extraEnv });
+  const settings = buildSettingsOf(env);
+  const stamp = createHash('sha256').update(settings).digest('hex');
+  const previous = existsSync(buildStampFile) ? readFileSync(buildStampFile, 'utf8').trim() : null;
+  const clear = previous !== stamp;
+  const devPages = env.EXPO_PUBLIC_DEV_PAGES === '1' ? ' with the development pages' : '';
+  log(
+    `Building the web app against ${apiBaseUrl}${devPages}${clear ? ' (settings changed: fresh cache)' : ''} ...`,
   );
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  const status = run(path.join(root, 'node_modules', '.bin', 'expo'), args, {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (status !== 0) throw new Error('web build failed');
+  mkdirSync(metroCacheDir, { recursive: true });
+  writeFileSync(buildStampFile, `${stamp}\n`);
 }
 
 export function waitForPort(port, host = '127.0.0.1', timeoutMs = 30000) {
@@ -105,7 +134,20 @@ export function startWebServer(port, dir = 'dist') {
   return startChild(process.execPath, [path.join(root, 'scripts', 'serve_web.mjs'), dir, String(port)]);
 }
 
+/**
+ * Calls `onDeath(name, code, signal)` when a child ends while it should still be serving (not after
+ * `stopChildren`).
+ */
+export function watchChildren(named, onDeath) {
+  for (const [name, child] of Object.entries(named)) {
+    child.on('exit', (code, signal) => {
+      if (!child.stoppedOnPurpose) onDeath(name, code, signal);
+    });
+  }
+}
+
 export function stopChildren(children) {
+  for (const child of children) if (child) child.stoppedOnPurpose = true;
   for (const child of children) if (child && child.exitCode === null) child.kill('SIGTERM');
 }
 

@@ -46,9 +46,13 @@ function jestRun(name, args) {
 }
 
 step('install', () => ensureNodeModules());
-check('typecheck', bin('tsc'), ['--noEmit']);
+// Twice: once resolving the web adapters, once the device ones (a device-only type fault fails here too).
+check('typecheck (web)', bin('tsc'), ['--noEmit']);
+check('typecheck (device)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('jest', () => jestRun('jest', ['--ci', '--silent']));
+check('release bundle', process.execPath, [path.join(root, 'scripts', 'check_release.mjs')]);
+check('android config', process.execPath, [path.join(root, 'scripts', 'check_prebuild.mjs')]);
 step('e2e', () => {
   process.env.CHROMIUM_PATH = ensureChromium();
   if (run(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), '--json']) !== 0) {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, type ReactElement, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Component, type ReactElement, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocaleController } from './l10n/app_strings';
@@ -8,10 +8,11 @@ import { showForcedSignOut } from './navigation/forced_sign_out';
 import { AppNavigatorView } from './navigation/navigator';
 import { registerRoutes } from './navigation/routes';
 import { initAds } from './platform/ads_init';
+import { focusPort } from './platform/focus';
 import { GestureRoot } from './platform/gesture_root';
 import { appLifecycle, type LifecycleState } from './platform/lifecycle';
-import { openPreferences, type PreferencesStore } from './platform/preferences';
-import { openSecureStore } from './platform/secure_store';
+import { MirroredPreferences, openPreferences, type PreferencesStore } from './platform/preferences';
+import { MirroredSecureStore, openSecureStore, type SecureStore } from './platform/secure_store';
 import { PinEntryScreen } from './screens/account/pin_entry_screen';
 import { PinMode } from './screens/account/routes';
 import { loadWidgetGalleryScreen, openDevPageFromAddress } from './screens/dev/dev_pages';
@@ -20,6 +21,7 @@ import { ApiService } from './services/api_service';
 import { AppLockService } from './services/app_lock_service';
 import { DeepLinkService } from './services/deep_link_service';
 import { FeedViewPrefs } from './services/feed_view_service';
+import { LockGate } from './services/lock_gate';
 import { MiniPlayerService } from './services/mini_player_service';
 import { PushService } from './services/push_service';
 import { VideoProgressService } from './services/video_progress_service';
@@ -65,26 +67,58 @@ export interface StartedApp {
   prefs: PreferencesStore;
 }
 
+/** Runs a start-up step; its failure is its own (the app starts without what it would have given). */
+async function step(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // Each step falls back to its defaults: the app is always shown.
+  }
+}
+
+/**
+ * The two stores. One that cannot be opened (storage refused by the browser, a damaged device store) is
+ * replaced by one in memory: the app runs, and forgets what it stores when it closes.
+ */
+export async function openStores(
+  openPrefs: () => Promise<PreferencesStore> = openPreferences,
+  openSecure: () => Promise<SecureStore> = openSecureStore,
+): Promise<{ prefs: PreferencesStore; secure: SecureStore }> {
+  const opened = async <T,>(open: () => Promise<T>, fallback: () => T): Promise<T> => {
+    try {
+      return await open();
+    } catch {
+      return fallback();
+    }
+  };
+  const [prefs, secure] = await Promise.all([
+    opened<PreferencesStore>(openPrefs, () => new MirroredPreferences(null)),
+    opened<SecureStore>(openSecure, () => new MirroredSecureStore(null)),
+  ]);
+  return { prefs, secure };
+}
+
 /**
  * Start-up, in order: the stores, the language, the ad network (not awaited), the client and the session
- * (restored from the stored token), the app lock. Every step handles its own failure, so the app always starts.
+ * (restored from the stored token), the app lock. Every step handles its own failure, so the app always starts,
+ * as a guest when the session cannot be restored.
  */
 export async function startApp(): Promise<StartedApp> {
   const fonts = loadAppFonts().catch(() => {});
-  const [prefs, secure] = await Promise.all([openPreferences(), openSecureStore()]);
-  await LocaleController.load(prefs);
-  FeedViewPrefs.init(prefs);
-  void initAds();
+  const { prefs, secure } = await openStores();
+  await step(() => LocaleController.load(prefs));
+  await step(() => FeedViewPrefs.init(prefs));
+  void step(() => initAds());
   const api = new ApiService(prefs, secure);
   const auth = new AuthState(api);
-  await auth.init();
-  await AppLockService.instance.init(prefs, secure, api);
+  await step(() => auth.init());
+  await step(() => AppLockService.instance.init(prefs, secure, api, auth.user?.id ?? null));
   // Poppins must be there for the first frame, or every label reflows once it arrives.
   await fonts;
   return { auth, prefs };
 }
 
-/** The component that `index.ts` registers: runs start-up, then shows the root view. */
+/** The component that `index.ts` registers: the launch view while start-up runs, then the root view. */
 export function main() {
   return function AppRoot() {
     const [started, setStarted] = useState<StartedApp | null>(null);
@@ -95,11 +129,23 @@ export function main() {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
-          {started ? <SarmonApp auth={started.auth} prefs={started.prefs} /> : null}
+          {started ? <SarmonApp auth={started.auth} prefs={started.prefs} /> : <LaunchView />}
         </SafeAreaProvider>
       </GestureRoot>
     );
   };
+}
+
+/** The app's name on its background colour (the same as the web page's and the device's launch screen). */
+export const LAUNCH_BACKGROUND = '#F0F4FF';
+export const LAUNCH_TEXT_COLOR = '#4F46E5';
+
+function LaunchView() {
+  return (
+    <View testID="launch-view" style={[styles.fill, styles.launch]}>
+      <Text style={styles.launchName}>Sarmonet</Text>
+    </View>
+  );
 }
 
 /** The root view: wires the app-wide services to the session and builds the frame. */
@@ -115,6 +161,8 @@ export class SarmonApp extends Component<StartedApp> {
 
   componentDidMount(): void {
     const { auth, prefs } = this.props;
+    // Links and push taps wait while the PIN overlay is shown.
+    LockGate.instance.setLockedCheck(() => this.signedIn && AppLockService.instance.locked);
     this.stopLifecycle = appLifecycle.subscribe(this.didChangeAppLifecycleState);
     VideoProgressService.instance.init(prefs);
     void this.initPush();
@@ -156,11 +204,19 @@ export class SarmonApp extends Component<StartedApp> {
   private onAuthChanged = () => {
     const now = this.signedIn;
     if (now && !this.wasSignedIn) void this.notifState.load();
-    else if (!now && this.wasSignedIn) this.notifState.clear();
+    else if (!now && this.wasSignedIn) {
+      this.notifState.clear();
+      // What waited under the lock belonged to the student who is gone.
+      LockGate.instance.clear();
+    }
     this.wasSignedIn = now;
+    LockGate.instance.release();
   };
 
-  private onLockChanged = () => this.forceUpdate();
+  private onLockChanged = () => {
+    this.forceUpdate();
+    LockGate.instance.release();
+  };
 
   private didChangeAppLifecycleState = (state: LifecycleState) => {
     if (!this.signedIn) return;
@@ -204,16 +260,38 @@ function AppFrame({
               homeName="main"
               wrapPages={wrapPages}
               pageBackground={colors.background}
+              isolated={locked}
             />
-            {locked ? (
-              <View style={StyleSheet.absoluteFill}>
-                <PinEntryScreen mode={PinMode.unlock} onUnlocked={() => AppLockService.instance.unlock()} />
-              </View>
-            ) : null}
+            {locked ? <LockOverlay /> : null}
           </View>
         </AppStateProvider>
       </NotificationStateProvider>
     </AuthStateProvider>
+  );
+}
+
+/**
+ * The PIN pad over everything while a signed-in student's app is locked. The page area beneath is isolated by
+ * the navigator (`isolated`); the overlay takes the focus and swallows the back button.
+ */
+function LockOverlay() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    focusPort().moveInto(ref.current);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <View
+      ref={ref}
+      testID="lock-overlay"
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      aria-modal
+      {...({ tabIndex: -1 } as object)}
+    >
+      <PinEntryScreen mode={PinMode.unlock} onUnlocked={() => AppLockService.instance.unlock()} />
+    </View>
   );
 }
 
@@ -225,4 +303,8 @@ function markFirstFrame() {
   });
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  launch: { backgroundColor: LAUNCH_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  launchName: { fontSize: 28, fontWeight: '700', color: LAUNCH_TEXT_COLOR },
+});

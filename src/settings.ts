@@ -16,6 +16,31 @@ export const apiBaseUrl: string = withoutTrailingSlash(
   env(process.env.EXPO_PUBLIC_API_BASE_URL) ?? 'http://127.0.0.1:8090',
 );
 
+/** A release build (no development tooling): it talks to the backend over https only. */
+export const isReleaseBuild: boolean =
+  typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
+
+function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * Whether a build may send requests to `address`: https always; plain http only in development builds, or to a
+ * loopback address (the stand-in backend on the same machine). Anything else is refused.
+ */
+export function isAllowedBaseAddress(address: string, release: boolean = isReleaseBuild): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  return !release || isLoopbackHost(url.hostname);
+}
+
 /** The web base of shared links: the backend base address followed by "/go". */
 export const shareWebBase: string = `${apiBaseUrl}/go`;
 

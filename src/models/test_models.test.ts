@@ -140,12 +140,23 @@ describe('LiveTest', () => {
     expect(LiveTest.fromJson({ startTime }).formattedStartTime).toBe(expected);
   });
 
-  it('shows a zoned start time in local time', () => {
-    const instant = new Date(Date.UTC(2025, 11, 31, 22, 5));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const local = `${pad(instant.getDate())}.${pad(instant.getMonth() + 1)}.${instant.getFullYear()} ${pad(instant.getHours())}:${pad(instant.getMinutes())}`;
-    expect(LiveTest.fromJson({ startTime: '2025-12-31T22:05:00Z' }).formattedStartTime).toBe(local);
-    expect(LiveTest.fromJson({ startAt: '2025-12-31T22:05:00Z' }).startAt?.getTime()).toBe(instant.getTime());
+  describe('in Tashkent (UTC+5, the zone the unit tests run in)', () => {
+    it('shows a zoned start time in local time, the next day and year', () => {
+      expect(new Date(Date.UTC(2025, 11, 31, 22, 5)).getHours()).toBe(3);
+      expect(LiveTest.fromJson({ startTime: '2025-12-31T22:05:00Z' }).formattedStartTime).toBe(
+        '01.01.2026 03:05',
+      );
+      expect(LiveTest.fromJson({ startTime: '2025-12-31T22:05:00+01:00' }).formattedStartTime).toBe(
+        '01.01.2026 02:05',
+      );
+      // Without a zone designator the time is local already.
+      expect(LiveTest.fromJson({ startTime: '2025-12-31T22:05:00' }).formattedStartTime).toBe(
+        '31.12.2025 22:05',
+      );
+      expect(LiveTest.fromJson({ startAt: '2025-12-31T22:05:00Z' }).startAt?.getTime()).toBe(
+        Date.UTC(2025, 11, 31, 22, 5),
+      );
+    });
   });
 
   it('fails on a text participant count', () => {

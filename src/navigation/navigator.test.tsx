@@ -236,14 +236,18 @@ describe('transitions', () => {
     expect(screen.getByTestId('route-/', { includeHiddenElements: true })).not.toHaveStyle({ opacity: 0 });
   });
 
-  it('hides the page below only after the new page has slid in', async () => {
+  it('takes the page below out of reach at once, and stops painting it once the new page has slid in', async () => {
     jest.useFakeTimers();
     const { nav } = await renderNavigator(<Counter label="home" />, 250);
     await open(() => nav.push(<Text>second</Text>));
-    expect(screen.getByText('home 0')).toBeVisible();
+    expect(screen.queryByText('home 0')).toBeNull();
+    const below = screen.getByTestId('route-/', { includeHiddenElements: true });
+    expect(below).toHaveProp('inert', true);
+    expect(below).not.toHaveStyle({ opacity: 0 });
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
-    expect(screen.queryByText('home 0')).toBeNull();
+    expect(below).toHaveStyle({ opacity: 0 });
+    expect(screen.getByText('second')).toBeVisible();
   });
 });

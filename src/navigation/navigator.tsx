@@ -22,6 +22,8 @@ import {
   View,
 } from 'react-native';
 
+import { browserHistoryAdapter } from '../platform/browser_history';
+import { focusPort } from '../platform/focus';
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
 import { NavigatorContext, RouteContext, type RouteState } from './route_context';
 import { SnackBarHost } from './snack_bar';
@@ -50,7 +52,23 @@ export interface AppNavigatorViewProps {
   pageBackground?: string;
   /** Length of a page's slide; dialogs and sheets scale with it. 0 shows and removes routes at once. */
   transitionDurationMs?: number;
+  /**
+   * The whole page area is out of reach (the app lock lies over it): hidden from input, focus and assistive
+   * technology, and the back button (the device's and the browser's) does nothing.
+   */
+  isolated?: boolean;
 }
+
+/**
+ * Props that take a view and everything in it out of reach: no focus, no input, nothing for assistive
+ * technology (`inert` on the web build, hidden descendants on the device).
+ */
+export const ISOLATED_PROPS = {
+  inert: true,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const as object;
 
 /**
  * The root navigator's view: the home route and every pushed route as full-size layers, the top one last.
@@ -65,8 +83,11 @@ export function AppNavigatorView({
   wrapPages,
   pageBackground = '#FFFFFF',
   transitionDurationMs = DEFAULT_TRANSITION_MS,
+  isolated = false,
 }: AppNavigatorViewProps) {
   const [navigator] = useState(() => new RootNavigator(home, homeName));
+  const isolatedRef = useRef(isolated);
+  isolatedRef.current = isolated;
 
   useLayoutEffect(() => {
     navigator.setHomePage(home);
@@ -80,11 +101,27 @@ export function AppNavigatorView({
   }, [navigatorKey, navigator]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.handleBackPress());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      isolatedRef.current ? true : navigator.handleBackPress(),
+    );
     return () => subscription.remove();
   }, [navigator]);
 
   const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers, navigator.getLayers);
+
+  // The browser's back button pops the top route like the device's: the history keeps an entry of the app's
+  // own while there is something to pop (or while the app is locked, when the press does nothing).
+  useEffect(
+    () =>
+      browserHistoryAdapter.subscribe(() => {
+        if (!isolatedRef.current) navigator.handleBackPress();
+        browserHistoryAdapter.setArmed(isolatedRef.current || navigator.canPop());
+      }),
+    [navigator],
+  );
+  useEffect(() => {
+    browserHistoryAdapter.setArmed(isolated || navigator.canPop());
+  }, [navigator, layers, isolated]);
   const { width, height } = useWindowDimensions();
 
   const placed = useMemo(() => placeLayers(layers), [layers]);
@@ -110,7 +147,7 @@ export function AppNavigatorView({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <View style={styles.root}>
+      <View style={styles.root} {...(isolated ? ISOLATED_PROPS : null)}>
         {wrapPages ? wrapPages(pages) : pages}
         <SnackBarHost />
       </View>
@@ -165,11 +202,34 @@ interface RouteLayerProps {
   height: number;
 }
 
-const HIDDEN_PROPS = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+/** Focusable by script only (web), so focus can be moved into a route without adding a Tab stop. */
+const FOCUS_TARGET_PROPS = { tabIndex: -1 } as object;
+
+/**
+ * Moves focus into the route when it becomes the top one: a route just pushed gets it on its container, a route
+ * uncovered by a pop gets back what had it before (else its container). The home route at start keeps the
+ * page's own focus.
+ */
+function useRouteFocus(isCurrent: boolean, pushed: boolean) {
+  const ref = useRef<View>(null);
+  const saved = useRef<unknown>(null);
+  const first = useRef(true);
+  const wasPushed = useRef(pushed);
+  // A layout effect: it runs before the browser moves focus out of a route that just became inert.
+  useLayoutEffect(() => {
+    const port = focusPort();
+    const mountedNow = first.current;
+    first.current = false;
+    if (!isCurrent) {
+      if (!mountedNow) saved.current = port.capture();
+      return;
+    }
+    if (mountedNow && !wasPushed.current) return;
+    if (port.restore(saved.current)) return;
+    port.moveInto(ref.current);
+  }, [isCurrent]);
+  return ref;
+}
 
 /** One route on screen. Memoised: a push or pop re-renders only the layers whose place changed. */
 const RouteLayer = memo(function RouteLayer({
@@ -185,6 +245,9 @@ const RouteLayer = memo(function RouteLayer({
 }: RouteLayerProps) {
   const { id, name, kind, status } = layer;
   const progress = useRef(new Animated.Value(status === 'entering' ? 0 : 1)).current;
+  const focusRef = useRouteFocus(isCurrent, status === 'entering');
+  // Only the top route can be reached: the routes under it (and those on their way out) are inert.
+  const hiddenProps = isCurrent ? FOCUS_TARGET_PROPS : ISOLATED_PROPS;
 
   useEffect(() => {
     if (status !== 'entering' && status !== 'exiting') return;
@@ -244,6 +307,7 @@ const RouteLayer = memo(function RouteLayer({
       : null;
     return (
       <Animated.View
+        ref={focusRef}
         testID={testID}
         pointerEvents={interactive ? 'auto' : 'none'}
         style={[
@@ -252,7 +316,7 @@ const RouteLayer = memo(function RouteLayer({
           slide,
           covered && styles.hidden,
         ]}
-        {...(covered ? HIDDEN_PROPS : null)}
+        {...hiddenProps}
       >
         {content}
       </Animated.View>
@@ -281,13 +345,14 @@ const RouteLayer = memo(function RouteLayer({
 
   return (
     <View
+      ref={focusRef}
       testID={testID}
       pointerEvents={interactive ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, covered && styles.hidden]}
       role="dialog"
       accessibilityViewIsModal={isCurrent}
       aria-modal={isCurrent}
-      {...(covered ? HIDDEN_PROPS : null)}
+      {...hiddenProps}
     >
       {barrier}
       {kind === 'dialog' ? (

@@ -49,7 +49,8 @@ function SnackBar({ shown }: { shown: ShownSnackBar }) {
       ]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text testID="snack-bar-message" style={[styles.message, textStyle]}>
+      {/* A long message (an error page a server sent) never covers the screen. */}
+      <Text testID="snack-bar-message" numberOfLines={4} style={[styles.message, textStyle]}>
         {message}
       </Text>
       {action ? (

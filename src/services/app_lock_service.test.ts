@@ -6,7 +6,13 @@ import { setClock } from '../platform/clock';
 import { FakeClock, flushMicrotasks } from '../platform/clock/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeSecureStore } from '../platform/secure_store/fake';
-import { AppLockService, type LockApi } from './app_lock_service';
+import {
+  AppLockService,
+  LOCK_BLOCKED_UNTIL_KEY,
+  LOCK_FAILED_ATTEMPTS_KEY,
+  LOCK_OWNER_KEY,
+  type LockApi,
+} from './app_lock_service';
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -354,5 +360,162 @@ describe('the lock follows the account', () => {
     api.remoteValid = false;
     expect(await lock.verifyPin('1111')).toBe(false);
     expect(api.calls).toContain('verifyPinRemote 1111');
+  });
+});
+
+describe('the lock belongs to one student', () => {
+  const stored = { lock_pin_enabled: true, lock_auto_minutes: 5, lock_biometric_enabled: true };
+  const hash = { lock_pin_hash: sha256('zq_lok_1234') };
+
+  it.each([
+    ['the same student restored at start keeps the lock, locked', 'start', 's1', true],
+    ['another student restored at start finds no lock', 'start', 's2', false],
+    ['the same student signing in keeps the lock, locked', 'sign-in', 's1', true],
+    ['another student signing in (after a refused restore) finds no lock', 'sign-in', 's2', false],
+  ])('%s', async (_, when, studentId, keeps) => {
+    const prefs = createFakePreferences({ ...stored, [LOCK_OWNER_KEY]: 's1' });
+    const secure = createFakeSecureStore(hash);
+    const lock = new AppLockService(biometrics);
+    if (when === 'start') {
+      await lock.init(prefs, secure, null, studentId);
+    } else {
+      // A refused restore: the app starts as a guest over the old lock.
+      await lock.init(prefs, secure, null, null);
+      expect(lock.pinHash).not.toBeNull();
+      await lock.onSignedIn(studentId, api);
+    }
+    expect(lock.locked).toBe(keeps);
+    expect(lock.pinEnabled).toBe(keeps);
+    expect(lock.pinHash != null).toBe(keeps);
+    expect(secure.get('lock_pin_hash') != null).toBe(keeps);
+    expect(prefs.getBool('lock_pin_enabled') ?? false).toBe(keeps);
+    expect(prefs.getString(LOCK_OWNER_KEY)).toBe(studentId);
+    // The old student's PIN no longer opens the new student's session.
+    expect(await lock.verifyPin('1234')).toBe(keeps);
+  });
+
+  it("another student's sign-in reads that student's lock settings from the backend", async () => {
+    const prefs = createFakePreferences({ ...stored, [LOCK_OWNER_KEY]: 's1' });
+    const lock = new AppLockService(biometrics);
+    await lock.init(prefs, createFakeSecureStore(hash), null, null);
+    api.hasToken = true;
+    api.settings = { pinEnabled: false, autoLockMinutes: 0 };
+    await lock.onSignedIn('s2', api);
+    expect(api.calls).toContain('getSettings');
+    expect(lock.pinEnabled).toBe(false);
+  });
+});
+
+describe('auto-lock and the clock', () => {
+  const pin = { lock_pin_enabled: true, lock_auto_minutes: 5 };
+  const hash = { lock_pin_hash: sha256('zq_lok_1234') };
+
+  it.each([
+    ['away 4 minutes', 4 * 60_000, false],
+    ['away 5 minutes', 5 * 60_000, true],
+    ['the clock set back an hour while away', -3600_000, true],
+    ['the clock set back a second while away', -1_000, true],
+  ])('%s: locked %s', async (_, awayMs, locked) => {
+    const { lock } = await started(pin, hash);
+    lock.unlock();
+    lock.onAppPaused();
+    if (awayMs >= 0) await clock.advance(awayMs);
+    else clock.setTime(clock.now() + awayMs);
+    lock.onAppResumed();
+    expect(lock.locked).toBe(locked);
+  });
+
+  it('a system shade long after an old pause does not lock: the pause is forgotten on return', async () => {
+    const { lock } = await started(pin, hash);
+    lock.unlock();
+    lock.onAppPaused();
+    await clock.advance(60_000);
+    lock.onAppResumed();
+    expect(lock.pausedAt).toBeNull();
+    // Ten minutes later a shade is pulled down and up: the platform may report a resume without a pause.
+    await clock.advance(10 * 60_000);
+    lock.onAppResumed();
+    expect(lock.locked).toBe(false);
+  });
+});
+
+describe('the wait after wrong PINs', () => {
+  const pin = { lock_pin_enabled: true };
+  const hash = { lock_pin_hash: sha256('zq_lok_1234') };
+
+  async function wrong(lock: AppLockService, times: number) {
+    for (let i = 0; i < times; i++) expect(await lock.verifyPin('0000')).toBe(false);
+  }
+
+  it('lets five wrong PINs go by, then waits 30 s, 60 s, 120 s ... up to 15 minutes', async () => {
+    const { lock } = await started(pin, hash);
+    await wrong(lock, 4);
+    expect(lock.pinWaitMs()).toBe(0);
+    const waits: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await wrong(lock, 1);
+      waits.push(lock.pinWaitMs());
+      // While it waits, no PIN is checked, not even the right one, and the count does not grow.
+      expect(await lock.verifyPin('1234')).toBe(false);
+      await clock.advance(lock.pinWaitMs());
+    }
+    expect(waits.map((ms) => ms / 1000)).toEqual([30, 60, 120, 240, 480, 900, 900, 900]);
+  });
+
+  it('a right PIN starts the count over', async () => {
+    const { lock, prefs } = await started(pin, hash);
+    await wrong(lock, 5);
+    await clock.advance(30_000);
+    expect(await lock.verifyPin('1234')).toBe(true);
+    await wrong(lock, 4);
+    expect(lock.pinWaitMs()).toBe(0);
+    await wrong(lock, 1);
+    expect(lock.pinWaitMs()).toBe(30_000);
+    expect(prefs.getInt(LOCK_FAILED_ATTEMPTS_KEY)).toBe(5);
+  });
+
+  it('a passed biometric check (the unlock) starts the count over', async () => {
+    const { lock, prefs } = await started(pin, hash);
+    await wrong(lock, 5);
+    lock.unlock();
+    await flushMicrotasks();
+    expect(lock.pinWaitMs()).toBe(0);
+    expect(prefs.containsKey(LOCK_FAILED_ATTEMPTS_KEY)).toBe(false);
+    expect(prefs.containsKey(LOCK_BLOCKED_UNTIL_KEY)).toBe(false);
+  });
+
+  it('keeps the count and the wait over a restart', async () => {
+    const { lock, prefs, secure } = await started(pin, hash);
+    await wrong(lock, 5);
+    await clock.advance(30_000);
+    await wrong(lock, 1);
+    await clock.advance(20_000);
+    const restarted = new AppLockService(biometrics);
+    await restarted.init(prefs, secure, null);
+    expect(restarted.pinWaitMs()).toBe(40_000);
+    expect(await restarted.verifyPin('1234')).toBe(false);
+    await clock.advance(40_000);
+    await wrong(restarted, 1);
+    expect(restarted.pinWaitMs()).toBe(120_000);
+  });
+
+  it('a clock set back cannot make the wait longer than its own length', async () => {
+    const { lock } = await started(pin, hash);
+    await wrong(lock, 5);
+    clock.setTime(clock.now() - 24 * 3600_000);
+    expect(lock.pinWaitMs()).toBe(30_000);
+    await clock.advance(30_000);
+    expect(lock.pinWaitMs()).toBe(0);
+    expect(await lock.verifyPin('1234')).toBe(true);
+  });
+
+  it('counts PINs the backend checked, and no PIN while the backend cannot be reached', async () => {
+    const { lock } = await started(pin, {}, api);
+    api.remoteValid = new Error('offline');
+    await wrong(lock, 5);
+    expect(lock.failedAttempts).toBe(0);
+    api.remoteValid = false;
+    await wrong(lock, 5);
+    expect(lock.pinWaitMs()).toBe(30_000);
   });
 });

@@ -12,6 +12,7 @@ import type { AuthState } from '../state/auth_state';
 import { useAppColors, useTextStyles } from '../theme/theme_hooks';
 import { type ContentOpenerApi, openContentByType } from '../utils/content_opener';
 import type { ApiService } from './api_service';
+import { LockGate } from './lock_gate';
 
 /** The app's link scheme. */
 export const DEEP_LINK_SCHEME = 'qorvek';
@@ -142,10 +143,17 @@ export class DeepLinkService {
     this.unsubscribe = null;
   }
 
-  /** Starts the opener the link names, without waiting for it; any other link is ignored. */
+  /**
+   * Starts the opener the link names, without waiting for it; any other link is ignored. While the app is locked
+   * the newest link waits for the unlock.
+   */
   handle(link: string): void {
     const target = parseDeepLink(link);
     if (!target) return;
+    LockGate.instance.run('link', () => this.open(target));
+  }
+
+  private open(target: DeepLinkTarget): void {
     switch (target.kind) {
       case 'teacher':
         void this.openTeacher(target.teacherId);

@@ -9,6 +9,14 @@ import {
 import { ChangeNotifier } from '../state/change_notifier';
 import { type PushData, pushReceivedTick, pushTapData } from '../utils/app_signals';
 import { debugLog } from '../utils/debug_log';
+import { LockGate } from './lock_gate';
+
+/** A tapped message's data reaches the shell; while the app is locked the newest tap waits for the unlock. */
+function tapped(data: PushData): void {
+  LockGate.instance.run('push', () => {
+    pushTapData.value = data;
+  });
+}
 
 const TAG = '[PUSH] ';
 
@@ -78,11 +86,9 @@ export class PushService extends ChangeNotifier {
       await this.platform.createChannel(NOTIFICATION_CHANNEL);
       await this.platform.requestPermission();
       this.platform.onMessage((message) => this.onForegroundMessage(message));
-      this.platform.onMessageOpenedApp((message) => {
-        pushTapData.value = { ...message.data };
-      });
+      this.platform.onMessageOpenedApp((message) => tapped({ ...message.data }));
       const initial = await this.platform.getInitialMessage();
-      if (initial) pushTapData.value = { ...initial.data };
+      if (initial) tapped({ ...initial.data });
       this.platform.onTokenRefresh((token) => {
         this.token = token;
         this.sendToken(token).catch(() => {
@@ -140,7 +146,7 @@ export class PushService extends ChangeNotifier {
       return;
     }
     if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
-      pushTapData.value = { ...(decoded as PushData) };
+      tapped({ ...(decoded as PushData) });
     }
   }
 }

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderNavigator, run, settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { FakeScreenCapture } from '../platform/screen_capture/fake';
 import { ScreenSecurityService, useSecureScreen } from './screen_security_service';
 
@@ -18,24 +19,43 @@ function SecureScreen({ name }: { name: string }) {
   return <Text>{name}</Text>;
 }
 
+function PlainScreen() {
+  return <Text>plain</Text>;
+}
+
 describe('ScreenSecurityService', () => {
-  it('turns the flag on with the first secure screen and off after the last one closes', async () => {
-    const reader = await render(<SecureScreen name="article" />);
+  settleRoutesAfterEach();
+
+  it('turns the flag on with the first secure page pushed and off when the last one is popped', async () => {
+    const nav = await renderNavigator();
+    await run(() => void nav.push(<PlainScreen />, { name: 'plain' }));
+    expect(platform.calls).toEqual([]);
+    await run(() => void nav.push(<SecureScreen name="article" />, { name: 'article' }));
     expect(platform.calls).toEqual([true]);
-    const lesson = await render(<SecureScreen name="lesson" />);
+    // A secure page over a secure page, and a plain one over both, leave the flag on.
+    await run(() => void nav.push(<SecureScreen name="lesson" />, { name: 'lesson' }));
+    await run(() => void nav.push(<PlainScreen />, { name: 'info' }));
+    await run(() => nav.pop());
+    await run(() => nav.pop());
     expect(platform.calls).toEqual([true]);
-    await reader.unmount();
-    expect(platform.calls).toEqual([true]);
-    await lesson.unmount();
+    expect(screen.getByText('article')).toBeTruthy();
+    await run(() => nav.pop());
+    await run(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(platform.calls).toEqual([true, false]);
+    expect(ScreenSecurityService.openCount).toBe(0);
   });
 
-  it('keeps the flag on while one secure screen replaces another', () => {
-    ScreenSecurityService.enter();
-    ScreenSecurityService.enter();
-    ScreenSecurityService.exit();
+  it('keeps the flag on while one secure page replaces another, and off after the stack is replaced', async () => {
+    const nav = await renderNavigator();
+    await run(() => void nav.push(<SecureScreen name="lesson 1" />, { name: 'lesson' }));
+    await run(() => void nav.pushReplacement(<SecureScreen name="lesson 2" />, { name: 'lesson' }));
+    await run(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('lesson 2')).toBeTruthy();
     expect(ScreenSecurityService.openCount).toBe(1);
     expect(platform.calls).toEqual([true]);
+    await run(() => void nav.pushAndRemoveUntil(<PlainScreen />, () => false, { name: 'login' }));
+    await run(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(platform.calls).toEqual([true, false]);
   });
 
   it('sends false again for a close with nothing open, and stays at 0', () => {

@@ -29,8 +29,7 @@ describe('AppState', () => {
     state.rateTeacher('t1', 3);
     state.rateTeacher('t1', 5);
     expect(state.getTeacherRating('t1')).toBe(5);
-    // A new run starts with nothing rated.
-    expect(new AppState().getTeacherRating('t1')).toBe(0);
+    // That a restart starts with nothing rated is tested with the root view (main.test.tsx).
   });
 
   it('keeps test results newest first', () => {

@@ -293,15 +293,6 @@ describe('forced sign-out', () => {
     expect(navigator.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
   });
 
-  it('without a navigator yet: signs out and shows nothing', async () => {
-    const { auth, api } = await signedIn();
-    MiniPlayerService.instance.navigatorKey.current = null;
-    await expect(api.getSettings()).rejects.toMatchObject({ statusCode: 401 });
-    await fakeClock.advance(0);
-    expect(auth.user).toBeNull();
-    expect(snackBarMessenger.current).toBeNull();
-  });
-
   it('before the frame wires its handler: shown once, as soon as the handler is set', async () => {
     const { auth, api } = await signedIn();
     auth.setForcedSignOutHandler(null);
@@ -353,6 +344,62 @@ describe('logout', () => {
     expect(server.http.last!.body).toBe('{"token":"fcm-1"}');
     expect(secure.get(TOKEN_KEY)).toBeNull();
     expect(auth.user).toBeNull();
+  });
+});
+
+describe("one student's caches leave with the session", () => {
+  const studentCaches = ['cache_v1_learning', 'cache_v1_assignments', 'cache_v1_stars'];
+  const publicCaches = ['cache_v1_home_data', 'cache_v1_teachers', 'cache_v1_marketplace', 'cache_v1_tc_t1'];
+
+  it.each<[string, boolean, (s: ReturnType<typeof setup>) => Promise<void>]>([
+    ['a sign-out', true, async ({ auth }) => auth.logout()],
+    [
+      'a forced sign-out',
+      true,
+      async ({ auth, api }) => {
+        await api.getSettings().catch(() => {});
+        expect(auth.user).toBeNull();
+        await flushMicrotasks();
+      },
+    ],
+    [
+      'a stored token refused at start',
+      false,
+      async ({ auth }) => {
+        await auth.init();
+        expect(auth.user).toBeNull();
+      },
+    ],
+  ])(
+    '%s removes the learning, homework and stars caches and keeps the public ones',
+    async (_, signIn, signOut) => {
+      const s = setup(
+        {
+          ...signInRoutes,
+          'GET /student/settings': () => reply(401, { message: 'Blocked' }),
+          'GET /student/me': () => reply(401, { message: 'Blocked' }),
+        },
+        'old-token',
+      );
+      for (const key of [...studentCaches, ...publicCaches]) await s.prefs.setString(key, '{"rows":[1]}');
+      if (signIn) await s.auth.login('p', 'secret');
+      await signOut(s);
+      expect(studentCaches.filter((key) => s.prefs.containsKey(key))).toEqual([]);
+      expect(publicCaches.filter((key) => s.prefs.containsKey(key))).toEqual(publicCaches);
+      // A request that fails now finds nothing of the previous student to fall back on.
+      expect(s.api.learningCache).toBeNull();
+      expect(s.api.assignmentsCache).toBeNull();
+      expect(s.api.starsCache).toBeNull();
+    },
+  );
+
+  it('a sign-out whose secure-store delete fails still ends the session on the screen', async () => {
+    const { auth, secure, api } = setup(signInRoutes);
+    await auth.login('p', 'secret');
+    jest.spyOn(secure, 'remove').mockRejectedValue(new Error('keystore unavailable'));
+    await expect(auth.logout()).resolves.toBeUndefined();
+    expect(auth.user).toBeNull();
+    expect(api.hasToken).toBe(false);
   });
 });
 

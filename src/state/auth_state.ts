@@ -39,8 +39,12 @@ export class AuthState extends ChangeNotifier {
     setDefaultUnauthorizedHook(this.forceLogout);
   }
 
-  /** Restores the session from the stored token; any failure leaves a guest without a token. */
+  /**
+   * Restores the session from the stored token; any failure leaves a guest without a token and without the
+   * caches of the refused student's rows.
+   */
   async init(): Promise<void> {
+    await this.api.retryTokenRemoval();
     if (this.api.hasToken) {
       try {
         this.user = AppUser.fromJson(await this.api.getMe());
@@ -48,11 +52,8 @@ export class AuthState extends ChangeNotifier {
         void this.refreshSubscriptionStatus();
       } catch {
         this.user = null;
-        try {
-          await this.api.clearToken();
-        } catch {
-          // The app still starts as a guest.
-        }
+        await this.api.clearToken();
+        await this.api.clearStudentCaches();
       }
     }
     this.notifyListeners();
@@ -171,6 +172,10 @@ export class AuthState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Signs the student out; always completes with a guest on the screen. A token the secure store cannot delete
+   * reads as absent and is deleted at the next start.
+   */
   async logout(): Promise<void> {
     const pushToken = PushService.instance.token;
     if (pushToken) {
@@ -182,6 +187,7 @@ export class AuthState extends ChangeNotifier {
     }
     await this.api.clearToken();
     this.resetToGuest();
+    await this.api.clearStudentCaches();
     await AppLockService.instance.onSignedOut();
     InterestService.instance.clear();
     this.notifyListeners();
@@ -193,6 +199,7 @@ export class AuthState extends ChangeNotifier {
     this.resetToGuest();
     // The lock belongs to the account: the next person at the device is not asked for this student's PIN.
     void AppLockService.instance.onSignedOut();
+    void this.api.clearStudentCaches();
     this.notifyListeners();
     this.forcedSignOutPending = true;
     clock().setTimeout(this.runForcedSignOutHandler, 0);
@@ -222,9 +229,12 @@ export class AuthState extends ChangeNotifier {
     MiniPlayerService.instance.close();
   }
 
-  /** After a sign-in or registration: the device token and the account's lock settings reach this device. */
+  /**
+   * After a sign-in or registration: the lock becomes this student's (a lock another student left is cleared),
+   * the account's lock settings and the device token reach this device.
+   */
   private afterSignIn(): void {
-    void AppLockService.instance.syncFromBackend(this.api);
+    if (this.user) void AppLockService.instance.onSignedIn(this.user.id, this.api);
     PushService.instance.registerToken().catch(() => {
       // The token is sent again on its next refresh.
     });

@@ -1,6 +1,6 @@
 /**
- * Debug output. Development builds write to the console; release builds write nothing. Tests capture lines
- * with `setLogSink`.
+ * Debug output. Development builds write to the console; release builds have no sink and build no line at all
+ * (callers pass a function, which runs only when a sink is set). Tests capture lines with `setLogSink`.
  */
 type Sink = (line: string) => void;
 
@@ -8,8 +8,22 @@ const devBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV
 
 let sink: Sink | null = devBuild ? (line) => console.log(line) : null;
 
-export function debugLog(line: string): void {
-  sink?.(line);
+/** Writes a line when a sink is set; a line given as a function is built only then, and never fails the caller. */
+export function debugLog(line: string | (() => string)): void {
+  const target = sink;
+  if (!target) return;
+  let text: string;
+  try {
+    text = typeof line === 'function' ? line() : line;
+  } catch {
+    return;
+  }
+  target(text);
+}
+
+/** Whether debug lines are written (a sink is set). */
+export function isDebugLogging(): boolean {
+  return sink != null;
 }
 
 export function setLogSink(next: Sink | null): void {

@@ -92,7 +92,7 @@ export const CourseCard = memo(function CourseCard({
           {course.teacherName}
         </Text>
         {course.createdAt ? (
-          <View style={styles.dateRow}>
+          <View style={styles.dateRow} testID="course-card-date">
             <Stat icon="calendar-today" text={fmtPublishDate(course.createdAt)} color={c.textMuted} />
           </View>
         ) : null}

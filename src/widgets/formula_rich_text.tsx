@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useEffect, useMemo, useState } from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AppTextStyles, withWeight } from '../theme/app_theme';
@@ -80,9 +80,10 @@ const InlineFormula = memo(function InlineFormula({ source, base }: { source: st
   const fontSize = (base.fontSize ?? 14) * MATH_SCALE;
   const width = drawing.widthEm * fontSize;
   const height = drawing.heightEm * fontSize;
-  const place: TextStyle =
+  // The box sits in a line of text: on the web the browser centres it on the line, on the device it is moved.
+  const place: ViewStyle =
     Platform.OS === 'web'
-      ? ({ verticalAlign: 'middle' } as TextStyle)
+      ? ({ verticalAlign: 'middle' } as ViewStyle)
       : { transform: [{ translateY: height / 2 - (base.fontSize ?? 14) * 0.27 }] };
   return (
     <View style={[styles.formula, place]} testID="tex-formula">

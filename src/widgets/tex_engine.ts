@@ -12,6 +12,7 @@ import { TeX } from 'mathjax-full/js/input/tex.js';
 import { mathjax } from 'mathjax-full/js/mathjax.js';
 import { SVG } from 'mathjax-full/js/output/svg.js';
 
+import { isTexSourceAllowed, sanitizeSvg } from './tex_limits';
 import type { TexSvg } from './tex_loader';
 
 const adaptor = liteAdaptor();
@@ -32,6 +33,7 @@ const UNITS_PER_EM = 1000;
 
 /** Draws `source` in the inline ("text") math style; throws when the source cannot be parsed. */
 export function texToSvg(source: string): TexSvg {
+  if (!isTexSourceAllowed(source)) throw new Error('TeX source not drawn');
   const container = document.convert(source, { display: false, em: 16, ex: 8, containerWidth: 80 * 16 });
   const node = adaptor.firstChild(container) as Parameters<typeof adaptor.outerHTML>[0];
   let markup = adaptor.outerHTML(node);
@@ -46,7 +48,7 @@ export function texToSvg(source: string): TexSvg {
     .replace(/^<svg[^>]*?>/, (root) => root.replace(/ (style|width|height|role|focusable)="[^"]*"/g, ''))
     .replace(/ data-[a-z-]+="[^"]*"/g, '');
   return {
-    svg: markup,
+    svg: sanitizeSvg(markup),
     widthEm: width / UNITS_PER_EM,
     heightEm: height / UNITS_PER_EM,
     depthEm: (height + minY) / UNITS_PER_EM,

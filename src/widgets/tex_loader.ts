@@ -1,3 +1,5 @@
+import { isTexSourceAllowed } from './tex_limits';
+
 /** A formula drawn as SVG, with its size in ems of the surrounding text. */
 export interface TexSvg {
   svg: string;
@@ -32,11 +34,16 @@ export function setTexEngineLoader(next: (() => Promise<Engine>) | null): void {
 
 /** A formula already drawn: its SVG, none when it cannot be drawn, undefined when not drawn yet. */
 export function cachedTex(source: string): TexSvg | null | undefined {
+  if (!isTexSourceAllowed(source)) return null;
   return drawn.get(source);
 }
 
-/** Draws a formula once (later calls answer the same drawing); none when the source cannot be drawn. */
+/**
+ * Draws a formula once (later calls answer the same drawing); none when the source cannot be drawn or may not be
+ * (too long, or it sets attributes: `isTexSourceAllowed`), so the view shows the source.
+ */
 export async function renderTex(source: string): Promise<TexSvg | null> {
+  if (!isTexSourceAllowed(source)) return null;
   const known = drawn.get(source);
   if (known !== undefined) return known;
   let loaded: Engine;

@@ -146,7 +146,7 @@ describe('TeacherAvatar and ContentCover', () => {
 });
 
 describe('CourseCard', () => {
-  const course = Course.fromJson({
+  const courseJson = {
     id: 'c1',
     title: 'Kasrlar',
     teacherName: 'Dilnoza',
@@ -155,7 +155,8 @@ describe('CourseCard', () => {
     rating: 4,
     totalVideoDurationSeconds: 7260,
     isFree: true,
-  });
+  };
+  const course = Course.fromJson(courseJson);
 
   it.each([
     [undefined, 'Kurs', '2 test'],
@@ -167,9 +168,17 @@ describe('CourseCard', () => {
     expect(screen.getByText(stat)).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
     expect(screen.getByText('Bepul')).toBeTruthy();
-    expect(screen.queryByTestId('calendar-today')).toBeNull();
+    // No publish date without "createdAt".
+    expect(screen.queryByTestId('course-card-date')).toBeNull();
     await fireEvent.press(screen.getByText("Ko'rish"));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the publish date when the course has one', async () => {
+    const dated = Course.fromJson({ ...courseJson, createdAt: '2026-03-05T10:00:00' });
+    await render(<CourseCard course={dated} onTap={() => {}} buttonText="Ko'rish" />);
+    expect(screen.getByTestId('course-card-date')).toBeTruthy();
+    expect(screen.getByText('05.03.2026')).toBeTruthy();
   });
 });
 
@@ -266,5 +275,20 @@ describe('FormulaRichText', () => {
     await render(<FormulaRichText text={text} />);
     expect(await screen.findByTestId('tex-formula', {}, { timeout: 10000 })).toBeTruthy();
     expect(await screen.findByText('\\frac{1}{')).toBeTruthy();
+  });
+
+  it('shows a source that sets attributes, and a very long one, as their text', async () => {
+    const long = 'x+'.repeat(1500);
+    const attributes = '\\mmlToken{mi}[style="position:fixed;inset:0"]{x}';
+    const text = JSON.stringify([
+      { insert: { formula: '\\frac{1}{2}' } },
+      { insert: { formula: attributes } },
+      { insert: { formula: long } },
+    ]);
+    await render(<FormulaRichText text={text} />);
+    expect(await screen.findByTestId('tex-formula', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getAllByTestId('tex-formula')).toHaveLength(1);
+    expect(screen.getByText(attributes)).toBeTruthy();
+    expect(screen.getByText(long)).toBeTruthy();
   });
 });

@@ -7,7 +7,13 @@ export const biometrics: Biometrics = {
     if (await LocalAuthentication.hasHardwareAsync()) return true;
     return (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE;
   },
-  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+  async canCheckBiometrics() {
+    if (!(await LocalAuthentication.hasHardwareAsync())) return false;
+    // Only the strong class unlocks the app, so a device with a camera face match alone offers no button.
+    return (
+      (await LocalAuthentication.getEnrolledLevelAsync()) >= LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG
+    );
+  },
   async authenticate(options) {
     // The system shows its own error dialogs. The prompt is closed when the app leaves the foreground; the
     // student starts it again from the PIN screen.
@@ -18,6 +24,7 @@ export const biometrics: Biometrics = {
       cancelLabel: options.cancelLabel,
       disableDeviceFallback: options.biometricOnly,
       requireConfirmation: options.sensitiveTransaction,
+      biometricsSecurityLevel: options.strongClassOnly ? 'strong' : 'weak',
     });
     return result.success;
   },

@@ -11,12 +11,14 @@ export interface BiometricPromptOptions {
   biometricOnly: boolean;
   /** The user confirms after a passive check (face), as for a payment. */
   sensitiveTransaction: boolean;
+  /** Only the strong biometric class counts (a fingerprint or a 3D face scan, not a camera face match). */
+  strongClassOnly: boolean;
 }
 
 export interface Biometrics {
   /** Whether the device can authenticate its user locally at all. */
   isDeviceSupported(): Promise<boolean>;
-  /** Whether the device has biometric hardware that can be checked. */
+  /** Whether the device has biometrics of the class the prompt asks for enrolled, so they can be checked. */
   canCheckBiometrics(): Promise<boolean>;
   /** Runs the prompt; true when the user was recognised. */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;

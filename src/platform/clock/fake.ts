@@ -50,6 +50,11 @@ export class FakeClock implements Clock {
     await flushMicrotasks();
   }
 
+  /** Sets the clock back (or forward) without firing timers, as a person changing the device's time does. */
+  setTime(ms: number): void {
+    this.time = ms;
+  }
+
   private add(callback: () => void, ms: number, every: number | null): TimerHandle {
     const id = this.nextId++;
     this.timers.push({ id, at: this.time + Math.max(0, ms), every, callback });

@@ -8,13 +8,24 @@ import type { DeepLinkSource } from './index';
  *
  * The address the page opens with is the initial link. A later change of the address that fires "popstate"
  * (back and forward, or `history.pushState` followed by a dispatched `PopStateEvent`) hands on its link when it
- * differs from the last one handed on.
+ * differs from the last one handed on. A link once read is taken out of the address (the history entry keeps
+ * its state), so a reload does not open the linked page again.
  */
 const PARAM = 'link';
 
 function linkOfAddress(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;
-  const value = new URLSearchParams(window.location.search).get(PARAM);
+  const params = new URLSearchParams(window.location.search);
+  if (!params.has(PARAM)) return null;
+  const value = params.get(PARAM);
+  params.delete(PARAM);
+  try {
+    const query = params.toString();
+    const address = window.location.pathname + (query ? `?${query}` : '') + window.location.hash;
+    window.history.replaceState(window.history.state, '', address);
+  } catch {
+    // An address that cannot be rewritten keeps its link; the link is still handled once.
+  }
   return value && value.trim() !== '' ? value.trim() : null;
 }
 

@@ -1,9 +1,10 @@
 import * as Linking from 'expo-linking';
 
-import type { UrlLauncher } from './index';
+import { isLaunchableUrl, type UrlLauncher } from './index';
 
 export const urlLauncherAdapter: UrlLauncher = {
   async canLaunch(url) {
+    if (!isLaunchableUrl(url)) return false;
     try {
       return await Linking.canOpenURL(url);
     } catch {
@@ -11,6 +12,7 @@ export const urlLauncherAdapter: UrlLauncher = {
     }
   },
   async launch(url) {
+    if (!isLaunchableUrl(url)) return false;
     try {
       await Linking.openURL(url);
       return true;

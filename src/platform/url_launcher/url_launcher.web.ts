@@ -1,14 +1,14 @@
-import type { UrlLauncher } from './index';
+import { isLaunchableUrl, type UrlLauncher } from './index';
 
-/** Schemes a browser opens by itself; an app's own scheme (tg:, ...) cannot be checked from a page. */
-const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
+/** Schemes a browser opens by itself; whether an app takes its own scheme (tg:) cannot be checked from a page. */
+const BROWSER_SCHEMES = /^\s*(https|mailto|tel):/i;
 
 export const urlLauncherAdapter: UrlLauncher = {
   async canLaunch(url) {
-    return BROWSER_SCHEMES.test(url);
+    return isLaunchableUrl(url) && BROWSER_SCHEMES.test(url);
   },
   async launch(url) {
-    if (typeof window === 'undefined' || !BROWSER_SCHEMES.test(url)) return false;
+    if (typeof window === 'undefined' || !isLaunchableUrl(url)) return false;
     try {
       const opened = window.open(url, '_blank');
       if (!opened) return false;

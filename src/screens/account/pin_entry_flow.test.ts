@@ -27,6 +27,10 @@ class FakeLock implements PinLock {
     this.prompts++;
     return this.biometricPasses;
   }
+  waitMs = 0;
+  pinWaitMs() {
+    return this.waitMs;
+  }
   release() {
     this.hold = false;
     for (const r of this.waiting.splice(0)) r();
@@ -181,6 +185,30 @@ describe('the PIN pad', () => {
       await s.flow.tryBiometric();
       expect(s.lock.prompts).toBe(0);
     }
+  });
+
+  it('refuses digits while the lock waits after wrong PINs, and takes them again once the wait is over', async () => {
+    const s = setUp(PinMode.unlock, true);
+    s.lock.waitMs = 0;
+    await s.type('0000');
+    s.lock.waitMs = 30_000;
+    await s.type('0000');
+    expect(s.flow.getView().waiting).toBe(true);
+    await s.type('1234');
+    expect(s.lock.verified).toEqual(['0000', '0000']);
+    s.lock.waitMs = 0;
+    s.flow.refreshWait();
+    await s.type('1234');
+    expect(s.unlocked).toEqual([1]);
+  });
+
+  it('a wait does not hold up choosing a new PIN', async () => {
+    const s = setUp(PinMode.setup);
+    s.lock.waitMs = 30_000;
+    s.flow.refreshWait();
+    await s.type('1111');
+    await s.type('1111');
+    expect(s.lock.stored).toEqual(['1111']);
   });
 
   it('a pad that went away changes nothing when the check answers', async () => {

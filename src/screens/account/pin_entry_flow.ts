@@ -15,6 +15,8 @@ export interface PinLock {
   setPin(pin: string): Promise<void>;
   canUseBiometrics(): Promise<boolean>;
   authenticateWithBiometrics(): Promise<boolean>;
+  /** Time left of the wait after too many wrong PINs (0: none). */
+  pinWaitMs(): number;
 }
 
 export interface PinHost {
@@ -28,6 +30,8 @@ export interface PinView {
   pin: PinState;
   /** The fingerprint button stands under the pad once `canUseBiometrics` answered true. */
   biometricAvailable: boolean;
+  /** After too many wrong PINs the pad refuses digits and shows the time left. */
+  waiting: boolean;
 }
 
 /**
@@ -46,7 +50,8 @@ export class PinEntryFlow {
     private readonly lock: PinLock,
     private readonly host: PinHost,
   ) {
-    this.view = { pin: initialPinState(mode), biometricAvailable: false };
+    const pin = initialPinState(mode);
+    this.view = { pin, biometricAvailable: false, waiting: this.checksPin(pin) && lock.pinWaitMs() > 0 };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -72,7 +77,19 @@ export class PinEntryFlow {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Whether the step in `pin` checks a PIN (so the wait after wrong PINs applies). */
+  private checksPin(pin: PinState): boolean {
+    return this.mode === PinMode.unlock || pin.verifyingCurrent;
+  }
+
+  /** The wait may have ended (the pad's countdown asks when it reaches 0). */
+  refreshWait = (): void => {
+    const waiting = this.checksPin(this.view.pin) && this.lock.pinWaitMs() > 0;
+    if (waiting !== this.view.waiting) this.set({ waiting });
+  };
+
   digit(d: string): void {
+    if (this.view.waiting) return;
     const { state, completed } = pressDigit(this.view.pin, d);
     if (state === this.view.pin) return;
     this.set({ pin: state });
@@ -106,7 +123,8 @@ export class PinEntryFlow {
       this.succeedUnlock();
       return;
     }
-    this.set({ pin: finishStep(this.view.pin, step, pin, ok) });
+    const next = finishStep(this.view.pin, step, pin, ok);
+    this.set({ pin: next, waiting: this.checksPin(next) && this.lock.pinWaitMs() > 0 });
   }
 
   private succeedUnlock(): void {
@@ -131,6 +149,7 @@ export class PinEntryFlow {
     if (can !== this.view.biometricAvailable) this.set({ biometricAvailable: can });
     if (!can) return;
     const passed = await this.lock.authenticateWithBiometrics();
+    // A passed check unlocks even during the wait (the lock service resets the count on unlock).
     if (passed && !this.disposed) this.succeedUnlock();
   }
 }

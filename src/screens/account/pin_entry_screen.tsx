@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalRoute, usePopScope } from '../../navigation/route_context';
+import { clock } from '../../platform/clock';
+import { AppLockService } from '../../services/app_lock_service';
+import { pinWaitText } from '../../services/pin_attempts';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { BackspaceGlyph, LockGlyph } from './components/pad_glyphs';
@@ -63,13 +66,15 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
             />
           ))}
         </View>
-        {pin.error != null ? (
+        {pin.waiting ? (
+          <PinWaitNotice onDone={pin.onWaitOver} />
+        ) : pin.error != null ? (
           <Text testID="pin-error" role="alert" style={[styles.error, poppins(13, 500, AppAccent.red)]}>
             {pin.error}
           </Text>
         ) : null}
       </View>
-      <Keypad onDigit={pin.onDigit} onBackspace={pin.onBackspace} disabled={pin.busy} />
+      <Keypad onDigit={pin.onDigit} onBackspace={pin.onBackspace} disabled={pin.busy || pin.waiting} />
       {mode === PinMode.unlock && pin.biometricAvailable ? (
         <Pressable
           testID="pin-biometric"
@@ -83,6 +88,24 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
       ) : null}
       {route && !canPopByBack(mode) ? <BackBlocker /> : null}
     </View>
+  );
+}
+
+/** The time left of the wait after wrong PINs; only this line repaints every second. */
+function PinWaitNotice({ onDone }: { onDone: () => void }) {
+  const [left, setLeft] = useState(() => AppLockService.instance.pinWaitMs());
+  useEffect(() => {
+    const timer = clock().setInterval(() => {
+      const now = AppLockService.instance.pinWaitMs();
+      setLeft(now);
+      if (now <= 0) onDone();
+    }, 1000);
+    return () => clock().clearInterval(timer);
+  }, [onDone]);
+  return (
+    <Text testID="pin-wait" role="alert" style={[styles.error, poppins(13, 500, AppAccent.red)]}>
+      {pinWaitText(left)}
+    </Text>
   );
 }
 
@@ -122,7 +145,9 @@ const Keypad = memo(function Keypad({
                   testID={key === 'backspace' ? 'pin-backspace' : `pin-key-${key}`}
                   role="button"
                   aria-label={key === 'backspace' ? "O'chirish" : key}
-                  onPress={disabled ? undefined : () => (key === 'backspace' ? onBackspace() : onDigit(key))}
+                  disabled={disabled}
+                  aria-disabled={disabled}
+                  onPress={() => (key === 'backspace' ? onBackspace() : onDigit(key))}
                   style={({ pressed }) => [
                     styles.key,
                     { backgroundColor: pressed && !disabled ? colors.border : colors.card },

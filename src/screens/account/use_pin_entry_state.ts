@@ -42,6 +42,8 @@ export function usePinEntryState(
     dots: dotsFilled(view.pin.entered),
     error: view.pin.error,
     busy: view.pin.busy,
+    waiting: view.waiting,
+    onWaitOver: flow.refreshWait,
     biometricAvailable: view.biometricAvailable,
     onDigit: (digit: string) => flow.digit(digit),
     onBackspace: () => flow.backspace(),

@@ -13,10 +13,13 @@ import {
   CACHE_KEYS,
   decodeBody,
   DEVICE_ID_KEY,
+  GENERIC_ERROR_MESSAGE,
   path,
   type RawDeleteLog,
   setDefaultUnauthorizedHook,
+  STUDENT_CACHE_KEYS,
   TOKEN_KEY,
+  TOKEN_REMOVAL_PENDING_KEY,
 } from './transport';
 
 /** Opens the protected transport to the test. */
@@ -82,18 +85,51 @@ describe('replies', () => {
       422,
       'phone is bad, password is short',
     ],
+    // An error text from a body is shown only when it reads as a message.
     [
       '500 with an HTML page',
       reply(500, '<html><body>Bad gateway</body></html>', 'text/html'),
       500,
-      '<html><body>Bad gateway</body></html>',
+      GENERIC_ERROR_MESSAGE,
     ],
-    ['400 without a message', reply(400, { error: 'x' }), 400, '{"error":"x"}'],
-    ['400 with a null message', reply(400, { message: null }), 400, '{"message":null}'],
+    [
+      '502 with a 60 KB HTML page without a tag at the start',
+      reply(502, ` \n${'x'.repeat(10)}<div>${'Gateway '.repeat(7500)}</div>`, 'text/html'),
+      502,
+      GENERIC_ERROR_MESSAGE,
+    ],
+    ['400 without a message', reply(400, { error: 'x' }), 400, GENERIC_ERROR_MESSAGE],
+    [
+      '422 with "errors" and no message',
+      reply(422, { errors: { phone: ['bad'] } }),
+      422,
+      GENERIC_ERROR_MESSAGE,
+    ],
+    ['400 with a null message', reply(400, { message: null }), 400, GENERIC_ERROR_MESSAGE],
+    ['400 with a blank message', reply(400, { message: '  ' }), 400, GENERIC_ERROR_MESSAGE],
     ['400 with the message 5', reply(400, { message: 5 }), 400, '5'],
     ['403 with a text message', reply(403, { message: "Ruxsat yo'q" }), 403, "Ruxsat yo'q"],
-    ['404 with a JSON list body', reply(404, ['a']), 404, '["a"]'],
-    ['502 with an empty body', reply(502, ''), 502, ''],
+    ['404 with a JSON list body', reply(404, ['a']), 404, GENERIC_ERROR_MESSAGE],
+    ['502 with an empty body', reply(502, ''), 502, GENERIC_ERROR_MESSAGE],
+    ['429 with no body', reply(429, '', 'text/plain'), 429, GENERIC_ERROR_MESSAGE],
+    [
+      '503 with a short plain text',
+      reply(503, 'Service is down for upkeep', 'text/plain'),
+      503,
+      'Service is down for upkeep',
+    ],
+    [
+      '503 with a plain text of 200 characters',
+      reply(503, 'a'.repeat(200), 'text/plain'),
+      503,
+      'a'.repeat(200),
+    ],
+    [
+      '503 with a plain text of 201 characters',
+      reply(503, 'a'.repeat(201), 'text/plain'),
+      503,
+      GENERIC_ERROR_MESSAGE,
+    ],
   ])('%s', async (_, answer, status, message) => {
     const { api } = setup(() => answer);
     const error = await api.get('/x').catch((e: unknown) => e);
@@ -406,5 +442,63 @@ describe('path', () => {
     expect(() => path`/x/${id}/read`).toThrow(RangeError);
     expect(() => path`/x/${id}`).toThrow(RangeError);
     expect(path`/x?mode=${id}`).toBe(`/x?mode=${id}`);
+  });
+});
+
+describe('a deep reply and the log', () => {
+  /** A valid JSON object nested `depth` levels deep, with a token at the bottom. */
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '{"token":"secret"}' + '}'.repeat(depth);
+
+  it('reads a reply nested 20,000 levels deep, and its log line masks what lies too deep to walk', async () => {
+    const { api } = setup(() => reply(200, nested(20000), 'application/json'));
+    const value = await api.post('/student/auth/login', { phone: '1', password: 'p' });
+    expect(value).toBeTruthy();
+    const replyLine = lines.find((l) => l.includes(' → 200 body='))!;
+    expect(replyLine).not.toContain('secret');
+  });
+
+  it('builds no log line at all without a sink', async () => {
+    setLogSink(null);
+    const answer = reply(200, { token: 't' });
+    const { api } = setup(() => answer);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    await api.post('/student/auth/login', { phone: '1', password: 'p' });
+    // Only the request body itself is written as JSON; no masked copy of it or of the reply is made.
+    expect(stringify).toHaveBeenCalledTimes(1);
+    stringify.mockRestore();
+  });
+});
+
+describe('clearing the session', () => {
+  it('a token the secure store cannot delete reads as absent, and the next start deletes it', async () => {
+    const { prefs, secure, http } = setup(() => reply(200, {}));
+    await secure.set(TOKEN_KEY, 'tok');
+    const remove = jest.spyOn(secure, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+    const api = new Probe(prefs, secure, http);
+    await expect(api.clearToken()).resolves.toBeUndefined();
+    remove.mockRestore();
+    // The store kept its copy (the delete failed), yet no request carries it.
+    await secure.set(TOKEN_KEY, 'tok');
+    expect(prefs.getBool(TOKEN_REMOVAL_PENDING_KEY)).toBe(true);
+    expect(api.hasToken).toBe(false);
+    await api.get('/x');
+    expect(http.last!.headers.Authorization).toBeUndefined();
+
+    const restarted = new Probe(prefs, secure, http);
+    await restarted.retryTokenRemoval();
+    expect(secure.get(TOKEN_KEY)).toBeNull();
+    expect(prefs.containsKey(TOKEN_REMOVAL_PENDING_KEY)).toBe(false);
+  });
+
+  it("removes the caches of one student's rows and keeps those of public content", async () => {
+    const { api, prefs } = setup(() => reply(200, {}));
+    for (const key of Object.values(CACHE_KEYS)) await prefs.setString(key, '{}');
+    await api.clearStudentCaches();
+    expect(Object.values(CACHE_KEYS).filter((key) => prefs.containsKey(key))).toEqual([
+      CACHE_KEYS.homeData,
+      CACHE_KEYS.teachers,
+      CACHE_KEYS.marketplace,
+    ]);
+    expect(STUDENT_CACHE_KEYS).toEqual(['cache_v1_learning', 'cache_v1_assignments', 'cache_v1_stars']);
   });
 });

@@ -21,7 +21,7 @@ import {
 } from '../../platform/http';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_store';
-import { apiBaseUrl } from '../../settings';
+import { apiBaseUrl, isAllowedBaseAddress } from '../../settings';
 import { debugLog } from '../../utils/debug_log';
 
 /** A failed request: the reply's HTTP status and the server's message (or the raw body). */
@@ -40,6 +40,11 @@ export class ApiException extends Error {
 export const TOKEN_KEY = 'student_auth_token';
 /** Preferences key of the anonymous device id. */
 export const DEVICE_ID_KEY = 'device_id';
+/**
+ * Preferences key set when a sign-out could not delete the stored token: the token then counts as absent, and the
+ * next start deletes it again.
+ */
+export const TOKEN_REMOVAL_PENDING_KEY = 'auth_token_removal_pending';
 
 /** The response caches in the preferences store. */
 export const CACHE_KEYS = {
@@ -53,6 +58,12 @@ export const CACHE_KEYS = {
 
 export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS];
 
+/**
+ * The caches that hold one student's rows. They leave the device with the session (sign-out, forced sign-out, a
+ * stored token refused at start), so the next person never sees them; the caches of public content stay.
+ */
+export const STUDENT_CACHE_KEYS: readonly string[] = [CACHE_KEYS.learning, CACHE_KEYS.assignments, CACHE_KEYS.stars];
+
 /** Milliseconds every request waits for its reply. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 /** Milliseconds the AI tutor's chat waits for its reply. */
@@ -62,6 +73,16 @@ export const LONG_REQUEST_TIMEOUT_MS = 45_000;
 export const AUTH_PLATFORM = 'mobile';
 
 export type UnauthorizedHook = () => void;
+
+/** The build's base address is not one a release build may talk to (`isAllowedBaseAddress`). */
+export class InsecureBackendError extends Error {
+  constructor(address: string) {
+    super(`Refused to send to a backend that is not https: ${address}`);
+    this.name = 'InsecureBackendError';
+  }
+}
+
+const baseAddressAllowed = isAllowedBaseAddress(apiBaseUrl);
 
 let defaultUnauthorizedHook: UnauthorizedHook | null = null;
 
@@ -159,19 +180,35 @@ function replyText(reply: HttpResponse): string {
   return decodeBody(reply.bytes, reply.headers['content-type']);
 }
 
-/** The message of a failed reply: the JSON "message" (a list joined with ", "), else the raw body. */
+/** What a failed reply shows when its body holds no message a person can read. */
+export const GENERIC_ERROR_MESSAGE = "Xatolik yuz berdi. Qaytadan urinib ko'ring.";
+/** A raw (not JSON) body longer than this is a page, not a message. */
+export const MAX_RAW_ERROR_LENGTH = 200;
+
+const HTML_LIKE = /^\s*<|<\/?(html|body|head|div|p|h\d|title|script|!doctype)\b/i;
+
+/**
+ * The message of a failed reply, only when it reads as one: the JSON "message" (a list joined with ", ", another
+ * value as its text), or a raw body of at most 200 characters that is plain text. An empty body, an HTML page,
+ * a long body or JSON without a message gives `GENERIC_ERROR_MESSAGE`.
+ */
 export function errorMessage(body: string): string {
+  let json: unknown;
   try {
-    const json: unknown = JSON.parse(body);
-    if (isJsonMap(json)) {
-      const message = json.message;
-      if (Array.isArray(message)) return message.map(textOf).join(', ');
-      if (message != null) return textOf(message);
-    }
+    json = JSON.parse(body);
   } catch {
-    // Not JSON: the raw body is the message.
+    const text = body.trim();
+    if (text === '' || text.length > MAX_RAW_ERROR_LENGTH || HTML_LIKE.test(text)) return GENERIC_ERROR_MESSAGE;
+    return text;
   }
-  return body;
+  if (isJsonMap(json)) {
+    const message = json.message;
+    let text: string | null = null;
+    if (Array.isArray(message)) text = message.map(textOf).join(', ');
+    else if (message != null) text = textOf(message);
+    if (text != null && text.trim() !== '') return text;
+  }
+  return GENERIC_ERROR_MESSAGE;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -193,11 +230,17 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
 /** Path prefixes whose next segment is a secret (the Telegram registration code). */
 const SECRET_PATH_PREFIXES = ['/telegram/register/status/'];
 
-function maskValue(value: unknown): { value: unknown; masked: boolean } {
+/** Nesting deeper than this is not walked for the log: it is masked whole (a deep reply must not fail a request). */
+export const MAX_MASK_DEPTH = 32;
+
+function maskValue(value: unknown, depth = 0): { value: unknown; masked: boolean } {
+  if ((Array.isArray(value) || isJsonMap(value)) && depth >= MAX_MASK_DEPTH) {
+    return { value: MASK, masked: true };
+  }
   if (Array.isArray(value)) {
     let masked = false;
     const items = value.map((item) => {
-      const r = maskValue(item);
+      const r = maskValue(item, depth + 1);
       masked ||= r.masked;
       return r.value;
     });
@@ -211,7 +254,7 @@ function maskValue(value: unknown): { value: unknown; masked: boolean } {
         out[key] = MASK;
         masked = true;
       } else {
-        const r = maskValue(item);
+        const r = maskValue(item, depth + 1);
         masked ||= r.masked;
         out[key] = r.value;
       }
@@ -291,8 +334,9 @@ export class ApiTransport {
 
   // --- token and device id ---
 
-  /** The stored bearer token, read afresh at every call. */
+  /** The stored bearer token, read afresh at every call; none while a failed removal waits for its retry. */
   get token(): string | null {
+    if (this.prefs.getBool(TOKEN_REMOVAL_PENDING_KEY) === true) return null;
     return this.secure.get(TOKEN_KEY);
   }
 
@@ -300,12 +344,41 @@ export class ApiTransport {
     return this.token != null;
   }
 
-  clearToken(): Promise<void> {
-    return this.secure.remove(TOKEN_KEY);
+  /**
+   * Removes the stored token; never fails. When the secure store cannot delete it, the token is marked as removed
+   * (it reads as absent from then on) and `retryTokenRemoval` deletes it at the next start.
+   */
+  async clearToken(): Promise<void> {
+    try {
+      await this.secure.remove(TOKEN_KEY);
+    } catch {
+      try {
+        await this.prefs.setBool(TOKEN_REMOVAL_PENDING_KEY, true);
+      } catch {
+        // Neither store can be written: the token is gone from memory for this run.
+      }
+    }
   }
 
-  protected _saveToken(token: string): Promise<void> {
-    return this.secure.set(TOKEN_KEY, token);
+  /** Deletes a token whose removal failed before (called at start); the mark stays until the delete succeeds. */
+  async retryTokenRemoval(): Promise<void> {
+    if (this.prefs.getBool(TOKEN_REMOVAL_PENDING_KEY) !== true) return;
+    try {
+      await this.secure.remove(TOKEN_KEY);
+      await this.prefs.remove(TOKEN_REMOVAL_PENDING_KEY);
+    } catch {
+      // Tried again at the next start; the token still reads as absent.
+    }
+  }
+
+  protected async _saveToken(token: string): Promise<void> {
+    await this.secure.set(TOKEN_KEY, token);
+    if (this.prefs.containsKey(TOKEN_REMOVAL_PENDING_KEY)) await this.prefs.remove(TOKEN_REMOVAL_PENDING_KEY);
+  }
+
+  /** Removes the caches of the signed-out student's rows (`STUDENT_CACHE_KEYS`); never fails. */
+  async clearStudentCaches(): Promise<void> {
+    await Promise.allSettled(STUDENT_CACHE_KEYS.map((key) => this.prefs.remove(key)));
   }
 
   /** The anonymous device id: made once, then the same for the life of the installation. */
@@ -342,8 +415,12 @@ export class ApiTransport {
     return apiBaseUrl + p;
   }
 
-  /** Sends one request and waits at most `timeoutMs` for the whole reply. */
+  /**
+   * Sends one request and waits at most `timeoutMs` for the whole reply. A release build refuses a base address
+   * that is not https (loopback aside): the request fails as one without a connection.
+   */
   private async send(method: HttpMethod, p: string, body: JsonMap | undefined, timeoutMs: number) {
+    if (!baseAddressAllowed) throw new InsecureBackendError(apiBaseUrl);
     let timer: TimerHandle | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = clock().setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
@@ -365,14 +442,14 @@ export class ApiTransport {
   }
 
   protected async _get(p: string): Promise<unknown> {
-    const logged = maskedAddress(this.address(p));
-    debugLog(`[API] GET ${logged}`);
+    const logged = () => maskedAddress(this.address(p));
+    debugLog(() => `[API] GET ${logged()}`);
     try {
       const reply = await this.send('GET', p, undefined, REQUEST_TIMEOUT_MS);
-      debugLog(`[API] GET ${logged} → ${reply.status}`);
+      debugLog(() => `[API] GET ${logged()} → ${reply.status}`);
       return this._parse(reply);
     } catch (error) {
-      debugLog(`[API] GET ${logged} ERROR: ${errorText(error)}`);
+      debugLog(() => `[API] GET ${logged()} ERROR: ${errorText(error)}`);
       throw error;
     }
   }
@@ -387,18 +464,18 @@ export class ApiTransport {
   }
 
   private async postWith(prefix: string, p: string, body: JsonMap, timeoutMs: number, logReply: boolean) {
-    const logged = maskedAddress(this.address(p));
-    debugLog(`${prefix}${logged} body=${maskedJson(body)}`);
+    const logged = () => maskedAddress(this.address(p));
+    debugLog(() => `${prefix}${logged()} body=${maskedJson(body)}`);
     try {
       const reply = await this.send('POST', p, body, timeoutMs);
-      debugLog(
+      debugLog(() =>
         logReply
-          ? `${prefix}${logged} → ${reply.status} body=${maskedReplyText(replyText(reply))}`
-          : `${prefix}${logged} → ${reply.status}`,
+          ? `${prefix}${logged()} → ${reply.status} body=${maskedReplyText(replyText(reply))}`
+          : `${prefix}${logged()} → ${reply.status}`,
       );
       return this._parse(reply);
     } catch (error) {
-      debugLog(`${prefix}${logged} ERROR: ${errorText(error)}`);
+      debugLog(() => `${prefix}${logged()} ERROR: ${errorText(error)}`);
       throw error;
     }
   }
@@ -418,10 +495,10 @@ export class ApiTransport {
    * time-out and the log lines the caller asks for.
    */
   protected async _rawDelete(p: string, log: RawDeleteLog = 'none'): Promise<RawReply> {
-    const logged = maskedAddress(this.address(p));
-    if (log !== 'none') debugLog(`[API] DELETE ${logged}`);
+    const logged = () => maskedAddress(this.address(p));
+    if (log !== 'none') debugLog(() => `[API] DELETE ${logged()}`);
     const reply = await this.send('DELETE', p, undefined, REQUEST_TIMEOUT_MS);
-    if (log === 'both') debugLog(`[API] DELETE ${logged} → ${reply.status}`);
+    if (log === 'both') debugLog(() => `[API] DELETE ${logged()} → ${reply.status}`);
     return { status: reply.status, body: replyText(reply) };
   }
 
@@ -515,7 +592,7 @@ export class ApiTransport {
     try {
       return await run();
     } catch (error) {
-      if (logName) debugLog(`[API] ${logName} ERROR: ${errorText(error)}`);
+      if (logName) debugLog(() => `[API] ${logName} ERROR: ${errorText(error)}`);
       return fallback();
     }
   }

@@ -1,0 +1,6 @@
+import type { BrowserHistory } from './index';
+
+export const browserHistoryAdapter: BrowserHistory = {
+  subscribe: () => () => {},
+  setArmed: () => {},
+};
