@@ -15,6 +15,7 @@ import {
   stopChildren,
   waitForPort,
 } from './lib.mjs';
+import { measureLockedColdStart } from './bench_lock.mjs';
 
 const backendPort = 18190;
 const webPort = 18181;
@@ -73,6 +74,7 @@ try {
     times.push(await page.evaluate(() => window.__sarmonFirstFrame));
     await context.close();
   }
+  await measureLockedColdStart({ browser, webPort, backendPort, runs, log });
   await browser.close();
   times.sort((a, b) => a - b);
   log(
