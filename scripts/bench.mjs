@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { measureLockedColdStart } from './bench_lock.mjs';
 import {
   buildWeb,
   ensureChromium,
@@ -15,7 +16,6 @@ import {
   stopChildren,
   waitForPort,
 } from './lib.mjs';
-import { measureLockedColdStart } from './bench_lock.mjs';
 
 const backendPort = 18190;
 const webPort = 18181;
