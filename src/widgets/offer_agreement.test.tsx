@@ -3,8 +3,9 @@ import { useState } from 'react';
 
 import { LocaleController } from '../l10n/app_strings';
 import { renderScreen, run } from '../testing';
-import { OfferAgreementCheckbox } from './offer_agreement';
+import { OfferAgreementCheckbox, setOfferSheetLoader } from './offer_agreement';
 import { OFFER_DOCUMENT } from './offer_agreement_document';
+import * as offerSheet from './offer_agreement_sheet';
 
 /** The registration page's part: it keeps the consent and logs every value it is given. */
 function Owner({ log, start = false }: { log: boolean[]; start?: boolean }) {
@@ -21,6 +22,8 @@ function Owner({ log, start = false }: { log: boolean[]; start?: boolean }) {
 }
 
 const box = () => screen.getByTestId('offer-checkbox', { includeHiddenElements: true });
+
+beforeAll(() => setOfferSheetLoader(async () => offerSheet));
 
 afterEach(async () => {
   await LocaleController.set('uz');

@@ -94,7 +94,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             style={styles.buttonWrap}
           >
             {s.loading ? (
-              <View style={[styles.button, { backgroundColor: colors.border }]}>
+              <View style={[styles.button, { backgroundColor: AppAccent.disabled }]}>
                 <ActivityIndicator color={AppAccent.white} />
               </View>
             ) : (

@@ -1,30 +1,47 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from '../../../theme/app_theme';
 
 /**
- * The pad's two drawn glyphs. The pad can be the first thing a locked app shows, so it draws them instead of
- * waiting for an icon font.
+ * The pad's two glyphs, drawn with plain views and a text character: the pad can be the first thing a locked
+ * app shows, so it waits for no icon font and pulls no drawing library into the start-up code.
  */
 export function LockGlyph({ size, color }: { size: number; color: string }) {
+  const u = size / 24;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M7 10V7a5 5 0 0 1 10 0v3" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
-      <Rect x={4} y={10} width={16} height={11} rx={2.5} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M12 14.5v2.5" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    <View aria-hidden style={{ width: size, height: size, alignItems: 'center' }}>
+      <View
+        style={{
+          marginTop: 2 * u,
+          width: 12 * u,
+          height: 10 * u,
+          borderWidth: 2 * u,
+          borderBottomWidth: 0,
+          borderTopLeftRadius: 6 * u,
+          borderTopRightRadius: 6 * u,
+          borderColor: color,
+        }}
+      />
+      <View
+        style={[
+          styles.body,
+          { width: 17 * u, height: 11 * u, borderRadius: 2.5 * u, borderWidth: 2 * u, borderColor: color },
+        ]}
+      >
+        <View style={{ width: 2 * u, height: 3 * u, borderRadius: u, backgroundColor: color }} />
+      </View>
+    </View>
   );
 }
 
 export function BackspaceGlyph({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path
-        d="M8.5 5H20a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 19H8.5L2.5 12z"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Path d="M11.5 9.5l5 5m0-5l-5 5" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    <Text aria-hidden style={poppins(size, 400, color, { lineHeight: size * 1.3 })}>
+      ⌫
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', justifyContent: 'center' },
+});
