@@ -10,3 +10,5 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-gesture-handler/jestSetup');
 // Reanimated runs its JavaScript implementation under Jest, with timers Jest can drive.
 require('react-native-reanimated').setUpTests();
+// No component test waits for the interface's own transitions.
+require('./src/theme/motion').setMotionFactor(0);

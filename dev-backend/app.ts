@@ -141,7 +141,7 @@ export function buildApp(): FastifyInstance {
       done(null, undefined);
       return;
     }
-    parseJson(request, text, done);
+    void parseJson(request, text, done);
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -83,6 +83,10 @@ test('on a locked cold start Tab and Enter stay in the PIN pad, and a link opens
       () => document.querySelector('[data-testid="bottom-nav"]')?.closest('[inert]') != null,
     ),
   ).toBe(true);
+  // Assistive technology reads the pad alone: nothing of the student (name, greeting) beneath it.
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).toContain('Ilova qulflangan');
+  expect(tree).not.toMatch(/Madina|Salom/);
   const places = new Set<string>();
   for (let i = 0; i < 20; i++) {
     await page.keyboard.press('Tab');

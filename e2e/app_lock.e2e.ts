@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { nextReply, typePin } from './support/app';
 import { freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
 
 /** This sample student has the PIN 1234 and auto-lock after 5 minutes. */
@@ -21,10 +22,6 @@ async function setVisibility(p: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-async function typePin(p: Page, pin: string) {
-  for (const digit of pin) await p.getByTestId(`pin-key-${digit}`).click();
-}
-
 test('a student with a PIN finds the lock after the set minutes in the background, not before', async () => {
   const { page } = phone;
   await page.clock.install();
@@ -34,8 +31,11 @@ test('a student with a PIN finds the lock after the set minutes in the backgroun
   // The account's lock settings arrive from the backend after start-up.
   await page.waitForFunction(() => localStorage.getItem('prefs:lock_auto_minutes') === '5');
 
+  // Back in front, the app decides on the lock and then refreshes the subscription: once that request is
+  // made, the lock has been decided.
+  const decided = nextReply(page, '/student/subscription/status');
   await leaveFor(page, 4);
-  await page.waitForTimeout(300);
+  await decided;
   expect(await page.getByTestId('pin-entry').count()).toBe(0);
 
   await leaveFor(page, 5);
@@ -68,7 +68,7 @@ test('a cold start with the PIN on begins locked for a signed-in student', async
 test('a guest never sees the lock, even with lock settings stored on the device', async () => {
   const { page } = phone;
   await openApp(page, { 'prefs:lock_pin_enabled': 'true', 'prefs:lock_auto_minutes': '1' });
+  // The frame is built only after the lock was decided at start, so the shell showing is the sign.
   await page.getByTestId('bottom-nav').waitFor();
-  await page.waitForTimeout(300);
   expect(await page.getByTestId('pin-entry').count()).toBe(0);
 });

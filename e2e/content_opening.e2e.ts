@@ -1,14 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  mintToken,
-  newPhone,
-  openApp,
-  resetBackend,
-  screenshot,
-  storedToken,
-} from './support/harness';
+import { catchTelegram, settled as settledOn, signIn } from './support/app';
+import { freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
 
 const AZIZBEK = '+998901234567';
 const JASUR = '+998971234500';
@@ -25,47 +18,17 @@ const ARTICLE_TITLE = 'Mol tushunchasi: oddiy tilda';
 /** The app's address that hands it an app link, as the web build receives one. */
 const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
-let context: BrowserContext;
+const phone = freshPhoneForEachTest();
+/** The flow's page, once its test runs. */
 let page: Page;
-/** The Telegram addresses the app opened (answered here: the machine has no way out). */
-let telegramOpened: string[];
+let telegram: Awaited<ReturnType<typeof catchTelegram>>;
 
 beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await newPhone());
-  telegramOpened = [];
-  await context.route('https://t.me/**', async (route) => {
-    telegramOpened.push(route.request().url());
-    await route.fulfill({ contentType: 'text/html', body: '<p>Telegram</p>' });
-  });
+  page = phone.page;
+  telegram = await catchTelegram(page.context());
 });
 
-async function waitForTelegram(): Promise<string> {
-  for (let i = 0; i < 50 && telegramOpened.length === 0; i++) await page.waitForTimeout(100);
-  expect(telegramOpened).toHaveLength(1);
-  return telegramOpened[0];
-}
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
-
-/** Waits until the element's box rests inside the viewport (its slide has ended). */
-async function settled(testId: string) {
-  const element = page.getByTestId(testId);
-  await element.waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight + 1 && box.left >= 0;
-    },
-    testId,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(150);
-}
+const settled = (testId: string) => settledOn(page, testId);
 
 test('a guest following a link to paid content meets the sign-in sheet, and signing in goes on to it', async () => {
   await openApp(page, {}, withLink(`qorvek://content/course/${PAID_COURSE}`));
@@ -75,10 +38,7 @@ test('a guest following a link to paid content meets the sign-in sheet, and sign
 
   await page.getByTestId('auth-sheet-login').click();
   // The field puts "+998" in on focus; the full number then replaces it.
-  await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').fill(AZIZBEK);
-  await page.getByTestId('login-password').fill('parol123');
-  await page.getByTestId('login-submit').click();
+  await signIn(page, AZIZBEK, 'parol123');
   await settled('screen-course-detail');
   await expect(page.getByTestId('page-title').textContent()).resolves.toBe(PAID_COURSE_TITLE);
   await screenshot(page, 'content-guest-signed-in-course');
@@ -91,6 +51,23 @@ test('a guest who cancels the sign-in sheet stays where they were', async () => 
   await page.getByTestId('auth-required-sheet').waitFor({ state: 'detached' });
   await expect(page.getByTestId('bottom-nav').isVisible()).resolves.toBe(true);
   expect(await page.getByTestId('snack-bar').count()).toBe(0);
+});
+
+test('the sign-in sheet follows a downward drag and closes when let go far enough', async () => {
+  await openApp(page, {}, withLink(`qorvek://content/test/${PAID_TEST}`));
+  await settled('auth-required-sheet');
+  const box = (await page.getByTestId('auth-required-sheet').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 60, { steps: 6 });
+  // Mid-drag the sheet has moved down with the pointer.
+  const moved = (await page.getByTestId('auth-required-sheet').boundingBox())!;
+  expect(moved.y).toBeGreaterThan(box.y + 20);
+  await page.mouse.move(x, box.y + box.height * 0.6, { steps: 6 });
+  await page.mouse.up();
+  await page.getByTestId('auth-required-sheet').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('bottom-nav').isVisible()).resolves.toBe(true);
 });
 
 test('a student without access meets the subscription offer and the payment contact', async () => {
@@ -108,13 +85,13 @@ test('a student without access meets the subscription offer and the payment cont
   await screenshot(page, 'content-purchase-payment-dialog');
 
   await page.getByTestId('payment-contact-write').click();
-  const opened = await waitForTelegram();
+  const opened = await telegram.next();
   expect(decodeURIComponent(opened)).toContain("text=Obuna (1 oy) — 5000 so'm\nMening ID: SR-4K8Z2M");
   await page.getByTestId('payment-contact-dialog').waitFor({ state: 'detached' });
 });
 
 test('a student without an offered subscription meets the contact-teacher sheet', async () => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const token = await mintToken(JASUR);
   await openApp(page, storedToken(token), withLink(`qorvek://content/test/${PAID_TEST}`));
   await settled('contact-teacher-sheet');
@@ -123,9 +100,7 @@ test('a student without an offered subscription meets the contact-teacher sheet'
   await screenshot(page, 'content-purchase-contact-teacher');
 
   await page.getByTestId('contact-telegram').click();
-  expect(await waitForTelegram()).toMatch(
-    new RegExp(`^https://t\\.me/${PAID_TEST_TELEGRAM}\\?text=Assalomu`),
-  );
+  expect(await telegram.next()).toMatch(new RegExp(`^https://t\\.me/${PAID_TEST_TELEGRAM}\\?text=Assalomu`));
   await page.getByText("Xabar matni nusxalandi — Telegram'da joylashtiring").waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(`/go/content/test/${PAID_TEST}`);
@@ -149,7 +124,7 @@ test('a content link with a word the app does not open ends in the error snack b
   const token = await mintToken(AZIZBEK);
   await openApp(page, storedToken(token), withLink(`qorvek://content/ad/${ARTICLE}`));
   await page.getByText('Kontent yuklanmadi. Internet aloqasini tekshiring.').waitFor({ timeout: 15000 });
-  await page.waitForTimeout(300);
+  await settled('snack-bar');
   await screenshot(page, 'content-link-unknown-word');
 });
 

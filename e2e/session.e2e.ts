@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectVisible, nextReply, settled, signIn } from './support/app';
 import {
   backend,
   backendUrl,
@@ -44,11 +45,13 @@ test('a start with a valid stored token restores the student', async () => {
 
 test('a start with a token the backend rejects starts as a guest, without a snack bar', async () => {
   const { page } = phone;
+  const refused = nextReply(page, '/student-auth/me');
   await openApp(page, storedToken('not-a-real-token'));
+  expect((await refused).status()).toBe(401);
   await expectText(page, 'Salom, mehmon!');
-  await page.waitForTimeout(500);
+  // The app has decided: the refused token is gone, and the guest shell is shown without the snack bar.
+  await page.waitForFunction(() => localStorage.getItem('secure:student_auth_token') === null);
   expect(await page.getByText(BLOCKED_TEXT).count()).toBe(0);
-  expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
   await screenshot(page, 'session-rejected-token');
 });
 
@@ -65,7 +68,8 @@ test('a 401 while signed in replaces the stack with the sign-in page and shows t
     return '';
   });
   expect(background).toBe('rgb(255, 82, 82)');
-  await page.waitForTimeout(700);
+  await settled(page, 'login-submit');
+  await settled(page, 'snack-bar');
   await screenshot(page, 'session-forced-logout');
   // Only the sign-in page is left: there is no shell underneath to go back to.
   expect(await page.getByTestId('bottom-nav').isVisible()).toBe(false);
@@ -79,8 +83,8 @@ test('signing in from the forced sign-in page leads through the first-run intere
   // A tap on the empty field puts "+998" in it; the student types the rest.
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').pressSequentially(STUDENT_PHONE.slice(4));
-  await page.getByTestId('login-password').fill('parol123');
-  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe(STUDENT_PHONE);
+  await signIn(page, STUDENT_PHONE, 'parol123');
   // The first-run selection replaces the stack; saving it replaces the stack with the shell.
   await page.getByTestId('interests-submit').waitFor();
   expect(await page.getByTestId('interests-close').count()).toBe(0);
@@ -103,6 +107,4 @@ async function signInThenGetRevoked(page: Page) {
   await page.getByTestId('login-submit').waitFor();
 }
 
-async function expectText(p: Page, text: string) {
-  await p.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
-}
+const expectText = (p: Page, text: string) => expectVisible(p, text);

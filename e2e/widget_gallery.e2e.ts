@@ -1,19 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, newPhone, openApp, resetBackend, screenshot } from './support/harness';
+import { freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
-let context: BrowserContext;
+const phone = freshPhoneForEachTest();
 let page: Page;
 
-beforeAll(async () => {
-  await resetBackend();
-  ({ context, page } = await newPhone());
+beforeEach(async () => {
+  page = phone.page;
   await openApp(page, {}, '/?dev=widgets');
-  await page.getByTestId('widget-gallery').waitFor();
-});
-afterAll(async () => {
-  await context.close();
-  await closeBrowser();
+  await page.getByTestId('widget-gallery').waitFor({ timeout: 15000 });
 });
 
 const SECTIONS = [
@@ -79,7 +74,14 @@ test('formulas are drawn as formulas, not as TeX source', async () => {
 test('dark theme, English', async () => {
   await page.getByTestId('gallery-theme-dark').click();
   await page.getByTestId('language-pill-en').first().click();
-  await page.waitForTimeout(300);
+  // The texts have switched once the English welcome shows; the theme's colours have moved (200 ms) once the
+  // page has the dark background.
+  await page.getByText('Welcome!', { exact: true }).first().waitFor();
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="widget-gallery"]') as Element)
+        .backgroundColor === 'rgb(15, 23, 42)',
+  );
   await checkFontsAndWidth(page);
   await shootSections(page, 'dark-en');
 });

@@ -50,6 +50,7 @@ step('install', () => ensureNodeModules());
 check('typecheck (web)', bin('tsc'), ['--noEmit']);
 check('typecheck (device)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('import cycles', process.execPath, [path.join(root, 'scripts', 'check_cycles.mjs')]);
 step('jest', () => jestRun('jest', ['--ci', '--silent']));
 check('release bundle', process.execPath, [path.join(root, 'scripts', 'check_release.mjs')]);
 check('android config', process.execPath, [path.join(root, 'scripts', 'check_prebuild.mjs')]);

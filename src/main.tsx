@@ -7,6 +7,7 @@ import { LocaleController } from './l10n/app_strings';
 import { showForcedSignOut } from './navigation/forced_sign_out';
 import { AppNavigatorView } from './navigation/navigator';
 import { registerRoutes } from './navigation/routes';
+import { preloadSheetDrag } from './navigation/sheet_frame';
 import { initAds } from './platform/ads_init';
 import { focusPort } from './platform/focus';
 import { GestureRoot } from './platform/gesture_root';
@@ -29,7 +30,7 @@ import { AppState, AppStateProvider } from './state/app_state';
 import { AuthState, AuthStateProvider } from './state/auth_state';
 import { useListenable } from './state/change_notifier';
 import { NotificationState, NotificationStateProvider } from './state/notification_state';
-import { isDarkMode } from './theme/app_theme';
+import { AppAccent, AppPalette, isDarkMode } from './theme/app_theme';
 import { loadAppFonts } from './theme/fonts';
 import { useAppColors } from './theme/theme_hooks';
 import { pushReceivedTick } from './utils/app_signals';
@@ -137,8 +138,8 @@ export function main() {
 }
 
 /** The app's name on its background colour (the same as the web page's and the device's launch screen). */
-export const LAUNCH_BACKGROUND = '#F0F4FF';
-export const LAUNCH_TEXT_COLOR = '#4F46E5';
+const LAUNCH_BACKGROUND = AppPalette.launchBackground;
+const LAUNCH_TEXT_COLOR = AppAccent.indigo;
 
 function LaunchView() {
   return (
@@ -175,6 +176,8 @@ export class SarmonApp extends Component<StartedApp> {
     auth.setForcedSignOutHandler(() => showForcedSignOut(MiniPlayerService.instance.navigatorKey));
     openDevPageFromAddress(MiniPlayerService.instance.navigatorKey);
     markFirstFrame();
+    // The sheets' drag arrives after the first frame (its own chunk on the web build).
+    void preloadSheetDrag();
   }
 
   componentWillUnmount(): void {

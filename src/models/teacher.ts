@@ -1,14 +1,8 @@
+import { teacherAvatarColors } from '../theme/app_theme';
 import { type JsonMap, readBool, readDate, readInt, readOptionalText, readReal, readText } from './json';
 
 /** The avatar colours a teacher's name picks from. */
-export const TEACHER_AVATAR_COLORS = [
-  '#4F46E5',
-  '#7C3AED',
-  '#06B6D4',
-  '#10B981',
-  '#F59E0B',
-  '#EF4444',
-] as const;
+export const TEACHER_AVATAR_COLORS = teacherAvatarColors;
 
 export interface TeacherFields {
   id: string;

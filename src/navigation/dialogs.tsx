@@ -1,7 +1,7 @@
-import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import type { ReactElement } from 'react';
 
-import { useNavigator, useRoute } from './route_context';
+import { AppAccent } from '../theme/app_theme';
+import { SheetFrame } from './sheet_frame';
 import type { Navigator } from './types';
 
 export interface DialogOptions {
@@ -25,9 +25,7 @@ export interface BottomSheetOptions extends DialogOptions {
 }
 
 export const DEFAULT_SHEET_RADIUS = 16;
-const DEFAULT_SHEET_COLOR = '#FFFFFF';
-/** A sheet that is not scroll-controlled is at most this part of the screen height. */
-const SHEET_MAX_HEIGHT_FRACTION = 9 / 16;
+const DEFAULT_SHEET_COLOR = AppAccent.white;
 
 /**
  * Shows `element` centred over a dim barrier as a route of `navigator`; answers the value the dialog is popped
@@ -73,68 +71,3 @@ export function showModalBottomSheet<T = unknown>(
     },
   );
 }
-
-interface SheetFrameProps {
-  backgroundColor: string;
-  borderRadius: number;
-  scrollControlled: boolean;
-  enableDrag: boolean;
-  children: ReactNode;
-}
-
-/** The sheet's card: its fill, rounded top corners, height limit, and the drag that closes it. */
-function SheetFrame({
-  backgroundColor,
-  borderRadius,
-  scrollControlled,
-  enableDrag,
-  children,
-}: SheetFrameProps) {
-  const { height } = useWindowDimensions();
-  const navigator = useNavigator();
-  const routeId = useRoute().route.id;
-  const drag = useRef(new Animated.Value(0)).current;
-  const sheetHeight = useRef(0);
-
-  const responder = useMemo(() => {
-    const settle = () => Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-      onPanResponderRelease: (_event, gesture) => {
-        const full = sheetHeight.current || height;
-        if ((gesture.dy > full * 0.3 || gesture.vy > 0.7) && navigator.removeRoute(routeId, undefined))
-          return;
-        settle();
-      },
-      onPanResponderTerminate: settle,
-    });
-  }, [drag, height, navigator, routeId]);
-
-  return (
-    <Animated.View
-      testID="bottom-sheet"
-      {...(enableDrag ? responder.panHandlers : null)}
-      onLayout={(event) => {
-        sheetHeight.current = event.nativeEvent.layout.height;
-      }}
-      style={[
-        styles.sheet,
-        {
-          backgroundColor,
-          borderTopLeftRadius: borderRadius,
-          borderTopRightRadius: borderRadius,
-          maxHeight: scrollControlled ? height : height * SHEET_MAX_HEIGHT_FRACTION,
-          transform: [{ translateY: drag }],
-        },
-      ]}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  sheet: { overflow: 'hidden' },
-});

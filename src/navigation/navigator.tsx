@@ -24,6 +24,7 @@ import {
 
 import { browserHistoryAdapter } from '../platform/browser_history';
 import { focusPort } from '../platform/focus';
+import { AppAccent, AppPalette } from '../theme/app_theme';
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
 import { NavigatorContext, RouteContext, type RouteState } from './route_context';
 import { SnackBarHost } from './snack_bar';
@@ -32,7 +33,7 @@ import type { NavigatorKey, RouteKind } from './types';
 export { isFirstRoute, type Layer, type LayerStatus, type PopScope, RootNavigator } from './root_navigator';
 
 /** The barrier of dialogs and sheets unless a route names its own: black at 54 %. */
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const DEFAULT_BARRIER_COLOR = AppPalette.barrier;
 /** Page transitions last this long unless `transitionDurationMs` says otherwise. */
 export const DEFAULT_TRANSITION_MS = 250;
 
@@ -81,24 +82,21 @@ export function AppNavigatorView({
   home,
   homeName = '/',
   wrapPages,
-  pageBackground = '#FFFFFF',
+  pageBackground = AppAccent.white,
   transitionDurationMs = DEFAULT_TRANSITION_MS,
   isolated = false,
 }: AppNavigatorViewProps) {
   const [navigator] = useState(() => new RootNavigator(home, homeName));
   const isolatedRef = useRef(isolated);
-  isolatedRef.current = isolated;
+  useLayoutEffect(() => {
+    isolatedRef.current = isolated;
+  }, [isolated]);
 
   useLayoutEffect(() => {
     navigator.setHomePage(home);
   }, [navigator, home]);
 
-  useLayoutEffect(() => {
-    navigatorKey.current = navigator;
-    return () => {
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
-  }, [navigatorKey, navigator]);
+  useLayoutEffect(() => navigatorKey.attach(navigator), [navigatorKey, navigator]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
@@ -244,7 +242,7 @@ const RouteLayer = memo(function RouteLayer({
   height,
 }: RouteLayerProps) {
   const { id, name, kind, status } = layer;
-  const progress = useRef(new Animated.Value(status === 'entering' ? 0 : 1)).current;
+  const [progress] = useState(() => new Animated.Value(status === 'entering' ? 0 : 1));
   const focusRef = useRouteFocus(isCurrent, status === 'entering');
   // Only the top route can be reached: the routes under it (and those on their way out) are inert.
   const hiddenProps = isCurrent ? FOCUS_TARGET_PROPS : ISOLATED_PROPS;

@@ -46,7 +46,7 @@ describe('push and pop', () => {
     const { nav } = stackOf('a', 'b');
     expect(nav.currentRouteName).toBe('b');
     expect(nav.routes.map((r) => r.isFirst)).toEqual([true, false, false]);
-    nav.push(page('unnamed'));
+    void nav.push(page('unnamed'));
     expect(nav.currentRouteName).toBeUndefined();
   });
 });

@@ -32,11 +32,6 @@ export function useRoute(): RouteState {
   return route;
 }
 
-/** The route of the calling component, or null for a component outside every route (an overlay). */
-export function useOptionalRoute(): RouteState | null {
-  return useContext(RouteContext);
-}
-
 /**
  * Lets the calling page refuse the system back (and `maybePop`) while `canPop` is false; `onPopBlocked` runs
  * on each refused press (to ask for confirmation, say). `pop()` itself is never refused.

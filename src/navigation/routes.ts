@@ -1,10 +1,4 @@
-import {
-  type ComponentType,
-  createElement,
-  lazy,
-  type LazyExoticComponent,
-  type ReactElement,
-} from 'react';
+import { type ComponentType, createElement, lazy, type LazyExoticComponent, type ReactElement } from 'react';
 
 import type { AccountRoutes } from '../screens/account/routes';
 import type { ArifmetikaRoutes } from '../screens/arifmetika/routes';
@@ -27,7 +21,8 @@ import type { Navigator, PushOptions, RoutePredicate } from './types';
  * routes in `screens/<feature>/routes.ts`; a new feature adds its interface here, one per line.
  */
 export interface AppRoutes
-  extends ShellRoutes,
+  extends
+    ShellRoutes,
     AuthRoutes,
     AccountRoutes,
     HomeRoutes,
@@ -55,25 +50,16 @@ export type RouteTable = { [N in RouteName]: ScreenLoader<AppRoutes[N]> };
 type AnyScreen = LazyExoticComponent<ComponentType<any>>;
 
 const screens = new Map<RouteName, AnyScreen>();
-const loaders = new Map<RouteName, ScreenLoader<unknown>>();
 
 /** Registers every route's screen, each loaded on first use (`main.tsx` calls it once). */
 export function registerRoutes(table: RouteTable): void {
   for (const name of Object.keys(table) as RouteName[]) {
     const load = table[name] as ScreenLoader<unknown>;
-    loaders.set(name, load);
     screens.set(
       name,
       lazy(async () => ({ default: await load() })),
     );
   }
-}
-
-/** Starts loading a route's screen ahead of its first push (a likely next step); never fails. */
-export function preloadRoute(name: RouteName): void {
-  loaders
-    .get(name)?.()
-    .catch(() => {});
 }
 
 interface RouteScreenProps {

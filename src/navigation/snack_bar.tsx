@@ -2,7 +2,7 @@ import { useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { poppins } from '../theme/app_theme';
+import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
 import { type ShownSnackBar, snackBarMessenger } from './snack_bar_messenger';
 
 export {
@@ -15,7 +15,7 @@ export {
 } from './snack_bar_messenger';
 
 /** The background of a snack bar that names none. */
-export const DEFAULT_SNACK_BAR_COLOR = '#323232';
+export const DEFAULT_SNACK_BAR_COLOR = AppPalette.snackBar;
 
 /** Shows the messenger's snack bar, if any, at the bottom of the screen above everything painted before it. */
 export function SnackBarHost() {
@@ -77,13 +77,13 @@ const styles = StyleSheet.create({
   floating: {
     marginHorizontal: 15,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppAccent.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
   icon: { marginRight: 10 },
-  message: { flex: 1, paddingVertical: 14, ...poppins(14, 400, '#FFFFFF') },
+  message: { flex: 1, paddingVertical: 14, ...poppins(14, 400, AppAccent.white) },
   action: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 8 },
-  actionLabel: poppins(14, 600, '#FFFFFF'),
+  actionLabel: poppins(14, 600, AppAccent.white),
 });

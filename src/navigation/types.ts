@@ -52,6 +52,14 @@ export interface Navigator {
 /** Holds the root navigator once the frame is built (none before). */
 export class NavigatorKey {
   current: Navigator | null = null;
+
+  /** Holds `navigator` until the answered function lets it go (unless another one was attached since). */
+  attach(navigator: Navigator): () => void {
+    this.current = navigator;
+    return () => {
+      if (this.current === navigator) this.current = null;
+    };
+  }
 }
 
 export interface SnackBarOptions {

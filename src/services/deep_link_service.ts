@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../models/json';
 import { Teacher } from '../models/teacher';
@@ -9,8 +8,8 @@ import type { Navigator, NavigatorKey } from '../navigation/types';
 import { delay } from '../platform/clock';
 import { deepLinks, type DeepLinkSource } from '../platform/deep_links';
 import type { AuthState } from '../state/auth_state';
-import { useAppColors, useTextStyles } from '../theme/theme_hooks';
 import { type ContentOpenerApi, openContentByType } from '../utils/content_opener';
+import { MessageDialog } from '../widgets/message_dialog';
 import type { ApiService } from './api_service';
 import { LockGate } from './lock_gate';
 
@@ -229,7 +228,8 @@ export class DeepLinkService {
       const text = error instanceof Error ? error.message : String(error);
       void showDialog(
         navigator,
-        createElement(OlympiadErrorDialog, {
+        createElement(MessageDialog, {
+          title: 'Olimpiada',
           message: `Qo'shilib bo'lmadi: ${text}`,
           onOk: () => navigator.pop(),
         }),
@@ -238,39 +238,3 @@ export class DeepLinkService {
     }
   }
 }
-
-/** The olympiad link's failure: a titled message with one "OK" that closes it. */
-function OlympiadErrorDialog({ message, onOk }: { message: string; onOk: () => void }) {
-  const colors = useAppColors();
-  const text = useTextStyles();
-  return createElement(
-    View,
-    { style: [styles.dialog, { backgroundColor: colors.surface }], accessibilityRole: 'alert' },
-    createElement(Text, { style: [text.heading3, styles.title] }, 'Olimpiada'),
-    createElement(Text, { style: text.body1 }, message),
-    createElement(
-      View,
-      { style: styles.actions },
-      createElement(
-        Pressable,
-        { onPress: onOk, accessibilityRole: 'button', style: styles.button },
-        createElement(Text, { style: [text.button, styles.buttonText] }, 'OK'),
-      ),
-    ),
-  );
-}
-
-const styles = StyleSheet.create({
-  dialog: {
-    alignSelf: 'stretch',
-    marginHorizontal: 40,
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-  },
-  title: { marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: '#4F46E5' },
-});

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderNavigator, run, settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { FakeScreenCapture } from '../platform/screen_capture/fake';
+import { renderScreen, run } from '../testing';
 import { ScreenSecurityService, useSecureScreen } from './screen_security_service';
 
 let platform: FakeScreenCapture;
@@ -23,9 +23,11 @@ function PlainScreen() {
   return <Text>plain</Text>;
 }
 
-describe('ScreenSecurityService', () => {
-  settleRoutesAfterEach();
+async function renderNavigator() {
+  return (await renderScreen(<PlainScreen />)).nav;
+}
 
+describe('ScreenSecurityService', () => {
   it('turns the flag on with the first secure page pushed and off when the last one is popped', async () => {
     const nav = await renderNavigator();
     await run(() => void nav.push(<PlainScreen />, { name: 'plain' }));

@@ -64,7 +64,10 @@ function isReply(value: unknown): value is HttpResponse {
 }
 
 /** A client over the fake backend `routes`; a signed-in session gets a stored token. */
-export function fakeApi(routes: FakeBackend = {}, signedIn = false): { api: ApiService; http: FakeHttpClient } {
+export function fakeApi(
+  routes: FakeBackend = {},
+  signedIn = false,
+): { api: ApiService; http: FakeHttpClient } {
   const http = new FakeHttpClient(async (request) => {
     const key = `${request.method} ${request.url.slice(apiBaseUrl.length)}`;
     const route = routes[key];
@@ -103,16 +106,27 @@ export async function renderScreen(
   const appState = new AppState();
   const notifications = new NotificationState(api);
   const key = new NavigatorKey();
-  const result = await render(
+  const frame = (page: ReactElement) => (
     <AuthStateProvider auth={auth}>
       <NotificationStateProvider state={notifications}>
         <AppStateProvider state={appState}>
-          <AppNavigatorView navigatorKey={key} home={ui} homeName="home" transitionDurationMs={0} />
+          <AppNavigatorView navigatorKey={key} home={page} homeName="home" transitionDurationMs={0} />
         </AppStateProvider>
       </NotificationStateProvider>
-    </AuthStateProvider>,
+    </AuthStateProvider>
   );
-  return { ...result, nav: key.current as RootNavigator, auth, api, http, appState, notifications };
+  const result = await render(frame(ui));
+  return {
+    ...result,
+    // Gives the first route a new element, inside the same frame.
+    rerender: (next: ReactElement) => result.rerender(frame(next)),
+    nav: key.current as RootNavigator,
+    auth,
+    api,
+    http,
+    appState,
+    notifications,
+  };
 }
 
 /** One route above the first: its name and, for a route opened by name, its props. */

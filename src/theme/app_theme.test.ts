@@ -1,6 +1,7 @@
 import { setClock } from '../platform/clock';
 import { FakeClock } from '../platform/clock/fake';
 import { ValueNotifier } from '../state/change_notifier';
+import type * as AppThemeModule from './app_theme';
 import {
   appColors,
   AppColorScheme,
@@ -89,7 +90,7 @@ describe('ThemeTransition', () => {
   it('starts light after every restart', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./app_theme') as typeof import('./app_theme');
+      const fresh = require('./app_theme') as typeof AppThemeModule;
       expect(fresh.isDarkMode.value).toBe(false);
     });
   });

@@ -25,6 +25,43 @@ export const AppAccent = {
   black: '#000000',
 } as const;
 
+/** Colours of particular views, beside the accents. */
+export const AppPalette = {
+  /** The barrier under dialogs and sheets: black at 54 %. */
+  barrier: argb(0x8a000000),
+  /** The default snack bar. */
+  snackBar: argb(0xff323232),
+  /** Telegram's blue, on the buttons that open a Telegram chat. */
+  telegramBlue: argb(0xff229ed9),
+  /** The boosted card's gold frame, its pale gold fill (two stops) and its dark gold button text. */
+  gold: argb(0xffd4af37),
+  paleGold: [argb(0xfffff7e0), argb(0xffffefc2)] as const,
+  goldDark: argb(0xffa07d10),
+  /** The boosted card's fixed ink (it keeps its light look in the dark theme). */
+  ink: argb(0xff1e293b),
+  inkSecondary: argb(0xff64748b),
+  /** The language selector's violet, and its frame in the light and the dark theme. */
+  languageViolet: argb(0xff6c63ff),
+  languageFrameLight: argb(0xfff1f5f9),
+  languageFrameDark: argb(0xff334155),
+  /** The report sheet's deep red. */
+  redDark: argb(0xffdc2626),
+  /** The filled stars of the gallery's sample rating on the gradient. */
+  starAmber: argb(0xffffd54f),
+  /** The launch view's background (the light page background), the same in the web page and the device splash. */
+  launchBackground: argb(0xfff0f4ff),
+} as const;
+
+/** The avatar colours a teacher's name picks from. */
+export const teacherAvatarColors = [
+  AppAccent.indigo,
+  AppAccent.violet,
+  AppAccent.cyan,
+  AppAccent.green,
+  AppAccent.amber,
+  AppAccent.red,
+] as const;
+
 /** The accent gradient, top-left to bottom-right. */
 export const accentGradient: readonly [string, string] = [AppAccent.indigo, AppAccent.violet];
 
@@ -165,17 +202,6 @@ export function poppins(
   };
   if (color !== undefined) style.color = color;
   return { ...style, ...extra };
-}
-
-/** The weight a style asks for, read back from its Poppins family (or its own `fontWeight`). */
-export function weightOf(style: TextStyle | undefined): number {
-  if (!style) return 400;
-  const family = style.fontFamily;
-  if (family) {
-    const index = poppinsFamilies.indexOf(family);
-    if (index >= 0) return poppinsWeights[index];
-  }
-  return nearestPoppinsWeight(style.fontWeight as string | number | undefined);
 }
 
 /** `style` with another weight: a Poppins style switches family, any other sets `fontWeight`. */

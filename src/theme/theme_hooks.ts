@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { useListenable } from '../state/change_notifier';
-import { AppColorScheme, AppTextStyles, AppTheme, type AppThemeData, isDarkMode } from './app_theme';
+import { type AppColorScheme, AppTextStyles, AppTheme, type AppThemeData, isDarkMode } from './app_theme';
 import { themeTransition } from './theme_transition';
 
 /** The colours to paint with; re-renders the caller on every frame of a theme switch. */

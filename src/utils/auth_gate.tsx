@@ -1,22 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
 import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
-import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
-import { argb } from '../theme/color';
+import { accentGradient, AppAccent } from '../theme/app_theme';
 import { useIsDarkMode } from '../theme/theme_hooks';
 import { SheetPanel, SheetTextButton } from '../widgets/sheet_panel';
+import { GradientButton, OutlinedButton } from '../widgets/ui';
 
 /** What the sign-in gate reads of the session (`AuthState`): read again after the sign-in page closes. */
 export interface RequireAuthSession {
   readonly user: unknown;
 }
-
-const LIGHT_INDIGO = argb(0xff818cf8);
 
 /** The sheet's answers. */
 export type AuthSheetChoice = 'register' | 'login';
@@ -51,46 +48,30 @@ export async function requireAuth(
 function AuthRequiredSheet() {
   const navigator = useNavigator();
   // The indigo outline reads too dark on the dark surface; a lighter indigo keeps it legible.
-  const outline = useIsDarkMode() ? LIGHT_INDIGO : AppAccent.indigo;
+  const outline = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   return (
     <SheetPanel
       testID="auth-required-sheet"
       tileColors={accentGradient}
       tileSize={64}
       tileRadius={18}
-      icon={<MaterialIcons name="lock" size={32} color="#FFFFFF" />}
+      icon={<MaterialIcons name="lock" size={32} color={AppAccent.white} />}
       title="Kirish talab qilinadi"
       subtitle="Bu bo'limdan foydalanish uchun ro'yxatdan o'ting yoki hisobingizga kiring"
       subtitleStyle={styles.body}
     >
-      <Pressable
+      <GradientButton
+        label="Ro'yxatdan o'tish"
         onPress={() => navigator.pop('register')}
-        accessibilityRole="button"
         testID="auth-sheet-register"
-        style={({ pressed }) => [styles.filledWrap, pressed && styles.pressed]}
-      >
-        <LinearGradient
-          colors={accentGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.button}
-        >
-          <Text style={poppins(15, 600, '#FFFFFF')}>Ro'yxatdan o'tish</Text>
-        </LinearGradient>
-      </Pressable>
-      <Pressable
+        style={styles.filled}
+      />
+      <OutlinedButton
+        label="Kirish"
+        color={outline}
         onPress={() => navigator.pop('login')}
-        accessibilityRole="button"
         testID="auth-sheet-login"
-        style={({ pressed }) => [
-          styles.button,
-          styles.outlined,
-          { borderColor: outline },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={poppins(15, 600, outline)}>Kirish</Text>
-      </Pressable>
+      />
       <SheetTextButton label="Bekor qilish" onPress={() => navigator.pop()} testID="auth-sheet-cancel" />
     </SheetPanel>
   );
@@ -98,17 +79,5 @@ function AuthRequiredSheet() {
 
 const styles = StyleSheet.create({
   body: { marginTop: 6, marginBottom: 24 },
-  filledWrap: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden', marginBottom: 12 },
-  button: {
-    alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { borderWidth: 1.5 },
-  pressed: { opacity: 0.85 },
+  filled: { marginBottom: 12 },
 });
-
-/** The sheet under its name in the app's vocabulary (tests render it alone). */
-export { AuthRequiredSheet as _AuthRequiredSheet };

@@ -51,7 +51,6 @@ beforeEach(() => {
   setUrlLauncher(new FakeUrlLauncher());
 });
 
-
 const courseReply = { id: 'c1', title: 'Organik kimyo', teacherName: 'Dilshod', isFree: false, price: 90000 };
 
 describe('openContentByType', () => {
@@ -209,9 +208,7 @@ describe('openContentByType', () => {
       shown = false;
       return reply;
     });
-    await run(() =>
-      openContentByType(nav, auth, api, 'c1', 'course', 'Kimyo', { isMounted: () => shown }),
-    );
+    await run(() => openContentByType(nav, auth, api, 'c1', 'course', 'Kimyo', { isMounted: () => shown }));
     expect(nav.canPop()).toBe(false);
     expect(snackBarMessenger.current).toBeNull();
   });

@@ -17,18 +17,6 @@ export const CONTENT_NOT_LOADED = 'Kontent yuklanmadi. Internet aloqasini tekshi
 /** The teacher name of an announcement whose reply names none. */
 export const DEFAULT_TEACHER_NAME = 'Ustoz';
 
-/** The type words `openContentByType` opens; any other word ends in the error snack bar. */
-export const CONTENT_TYPE_WORDS = [
-  'course',
-  'lesson',
-  'practice',
-  'test',
-  'live_test',
-  'article',
-  'book',
-  'advertisement',
-] as const;
-
 /** The client operations the openers use. */
 export type ContentOpenerApi = Pick<
   ApiService,
@@ -346,6 +334,3 @@ async function openPaidVideoContent(
     );
   }
 }
-
-/** The paid-video gate under its name in the app's vocabulary. */
-export { openPaidVideoContent as _openPaidVideoContent };

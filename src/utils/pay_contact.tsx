@@ -1,17 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
 import { useNavigator, useRoute } from '../navigation/route_context';
 import type { Navigator } from '../navigation/types';
 import { urlLauncher } from '../platform/url_launcher';
 import { paymentAdminTelegram } from '../settings';
-import { poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { AppAccent, AppPalette } from '../theme/app_theme';
+import { withOpacity } from '../theme/color';
 import { useAppColors } from '../theme/theme_hooks';
+import { AppText } from '../widgets/ui';
 
-export const TELEGRAM_BLUE = argb(0xff229ed9);
+export const TELEGRAM_BLUE = AppPalette.telegramBlue;
 
 /** What the payment contact reads of the session. */
 export interface PaymentContactSession {
@@ -71,19 +72,23 @@ function PaymentContactDialog({ lines }: { lines: string }) {
     <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="payment-contact-dialog">
       <View style={styles.titleRow}>
         <FontAwesome name="telegram" size={24} color={TELEGRAM_BLUE} />
-        <Text style={[poppins(17, 700, c.textPrimary), styles.title]}>To'lov uchun bog'laning</Text>
+        <AppText size={17} weight={700} color={c.textPrimary} style={styles.title}>
+          To'lov uchun bog'laning
+        </AppText>
       </View>
       {lines !== '' ? (
         <View
           style={[styles.linesBox, { backgroundColor: withOpacity(TELEGRAM_BLUE, 0.1) }]}
           testID="payment-contact-lines"
         >
-          <Text style={poppins(14, 700, c.textPrimary)}>{lines}</Text>
+          <AppText size={14} weight={700} color={c.textPrimary}>
+            {lines}
+          </AppText>
         </View>
       ) : null}
-      <Text style={poppins(13, 400, c.textSecondary)}>
+      <AppText size={13} weight={400} color={c.textSecondary}>
         {`To'lov ilova ichida qabul qilinmaydi. Telegramda administratorga (@${paymentAdminTelegram}) yozing — to'lovni u bilan kelishasiz, so'ng xizmat faollashtiriladi.`}
-      </Text>
+      </AppText>
       <View style={styles.actions}>
         <Pressable
           onPress={() => navigator.pop()}
@@ -91,7 +96,9 @@ function PaymentContactDialog({ lines }: { lines: string }) {
           accessibilityRole="button"
           testID="payment-contact-close"
         >
-          <Text style={poppins(14, 600, c.textSecondary)}>Yopish</Text>
+          <AppText size={14} weight={600} color={c.textSecondary}>
+            Yopish
+          </AppText>
         </Pressable>
         <Pressable
           onPress={() => void write()}
@@ -99,10 +106,16 @@ function PaymentContactDialog({ lines }: { lines: string }) {
           accessibilityRole="button"
           testID="payment-contact-write"
         >
-          <MaterialIcons name="send" size={16} color="#FFFFFF" />
-          <Text numberOfLines={1} style={[poppins(13, 600, '#FFFFFF'), styles.buttonLabel]}>
+          <MaterialIcons name="send" size={16} color={AppAccent.white} />
+          <AppText
+            numberOfLines={1}
+            size={13}
+            weight={600}
+            color={AppAccent.white}
+            style={styles.buttonLabel}
+          >
             {`@${paymentAdminTelegram} ga yozish`}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>

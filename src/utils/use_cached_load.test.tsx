@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setClock } from '../platform/clock';
@@ -23,11 +24,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-let last: CachedLoad<string>;
+const probe: { last: CachedLoad<string> | null } = { last: null };
 function Probe(props: CachedLoadOptions<string>) {
-  last = useCachedLoad(props);
-  return <Text testID="data">{last.data ?? 'none'}</Text>;
+  const load = useCachedLoad(props);
+  useEffect(() => {
+    probe.last = load;
+  });
+  return <Text testID="data">{load.data ?? 'none'}</Text>;
 }
+const last = new Proxy({} as CachedLoad<string>, {
+  get: (_, key: keyof CachedLoad<string>) => probe.last?.[key],
+});
 
 async function settle() {
   await act(async () => {
@@ -49,9 +56,13 @@ it('paints the cache at once, then the fetched value', async () => {
 it.each([
   ['with a cache', () => 'cached', 'cached'],
   ['without a cache', () => null, 'none'],
-  ['with a cache that cannot be read', () => {
-    throw new Error('broken');
-  }, 'none'],
+  [
+    'with a cache that cannot be read',
+    () => {
+      throw new Error('broken');
+    },
+    'none',
+  ],
 ])('a failed fetch keeps what is shown %s and sets the error', async (_, readCache, shown) => {
   const failure = new Error('offline');
   await render(<Probe readCache={readCache} fetch={() => Promise.reject(failure)} deps={[]} />);

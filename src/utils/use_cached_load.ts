@@ -3,8 +3,8 @@ import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, u
 import { clock } from '../platform/clock';
 
 export interface CachedLoadOptions<T> {
-  /** The value kept from an earlier run, read before the fetch (none when nothing is kept). */
-  readCache?: () => T | null | undefined | Promise<T | null | undefined>;
+  /** The value kept from an earlier run (a synchronous read of the store), painted before the fetch ends. */
+  readCache?: () => T | null | undefined;
   /** Fetches the value afresh; a failure keeps what is shown. */
   fetch: () => Promise<T>;
   /** Start over (cache, then fetch) when any of these change. */
@@ -40,25 +40,33 @@ export function useCachedLoad<T>({
   pollMs,
   enabled = true,
 }: CachedLoadOptions<T>): CachedLoad<T> {
-  const [data, setData] = useState<T | null>(null);
+  // A start (or a change of `deps`) paints the cache during that render, so no frame shows stale data.
+  const key = [enabled, ...deps];
+  const [shownKey, setShownKey] = useState<readonly unknown[]>(key);
+  const [data, setData] = useState<T | null>(() => (enabled ? readSafely(readCache) : null));
   const [loading, setLoading] = useState(enabled);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(null);
-  const latest = useRef({ readCache, fetch });
+  if (!sameKeys(shownKey, key)) {
+    setShownKey(key);
+    setData(enabled ? readSafely(readCache) : null);
+    setLoading(enabled);
+    setRefreshing(false);
+    setError(null);
+  }
+
+  const latest = useRef({ fetch });
   useLayoutEffect(() => {
-    latest.current = { readCache, fetch };
+    latest.current = { fetch };
   });
   const shown = useRef(true);
   const request = useRef(0);
-  const fetched = useRef(false);
 
-  const run = useCallback(async (asRefresh: boolean): Promise<void> => {
+  const run = useCallback(async (): Promise<void> => {
     const id = ++request.current;
-    if (asRefresh) setRefreshing(true);
     try {
       const value = await latest.current.fetch();
       if (!shown.current || id !== request.current) return;
-      fetched.current = true;
       setData(value);
       setError(null);
     } catch (e) {
@@ -74,33 +82,14 @@ export function useCachedLoad<T>({
 
   useEffect(() => {
     shown.current = true;
+    request.current++;
     if (!enabled) {
-      request.current++;
-      setData(null);
-      setLoading(false);
       return () => {
         shown.current = false;
       };
     }
-    const generation = ++request.current;
-    fetched.current = false;
-    setData(null);
-    setLoading(true);
-    setError(null);
-    const applyCache = (cached: T | null | undefined) => {
-      // A fetch that ended first has the newer value.
-      if (!shown.current || fetched.current || generation > request.current) return;
-      if (cached != null) setData(cached);
-    };
-    try {
-      const cached = latest.current.readCache?.();
-      if (cached instanceof Promise) cached.then(applyCache, () => {});
-      else applyCache(cached);
-    } catch {
-      // An unreadable cache counts as none.
-    }
-    void run(false);
-    const timer = pollMs ? clock().setInterval(() => void run(false), pollMs) : null;
+    void run();
+    const timer = pollMs ? clock().setInterval(() => void run(), pollMs) : null;
     return () => {
       shown.current = false;
       clock().clearInterval(timer);
@@ -109,6 +98,22 @@ export function useCachedLoad<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, pollMs, run, ...deps]);
 
-  const reload = useCallback(() => run(true), [run]);
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    return run();
+  }, [run]);
   return { data, loading, refreshing, error, reload };
+}
+
+function readSafely<T>(readCache: (() => T | null | undefined) | undefined): T | null {
+  try {
+    return readCache?.() ?? null;
+  } catch {
+    // An unreadable cache counts as none.
+    return null;
+  }
+}
+
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }

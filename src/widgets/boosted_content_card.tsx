@@ -8,19 +8,19 @@ import type { BoostedContent } from '../models/boosted_content';
 import { NavigatorContext } from '../navigation/route_context';
 import { apiBaseUrl } from '../settings';
 import { useAuthState } from '../state/auth_state';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
+import { withOpacity } from '../theme/color';
 import { useAppColors } from '../theme/theme_hooks';
 import { openContentByType } from '../utils/content_opener';
 import { useMounted } from '../utils/use_mounted';
 import { boostCoverSource } from './image_source';
 import { PriceBadge } from './price_badge';
 
-const GOLD = argb(0xffd4af37);
-const PALE_GOLD: readonly [string, string] = [argb(0xfffff7e0), argb(0xffffefc2)];
+const GOLD = AppPalette.gold;
+const PALE_GOLD: readonly [string, string] = AppPalette.paleGold;
 /** The card stays pale gold in both themes, so its texts keep the light theme's colours. */
-const INK = argb(0xff1e293b);
-const INK_SECONDARY = argb(0xff64748b);
+const INK = AppPalette.ink;
+const INK_SECONDARY = AppPalette.inkSecondary;
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
 
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     alignItems: 'center',
   },
-  buttonText: poppins(12, 600, argb(0xffa07d10), { lineHeight: 17 }),
+  buttonText: poppins(12, 600, AppPalette.goldDark, { lineHeight: 17 }),
   ribbon: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,4 @@
-import { argb } from '../theme/color';
+import { AppAccent } from '../theme/app_theme';
 
 /** The practice-set tab's kind label, which switches a course card to its practice variant. */
 export const PRACTICE_LABEL = 'Testlar ishlanishi';
@@ -7,13 +7,13 @@ export const PRACTICE_LABEL = 'Testlar ishlanishi';
 export function courseAccentColor(gradientType: string | null | undefined): string {
   switch (gradientType) {
     case 'cyan':
-      return argb(0xff06b6d4);
+      return AppAccent.cyan;
     case 'green':
-      return argb(0xff10b981);
+      return AppAccent.green;
     case 'orange':
-      return argb(0xfff59e0b);
+      return AppAccent.amber;
     default:
-      return argb(0xff4f46e5);
+      return AppAccent.indigo;
   }
 }
 

@@ -64,10 +64,10 @@ export const FeedViewToggle = memo(function FeedViewToggle({
     onChangedRef.current(value);
   };
 
-  const thumbOn = onDarkHeader ? '#FFFFFF' : AppAccent.indigo;
-  const trackOff = onDarkHeader ? withOpacity('#FFFFFF', 0.3) : c.border;
-  const trackOn = onDarkHeader ? withOpacity('#FFFFFF', 0.5) : withOpacity(AppAccent.indigo, 0.45);
-  const iconColor = enabled ? thumbOn : onDarkHeader ? withOpacity('#FFFFFF', 0.7) : c.textSecondary;
+  const thumbOn = onDarkHeader ? AppAccent.white : AppAccent.indigo;
+  const trackOff = onDarkHeader ? withOpacity(AppAccent.white, 0.3) : c.border;
+  const trackOn = onDarkHeader ? withOpacity(AppAccent.white, 0.5) : withOpacity(AppAccent.indigo, 0.45);
+  const iconColor = enabled ? thumbOn : onDarkHeader ? withOpacity(AppAccent.white, 0.7) : c.textSecondary;
 
   return (
     <Pressable
@@ -81,7 +81,7 @@ export const FeedViewToggle = memo(function FeedViewToggle({
       <Switch
         value={enabled}
         onValueChange={toggle}
-        thumbColor={enabled ? thumbOn : '#FFFFFF'}
+        thumbColor={enabled ? thumbOn : AppAccent.white}
         trackColor={{ false: trackOff, true: trackOn }}
         {...{ activeThumbColor: thumbOn }}
         style={styles.switch}

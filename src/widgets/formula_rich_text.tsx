@@ -63,12 +63,15 @@ const MATH_SCALE = 1.24;
 
 /** A TeX formula placed in the line, centred on its middle; its source as plain text when it cannot be drawn. */
 const InlineFormula = memo(function InlineFormula({ source, base }: { source: string; base: TextStyle }) {
-  const [drawing, setDrawing] = useState<TexSvg | null | undefined>(() => cachedTex(source));
+  const [drawn, setDrawn] = useState<{ source: string; drawing: TexSvg | null } | null>(null);
+  const known = cachedTex(source);
+  const drawing = known !== undefined ? known : drawn?.source === source ? drawn.drawing : undefined;
   useEffect(() => {
+    if (cachedTex(source) !== undefined) return;
     let shown = true;
-    const known = cachedTex(source);
-    if (known !== undefined) setDrawing(known);
-    else void renderTex(source).then((result) => shown && setDrawing(result));
+    void renderTex(source).then((result) => {
+      if (shown) setDrawn({ source, drawing: result });
+    });
     return () => {
       shown = false;
     };

@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLang, LocaleController, useLocale } from '../l10n/app_strings';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
+import { withOpacity } from '../theme/color';
+import { motionMs } from '../theme/motion';
 import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
 
 export interface LanguageSelectorProps {
@@ -11,7 +12,7 @@ export interface LanguageSelectorProps {
   onGradient: boolean;
 }
 
-const VIOLET = argb(0xff6c63ff);
+const VIOLET = AppPalette.languageViolet;
 
 interface PillProps {
   label: string;
@@ -23,20 +24,20 @@ interface PillProps {
 /** One language pill; its fill follows the selection in 150 ms. */
 function Pill({ label, code, selected, onGradient }: PillProps) {
   const c = useAppColors();
-  const t = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [t] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(t, {
       toValue: selected ? 1 : 0,
-      duration: 150,
+      duration: motionMs(150),
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
   }, [selected, t]);
 
-  const fill = onGradient ? '#FFFFFF' : VIOLET;
-  const selectedText = onGradient ? AppAccent.indigo : '#FFFFFF';
-  const idleText = onGradient ? withOpacity('#FFFFFF', 0.85) : c.textSecondary;
+  const fill = onGradient ? AppAccent.white : VIOLET;
+  const selectedText = onGradient ? AppAccent.indigo : AppAccent.white;
+  const idleText = onGradient ? withOpacity(AppAccent.white, 0.85) : c.textSecondary;
   const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(fill, 0), fill] });
   const color = t.interpolate({ inputRange: [0, 1], outputRange: [idleText, selectedText] });
 
@@ -58,7 +59,11 @@ function Pill({ label, code, selected, onGradient }: PillProps) {
 export const LanguageSelector = memo(function LanguageSelector({ onGradient }: LanguageSelectorProps) {
   const lang = useLocale();
   const dark = useIsDarkMode();
-  const frame = onGradient ? withOpacity('#FFFFFF', 0.2) : dark ? argb(0xff334155) : argb(0xfff1f5f9);
+  const frame = onGradient
+    ? withOpacity(AppAccent.white, 0.2)
+    : dark
+      ? AppPalette.languageFrameDark
+      : AppPalette.languageFrameLight;
   return (
     <View style={[styles.frame, { backgroundColor: frame }]} testID="language-selector">
       <Pill label="UZ" code="uz" selected={lang === 'uz'} onGradient={onGradient} />

@@ -1,13 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { AppUser } from '../models/user';
+import type { AuthState } from '../state/auth_state';
+import { renderScreen } from '../testing/render_screen';
 import { LikeButton } from './like_button';
 import { applyLikeReply, LikeReplyError, MAX_LIKES, optimisticLike } from './like_toggle';
 
-const mockAuth: { user: { id: string } | null; api: { toggleContentLike: jest.Mock } } = {
-  user: { id: 'u1' },
-  api: { toggleContentLike: jest.fn() },
-};
-jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
+const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
+const toggleContentLike = jest.fn();
+let auth: AuthState;
+
+/** The button in the app's frame for a signed-in student; likes go through the mock above. */
+async function render(ui: ReactElement) {
+  const rendered = await renderScreen(ui, { session: { user: student } });
+  auth = rendered.auth;
+  jest.spyOn(auth.api, 'toggleContentLike').mockImplementation((id) => toggleContentLike(id));
+  return rendered;
+}
+
+/** Signs the student out or in again, as the session would. */
+async function setUser(user: typeof student | null) {
+  await act(async () => {
+    auth.user = user ? AppUser.fromJson(user) : null;
+    auth.notifyListeners();
+  });
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,8 +38,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  mockAuth.user = { id: 'u1' };
-  mockAuth.api.toggleContentLike.mockReset();
+  toggleContentLike.mockReset();
 });
 
 async function tap() {
@@ -37,13 +54,13 @@ async function settle(fn: () => void) {
 describe('LikeButton', () => {
   it('flips at once and then shows what the server answered', async () => {
     const reply = deferred<unknown>();
-    mockAuth.api.toggleContentLike.mockReturnValue(reply.promise);
+    toggleContentLike.mockReturnValue(reply.promise);
     await render(<LikeButton contentId="c1" likes={0} liked={false} iconSize={13} fontSize={10} />);
     expect(screen.getByTestId('like-icon-outlined')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
 
     await tap();
-    expect(mockAuth.api.toggleContentLike).toHaveBeenCalledWith('c1');
+    expect(toggleContentLike).toHaveBeenCalledWith('c1');
     expect(screen.getByTestId('like-icon-filled')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
 
@@ -57,7 +74,7 @@ describe('LikeButton', () => {
     ['null values', { liked: null, likes: null }, 'like-icon-filled', '6'],
     ['a real count', { liked: true, likes: 7.9 }, 'like-icon-filled', '7'],
   ])('keeps its own value for absent keys (%s)', async (_, body, icon, count) => {
-    mockAuth.api.toggleContentLike.mockResolvedValue(body);
+    toggleContentLike.mockResolvedValue(body);
     await render(<LikeButton contentId="c1" likes={5} liked={false} iconSize={13} fontSize={10} />);
     await tap();
     expect(screen.getByTestId(icon)).toBeTruthy();
@@ -69,7 +86,7 @@ describe('LikeButton', () => {
     ['a reply whose "liked" is not a boolean', () => Promise.resolve({ liked: 'yes', likes: 6 })],
     ['a reply whose "likes" is not a number', () => Promise.resolve({ liked: true, likes: '6' })],
   ])('restores what it showed after %s and tells the owner', async (_, answer) => {
-    mockAuth.api.toggleContentLike.mockImplementation(answer);
+    toggleContentLike.mockImplementation(answer);
     const onFailed = jest.fn();
     await render(
       <LikeButton contentId="c1" likes={5} liked={false} iconSize={13} fontSize={10} onFailed={onFailed} />,
@@ -81,36 +98,39 @@ describe('LikeButton', () => {
   });
 
   it('unlikes inconsistent data without going below zero', async () => {
-    mockAuth.api.toggleContentLike.mockReturnValue(new Promise(() => {}));
+    toggleContentLike.mockReturnValue(new Promise(() => {}));
     await render(<LikeButton contentId="c1" likes={0} liked iconSize={13} fontSize={10} />);
     await tap();
     expect(screen.getByTestId('like-icon-outlined')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
   });
 
-  it('ignores taps with an empty id, for a guest, and while a toggle runs', async () => {
+  it('ignores taps with an empty id, for a guest (who meets the sign-in sheet), and while a toggle runs', async () => {
     const { rerender } = await render(
       <LikeButton contentId="" likes={2} liked={false} iconSize={13} fontSize={10} />,
     );
     await tap();
-    expect(mockAuth.api.toggleContentLike).not.toHaveBeenCalled();
+    expect(toggleContentLike).not.toHaveBeenCalled();
 
-    mockAuth.user = null;
+    // A guest meets the sign-in sheet instead; closing it likes nothing.
+    await setUser(null);
     await rerender(<LikeButton contentId="c1" likes={2} liked={false} iconSize={13} fontSize={10} />);
     await tap();
-    expect(mockAuth.api.toggleContentLike).not.toHaveBeenCalled();
+    expect(screen.getByTestId('auth-required-sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('auth-sheet-cancel'));
+    expect(toggleContentLike).not.toHaveBeenCalled();
     expect(screen.getByText('2')).toBeTruthy();
 
-    mockAuth.user = { id: 'u1' };
-    mockAuth.api.toggleContentLike.mockReturnValue(new Promise(() => {}));
+    await setUser(student);
+    toggleContentLike.mockReturnValue(new Promise(() => {}));
     await tap();
     await tap();
-    expect(mockAuth.api.toggleContentLike).toHaveBeenCalledTimes(1);
+    expect(toggleContentLike).toHaveBeenCalledTimes(1);
     expect(screen.getByText('3')).toBeTruthy();
   });
 
   it('keeps its own values when the owner rebuilds it with others', async () => {
-    mockAuth.api.toggleContentLike.mockResolvedValue({ liked: true, likes: 11 });
+    toggleContentLike.mockResolvedValue({ liked: true, likes: 11 });
     const { rerender } = await render(
       <LikeButton contentId="c1" likes={10} liked={false} iconSize={13} fontSize={10} />,
     );
@@ -122,7 +142,7 @@ describe('LikeButton', () => {
 
   it('changes nothing once it has left the screen', async () => {
     const reply = deferred<unknown>();
-    mockAuth.api.toggleContentLike.mockReturnValue(reply.promise);
+    toggleContentLike.mockReturnValue(reply.promise);
     const onFailed = jest.fn();
     const { unmount } = await render(
       <LikeButton contentId="c1" likes={1} liked={false} iconSize={13} fontSize={10} onFailed={onFailed} />,

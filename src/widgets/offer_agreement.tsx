@@ -8,6 +8,7 @@ import { useNavigator } from '../navigation/route_context';
 import type { Navigator } from '../navigation/types';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
+import type { OfferAgreementSheet } from './offer_agreement_sheet';
 
 export interface OfferAgreementCheckboxProps {
   /** The ticked state to show; the owner keeps it. */
@@ -78,7 +79,9 @@ export async function showOfferAgreementSheet(navigator: Navigator, onAccept: ()
   if (accepted === true) onAccept();
 }
 
-type OfferSheetModule = typeof import('./offer_agreement_sheet');
+interface OfferSheetModule {
+  OfferAgreementSheet: typeof OfferAgreementSheet;
+}
 
 let offerSheetLoader: () => Promise<OfferSheetModule> = () => import('./offer_agreement_sheet');
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -34,21 +33,20 @@ export function OfferAgreementSheet() {
   const { height: screenHeight } = useWindowDimensions();
   const extent = useSharedValue<number>(OFFER_SHEET_EXTENT.initial);
   const offset = useSharedValue(0);
-  const sizes = useRef({ content: 0, chrome: 0 });
-  const dragFrom = useRef<SheetDragState>({ extent: OFFER_SHEET_EXTENT.initial, offset: 0 });
+  const sizes = useSharedValue({ content: 0, chrome: 0 });
+  const dragFrom = useSharedValue<SheetDragState>({ extent: OFFER_SHEET_EXTENT.initial, offset: 0 });
 
-  const maxOffset = (e: number) =>
-    Math.max(0, sizes.current.content - (e * screenHeight - sizes.current.chrome));
+  const maxOffset = (e: number) => Math.max(0, sizes.value.content - (e * screenHeight - sizes.value.chrome));
   const geometry: SheetGeometry = { screenHeight, maxOffset };
 
   const pan = Gesture.Pan()
     .runOnJS(true)
     .onStart(() => {
       cancelAnimation(offset);
-      dragFrom.current = { extent: extent.value, offset: offset.value };
+      dragFrom.value = { extent: extent.value, offset: offset.value };
     })
     .onUpdate((event) => {
-      const next = applySheetDrag(dragFrom.current, event.translationY, geometry);
+      const next = applySheetDrag(dragFrom.value, event.translationY, geometry);
       extent.value = next.extent;
       offset.value = next.offset;
     })
@@ -92,13 +90,16 @@ export function OfferAgreementSheet() {
           style={styles.viewport}
           onLayout={(e) => {
             // What the panel holds besides the document: its height less the document's window.
-            sizes.current.chrome = extent.value * screenHeight - e.nativeEvent.layout.height;
+            sizes.value = {
+              ...sizes.value,
+              chrome: extent.value * screenHeight - e.nativeEvent.layout.height,
+            };
           }}
         >
           <Animated.View
             style={documentStyle}
             onLayout={(e) => {
-              sizes.current.content = e.nativeEvent.layout.height;
+              sizes.value = { ...sizes.value, content: e.nativeEvent.layout.height };
             }}
           >
             <Text testID="offer-document" style={styles.document}>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppAccent, poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { AppAccent } from '../theme/app_theme';
+import { withOpacity } from '../theme/color';
 import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
-import { BackArrowButton } from './back_arrow_button';
+import { AppBar, AppText, PrimaryButton, Screen } from './ui';
 
 /** One value the page was opened with: its label and its text. */
 export type OpenedValue = readonly [label: string, value: string];
@@ -30,26 +30,17 @@ export interface OpenedContentPageProps {
 export function OpenedContentPage({ testID, title, kind, emoji, values, children }: OpenedContentPageProps) {
   const c = useAppColors();
   const insets = useSafeAreaInsets();
-  const accent = useIsDarkMode() ? argb(0xff818cf8) : AppAccent.indigo;
+  const accent = useIsDarkMode() ? AppAccent.indigoLight : AppAccent.indigo;
   return (
-    <View style={[styles.page, { backgroundColor: c.background }]} testID={testID}>
-      <View
-        style={[
-          styles.appBar,
-          { backgroundColor: c.surface, borderBottomColor: c.border, paddingTop: insets.top },
-        ]}
-      >
-        <BackArrowButton style={styles.back} testID="page-back" />
-        <Text numberOfLines={1} style={[poppins(17, 700, c.textPrimary), styles.title]} testID="page-title">
-          {title}
-        </Text>
-      </View>
+    <Screen testID={testID} header={<AppBar title={title} />}>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         <View style={styles.kindRow}>
           <View style={[styles.emojiBox, { backgroundColor: withOpacity(AppAccent.indigo, 0.12) }]}>
             <Text style={styles.emoji}>{emoji}</Text>
           </View>
-          <Text style={[poppins(13, 600, accent), styles.kind]}>{kind}</Text>
+          <AppText variant="label" size={13} weight={600} color={accent} style={styles.kind}>
+            {kind}
+          </AppText>
         </View>
         <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}>
           {values.map(([label, value], index) => (
@@ -60,30 +51,22 @@ export function OpenedContentPage({ testID, title, kind, emoji, values, children
                 index > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth },
               ]}
             >
-              <Text style={poppins(11, 500, c.textMuted)}>{label}</Text>
-              <Text style={poppins(14, 500, c.textPrimary)} selectable testID={`value-${label}`}>
+              <AppText variant="caption" weight={500}>
+                {label}
+              </AppText>
+              <AppText weight={500} selectable testID={`value-${label}`}>
                 {value === '' ? '—' : value}
-              </Text>
+              </AppText>
             </View>
           ))}
         </View>
         {children}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  back: { padding: 8 },
-  title: { flex: 1, marginLeft: 4 },
   body: { padding: 16 },
   kindRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   emojiBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -104,25 +87,8 @@ export function PageActionButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [actionStyles.button, pressed && actionStyles.pressed]}
-    >
-      <Text style={poppins(15, 600, '#FFFFFF')}>{label}</Text>
-    </Pressable>
+    <PrimaryButton label={label} onPress={onPress} testID={testID} height={50} style={actionStyles.button} />
   );
 }
 
-const actionStyles = StyleSheet.create({
-  button: {
-    marginTop: 16,
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: AppAccent.indigo,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-});
+const actionStyles = StyleSheet.create({ button: { marginTop: 16 } });

@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootNavigator } from '../navigation/navigator';
-import { renderNavigator, run, settleRoutesAfterEach } from '../navigation/navigator_test_support';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import { setClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import { paymentAdminTelegram, shareWebBase } from '../settings';
+import type { AuthState } from '../state/auth_state';
+import { renderScreen, run } from '../testing/render_screen';
 import {
   MESSAGE_COPIED,
   purchaseMessage,
@@ -17,35 +18,46 @@ import {
   telegramUserName,
 } from './purchase_sheet';
 
-const mockAuth = {
-  user: { id: 'u1', shortCode: 'SR-4K8Z2M' } as { id: string; shortCode: string } | null,
-  active: false,
-  adsEnabled: true,
-  api: { getPaidSubscriptionStatus: jest.fn() },
+const student = {
+  id: 'u1',
+  firstName: 'Ali',
+  lastName: 'Valiyev',
+  phone: '+998901234567',
+  shortCode: 'SR-4K8Z2M',
 };
-jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
+const api = { getPaidSubscriptionStatus: jest.fn() };
+/** The session of the frame rendered last; a guest when the test says so. */
+let auth: AuthState;
+let startAsGuest = false;
+
+/** The app's frame over an empty page, its client answering through the mocks above. */
+async function renderNavigator(): Promise<RootNavigator> {
+  const rendered = await renderScreen(<></>, { session: { user: startAsGuest ? null : student } });
+  auth = rendered.auth;
+  jest
+    .spyOn(auth.api, 'getPaidSubscriptionStatus')
+    .mockImplementation((...args) => api.getPaidSubscriptionStatus(...args));
+  return rendered.nav;
+}
 
 let clip: FakeClipboard;
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
-  mockAuth.user = { id: 'u1', shortCode: 'SR-4K8Z2M' };
-  mockAuth.api.getPaidSubscriptionStatus.mockReset();
+  startAsGuest = false;
+  api.getPaidSubscriptionStatus.mockReset();
   clip = new FakeClipboard();
   launcher = new FakeUrlLauncher();
   setClipboard(clip);
   setUrlLauncher(launcher);
-  snackBarMessenger.hide();
 });
-
-settleRoutesAfterEach();
 
 /** Lets the actions a tap started run to their end. */
 const flush = () => run(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openPurchase(nav: RootNavigator, phone = '+998 90 111 22 33', telegram = '@ustoz') {
   await run(() => {
-    void showPurchaseSheet(nav, mockAuth, 'c1', 'Kimyo', 'live-test', phone, telegram);
+    void showPurchaseSheet(nav, auth, 'c1', 'Kimyo', 'live-test', phone, telegram);
   });
 }
 
@@ -61,7 +73,7 @@ describe('showPurchaseSheet', () => {
   ])(
     'offers the subscription for %s and passes the note to the payment contact',
     async (_, status, line, note) => {
-      mockAuth.api.getPaidSubscriptionStatus.mockResolvedValue(status);
+      api.getPaidSubscriptionStatus.mockResolvedValue(status);
       const nav = await renderNavigator();
       await openPurchase(nav);
       expect(screen.getByTestId('subscription-sheet')).toBeTruthy();
@@ -85,9 +97,9 @@ describe('showPurchaseSheet', () => {
   );
 
   it('keeps the payment dialog open when the launch does not succeed', async () => {
-    mockAuth.api.getPaidSubscriptionStatus.mockResolvedValue({ enabled: true });
+    api.getPaidSubscriptionStatus.mockResolvedValue({ enabled: true });
     launcher.launchable = () => false;
-    mockAuth.user = null;
+    startAsGuest = true;
     const nav = await renderNavigator();
     await openPurchase(nav);
     await fireEvent.press(screen.getByTestId('subscription-contact'));
@@ -102,7 +114,7 @@ describe('showPurchaseSheet', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['a value of the wrong kind', () => Promise.resolve({ enabled: 'true' })],
   ])('shows the contact-teacher sheet for %s', async (_, status) => {
-    mockAuth.api.getPaidSubscriptionStatus.mockImplementation(status);
+    api.getPaidSubscriptionStatus.mockImplementation(status);
     const nav = await renderNavigator();
     await openPurchase(nav);
     expect(screen.getByTestId('contact-teacher-sheet')).toBeTruthy();
@@ -110,13 +122,11 @@ describe('showPurchaseSheet', () => {
   });
 
   it('completes when the sheet it showed closes', async () => {
-    mockAuth.api.getPaidSubscriptionStatus.mockResolvedValue({ enabled: false });
+    api.getPaidSubscriptionStatus.mockResolvedValue({ enabled: false });
     const nav = await renderNavigator();
     let closed = false;
     await run(() => {
-      void showPurchaseSheet(nav, mockAuth, 'c1', 'Kimyo', 'course', '', '@ustoz').then(
-        () => (closed = true),
-      );
+      void showPurchaseSheet(nav, auth, 'c1', 'Kimyo', 'course', '', '@ustoz').then(() => (closed = true));
     });
     expect(closed).toBe(false);
     await run(() => nav.pop());

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readBool, readReal } from '../models/json';
@@ -11,11 +11,12 @@ import type { Navigator } from '../navigation/types';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/url_launcher';
 import type { ApiService } from '../services/api_service';
-import { AppAccent, poppins } from '../theme/app_theme';
+import { AppAccent } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 import { TELEGRAM_BLUE } from '../utils/pay_contact';
 import { ShareHelper } from '../utils/share_helper';
 import { showRealSubscriptionSheet } from './subscription_sheets';
+import { AppText } from './ui';
 
 /** The monthly price when the backend names none. */
 export const DEFAULT_SUBSCRIPTION_PRICE = 5000;
@@ -193,7 +194,9 @@ function ContactTeacherSheet({ request, isMounted }: { request: PurchaseRequest;
       testID="contact-teacher-sheet"
     >
       <View style={[styles.handle, { backgroundColor: c.border }]} />
-      <Text style={[poppins(18, 700, c.textPrimary), styles.title]}>Ustozga murojaat</Text>
+      <AppText size={18} weight={700} color={c.textPrimary} style={styles.title}>
+        Ustozga murojaat
+      </AppText>
       {telegram !== '' ? (
         <ContactButton
           icon="send"
@@ -234,8 +237,10 @@ function ContactButton({ icon, color, label, onTap, testID }: ContactButtonProps
       testID={testID}
       style={({ pressed }) => [styles.contactButton, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
-      <Text style={[poppins(15, 700, '#FFFFFF'), styles.contactLabel]}>{label}</Text>
+      <MaterialIcons name={icon} size={20} color={AppAccent.white} />
+      <AppText size={15} weight={700} color={AppAccent.white} style={styles.contactLabel}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

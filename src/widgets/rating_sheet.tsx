@@ -12,6 +12,7 @@ import { useAppColors } from '../theme/theme_hooks';
 import { useMounted } from '../utils/use_mounted';
 import { StarRatingWidget } from './star_rating_widget';
 import { ratingLabel } from './star_rules';
+import { AppText } from './ui';
 
 export interface RatingSheetProps {
   /** Called by the send button with the chosen rating; the owner sends it and closes the sheet. */
@@ -72,11 +73,15 @@ export function RatingSheet({ onSubmit, title, subtitle }: RatingSheetProps) {
       >
         {active ? (
           <LinearGradient colors={accentGradient} start={START} end={END} style={styles.button}>
-            <Text style={poppins(15, 600, AppAccent.white)}>Baholashni yuborish</Text>
+            <AppText size={15} weight={600} color={AppAccent.white}>
+              Baholashni yuborish
+            </AppText>
           </LinearGradient>
         ) : (
           <View style={[styles.button, { backgroundColor: c.border }]}>
-            <Text style={poppins(15, 600, c.textMuted)}>Baholashni yuborish</Text>
+            <AppText size={15} weight={600} color={c.textMuted}>
+              Baholashni yuborish
+            </AppText>
           </View>
         )}
       </Pressable>

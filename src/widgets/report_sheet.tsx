@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +9,13 @@ import { useRoute } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { Navigator } from '../navigation/types';
 import { useAuthState } from '../state/auth_state';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
+import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
+import { withOpacity } from '../theme/color';
+import { motionMs } from '../theme/motion';
 import { useAppColors } from '../theme/theme_hooks';
 import { requireAuth, type RequireAuthSession } from '../utils/require_auth';
 import { useMounted } from '../utils/use_mounted';
+import { AppText } from './ui';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,7 +33,7 @@ export const REPORT_SENT_MESSAGE = 'Shikoyatingiz qabul qilindi. Rahmat!';
 export const REPORT_FAILED_MESSAGE = "Shikoyatni yuborib bo'lmadi. Qaytadan urinib ko'ring.";
 
 const RED = AppAccent.red;
-const RED_DARK = argb(0xffdc2626);
+const RED_DARK = AppPalette.redDark;
 
 export interface ReportSheetOptions {
   /** The teacher the report names (books and announcements). */
@@ -67,9 +69,13 @@ export async function showReportSheet(
 
 /** A 0-to-1 value that follows `on` in `ms`. */
 function useFlagAnimation(on: boolean, ms: number): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(value, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: false });
+    const animation = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: motionMs(ms),
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [on, ms, value]);
@@ -168,7 +174,9 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
         <View style={[styles.flagBox, { backgroundColor: withOpacity(RED, 0.1) }]}>
           <MaterialIcons name="flag" size={20} color={RED} />
         </View>
-        <Text style={[poppins(17, 700, c.textPrimary), styles.headingText]}>Shikoyat qilish</Text>
+        <AppText size={17} weight={700} color={c.textPrimary} style={styles.headingText}>
+          Shikoyat qilish
+        </AppText>
       </View>
       {contentTitle !== '' ? (
         <Text
@@ -179,7 +187,9 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
           {contentTitle}
         </Text>
       ) : null}
-      <Text style={[poppins(13, 500, c.textSecondary), styles.prompt]}>Shikoyat sababini tanlang:</Text>
+      <AppText size={13} weight={500} color={c.textSecondary} style={styles.prompt}>
+        Shikoyat sababini tanlang:
+      </AppText>
       {REPORT_REASONS.map((reason, i) => (
         <ReasonRow
           key={reason.text}
@@ -208,7 +218,9 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
         {busy ? (
           <ActivityIndicator size="small" color={AppAccent.white} testID="report-busy" />
         ) : (
-          <Text style={poppins(15, 700, AppAccent.white)}>Yuborish</Text>
+          <AppText size={15} weight={700} color={AppAccent.white}>
+            Yuborish
+          </AppText>
         )}
       </Pressable>
     </View>

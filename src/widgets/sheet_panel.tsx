@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { poppins } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
+import { AppText, TextButton } from './ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
@@ -54,8 +54,12 @@ export function SheetPanel({
       >
         {icon}
       </LinearGradient>
-      <Text style={[poppins(20, 700, c.textPrimary), styles.centre]}>{title}</Text>
-      <Text style={[poppins(13, 400, c.textSecondary), styles.centre, subtitleStyle]}>{subtitle}</Text>
+      <AppText variant="heading2" align="center" heading={2}>
+        {title}
+      </AppText>
+      <AppText size={13} color={c.textSecondary} align="center" style={subtitleStyle}>
+        {subtitle}
+      </AppText>
       {children}
     </View>
   );
@@ -71,11 +75,8 @@ export interface SheetTextButtonProps {
 
 /** The plain text button that closes a sheet, under its actions. */
 export function SheetTextButton({ label, onPress, testID, weight = 500 }: SheetTextButtonProps) {
-  const c = useAppColors();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.textButton}>
-      <Text style={poppins(14, weight, c.textSecondary)}>{label}</Text>
-    </Pressable>
+    <TextButton label={label} onPress={onPress} testID={testID} weight={weight} style={styles.textButton} />
   );
 }
 
@@ -89,6 +90,5 @@ const styles = StyleSheet.create({
   },
   handle: { width: 40, height: 4, borderRadius: 2, marginBottom: 20 },
   tile: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  centre: { textAlign: 'center' },
-  textButton: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  textButton: { marginTop: 8 },
 });

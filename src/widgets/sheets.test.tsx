@@ -1,50 +1,55 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderNavigator, run } from '../navigation/navigator_test_support';
+import type { RootNavigator } from '../navigation/navigator';
 import { snackBarMessenger } from '../navigation/snack_bar';
+import type { AuthState } from '../state/auth_state';
+import { renderScreen, run } from '../testing/render_screen';
 import { RatingSheet, showRatingSheet } from './rating_sheet';
 import { showReportSheet } from './report_sheet';
 import { StarRatingWidget } from './star_rating_widget';
 
-const mockAuth = {
-  user: { id: 'u1', fullName: 'Ali Valiyev' } as { id: string; fullName: string } | null,
-  active: false,
-  adsEnabled: true,
-  api: { submitReport: jest.fn(), submitRating: jest.fn() },
-};
-jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
+const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
+const api = { submitReport: jest.fn(), submitRating: jest.fn() };
+/** The session of the frame rendered last; a guest when the test says so. */
+let auth: AuthState;
+let startAsGuest = false;
 
 beforeEach(() => {
-  mockAuth.user = { id: 'u1', fullName: 'Ali Valiyev' };
-  mockAuth.api.submitReport.mockReset();
-  mockAuth.api.submitRating.mockReset();
-  snackBarMessenger.hide();
+  startAsGuest = false;
+  api.submitReport.mockReset();
+  api.submitRating.mockReset();
 });
 
-/** Presses, then lets the sheet's colour transitions (up to 200 ms) end inside act. */
+/** The app's frame over an empty page, its client answering through the mocks above. */
+async function renderNavigator(): Promise<RootNavigator> {
+  const rendered = await renderScreen(<></>, { session: { user: startAsGuest ? null : student } });
+  auth = rendered.auth;
+  jest.spyOn(auth.api, 'submitReport').mockImplementation((...args) => api.submitReport(...args));
+  jest.spyOn(auth.api, 'submitRating').mockImplementation((...args) => api.submitRating(...args));
+  return rendered.nav;
+}
+
+/** Presses; the sheet's colour transitions need not end for what the tests read. */
 async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 220));
-  });
 }
 
 describe('showReportSheet', () => {
   it('sends the chosen reason about a content item and thanks the student', async () => {
-    mockAuth.api.submitReport.mockResolvedValue(undefined);
+    api.submitReport.mockResolvedValue(undefined);
     const nav = await renderNavigator();
-    await run(() => showReportSheet(nav, mockAuth, 'c1', 'Kasrlar'));
+    await run(() => showReportSheet(nav, auth, 'c1', 'Kasrlar'));
     expect(screen.getByText('Kasrlar')).toBeTruthy();
 
     await press('report-submit');
-    expect(mockAuth.api.submitReport).not.toHaveBeenCalled();
+    expect(api.submitReport).not.toHaveBeenCalled();
 
     await press('report-reason-Kontentda xatolik bor');
     await press('report-reason-Boshqa');
     expect(screen.getAllByTestId('report-reason-check')).toHaveLength(1);
     await press('report-submit');
 
-    expect(mockAuth.api.submitReport).toHaveBeenCalledWith('Boshqa', 'content', null, { contentId: 'c1' });
+    expect(api.submitReport).toHaveBeenCalledWith('Boshqa', 'content', null, { contentId: 'c1' });
     expect(screen.queryByTestId('report-sheet')).toBeNull();
     expect(snackBarMessenger.current?.options).toMatchObject({
       message: 'Shikoyatingiz qabul qilindi. Rahmat!',
@@ -54,15 +59,15 @@ describe('showReportSheet', () => {
   });
 
   it('reports a teacher when no content id is given, and keeps the sheet after a failure', async () => {
-    mockAuth.api.submitReport.mockRejectedValue(new Error('offline'));
+    api.submitReport.mockRejectedValue(new Error('offline'));
     const nav = await renderNavigator();
-    await run(() => showReportSheet(nav, mockAuth, null, '', { teacherId: 't9' }));
+    await run(() => showReportSheet(nav, auth, null, '', { teacherId: 't9' }));
     expect(screen.queryByText('Kasrlar')).toBeNull();
 
     await press('report-reason-Mualliflik huquqi buzilgan');
     await press('report-submit');
 
-    expect(mockAuth.api.submitReport).toHaveBeenCalledWith('Mualliflik huquqi buzilgan', 'teacher', 't9', {});
+    expect(api.submitReport).toHaveBeenCalledWith('Mualliflik huquqi buzilgan', 'teacher', 't9', {});
     expect(screen.getByTestId('report-sheet')).toBeTruthy();
     expect(screen.getByTestId('report-reason-check')).toBeTruthy();
     expect(screen.queryByTestId('report-busy')).toBeNull();
@@ -72,11 +77,11 @@ describe('showReportSheet', () => {
   });
 
   it('asks a guest to sign in first and opens nothing when the guest declines', async () => {
-    mockAuth.user = null;
+    startAsGuest = true;
     const nav = await renderNavigator();
     let settled = false;
     await run(() => {
-      void showReportSheet(nav, mockAuth, 'c1', 'Kasrlar').then(() => (settled = true));
+      void showReportSheet(nav, auth, 'c1', 'Kasrlar').then(() => (settled = true));
     });
     expect(screen.getByTestId('auth-required-sheet')).toBeTruthy();
     await run(() => nav.pop());
@@ -88,7 +93,7 @@ describe('showReportSheet', () => {
 describe('RatingSheet', () => {
   it('names the chosen rating and sends only once a star is chosen', async () => {
     const onSubmit = jest.fn();
-    await render(<RatingSheet onSubmit={onSubmit} title="Maqolani baholang" subtitle="?" />);
+    await renderScreen(<RatingSheet onSubmit={onSubmit} title="Maqolani baholang" subtitle="?" />);
     expect(screen.getByTestId('rating-label')).toHaveTextContent('Yulduz tanlang');
     await fireEvent.press(screen.getByTestId('rating-submit'));
     expect(onSubmit).not.toHaveBeenCalled();
@@ -106,20 +111,20 @@ describe('RatingSheet', () => {
     const nav = await renderNavigator();
     const target = { contentId: 'b1', contentTitle: 'Kitob', teacherId: 't1' };
     await run(() => {
-      void showRatingSheet(nav, mockAuth as never, target, { title: 'Kitobni baholang', subtitle: '?' });
+      void showRatingSheet(nav, auth, target, { title: 'Kitobni baholang', subtitle: '?' });
     });
     await fireEvent.press(screen.getByTestId('star-4'));
 
-    mockAuth.api.submitRating.mockResolvedValueOnce(null);
+    api.submitRating.mockResolvedValueOnce(null);
     await fireEvent.press(screen.getByTestId('rating-submit'));
     expect(screen.getByTestId('rating-sheet')).toBeTruthy();
     expect(snackBarMessenger.current?.options.message).toBe(
       "Bahoni yuborib bo'lmadi. Qaytadan urinib ko'ring.",
     );
 
-    mockAuth.api.submitRating.mockResolvedValueOnce({ id: 'r1' });
+    api.submitRating.mockResolvedValueOnce({ id: 'r1' });
     await fireEvent.press(screen.getByTestId('rating-submit'));
-    expect(mockAuth.api.submitRating).toHaveBeenLastCalledWith('t1', 'b1', 'Kitob', 'Ali Valiyev', 'u1', 4, {
+    expect(api.submitRating).toHaveBeenLastCalledWith('t1', 'b1', 'Kitob', 'Ali Valiyev', 'u1', 4, {
       videoId: undefined,
     });
     expect(screen.queryByTestId('rating-sheet')).toBeNull();

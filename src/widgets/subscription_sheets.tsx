@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
 import { useNavigator } from '../navigation/route_context';
 import type { Navigator } from '../navigation/types';
 import { useAuthState } from '../state/auth_state';
-import { AppAccent, poppins } from '../theme/app_theme';
+import { AppAccent } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 import { showPaymentContactDialog } from '../utils/pay_contact';
 import { SheetPanel, SheetTextButton } from './sheet_panel';
+import { AppText } from './ui';
 
 const VIOLET_TO_INDIGO: readonly [string, string] = [AppAccent.violet, AppAccent.indigo];
 const START = { x: 0, y: 0 };
@@ -48,17 +49,20 @@ function RealSubscriptionSheet({ price }: { price: number }) {
       tileColors={VIOLET_TO_INDIGO}
       tileSize={68}
       tileRadius={20}
-      icon={<MaterialIcons name="workspace-premium" size={34} color="#FFFFFF" />}
+      icon={<MaterialIcons name="workspace-premium" size={34} color={AppAccent.white} />}
       title="Obuna sotib olish"
       subtitle="Barcha imkoniyatlardan cheksiz foydalaning"
       subtitleStyle={styles.subtitle}
     >
-      <Text
-        style={[poppins(28, 800, c.textPrimary), styles.centre, styles.price]}
+      <AppText
         testID="subscription-price"
+        size={28}
+        weight={800}
+        color={c.textPrimary}
+        style={[styles.centre, styles.price]}
       >
         {`${wholePrice(price)} so'm / oy`}
-      </Text>
+      </AppText>
       <Pressable
         onPress={contact}
         accessibilityRole="button"
@@ -66,8 +70,10 @@ function RealSubscriptionSheet({ price }: { price: number }) {
         style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
       >
         <LinearGradient colors={VIOLET_TO_INDIGO} start={START} end={{ x: 1, y: 0 }} style={styles.button}>
-          <MaterialIcons name="send" size={18} color="#FFFFFF" />
-          <Text style={[poppins(15, 600, '#FFFFFF'), styles.buttonLabel]}>To'lov uchun bog'lanish</Text>
+          <MaterialIcons name="send" size={18} color={AppAccent.white} />
+          <AppText size={15} weight={600} color={AppAccent.white} style={styles.buttonLabel}>
+            To'lov uchun bog'lanish
+          </AppText>
         </LinearGradient>
       </Pressable>
       <SheetTextButton

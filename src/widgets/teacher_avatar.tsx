@@ -1,14 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, memo, useContext, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigatorContext, useNavigator } from '../navigation/route_context';
+import { NavigatorContext } from '../navigation/route_context';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
-import { avatarSource, type ImageSource } from './image_source';
+import { avatarSource } from './image_source';
 
 export interface TeacherAvatarProps {
   /** A web address, or Base64 image data (possibly in a data address after "base64,"); may be empty. */
@@ -26,6 +24,9 @@ export interface TeacherAvatarProps {
   /** A tap on the picture opens it full screen. */
   tappable?: boolean;
 }
+
+// The viewer and its gestures load on first use, in their own chunk.
+const PhotoViewer = lazy(() => import('./photo_viewer').then((m) => ({ default: m.PhotoViewer })));
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
@@ -67,9 +68,9 @@ export const TeacherAvatar = memo(function TeacherAvatar({
   const failed = failedUri === source.uri;
   const open = () => {
     if (!navigator || !tappable) return;
-    void navigator.push(<FullscreenAvatarView source={source} />, {
+    void navigator.push(<PhotoViewer source={source} />, {
       kind: 'dialog',
-      barrierColor: '#000000',
+      barrierColor: AppAccent.black,
       name: 'avatar_fullscreen',
     });
   };
@@ -99,112 +100,7 @@ export const TeacherAvatar = memo(function TeacherAvatar({
   );
 });
 
-const MIN_SCALE = 0.8;
-const MAX_SCALE = 4;
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, v));
-}
-
-/** The picture on black, fitted to the screen, with pinch zoom (0.8× to 4×) and pan; a tap closes it. */
-function FullscreenAvatarView({ source }: { source: ImageSource }) {
-  const navigator = useNavigator();
-  const insets = useSafeAreaInsets();
-  const close = useCallback(() => navigator.pop(), [navigator]);
-  const zoom = useZoomPan(close);
-  if (source.kind === 'none') return null;
-  return (
-    <View style={styles.fullscreen} testID="avatar-fullscreen">
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
-        ]}
-        {...zoom.handlers}
-      >
-        <Image source={{ uri: source.uri }} style={StyleSheet.absoluteFill} contentFit="contain" />
-      </Animated.View>
-      <Pressable
-        onPress={close}
-        hitSlop={12}
-        style={[styles.close, { top: insets.top + 12, left: insets.left + 12 }]}
-        accessibilityRole="button"
-        accessibilityLabel="Yopish"
-        testID="avatar-fullscreen-close"
-      >
-        <MaterialIcons name="close" size={28} color={AppAccent.white} />
-      </Pressable>
-    </View>
-  );
-}
-
-function distance(touches: readonly { pageX: number; pageY: number }[]): number {
-  const [a, b] = touches;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
-
-/** Pinch and pan on one view; a short touch that hardly moved counts as a tap. */
-function useZoomPan(onTap: () => void) {
-  const onTapRef = useRef(onTap);
-  useEffect(() => {
-    onTapRef.current = onTap;
-  });
-  return useMemo(() => {
-    const scale = new Animated.Value(1);
-    const x = new Animated.Value(0);
-    const y = new Animated.Value(0);
-    const state = {
-      scale: 1,
-      x: 0,
-      y: 0,
-      baseScale: 1,
-      baseX: 0,
-      baseY: 0,
-      pinchStart: 0,
-      moved: false,
-      startedAt: 0,
-    };
-    const responder = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        state.baseScale = state.scale;
-        state.baseX = state.x;
-        state.baseY = state.y;
-        state.pinchStart = 0;
-        state.moved = false;
-        state.startedAt = Date.now();
-      },
-      onPanResponderMove: (event, gesture) => {
-        const touches = event.nativeEvent.touches;
-        if (Math.abs(gesture.dx) > 6 || Math.abs(gesture.dy) > 6 || touches.length > 1) state.moved = true;
-        if (touches.length >= 2) {
-          const d = distance(touches);
-          if (state.pinchStart === 0) {
-            state.pinchStart = d;
-            state.baseScale = state.scale;
-          } else if (state.pinchStart > 0) {
-            state.scale = clamp((state.baseScale * d) / state.pinchStart, MIN_SCALE, MAX_SCALE);
-            scale.setValue(state.scale);
-          }
-        } else {
-          state.x = state.baseX + gesture.dx;
-          state.y = state.baseY + gesture.dy;
-          x.setValue(state.x);
-          y.setValue(state.y);
-        }
-      },
-      onPanResponderRelease: () => {
-        if (!state.moved && Date.now() - state.startedAt < 400) onTapRef.current();
-      },
-    });
-    return { scale, x, y, handlers: responder.panHandlers };
-  }, []);
-}
-
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   clip: { overflow: 'hidden' },
-  fullscreen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
-  close: { position: 'absolute', padding: 4 },
 });

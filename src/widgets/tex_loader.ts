@@ -14,22 +14,14 @@ type Engine = { texToSvg(source: string): TexSvg };
 /** Loads the engine as a separate chunk, fetched the first time a formula is drawn. */
 const lazyImport = (): Promise<Engine> => import('./tex_engine');
 
-let loader: () => Promise<Engine> = lazyImport;
 let engine: Promise<Engine> | null = null;
 const drawn = new Map<string, TexSvg | null>();
 const MAX_CACHED = 400;
 
 /** Loads the TeX engine on first use (it stays out of start-up). */
 export function loadTexEngine(): Promise<Engine> {
-  engine ??= loader();
+  engine ??= lazyImport();
   return engine;
-}
-
-/** Replaces how the engine is loaded (tests, whose runner has no chunk loading); none restores the default. */
-export function setTexEngineLoader(next: (() => Promise<Engine>) | null): void {
-  loader = next ?? lazyImport;
-  engine = null;
-  drawn.clear();
 }
 
 /** A formula already drawn: its SVG, none when it cannot be drawn, undefined when not drawn yet. */

@@ -1,5 +1,6 @@
 import { parseFormulaParagraphs, parseFormulaSpans } from './formula_delta';
 import { parseRichMarks } from './rich_marks';
+import type * as TexEngine from './tex_engine';
 
 const doc = (ops: unknown[]) => JSON.stringify(ops);
 
@@ -130,7 +131,7 @@ describe('rich marks', () => {
 describe('TeX engine', () => {
   it('draws inline math with its size in ems and refuses sources it cannot parse', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { texToSvg } = require('./tex_engine') as typeof import('./tex_engine');
+    const { texToSvg } = require('./tex_engine') as typeof TexEngine;
     const frac = texToSvg('\\frac{a}{b}');
     expect(frac.svg).toMatch(/^<svg[^>]*viewBox=/);
     expect(frac.svg).not.toMatch(/width="[\d.]+ex"|data-mml-node/);

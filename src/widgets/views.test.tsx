@@ -4,13 +4,11 @@ import { Text } from 'react-native';
 import { LocaleController } from '../l10n/app_strings';
 import { BoostedContent } from '../models/boosted_content';
 import { Course } from '../models/course';
-import { AppNavigatorView } from '../navigation/navigator';
-import { NavigatorKey } from '../navigation/types';
 import { setNativeAds } from '../platform/ads_native';
 import { FakeNativeAds } from '../platform/ads_native/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
-import { AllItemsScreen } from '../screens/home/all_items_screen';
 import { FeedViewPrefs } from '../services/feed_view_service';
+import { renderScreen } from '../testing/render_screen';
 import { openContentByType } from '../utils/content_opener';
 import { BoostedContentCard } from './boosted_content_card';
 import { ClampedTextSection } from './clamped_text_section';
@@ -22,88 +20,34 @@ import { LanguageSelector } from './language_selector';
 import { NativeAdCard } from './native_ad_card';
 import { RatingDisplay } from './rating_display';
 import { TeacherAvatar } from './teacher_avatar';
-import { setTexEngineLoader } from './tex_loader';
 
-const mockAuth = { user: null, active: false, adsEnabled: true, api: {} };
-jest.mock('../state/auth_state', () => ({ useAuthState: () => mockAuth }));
 jest.mock('../utils/content_opener', () => ({ openContentByType: jest.fn(() => Promise.resolve()) }));
 
 let ads: FakeNativeAds;
 beforeEach(() => {
   ads = new FakeNativeAds();
   setNativeAds(ads);
-  mockAuth.active = false;
-  mockAuth.adsEnabled = true;
 });
 afterAll(() => setNativeAds(null));
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-describe('AllItemsScreen', () => {
-  async function renderList(count: number, itemBuilder = (i: number) => <Text>{`item ${i}`}</Text>) {
-    const key = new NavigatorKey();
-    await render(
-      <AppNavigatorView
-        navigatorKey={key}
-        home={<AllItemsScreen title="Kurslar" emoji="📚" count={count} itemBuilder={itemBuilder} />}
-        transitionDurationMs={0}
-      />,
-    );
-  }
-
-  it('shows the empty state without building a row', async () => {
-    const builder = jest.fn(() => <Text>x</Text>);
-    await renderList(0, builder);
-    expect(screen.getByText("Hozircha ma'lumot yo'q")).toBeTruthy();
-    expect(screen.getByText('0 ta')).toBeTruthy();
-    expect(builder).not.toHaveBeenCalled();
-  });
-
-  it('puts an ad between the sixth and the seventh item', async () => {
-    await renderList(7, (i) => <Text testID={`row-${i}`}>{`item ${i}`}</Text>);
-    expect(screen.getByText('7 ta')).toBeTruthy();
-    expect(ads.requests).toEqual([{ adUnitId: expect.any(String), factoryId: 'listTile' }]);
-    await act(async () => ads.succeedNext());
-    const order = screen.getAllByTestId(/^(row-\d+|native-ad-fake-ad-\d+)$/).map((n) => n.props.testID);
-    expect(order).toEqual([
-      'row-0',
-      'row-1',
-      'row-2',
-      'row-3',
-      'row-4',
-      'row-5',
-      'native-ad-fake-ad-1',
-      'row-6',
-    ]);
-  });
-
-  it('never loads an ad for an ad-free student, but does for a subscriber whose ads are on', async () => {
-    mockAuth.active = true;
-    mockAuth.adsEnabled = false;
-    await renderList(13);
-    expect(ads.requests).toHaveLength(0);
-    mockAuth.adsEnabled = true;
-    await renderList(13);
-    expect(ads.requests.length).toBeGreaterThan(0);
-  });
-});
-
 describe('NativeAdCard', () => {
   it('takes no space until its ad loads, and none after a failed load', async () => {
-    await render(<NativeAdCard />);
+    await renderScreen(<NativeAdCard />);
     expect(screen.queryByTestId('native-ad-card')).toBeNull();
     await act(async () => ads.failNext());
     expect(screen.queryByTestId('native-ad-card')).toBeNull();
   });
 
   it('disposes its ad when it goes, also an ad that arrives after it went', async () => {
-    const first = await render(<NativeAdCard />);
+    const first = await renderScreen(<NativeAdCard />);
     const ad = await act(async () => ads.succeedNext());
     expect(screen.getByTestId('native-ad-card')).toBeTruthy();
     await first.unmount();
     expect(ad.disposed).toBe(true);
 
-    const second = await render(<NativeAdCard />);
+    const second = await renderScreen(<NativeAdCard />);
     await second.unmount();
     const late = await act(async () => ads.succeedNext());
     expect(late.disposed).toBe(true);
@@ -163,7 +107,9 @@ describe('CourseCard', () => {
     ['Testlar ishlanishi', 'Testlar ishlanishi', '2 soat 1 daqiqa'],
   ])('with the label %s shows "%s" and "%s"', async (typeLabel, chip, stat) => {
     const onTap = jest.fn();
-    await render(<CourseCard course={course} onTap={onTap} buttonText="Ko'rish" typeLabel={typeLabel} />);
+    await renderScreen(
+      <CourseCard course={course} onTap={onTap} buttonText="Ko'rish" typeLabel={typeLabel} />,
+    );
     expect(screen.getByText(chip)).toBeTruthy();
     expect(screen.getByText(stat)).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
@@ -176,7 +122,7 @@ describe('CourseCard', () => {
 
   it('shows the publish date when the course has one', async () => {
     const dated = Course.fromJson({ ...courseJson, createdAt: '2026-03-05T10:00:00' });
-    await render(<CourseCard course={dated} onTap={() => {}} buttonText="Ko'rish" />);
+    await renderScreen(<CourseCard course={dated} onTap={() => {}} buttonText="Ko'rish" />);
     expect(screen.getByTestId('course-card-date')).toBeTruthy();
     expect(screen.getByText('05.03.2026')).toBeTruthy();
   });
@@ -193,29 +139,14 @@ describe('BoostedContentCard', () => {
         teacherName: 'Jasur',
         coverUrl,
       });
-      const key = new NavigatorKey();
-      await render(
-        <AppNavigatorView
-          navigatorKey={key}
-          home={<BoostedContentCard boost={boost} />}
-          transitionDurationMs={0}
-        />,
-      );
+      const { nav, auth } = await renderScreen(<BoostedContentCard boost={boost} />);
       expect(screen.getByTestId('boost-cover-placeholder')).toBeTruthy();
       expect(screen.getByText('TOP')).toBeTruthy();
       await fireEvent.press(screen.getByText("Ko'rish"));
-      expect(openContentByType).toHaveBeenLastCalledWith(
-        key.current,
-        mockAuth,
-        mockAuth.api,
-        'b1',
-        'course',
-        'IELTS',
-        {
-          teacherName: 'Jasur',
-          isMounted: expect.any(Function),
-        },
-      );
+      expect(openContentByType).toHaveBeenLastCalledWith(nav, auth, auth.api, 'b1', 'course', 'IELTS', {
+        teacherName: 'Jasur',
+        isMounted: expect.any(Function),
+      });
     },
   );
 });
@@ -253,19 +184,11 @@ describe('small views', () => {
     await fireEvent.press(screen.getByTestId('language-pill-en'));
     expect(LocaleController.lang.value).toBe('en');
     expect(screen.getByTestId('language-pill-en')).toBeSelected();
-    await act(async () => {
-      await LocaleController.set('uz');
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
+    await act(() => LocaleController.set('uz'));
   });
 });
 
 describe('FormulaRichText', () => {
-  // The test runner cannot load the engine's separate chunk; hand it the module directly.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  beforeAll(() => setTexEngineLoader(async () => require('./tex_engine') as typeof import('./tex_engine')));
-  afterAll(() => setTexEngineLoader(null));
-
   it('draws a formula inline and shows the source of one that cannot be parsed', async () => {
     const text = JSON.stringify([
       { insert: 'x = ' },

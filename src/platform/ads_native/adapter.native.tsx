@@ -52,7 +52,7 @@ function ListTileAdView({ ad, height }: NativeAdViewProps) {
       )}
       <View style={styles.texts}>
         <View style={styles.headlineRow}>
-          <Text style={[poppins(9, 700, '#FFFFFF'), styles.adMark]}>Ad</Text>
+          <Text style={[poppins(9, 700, AppAccent.white), styles.adMark]}>Ad</Text>
           <NativeAsset assetType={NativeAssetType.HEADLINE}>
             <Text numberOfLines={1} style={[poppins(13, 600, c.textPrimary), styles.flex]}>
               {native.headline}

@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import { isLaunchableUrl } from './index';
 import { urlLauncherAdapter as deviceLauncher } from './url_launcher.native';
 import { urlLauncherAdapter as webLauncher } from './url_launcher.web';
@@ -8,6 +6,7 @@ jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
+const Linking = jest.requireMock<{ openURL: jest.Mock }>('expo-linking');
 
 const cases: [string, boolean][] = [
   ['https://t.me/sarmonet_admin?text=Salom', true],
@@ -47,7 +46,7 @@ describe.each([
   });
   beforeEach(() => {
     open.mockClear();
-    (Linking.openURL as jest.Mock).mockClear();
+    Linking.openURL.mockClear();
   });
 
   it.each(cases)('%s: can launch and launches only when allowed (%s)', async (url, allowed) => {
@@ -55,7 +54,7 @@ describe.each([
     const checkable = checksAppSchemes || !url.startsWith('tg:');
     expect(await launcher.canLaunch(url)).toBe(allowed && checkable);
     expect(await launcher.launch(url)).toBe(allowed);
-    const opened = open.mock.calls.length + (Linking.openURL as jest.Mock).mock.calls.length;
+    const opened = open.mock.calls.length + Linking.openURL.mock.calls.length;
     expect(opened).toBe(allowed ? 1 : 0);
   });
 });

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOptionalRoute, usePopScope } from '../../navigation/route_context';
+import { RouteContext, usePopScope } from '../../navigation/route_context';
 import { clock } from '../../platform/clock';
 import { AppLockService } from '../../services/app_lock_service';
 import { pinWaitText } from '../../services/pin_attempts';
@@ -24,7 +24,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   // Under the root view's overlay there is no route to guard (the overlay itself keeps back away).
-  const route = useOptionalRoute();
+  const route = useContext(RouteContext);
   return (
     <View
       testID="pin-entry"

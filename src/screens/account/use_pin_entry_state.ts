@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useOptionalRoute } from '../../navigation/route_context';
+import { RouteContext } from '../../navigation/route_context';
 import { AppLockService } from '../../services/app_lock_service';
 import { PinEntryFlow, type PinLock } from './pin_entry_flow';
 import { dotsFilled, type PinMode, pinTitle } from './pin_entry_rules';
@@ -15,7 +15,8 @@ export function usePinEntryState(
   onUnlocked?: () => void,
   lock: PinLock = AppLockService.instance,
 ) {
-  const route = useOptionalRoute();
+  // Under the root view's overlay there is no route.
+  const route = useContext(RouteContext);
   const [flow] = useState(
     () =>
       new PinEntryFlow(mode, lock, {

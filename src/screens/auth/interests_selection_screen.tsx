@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -119,7 +119,7 @@ const Chip = memo(function Chip({
   selected: boolean;
   onToggle: (key: string) => void;
 }) {
-  const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(fade, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [fade, selected]);

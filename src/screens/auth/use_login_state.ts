@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { tr } from '../../l10n/app_strings';
 import { useRoute } from '../../navigation/route_context';
@@ -21,7 +21,7 @@ export function useLoginState(returnOnSuccess: boolean) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [resetBusy, setResetBusy] = useState(false);
-  const [resetRunning] = useState(() => ({ current: false }));
+  const resetRunning = useRef(false);
 
   const login = async () => {
     const check = checkLoginForm(phone, password);

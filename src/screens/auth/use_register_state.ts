@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { tr } from '../../l10n/app_strings';
 import { useRoute } from '../../navigation/route_context';
@@ -34,7 +34,7 @@ export function useRegisterState(returnOnSuccess: boolean) {
   const [repeatVisible, setRepeatVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [offerAccepted, setOfferAccepted] = useState(false);
-  const [running] = useState(() => ({ current: false }));
+  const running = useRef(false);
 
   const register = async () => {
     if (running.current) return;

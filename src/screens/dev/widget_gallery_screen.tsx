@@ -14,7 +14,14 @@ import { Course } from '../../models/course';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent, AppTextStyles, isDarkMode, poppins } from '../../theme/app_theme';
+import {
+  accentGradient,
+  AppAccent,
+  AppPalette,
+  AppTextStyles,
+  isDarkMode,
+  poppins,
+} from '../../theme/app_theme';
 import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
 import { BoostedContentCard } from '../../widgets/boosted_content_card';
 import { ClampedTextSection } from '../../widgets/clamped_text_section';
@@ -175,7 +182,7 @@ function ThemeSwitch() {
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
           >
-            <Text style={poppins(12, 600, on ? '#FFFFFF' : c.textSecondary, { lineHeight: 18 })}>
+            <Text style={poppins(12, 600, on ? AppAccent.white : c.textSecondary, { lineHeight: 18 })}>
               {mode === 'dark' ? '🌙 Dark' : '☀️ Light'}
             </Text>
           </Pressable>
@@ -279,7 +286,7 @@ export function WidgetGalleryScreen() {
               initials="JA"
               color={AppAccent.red}
               size={64}
-              borderColor="#FFFFFF"
+              borderColor={AppAccent.white}
               borderWidth={3}
             />
           </Row>
@@ -335,8 +342,8 @@ export function WidgetGalleryScreen() {
               iconSize={22}
               fontSize={13}
               padding={8}
-              color="#FFFFFF"
-              activeColor="#FFD54F"
+              color={AppAccent.white}
+              activeColor={AppPalette.starAmber}
             />
             <LanguageSelector onGradient />
           </LinearGradient>

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
-import { poppins } from '../../theme/app_theme';
+import { AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { useCachedLoad } from '../../utils/use_cached_load';
+import { AppText, PrimaryButton } from '../../widgets/ui';
 import type { MainScreenProps } from './routes';
 
 const TABS: { label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
@@ -56,7 +57,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
       >
         {TABS.map((tab, index) => {
           const selected = index === currentTab;
-          const tint = selected ? '#4F46E5' : colors.textMuted;
+          const tint = selected ? AppAccent.indigo : colors.textMuted;
           return (
             <Pressable
               key={tab.label}
@@ -83,10 +84,12 @@ const TabTitle = memo(function TabTitle({ title }: { title: string }) {
   const auth = useAuthState();
   return (
     <Centered>
-      <Text style={poppins(20, 700, colors.textPrimary)}>{title}</Text>
-      <Text testID="greeting" style={[styles.sub, poppins(14, 400, colors.textSecondary)]}>
+      <AppText variant="heading2" heading={1}>
+        {title}
+      </AppText>
+      <AppText testID="greeting" color={colors.textSecondary} style={styles.sub}>
         {auth.user ? `Salom, ${auth.user.firstName}!` : 'Salom, mehmon!'}
-      </Text>
+      </AppText>
     </Centered>
   );
 });
@@ -107,27 +110,41 @@ function ProfileTab() {
   if (!user) {
     return (
       <Centered>
-        <Text style={poppins(18, 700, colors.textPrimary)}>Mehmon</Text>
-        <Pressable
+        <AppText size={18} weight={700} heading={1}>
+          Mehmon
+        </AppText>
+        <PrimaryButton
           testID="profile-login"
+          label="Kirish"
+          height={45}
+          radius={12}
+          fontSize={14}
           style={styles.primary}
           onPress={() => void openRoute(navigator, 'login', { returnOnSuccess: true })}
-        >
-          <Text style={poppins(14, 600, '#FFFFFF')}>Kirish</Text>
-        </Pressable>
+        />
       </Centered>
     );
   }
   return (
     <Centered>
-      <Text testID="profile-name" style={poppins(18, 700, colors.textPrimary)}>
+      <AppText testID="profile-name" size={18} weight={700} heading={1}>
         {user.fullName}
-      </Text>
-      <Text style={[styles.sub, poppins(13, 400, colors.textSecondary)]}>{user.phone}</Text>
-      <Text style={[styles.sub, poppins(13, 600, '#4F46E5')]}>{user.shortCode}</Text>
-      <Pressable testID="profile-logout" style={styles.primary} onPress={() => void auth.logout()}>
-        <Text style={poppins(14, 600, '#FFFFFF')}>Chiqish</Text>
-      </Pressable>
+      </AppText>
+      <AppText size={13} color={colors.textSecondary} style={styles.sub}>
+        {user.phone}
+      </AppText>
+      <AppText size={13} weight={600} color={AppAccent.indigo} style={styles.sub}>
+        {user.shortCode}
+      </AppText>
+      <PrimaryButton
+        testID="profile-logout"
+        label="Chiqish"
+        height={45}
+        radius={12}
+        fontSize={14}
+        style={styles.primary}
+        onPress={() => void auth.logout()}
+      />
     </Centered>
   );
 }
@@ -144,11 +161,5 @@ const styles = StyleSheet.create({
   sub: { marginTop: 6 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 2 },
-  primary: {
-    marginTop: 20,
-    backgroundColor: '#4F46E5',
-    borderRadius: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
+  primary: { marginTop: 20, alignSelf: 'center', paddingHorizontal: 28 },
 });

@@ -34,7 +34,13 @@ function a11y(label: string, inactive: boolean, loading: boolean) {
   };
 }
 
-function Content({ label, loading, icon, fontSize, color }: {
+function Content({
+  label,
+  loading,
+  icon,
+  fontSize,
+  color,
+}: {
   label: string;
   loading: boolean;
   icon?: ReactNode;

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '../../l10n/app_strings';
@@ -78,7 +78,7 @@ export function GradientHeader({
           {subtitle}
         </AppText>
       ) : null}
-      {children != null ? <View>{children}</View> : null}
+      {children}
     </LinearGradient>
   );
 }

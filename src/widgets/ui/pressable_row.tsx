@@ -14,7 +14,15 @@ export interface PressableRowProps {
 }
 
 /** A tappable row or card: a button with a name, dimmed while pressed. */
-export function PressableRow({ onPress, label, testID, disabled = false, selected, style, children }: PressableRowProps) {
+export function PressableRow({
+  onPress,
+  label,
+  testID,
+  disabled = false,
+  selected,
+  style,
+  children,
+}: PressableRowProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -60,14 +60,20 @@ export function RefreshScrollView({
     if (released >= PULL_THRESHOLD && !refreshing) onRefresh();
   };
 
-  const mouse = (handler: (e: PointerLike) => void) => (e: PointerLike) => {
-    if (e.nativeEvent.pointerType === 'mouse') handler(e);
-  };
+  const isMouse = (e: PointerLike) => e.nativeEvent.pointerType === 'mouse';
   const pointerProps = {
-    onPointerDown: mouse((e) => begin(e.nativeEvent.pageY)),
-    onPointerMove: mouse((e) => move(e.nativeEvent.pageY)),
-    onPointerUp: mouse(end),
-    onPointerLeave: mouse(() => start.current != null && end()),
+    onPointerDown: (e: PointerLike) => {
+      if (isMouse(e)) begin(e.nativeEvent.pageY);
+    },
+    onPointerMove: (e: PointerLike) => {
+      if (isMouse(e)) move(e.nativeEvent.pageY);
+    },
+    onPointerUp: (e: PointerLike) => {
+      if (isMouse(e)) end();
+    },
+    onPointerLeave: (e: PointerLike) => {
+      if (isMouse(e) && start.current != null) end();
+    },
   };
 
   const spinnerHeight = refreshing ? SPINNER_HEIGHT : pull;

@@ -13,6 +13,8 @@ export interface ScreenProps {
   background?: string;
   /** The status bar's content: "light" over a dark or gradient header; by default it follows the theme. */
   statusBar?: 'light' | 'dark';
+  /** Keeps the content clear of the status bar; true when there is no header (a header keeps clear itself). */
+  padTop?: boolean;
   /** Keeps the content clear of the bottom edge (home indicator, gesture bar). Default false: lists pad it. */
   padBottom?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -28,6 +30,7 @@ export function Screen({
   header,
   background,
   statusBar,
+  padTop,
   padBottom = false,
   style,
   children,
@@ -42,7 +45,7 @@ export function Screen({
       style={[
         styles.page,
         { backgroundColor: background ?? c.background },
-        header == null && { paddingTop: insets.top },
+        (padTop ?? header == null) && { paddingTop: insets.top },
         padBottom && { paddingBottom: insets.bottom },
         style,
       ]}

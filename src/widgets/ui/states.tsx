@@ -46,7 +46,13 @@ export interface ErrorRetryProps {
 }
 
 /** A failed load: the message and the "Qayta urinish" button. */
-export function ErrorRetry({ message, onRetry, testID, retryTestID = 'error-retry', style }: ErrorRetryProps) {
+export function ErrorRetry({
+  message,
+  onRetry,
+  testID,
+  retryTestID = 'error-retry',
+  style,
+}: ErrorRetryProps) {
   const tr = useTr();
   return (
     <View style={[styles.centre, style]} testID={testID} role="alert">
@@ -72,7 +78,13 @@ export function ErrorRetry({ message, onRetry, testID, retryTestID = 'error-retr
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
   emoji: { marginBottom: 8 },
   subtitle: { marginTop: 6 },
   action: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center' },

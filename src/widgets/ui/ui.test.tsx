@@ -30,7 +30,15 @@ describe('accessibility of the primitives', () => {
     const { nav } = await renderScreen(<Text>home</Text>);
     await act(async () => {
       void nav.push(
-        <Screen testID="page" header={<AppBar title="Kurslar" actions={<IconButton icon="search" label="Qidirish" onPress={() => {}} />} />}>
+        <Screen
+          testID="page"
+          header={
+            <AppBar
+              title="Kurslar"
+              actions={<IconButton icon="search" label="Qidirish" onPress={() => {}} />}
+            />
+          }
+        >
           <Text>body</Text>
         </Screen>,
       );
@@ -47,7 +55,9 @@ describe('accessibility of the primitives', () => {
 
   it('the gradient header names its title as the heading and its white arrow "Orqaga"', async () => {
     const onBack = jest.fn();
-    await renderScreen(<GradientHeader title="Ro'yxatdan o'tish" subtitle="Telegram" showBack onBack={onBack} />);
+    await renderScreen(
+      <GradientHeader title="Ro'yxatdan o'tish" subtitle="Telegram" showBack onBack={onBack} />,
+    );
     expect(screen.getByRole('heading', { name: "Ro'yxatdan o'tish" })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -56,16 +66,19 @@ describe('accessibility of the primitives', () => {
   it.each([
     ['PrimaryButton', PrimaryButton],
     ['GradientButton', GradientButton],
-  ])('%s is a button named by its label; loading and disabled ones say so and ignore presses', async (_, Button) => {
-    const onPress = jest.fn();
-    const view = await renderScreen(<Button label="Kirish" onPress={onPress} testID="b" />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    await view.rerender(<Button label="Kirish" onPress={onPress} testID="b" loading />);
-    expect(screen.getByTestId('b')).toBeBusy();
-    expect(screen.getByTestId('b')).toBeDisabled();
-    expect(screen.queryByText('Kirish')).toBeNull();
-  });
+  ])(
+    '%s is a button named by its label; loading and disabled ones say so and ignore presses',
+    async (_, Button) => {
+      const onPress = jest.fn();
+      const view = await renderScreen(<Button label="Kirish" onPress={onPress} testID="b" />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      await view.rerender(<Button label="Kirish" onPress={onPress} testID="b" loading />);
+      expect(screen.getByTestId('b')).toBeBusy();
+      expect(screen.getByTestId('b')).toBeDisabled();
+      expect(screen.queryByText('Kirish')).toBeNull();
+    },
+  );
 
   it('a pressable row is a button with its name and selected state', async () => {
     const onPress = jest.fn();
@@ -94,7 +107,8 @@ describe('states', () => {
     await renderScreen(
       <EmptyState emoji="📚" title="Kurslar yo'q" subtitle="Keyinroq qarang" action={<Text>amal</Text>} />,
     );
-    for (const text of ["Kurslar yo'q", 'Keyinroq qarang', 'amal']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ["Kurslar yo'q", 'Keyinroq qarang', 'amal'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('the snack helpers show red and green bars for 3 s', () => {

@@ -1,0 +1,83 @@
+/** What the flows do and wait for in the app: positive signs on the page, never fixed sleeps. */
+import type { BrowserContext, Page } from 'playwright-core';
+
+/**
+ * Waits until the element is shown and at rest: its box inside the viewport, fully opaque, and unchanged over
+ * four animation frames in a row (a page's or sheet's slide, or a dialog's fade, has ended).
+ */
+export async function settled(page: Page, testId: string, timeout = 15000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ timeout });
+  await page.waitForFunction(
+    (id) =>
+      new Promise<boolean>((resolve) => {
+        let last = '';
+        let same = 0;
+        let frames = 0;
+        const look = () => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (!el || ++frames > 120) return resolve(false);
+          const b = el.getBoundingClientRect();
+          const inside = b.top >= -1 && b.bottom <= window.innerHeight + 1 && b.left >= -1;
+          // A dialog fades in: it is at rest once nothing around it is see-through any more.
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement)
+            opacity *= Number(getComputedStyle(node).opacity);
+          const box = [b.top, b.left, b.bottom, b.right].map(Math.round).join(',');
+          same = inside && opacity > 0.999 && box === last ? same + 1 : 0;
+          last = box;
+          if (same >= 4) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    testId,
+    { timeout: 5000 },
+  );
+}
+
+/** Waits until the element with this test id, or else this exact text, is visible. */
+export async function expectVisible(page: Page, testIdOrText: string, timeout = 15000): Promise<void> {
+  const byId = page.getByTestId(testIdOrText);
+  const target = (await byId.count()) > 0 ? byId : page.getByText(testIdOrText, { exact: true });
+  await target.first().waitFor({ state: 'visible', timeout });
+}
+
+/** Signs in on the sign-in page shown now: a tap on the empty phone field puts "+998" in it first. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  const field = page.getByTestId('login-phone');
+  await field.waitFor();
+  await field.click();
+  await field.fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Types a PIN on the pad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+/** Answers the Telegram addresses the app opens (the machine has no way out); `next()` waits for the next one. */
+export async function catchTelegram(context: BrowserContext): Promise<{ next(): Promise<string> }> {
+  const opened: string[] = [];
+  const waiting: ((url: string) => void)[] = [];
+  await context.route('https://t.me/**', async (route) => {
+    const url = route.request().url();
+    const waiter = waiting.shift();
+    if (waiter) waiter(url);
+    else opened.push(url);
+    await route.fulfill({ contentType: 'text/html', body: '<p>Telegram</p>' });
+  });
+  return {
+    next: () => {
+      const ready = opened.shift();
+      if (ready !== undefined) return Promise.resolve(ready);
+      return new Promise<string>((resolve) => waiting.push(resolve));
+    },
+  };
+}
+
+/** Waits for the app's next reply from the backend whose path ends with `path`. */
+export function nextReply(page: Page, path: string, timeout = 15000) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout });
+}
