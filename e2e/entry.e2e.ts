@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { botCodeOf, expectText, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
+import { expectVisible } from './support/app';
+import { botCodeOf, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
   freshPhoneForEachTest,
@@ -76,7 +77,7 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
 
   await page.getByTestId('register-submit').click();
   await settled(page, 'screen-telegram-verify');
-  await expectText(page, 'Botda "Start" tugmasini bosishingizni kutmoqdamiz...');
+  await expectVisible(page, 'Botda "Start" tugmasini bosishingizni kutmoqdamiz...');
   await screenshot(page, 'entry-code-waiting');
   const bot = await tabOpenedBy(page.context(), () => page.getByTestId('telegram-open-bot').click());
   const otp = (await bot.locator('.otp').textContent())?.trim() ?? '';
@@ -85,17 +86,17 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
   await page.bringToFront();
 
   await page.getByTestId('telegram-code-field').waitFor();
-  await expectText(page, 'Kod Telegramga yuborildi. Uni pastga kiriting.');
+  await expectVisible(page, 'Kod Telegramga yuborildi. Uni pastga kiriting.');
   await page.getByTestId('telegram-code-field').pressSequentially(otp);
   await screenshot(page, 'entry-code-entry');
   await page.getByTestId('telegram-confirm').click();
 
-  await expectText(page, "Ro'yxatdan o'tish muvaffaqiyatli!");
+  await expectVisible(page, "Ro'yxatdan o'tish muvaffaqiyatli!");
   await settled(page, 'screen-interests');
   await expect(page.getByTestId('interests-close').isVisible()).resolves.toBe(true);
   await page.getByTestId('interest-chip-matematika').click();
   await page.getByTestId('interest-chip-oshpazlik').click();
-  await expectText(page, 'Kirish (2)');
+  await expectVisible(page, 'Kirish (2)');
   // The chips' 150-ms fade has ended.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="interest-chip-fill-on"]')].every(
@@ -141,12 +142,12 @@ test("a wrong password shows the backend's message and keeps the form", async ()
   const { page } = phone;
   await forcedSignOut(page);
   await page.getByTestId('login-submit').click();
-  await expectText(page, 'Telefon raqamni kiriting');
+  await expectVisible(page, 'Telefon raqamni kiriting');
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
   await page.getByTestId('login-password').fill('notogri1');
   await page.getByTestId('login-submit').click();
-  await expectText(page, "Telefon raqam yoki parol noto'g'ri");
+  await expectVisible(page, "Telefon raqam yoki parol noto'g'ri");
   await screenshot(page, 'entry-login-wrong-password');
   await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('notogri1');
 });
@@ -155,20 +156,20 @@ test('"EN" turns the sign-in page English, and the choice survives a reload', as
   const { page } = phone;
   await forcedSignOut(page);
   await page.getByTestId('language-pill-en').click();
-  await expectText(page, 'Welcome!');
-  await expectText(page, 'Forgot password?');
+  await expectVisible(page, 'Welcome!');
+  await expectVisible(page, 'Forgot password?');
   await screenshot(page, 'entry-login-english');
   await page.getByTestId('login-register').click();
   await settled(page, 'screen-register');
-  await expectText(page, 'Fill in all required fields');
-  await expectText(page, 'public offer agreement');
+  await expectVisible(page, 'Fill in all required fields');
+  await expectVisible(page, 'public offer agreement');
   await screenshot(page, 'entry-register-english');
   expect(await page.evaluate(() => localStorage.getItem('prefs:app_lang'))).toBe('"en"');
   await page.reload();
   await page.getByTestId('bottom-nav').waitFor();
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-login').click();
-  await expectText(page, 'Welcome!');
+  await expectVisible(page, 'Welcome!');
 });
 
 test('the reset link opens the bot page', async () => {
@@ -194,7 +195,7 @@ test('a phone of the wrong form is refused before the code page', async () => {
   });
   await page.getByTestId('offer-checkbox').click();
   await page.getByTestId('register-submit').click();
-  await expectText(page, "Telefon raqami noto'g'ri formatda (masalan: +998901234567)");
+  await expectVisible(page, "Telefon raqami noto'g'ri formatda (masalan: +998901234567)");
   await screenshot(page, 'entry-register-format');
   expect(await page.getByTestId('screen-telegram-verify').count()).toBe(0);
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { botCodeOf, expectText, fillRegistration, settled } from './support/entry_steps';
+import { expectVisible } from './support/app';
+import { botCodeOf, fillRegistration, settled } from './support/entry_steps';
 import { backend, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
 const PHONE_DIGITS = '995550011';
@@ -32,7 +33,7 @@ test('an expired request stops waiting and says so', async () => {
   await toCodePage(page);
   await page.getByTestId('telegram-open-bot').waitFor();
   await backend('POST', '/__test/telegram/expire', { phone: `+998${PHONE_DIGITS}` });
-  await expectText(page, "Vaqt tugadi. Qaytadan urinib ko'ring");
+  await expectVisible(page, "Vaqt tugadi. Qaytadan urinib ko'ring");
   await screenshot(page, 'entry-code-expired');
 });
 
@@ -50,12 +51,12 @@ test('a wrong code says so and keeps the digits; the right one registers', async
   await field.pressSequentially(`${wrong}9`);
   await expect(field.inputValue()).resolves.toBe(wrong);
   await page.getByTestId('telegram-confirm').click();
-  await expectText(page, "Kod noto'g'ri. Qaytadan tekshiring");
+  await expectVisible(page, "Kod noto'g'ri. Qaytadan tekshiring");
   await expect(field.inputValue()).resolves.toBe(wrong);
   await screenshot(page, 'entry-code-wrong');
   await field.fill(otp);
   await page.getByTestId('telegram-confirm').click();
-  await expectText(page, "Ro'yxatdan o'tish muvaffaqiyatli!");
+  await expectVisible(page, "Ro'yxatdan o'tish muvaffaqiyatli!");
   await settled(page, 'screen-interests');
 });
 
@@ -63,7 +64,7 @@ test('with the bot off the page offers a retry, which works once the bot is back
   const { page } = phone;
   await backend('POST', '/__test/telegram/config', { botEnabled: false });
   await toCodePage(page);
-  await expectText(
+  await expectVisible(
     page,
     "Telegram tasdiqlash xizmati hozircha ishlamayapti. Birozdan so'ng qaytadan urinib ko'ring.",
   );

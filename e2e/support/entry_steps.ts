@@ -2,25 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { backend } from './harness';
 
-/** Waits until the element's box rests inside the viewport (its slide has ended). */
-export async function settled(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight + 1 && Math.abs(box.left) < 1;
-    },
-    testId,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(150);
-}
-
-export async function expectText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
-}
+export { settled } from './app';
 
 /** The registration form's fields, filled as a student would (the phone field puts "+998" in on the tap). */
 export async function fillRegistration(
