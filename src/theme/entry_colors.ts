@@ -23,4 +23,6 @@ export const EntryColors = {
   /** The registration's success snack bar. */
   successGreen: argb(0xff15803d),
   documentInk: argb(0xff334155),
+  /** Error lines on the white code page: a red that reads on white. */
+  errorOnWhite: argb(0xffdc2626),
 } as const;

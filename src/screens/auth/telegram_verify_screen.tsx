@@ -133,7 +133,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
             <Text
               testID="telegram-error"
               role="alert"
-              style={[styles.error, poppins(13, 500, AppAccent.red)]}
+              style={[styles.error, poppins(13, 500, EntryColors.errorOnWhite)]}
             >
               {state.error}
             </Text>
