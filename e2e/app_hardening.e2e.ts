@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   backend,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   newPhone,
@@ -102,6 +103,7 @@ test('on a locked cold start Tab and Enter stay in the PIN pad, and a link opens
   expect(await page.getByTestId('pin-entry').isVisible()).toBe(true);
   expect(await page.getByTestId('screen-article-reader').count()).toBe(0);
   await screenshot(page, 'harden-locked-focus');
+  await expectAccessible(page, 'harden-locked-focus');
 
   await page.getByTestId('pin-backspace').click();
   await page.getByTestId('pin-backspace').click();
@@ -109,6 +111,7 @@ test('on a locked cold start Tab and Enter stay in the PIN pad, and a link opens
   await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
   await settled(page, 'screen-article-reader');
   await screenshot(page, 'harden-link-after-unlock');
+  await expectAccessible(page, 'harden-link-after-unlock');
 });
 
 test('a refused restore followed by another student signing in shows no lock', async () => {
@@ -136,6 +139,7 @@ test('a refused restore followed by another student signing in shows no lock', a
   await page.waitForLoadState('networkidle');
   expect(await page.getByTestId('pin-entry').count()).toBe(0);
   await screenshot(page, 'harden-other-student-no-lock');
+  await expectAccessible(page, 'harden-other-student-no-lock');
 });
 
 test("the browser's back button closes a sheet, then the pushed page, and stays in the app", async () => {
@@ -147,6 +151,7 @@ test("the browser's back button closes a sheet, then the pushed page, and stays 
   await page.getByTestId('gallery-open-report').click();
   await settled(page, 'auth-required-sheet');
   await screenshot(page, 'harden-back-sheet-open');
+  await expectAccessible(page, 'harden-back-sheet-open');
 
   await page.goBack();
   await page.getByTestId('auth-required-sheet').waitFor({ state: 'detached' });
@@ -156,6 +161,7 @@ test("the browser's back button closes a sheet, then the pushed page, and stays 
   await page.getByTestId('bottom-nav').waitFor();
   expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_APP_URL ?? page.url()).origin);
   await screenshot(page, 'harden-back-shell');
+  await expectAccessible(page, 'harden-back-shell');
 });
 
 test('a handled link leaves the address, so a reload stays on the shell', async () => {
@@ -169,6 +175,7 @@ test('a handled link leaves the address, so a reload stays on the shell', async 
   await page.waitForLoadState('networkidle');
   expect(await page.getByTestId('screen-article-reader').count()).toBe(0);
   await screenshot(page, 'harden-reload-shell');
+  await expectAccessible(page, 'harden-reload-shell');
 });
 
 test('a backend that answers after 8 s shows the launch view, not a blank page', async () => {
@@ -184,6 +191,7 @@ test('a backend that answers after 8 s shows the launch view, not a blank page',
   const box = await launch.boundingBox();
   expect(box?.height).toBeGreaterThan(800);
   await screenshot(page, 'harden-launch-view');
+  await expectAccessible(page, 'harden-launch-view');
   await page.getByTestId('bottom-nav').waitFor({ timeout: 20000 });
   expect(await page.getByTestId('launch-view').count()).toBe(0);
 });
@@ -208,7 +216,10 @@ test('a 401 storm during start-up ends on the sign-in page with the red bar, eve
       await page.getByText(BLOCKED_TEXT).waitFor({ timeout: 15000 });
       await page.getByTestId('login-submit').waitFor();
       expect(await page.getByText(BLOCKED_TEXT).count()).toBe(1);
-      if (run === 1) await screenshot(page, 'harden-401-storm');
+      if (run === 1) {
+        await screenshot(page, 'harden-401-storm');
+        await expectAccessible(page, 'sign-in page after a 401 storm');
+      }
     } finally {
       await context.close();
     }
@@ -241,4 +252,5 @@ test('a 60 KB HTML error page shows the fixed text in at most four lines', async
   });
   expect(lines).toBeLessThanOrEqual(4);
   await screenshot(page, 'harden-html-error');
+  await expectAccessible(page, 'harden-html-error');
 });

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { nextReply, typePin } from './support/app';
-import { freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
+import {
+  expectAccessible,
+  freshPhoneForEachTest,
+  mintToken,
+  openApp,
+  screenshot,
+  storedToken,
+} from './support/harness';
 
 /** This sample student has the PIN 1234 and auto-lock after 5 minutes. */
 const PIN_STUDENT_PHONE = '+998935551122';
@@ -41,10 +48,12 @@ test('a student with a PIN finds the lock after the set minutes in the backgroun
   await leaveFor(page, 5);
   await page.getByTestId('pin-entry').waitFor();
   await screenshot(page, 'lock-overlay');
+  await expectAccessible(page, 'lock-overlay');
 
   await typePin(page, '1111');
   await page.getByText("PIN kod noto'g'ri").waitFor();
   await screenshot(page, 'lock-wrong-pin');
+  await expectAccessible(page, 'lock-wrong-pin');
 
   await typePin(page, '1234');
   await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
@@ -63,6 +72,7 @@ test('a cold start with the PIN on begins locked for a signed-in student', async
   await typePin(page, '1234');
   await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
   await screenshot(page, 'lock-unlocked-shell');
+  await expectAccessible(page, 'lock-unlocked-shell');
 });
 
 test('a guest never sees the lock, even with lock settings stored on the device', async () => {

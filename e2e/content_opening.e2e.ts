@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { catchTelegram, settled as settledOn, signIn } from './support/app';
-import { freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
+import {
+  expectAccessible,
+  freshPhoneForEachTest,
+  mintToken,
+  openApp,
+  screenshot,
+  storedToken,
+} from './support/harness';
 
 const AZIZBEK = '+998901234567';
 const JASUR = '+998971234500';
@@ -35,6 +42,7 @@ test('a guest following a link to paid content meets the sign-in sheet, and sign
   await settled('auth-required-sheet');
   await expect(page.getByText('Kirish talab qilinadi').isVisible()).resolves.toBe(true);
   await screenshot(page, 'content-guest-sign-in-sheet');
+  await expectAccessible(page, 'content-guest-sign-in-sheet');
 
   await page.getByTestId('auth-sheet-login').click();
   // The field puts "+998" in on focus; the full number then replaces it.
@@ -42,6 +50,7 @@ test('a guest following a link to paid content meets the sign-in sheet, and sign
   await settled('screen-course-detail');
   await expect(page.getByTestId('page-title').textContent()).resolves.toBe(PAID_COURSE_TITLE);
   await screenshot(page, 'content-guest-signed-in-course');
+  await expectAccessible(page, 'content-guest-signed-in-course');
 });
 
 test('a guest who cancels the sign-in sheet stays where they were', async () => {
@@ -76,6 +85,7 @@ test('a student without access meets the subscription offer and the payment cont
   await settled('subscription-sheet');
   await expect(page.getByTestId('subscription-price').textContent()).resolves.toBe("5000 so'm / oy");
   await screenshot(page, 'content-purchase-subscription-sheet');
+  await expectAccessible(page, 'content-purchase-subscription-sheet');
 
   await page.getByTestId('subscription-contact').click();
   await settled('payment-contact-dialog');
@@ -83,6 +93,7 @@ test('a student without access meets the subscription offer and the payment cont
     "Obuna (1 oy) — 5000 so'm\nMening ID: SR-4K8Z2M",
   );
   await screenshot(page, 'content-purchase-payment-dialog');
+  await expectAccessible(page, 'content-purchase-payment-dialog');
 
   await page.getByTestId('payment-contact-write').click();
   const opened = await telegram.next();
@@ -98,6 +109,7 @@ test('a student without an offered subscription meets the contact-teacher sheet'
   await expect(page.getByTestId('contact-telegram').isVisible()).resolves.toBe(true);
   await expect(page.getByTestId('contact-phone').isVisible()).resolves.toBe(true);
   await screenshot(page, 'content-purchase-contact-teacher');
+  await expectAccessible(page, 'content-purchase-contact-teacher');
 
   await page.getByTestId('contact-telegram').click();
   expect(await telegram.next()).toMatch(new RegExp(`^https://t\\.me/${PAID_TEST_TELEGRAM}\\?text=Assalomu`));
@@ -106,6 +118,7 @@ test('a student without an offered subscription meets the contact-teacher sheet'
   expect(copied).toContain(`/go/content/test/${PAID_TEST}`);
   await page.bringToFront();
   await screenshot(page, 'content-purchase-telegram-copied');
+  await expectAccessible(page, 'content-purchase-telegram-copied');
 });
 
 test('a content link opens its content screen', async () => {
@@ -114,6 +127,7 @@ test('a content link opens its content screen', async () => {
   await settled('screen-article-reader');
   await expect(page.getByTestId('page-title').textContent()).resolves.toBe(ARTICLE_TITLE);
   await screenshot(page, 'content-link-article');
+  await expectAccessible(page, 'content-link-article');
 
   await page.getByTestId('page-back').click();
   await page.getByTestId('screen-article-reader').waitFor({ state: 'detached' });
@@ -126,6 +140,7 @@ test('a content link with a word the app does not open ends in the error snack b
   await page.getByText('Kontent yuklanmadi. Internet aloqasini tekshiring.').waitFor({ timeout: 15000 });
   await settled('snack-bar');
   await screenshot(page, 'content-link-unknown-word');
+  await expectAccessible(page, 'content-link-unknown-word');
 });
 
 test('a guest tapping a promoted content card meets the sign-in sheet (dark theme)', async () => {
@@ -137,9 +152,11 @@ test('a guest tapping a promoted content card meets the sign-in sheet (dark them
   await open.click();
   await settled('auth-required-sheet');
   await screenshot(page, 'content-card-guest-sign-in-sheet-dark');
+  await expectAccessible(page, 'content-card-guest-sign-in-sheet-dark');
   await page.getByTestId('auth-sheet-register').click();
   await settled('screen-register');
   await screenshot(page, 'content-card-guest-register-dark');
+  await expectAccessible(page, 'content-card-guest-register-dark');
   await page.getByTestId('register-back').click();
   await page.getByTestId('screen-register').waitFor({ state: 'detached' });
   // Back without an account: nothing opens.

@@ -4,6 +4,7 @@ import { expectVisible } from './support/app';
 import { botCodeOf, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   openApp,
@@ -63,6 +64,7 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
     /^OMMAVIY OFERTA SHARTNOMASI\n/,
   );
   await screenshot(page, 'entry-offer-sheet-open');
+  await expectAccessible(page, 'the offer sheet as it opens');
   // A drag up raises the sheet and scrolls the document; the accept button stays in reach.
   await dragUp(page, 'offer-document', 300);
   await page.waitForFunction(() => {
@@ -70,15 +72,18 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
     return sheet != null && sheet.getBoundingClientRect().height > window.innerHeight * 0.94;
   });
   await screenshot(page, 'entry-offer-sheet-dragged');
+  await expectAccessible(page, 'the offer sheet dragged up');
   await page.getByTestId('offer-sheet-accept').click();
   await page.getByTestId('offer-sheet').waitFor({ state: 'detached' });
   await expect(page.getByTestId('offer-checkbox').getAttribute('aria-checked')).resolves.toBe('true');
   await screenshot(page, 'entry-register-filled');
+  await expectAccessible(page, 'the filled registration form');
 
   await page.getByTestId('register-submit').click();
   await settled(page, 'screen-telegram-verify');
   await expectVisible(page, 'Botda "Start" tugmasini bosishingizni kutmoqdamiz...');
   await screenshot(page, 'entry-code-waiting');
+  await expectAccessible(page, 'the code page waiting for the bot');
   const bot = await tabOpenedBy(page.context(), () => page.getByTestId('telegram-open-bot').click());
   const otp = (await bot.locator('.otp').textContent())?.trim() ?? '';
   expect(otp).toMatch(/^\d{6}$/);
@@ -89,6 +94,7 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
   await expectVisible(page, 'Kod Telegramga yuborildi. Uni pastga kiriting.');
   await page.getByTestId('telegram-code-field').pressSequentially(otp);
   await screenshot(page, 'entry-code-entry');
+  await expectAccessible(page, 'the code page with the code typed');
   await page.getByTestId('telegram-confirm').click();
 
   await expectVisible(page, "Ro'yxatdan o'tish muvaffaqiyatli!");
@@ -104,6 +110,7 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
     ),
   );
   await screenshot(page, 'entry-interests-closeable');
+  await expectAccessible(page, 'the closeable interest selection');
   await page.getByTestId('interests-submit').click();
 
   await settled(page, 'screen-course-detail');
@@ -119,6 +126,7 @@ test('the forced sign-in page signs in, then the first-run selection without a c
   const { page } = phone;
   await forcedSignOut(page);
   await screenshot(page, 'entry-login-start');
+  await expectAccessible(page, 'the sign-in page after a forced sign-out');
   await page.getByTestId('login-phone').click();
   await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe('+998');
   await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
@@ -130,6 +138,7 @@ test('the forced sign-in page signs in, then the first-run selection without a c
   await settled(page, 'screen-interests');
   expect(await page.getByTestId('interests-close').count()).toBe(0);
   await screenshot(page, 'entry-interests-first-run');
+  await expectAccessible(page, 'the first-run interest selection');
   await page.getByTestId('interest-chip-fizika').click();
   await page.getByTestId('interests-submit').click();
   await page.getByTestId('bottom-nav').waitFor();
@@ -149,6 +158,7 @@ test("a wrong password shows the backend's message and keeps the form", async ()
   await page.getByTestId('login-submit').click();
   await expectVisible(page, "Telefon raqam yoki parol noto'g'ri");
   await screenshot(page, 'entry-login-wrong-password');
+  await expectAccessible(page, 'the sign-in page with the refusal');
   await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('notogri1');
 });
 
@@ -159,11 +169,13 @@ test('"EN" turns the sign-in page English, and the choice survives a reload', as
   await expectVisible(page, 'Welcome!');
   await expectVisible(page, 'Forgot password?');
   await screenshot(page, 'entry-login-english');
+  await expectAccessible(page, 'the sign-in page in English');
   await page.getByTestId('login-register').click();
   await settled(page, 'screen-register');
   await expectVisible(page, 'Fill in all required fields');
   await expectVisible(page, 'public offer agreement');
   await screenshot(page, 'entry-register-english');
+  await expectAccessible(page, 'the registration page in English');
   expect(await page.evaluate(() => localStorage.getItem('prefs:app_lang'))).toBe('"en"');
   await page.reload();
   await page.getByTestId('bottom-nav').waitFor();
@@ -197,6 +209,7 @@ test('a phone of the wrong form is refused before the code page', async () => {
   await page.getByTestId('register-submit').click();
   await expectVisible(page, "Telefon raqami noto'g'ri formatda (masalan: +998901234567)");
   await screenshot(page, 'entry-register-format');
+  await expectAccessible(page, 'the registration page with the format text');
   expect(await page.getByTestId('screen-telegram-verify').count()).toBe(0);
 });
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectVisible } from './support/app';
 import { botCodeOf, fillRegistration, settled } from './support/entry_steps';
-import { backend, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
+import { backend, expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
 const PHONE_DIGITS = '995550011';
 const phone = freshPhoneForEachTest();
@@ -35,6 +35,7 @@ test('an expired request stops waiting and says so', async () => {
   await backend('POST', '/__test/telegram/expire', { phone: `+998${PHONE_DIGITS}` });
   await expectVisible(page, "Vaqt tugadi. Qaytadan urinib ko'ring");
   await screenshot(page, 'entry-code-expired');
+  await expectAccessible(page, 'the code page after expiry');
 });
 
 test('a wrong code says so and keeps the digits; the right one registers', async () => {
@@ -54,6 +55,7 @@ test('a wrong code says so and keeps the digits; the right one registers', async
   await expectVisible(page, "Kod noto'g'ri. Qaytadan tekshiring");
   await expect(field.inputValue()).resolves.toBe(wrong);
   await screenshot(page, 'entry-code-wrong');
+  await expectAccessible(page, 'the code page after a wrong code');
   await field.fill(otp);
   await page.getByTestId('telegram-confirm').click();
   await expectVisible(page, "Ro'yxatdan o'tish muvaffaqiyatli!");
@@ -69,6 +71,7 @@ test('with the bot off the page offers a retry, which works once the bot is back
     "Telegram tasdiqlash xizmati hozircha ishlamayapti. Birozdan so'ng qaytadan urinib ko'ring.",
   );
   await screenshot(page, 'entry-code-bot-off');
+  await expectAccessible(page, 'the code page with the bot off');
   await backend('POST', '/__test/telegram/config', { botEnabled: true });
   await page.getByTestId('telegram-retry').click();
   await page.getByTestId('telegram-open-bot').waitFor();

@@ -1,4 +1,11 @@
-import { freshPhoneForEachTest, mintToken, openApp, screenshot, storedToken } from './support/harness';
+import {
+  expectAccessible,
+  freshPhoneForEachTest,
+  mintToken,
+  openApp,
+  screenshot,
+  storedToken,
+} from './support/harness';
 
 /** This sample student has the PIN 1234. */
 const PIN_STUDENT_PHONE = '+998935551122';
@@ -34,10 +41,12 @@ test('a cold start with the PIN on is locked from its first frame; a wrong PIN i
   // The web build has no biometrics: no fingerprint button.
   expect(await page.getByTestId('pin-biometric').count()).toBe(0);
   await screenshot(page, 'entry-lock-cold-start');
+  await expectAccessible(page, 'the lock pad on a cold start');
 
   for (const digit of '1111') await page.getByTestId(`pin-key-${digit}`).click();
   await page.getByText("PIN kod noto'g'ri").waitFor();
   await screenshot(page, 'entry-lock-wrong-pin');
+  await expectAccessible(page, 'the lock pad after a wrong PIN');
   await page.getByTestId('pin-key-1').click();
   await expect(page.getByText("PIN kod noto'g'ri").count()).resolves.toBe(0);
   await page.getByTestId('pin-backspace').click();

@@ -4,6 +4,7 @@ import { expectVisible, nextReply, settled, signIn } from './support/app';
 import {
   backend,
   backendUrl,
+  expectAccessible,
   freshPhoneForEachTest,
   mintToken,
   openApp,
@@ -27,9 +28,11 @@ test('a fresh start shows the app as a guest', async () => {
   await page.getByTestId('bottom-nav').waitFor();
   await expectText(page, 'Salom, mehmon!');
   await screenshot(page, 'session-guest-home');
+  await expectAccessible(page, 'session-guest-home');
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-login').waitFor();
   await screenshot(page, 'session-guest-profile');
+  await expectAccessible(page, 'session-guest-profile');
 });
 
 test('a start with a valid stored token restores the student', async () => {
@@ -41,6 +44,7 @@ test('a start with a valid stored token restores the student', async () => {
   await page.getByTestId('tab-5').click();
   await expect(page.getByTestId('profile-name').textContent()).resolves.toContain(firstName);
   await screenshot(page, 'session-restored-profile');
+  await expectAccessible(page, 'session-restored-profile');
 });
 
 test('a start with a token the backend rejects starts as a guest, without a snack bar', async () => {
@@ -53,6 +57,7 @@ test('a start with a token the backend rejects starts as a guest, without a snac
   await page.waitForFunction(() => localStorage.getItem('secure:student_auth_token') === null);
   expect(await page.getByText(BLOCKED_TEXT).count()).toBe(0);
   await screenshot(page, 'session-rejected-token');
+  await expectAccessible(page, 'session-rejected-token');
 });
 
 test('a 401 while signed in replaces the stack with the sign-in page and shows the red snack bar for 4 s', async () => {
@@ -71,6 +76,7 @@ test('a 401 while signed in replaces the stack with the sign-in page and shows t
   await settled(page, 'login-submit');
   await settled(page, 'snack-bar');
   await screenshot(page, 'session-forced-logout');
+  await expectAccessible(page, 'session-forced-logout');
   // Only the sign-in page is left: there is no shell underneath to go back to.
   expect(await page.getByTestId('bottom-nav').isVisible()).toBe(false);
   await snackBar.waitFor({ state: 'detached', timeout: 6000 });
@@ -92,6 +98,7 @@ test('signing in from the forced sign-in page leads through the first-run intere
   await page.getByTestId('interests-submit').click();
   await page.getByTestId('bottom-nav').waitFor();
   await screenshot(page, 'session-signed-in-again');
+  await expectAccessible(page, 'session-signed-in-again');
 });
 
 /** Starts signed in, has the backend revoke the token, and lets the next request meet the 401. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { freshPhoneForEachTest, openApp, screenshot } from './support/harness';
+import { expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
 const phone = freshPhoneForEachTest();
 let page: Page;
@@ -28,6 +28,7 @@ async function shootSections(p: Page, variant: string) {
     const section = p.getByTestId(id);
     await section.scrollIntoViewIfNeeded();
     await screenshot(p, `gallery-${variant}-${id.replace('gallery-', '')}`);
+    await expectAccessible(p, `gallery-${variant}-${id.replace('gallery-', '')}`);
   }
 }
 

@@ -4,6 +4,7 @@ import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocaleController } from './l10n/app_strings';
+import { followPageLanguage } from './l10n/page_language';
 import { showForcedSignOut } from './navigation/forced_sign_out';
 import { AppNavigatorView } from './navigation/navigator';
 import { registerRoutes } from './navigation/routes';
@@ -31,7 +32,7 @@ import { AuthState, AuthStateProvider } from './state/auth_state';
 import { useListenable } from './state/change_notifier';
 import { NotificationState, NotificationStateProvider } from './state/notification_state';
 import { AppAccent, AppPalette, isDarkMode } from './theme/app_theme';
-import { loadAppFonts } from './theme/fonts';
+import { loadAppFonts, loadLaterFonts } from './theme/fonts';
 import { useAppColors } from './theme/theme_hooks';
 import { pushReceivedTick } from './utils/app_signals';
 import { MiniPlayerOverlay } from './widgets/mini_player_overlay';
@@ -108,13 +109,14 @@ export async function startApp(): Promise<StartedApp> {
   const fonts = loadAppFonts().catch(() => {});
   const { prefs, secure } = await openStores();
   await step(() => LocaleController.load(prefs));
+  await step(() => followPageLanguage());
   await step(() => FeedViewPrefs.init(prefs));
   void step(() => initAds());
   const api = new ApiService(prefs, secure);
   const auth = new AuthState(api);
   await step(() => auth.init());
   await step(() => AppLockService.instance.init(prefs, secure, api, auth.user?.id ?? null));
-  // Poppins must be there for the first frame, or every label reflows once it arrives.
+  // The first frame's fonts must be there, or its labels reflow once they arrive (the rest load after it).
   await fonts;
   return { auth, prefs };
 }
@@ -176,6 +178,7 @@ export class SarmonApp extends Component<StartedApp> {
     auth.setForcedSignOutHandler(() => showForcedSignOut(MiniPlayerService.instance.navigatorKey));
     openDevPageFromAddress(MiniPlayerService.instance.navigatorKey);
     markFirstFrame();
+    void loadLaterFonts();
     // The sheets' drag arrives after the first frame (its own chunk on the web build).
     void preloadSheetDrag();
   }
@@ -289,6 +292,8 @@ function LockOverlay() {
       ref={ref}
       testID="lock-overlay"
       style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-label="Ilova qulflangan"
       accessibilityViewIsModal
       aria-modal
       {...({ tabIndex: -1 } as object)}

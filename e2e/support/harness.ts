@@ -3,6 +3,10 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { takeCheckedStates } from './axe';
+
+export { expectAccessible } from './axe';
+
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18081';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:18090';
 
@@ -71,7 +75,11 @@ export function storedToken(token: string): Record<string, string> {
   return { 'secure:student_auth_token': token };
 }
 
+let screenshotsInTest = 0;
+
+/** Saves a screenshot of the page; a test that takes one also runs `expectAccessible` on its key states. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  screenshotsInTest++;
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
@@ -99,12 +107,18 @@ export const mintToken = async (phone: string) =>
 export function freshPhoneForEachTest(): { readonly page: Page } {
   let current: { context: BrowserContext; page: Page } | null = null;
   beforeEach(async () => {
+    screenshotsInTest = 0;
+    takeCheckedStates();
     await resetBackend();
     current = await newPhone();
   });
   afterEach(async () => {
     await current?.context.close();
     current = null;
+    const checked = takeCheckedStates();
+    if (screenshotsInTest > 0 && checked.length === 0) {
+      throw new Error('This flow takes screenshots but checks no state with expectAccessible(page, state)');
+    }
   });
   afterAll(closeBrowser);
   return {

@@ -26,7 +26,7 @@ import { browserHistoryAdapter } from '../platform/browser_history';
 import { focusPort } from '../platform/focus';
 import { AppAccent, AppPalette } from '../theme/app_theme';
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
-import { NavigatorContext, RouteContext, type RouteState } from './route_context';
+import { DialogNameContext, NavigatorContext, RouteContext, type RouteState } from './route_context';
 import { SnackBarHost } from './snack_bar';
 import type { NavigatorKey, RouteKind } from './types';
 
@@ -286,12 +286,17 @@ const RouteLayer = memo(function RouteLayer({
     [id, name, kind, isFirst, isCurrent, progress, navigator],
   );
 
+  // A dialog's or sheet's accessible name: its title, set by the view inside (useDialogName).
+  const [dialogName, setDialogName] = useState<string | undefined>(undefined);
+
   // A screen loaded lazily shows the page's plain background until its chunk arrives.
   const content = (
     <RouteContext.Provider value={routeState}>
-      <Suspense fallback={kind === 'page' ? <View style={styles.root} testID="route-loading" /> : null}>
-        {layer.page}
-      </Suspense>
+      <DialogNameContext.Provider value={kind === 'page' ? null : setDialogName}>
+        <Suspense fallback={kind === 'page' ? <View style={styles.root} testID="route-loading" /> : null}>
+          {layer.page}
+        </Suspense>
+      </DialogNameContext.Provider>
     </RouteContext.Provider>
   );
   const testID = name != null ? `route-${name}` : undefined;
@@ -348,6 +353,7 @@ const RouteLayer = memo(function RouteLayer({
       pointerEvents={interactive ? 'box-none' : 'none'}
       style={[StyleSheet.absoluteFill, covered && styles.hidden]}
       role="dialog"
+      aria-label={dialogName}
       accessibilityViewIsModal={isCurrent}
       aria-modal={isCurrent}
       {...hiddenProps}

@@ -17,6 +17,8 @@ export interface RouteState {
 
 export const NavigatorContext = createContext<RootNavigator | null>(null);
 export const RouteContext = createContext<RouteState | null>(null);
+/** Names the dialog or sheet the calling view is shown in (null inside a page). */
+export const DialogNameContext = createContext<((name: string | undefined) => void) | null>(null);
 
 /** The app's root navigator, for anything shown by `AppNavigatorView` (pages, dialogs, sheets, overlays). */
 export function useNavigator(): RootNavigator {
@@ -52,4 +54,17 @@ export function usePopScope(canPop: boolean, onPopBlocked?: () => void): void {
     };
     return navigator.addPopScope(route.id, scope);
   }, [navigator, route.id]);
+}
+
+/**
+ * Gives the dialog or sheet the calling view is shown in its accessible name (its title), which screen readers
+ * announce when it opens. Does nothing inside a page.
+ */
+export function useDialogName(name: string | null | undefined): void {
+  const setName = useContext(DialogNameContext);
+  useEffect(() => {
+    if (!setName) return;
+    setName(name ?? undefined);
+    return () => setName(undefined);
+  }, [setName, name]);
 }

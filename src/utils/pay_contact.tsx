@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
-import { useNavigator, useRoute } from '../navigation/route_context';
+import { useDialogName, useNavigator, useRoute } from '../navigation/route_context';
 import type { Navigator } from '../navigation/types';
 import { urlLauncher } from '../platform/url_launcher';
 import { paymentAdminTelegram } from '../settings';
@@ -59,6 +59,7 @@ function PaymentContactDialog({ lines }: { lines: string }) {
   const c = useAppColors();
   const navigator = useNavigator();
   const route = useRoute();
+  useDialogName("To'lov uchun bog'laning");
   const write = async () => {
     let opened = false;
     try {

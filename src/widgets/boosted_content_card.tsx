@@ -48,6 +48,8 @@ function BoostCover({ coverUrl }: { coverUrl: string | null }) {
           contentFit="cover"
           onError={() => setFailedUri(source.uri)}
           testID="boost-cover-image"
+          // The card's title is shown with its cover.
+          accessibilityLabel=""
         />
       )}
     </View>

@@ -36,6 +36,8 @@ export const ContentCover = memo(function ContentCover({ image, emoji, accent, s
             contentFit="cover"
             onError={() => setFailedUri(source.uri)}
             testID="content-cover-image"
+            // The content's title is shown with its cover.
+            accessibilityLabel=""
           />
         )}
       </View>

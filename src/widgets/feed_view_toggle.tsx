@@ -73,8 +73,8 @@ export const FeedViewToggle = memo(function FeedViewToggle({
     <Pressable
       onPress={() => toggle(!enabled)}
       style={styles.row}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: enabled }}
+      // The switch inside is the control screen readers and the keyboard reach; the row only widens the tap.
+      accessible={false}
       testID="feed-view-toggle"
     >
       <MaterialIcons name="ondemand-video" size={16} color={iconColor} />
@@ -85,11 +85,15 @@ export const FeedViewToggle = memo(function FeedViewToggle({
         trackColor={{ false: trackOff, true: trackOn }}
         {...{ activeThumbColor: thumbOn }}
         style={styles.switch}
+        accessibilityLabel={FEED_VIEW_LABEL}
         testID="feed-view-switch"
       />
     </Pressable>
   );
 });
+
+/** What screen readers call the switch (it shows only a video icon). */
+const FEED_VIEW_LABEL = 'Video lenta';
 
 const styles = StyleSheet.create({
   placeholder: { width: 40, height: 24 },

@@ -115,7 +115,9 @@ export const LikeButton = memo(function LikeButton({
       style={({ pressed }) => [styles.area, paddingStyle(padding), pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityState={{ selected: shown.liked }}
-      accessibilityLabel={shown.liked ? 'Yoqtirilgan' : 'Yoqtirish'}
+      aria-pressed={shown.liked}
+      // The name holds the count shown beside the icon, as speech input expects.
+      accessibilityLabel={`${shown.liked ? 'Yoqtirilgan' : 'Yoqtirish'}${shown.likes > 0 ? ` ${shown.likes}` : ''}`}
       testID="like-button"
     >
       <MaterialIcons

@@ -28,7 +28,7 @@ function canRemoveRoutes(navigator: Navigator): navigator is Navigator & RouteRe
 /** The modal spinner shown while an item is fetched: not closed by a tap outside or the back button. */
 function LoadingDialog() {
   return (
-    <View style={styles.box} testID="loading-dialog" accessibilityRole="progressbar">
+    <View style={styles.box} testID="loading-dialog" accessibilityRole="progressbar" aria-busy>
       <ActivityIndicator size="large" color={AppAccent.indigo} />
     </View>
   );

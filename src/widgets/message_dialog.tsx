@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useDialogName } from '../navigation/route_context';
 import { AppAccent } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 import { AppText, TextButton } from './ui';
@@ -14,6 +15,7 @@ export interface MessageDialogProps {
 /** A titled message with one "OK" (a failure the student only needs to read). */
 export function MessageDialog({ title, message, onOk }: MessageDialogProps) {
   const colors = useAppColors();
+  useDialogName(title);
   return (
     <View style={[styles.dialog, { backgroundColor: colors.surface }]}>
       <AppText variant="heading3" heading={2} style={styles.title}>

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { tr, useLocale } from '../l10n/app_strings';
-import { useNavigator } from '../navigation/route_context';
+import { useDialogName, useNavigator } from '../navigation/route_context';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { EntryColors } from '../theme/entry_colors';
 import { OFFER_DOCUMENT } from './offer_agreement_document';
@@ -30,6 +30,7 @@ import {
 export function OfferAgreementSheet() {
   useLocale();
   const navigator = useNavigator();
+  useDialogName(tr('offer_agreement_title'));
   const { height: screenHeight } = useWindowDimensions();
   const extent = useSharedValue<number>(OFFER_SHEET_EXTENT.initial);
   const offset = useSharedValue(0);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readBool, readReal } from '../models/json';
 import { showModalBottomSheet } from '../navigation/dialogs';
-import { useNavigator } from '../navigation/route_context';
+import { useDialogName, useNavigator } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { Navigator } from '../navigation/types';
 import { clipboard } from '../platform/clipboard';
@@ -184,6 +184,7 @@ function ContactTeacherSheet({ request, isMounted }: { request: PurchaseRequest;
   const insets = useSafeAreaInsets();
   const telegram = request.teacherTelegram.trim();
   const phone = request.teacherPhone.trim();
+  useDialogName('Ustozga murojaat');
   const closeThen = (action: () => Promise<unknown>) => () => {
     navigator.pop();
     void action();
@@ -194,7 +195,7 @@ function ContactTeacherSheet({ request, isMounted }: { request: PurchaseRequest;
       testID="contact-teacher-sheet"
     >
       <View style={[styles.handle, { backgroundColor: c.border }]} />
-      <AppText size={18} weight={700} color={c.textPrimary} style={styles.title}>
+      <AppText size={18} weight={700} color={c.textPrimary} heading={2} style={styles.title}>
         Ustozga murojaat
       </AppText>
       {telegram !== '' ? (

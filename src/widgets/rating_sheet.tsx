@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
-import { useRoute } from '../navigation/route_context';
+import { useDialogName, useRoute } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { Navigator } from '../navigation/types';
 import type { ApiService } from '../services/api_service';
@@ -34,6 +34,7 @@ export function RatingSheet({ onSubmit, title, subtitle }: RatingSheetProps) {
   const sending = useRef(false);
   const mounted = useMounted();
   const active = rating > 0;
+  useDialogName(title);
 
   const submit = async () => {
     if (!active || sending.current) return;

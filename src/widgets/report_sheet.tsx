@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
-import { useRoute } from '../navigation/route_context';
+import { useDialogName, useRoute } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { Navigator } from '../navigation/types';
 import { useAuthState } from '../state/auth_state';
@@ -102,7 +102,8 @@ function ReasonRow({ text, icon, selected, onPress }: ReasonRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`report-reason-${text}`}
     >
       <Animated.View style={[styles.reason, { backgroundColor, borderColor }]}>
@@ -134,6 +135,7 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
   const [busy, setBusy] = useState(false);
   const active = selected != null && !busy;
   const t = useFlagAnimation(active, 200);
+  useDialogName('Shikoyat qilish');
 
   const submit = async () => {
     if (selected == null || busy) return;

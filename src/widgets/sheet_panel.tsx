@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogName } from '../navigation/route_context';
 import { useAppColors } from '../theme/theme_hooks';
 import { AppText, TextButton } from './ui';
 
@@ -40,6 +41,7 @@ export function SheetPanel({
 }: SheetPanelProps) {
   const c = useAppColors();
   const insets = useSafeAreaInsets();
+  useDialogName(title);
   return (
     <View
       style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}

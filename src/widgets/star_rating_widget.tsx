@@ -30,8 +30,9 @@ export const StarRatingWidget = memo(function StarRatingWidget({
   return (
     <View
       style={styles.row}
-      accessibilityRole={interactive ? 'adjustable' : 'image'}
-      accessibilityValue={{ now: shown, min: 0, max: 5 }}
+      // A picker is a group of five choices; a display is one picture named by its value.
+      role={interactive ? 'radiogroup' : 'img'}
+      aria-label={`${shown} / 5`}
     >
       {pickerStarsFilled(shown).map((filled, i) => {
         const star = (
@@ -57,8 +58,9 @@ export const StarRatingWidget = memo(function StarRatingWidget({
               setShown(i + 1);
               onRatingChanged?.(i + 1);
             }}
-            accessibilityRole="button"
-            accessibilityLabel={`${i + 1}`}
+            role="radio"
+            aria-checked={shown === i + 1}
+            accessibilityLabel={`${i + 1} / 5`}
             testID={`star-${i + 1}`}
           >
             {star}

@@ -86,6 +86,8 @@ export const TeacherAvatar = memo(function TeacherAvatar({
           contentFit="cover"
           onError={() => setFailedUri(source.uri)}
           testID="teacher-avatar-image"
+          // The teacher's name is shown beside the picture.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}
@@ -94,11 +96,20 @@ export const TeacherAvatar = memo(function TeacherAvatar({
 
   if (!tappable) return picture;
   return (
-    <Pressable onPress={open} accessibilityRole="imagebutton" testID="teacher-avatar-button">
+    <Pressable
+      onPress={open}
+      role="button"
+      // The initials shown in place of a broken picture are part of the name.
+      aria-label={failed ? `${initials}, ${OPEN_PHOTO_LABEL}` : OPEN_PHOTO_LABEL}
+      testID="teacher-avatar-button"
+    >
       {picture}
     </Pressable>
   );
 });
+
+/** The name screen readers give the tappable picture. */
+const OPEN_PHOTO_LABEL = 'Rasmni ochish';
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -3,6 +3,7 @@ import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { RouteContext, usePopScope } from '../../navigation/route_context';
 import { clock } from '../../platform/clock';
 import { AppLockService } from '../../services/app_lock_service';
@@ -21,6 +22,7 @@ import { usePinEntryState } from './use_pin_entry_state';
  */
 export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
   const pin = usePinEntryState(mode, onUnlocked);
+  useDocumentTitle(pin.title);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   // Under the root view's overlay there is no route to guard (the overlay itself keeps back away).
@@ -51,7 +53,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
         <Text style={[styles.subtitle, poppins(13, 400, colors.textSecondary)]}>{pin.subtitle}</Text>
         <View
           style={styles.dots}
-          accessible
+          role="img"
           aria-label={`${pin.dots.filter(Boolean).length} / 4`}
           testID="pin-dots"
         >
@@ -69,7 +71,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
         {pin.waiting ? (
           <PinWaitNotice onDone={pin.onWaitOver} />
         ) : pin.error != null ? (
-          <Text testID="pin-error" role="alert" style={[styles.error, poppins(13, 500, AppAccent.red)]}>
+          <Text testID="pin-error" aria-live="polite" style={[styles.error, poppins(13, 500, AppAccent.red)]}>
             {pin.error}
           </Text>
         ) : null}
@@ -156,7 +158,9 @@ const Keypad = memo(function Keypad({
                   {key === 'backspace' ? (
                     <BackspaceGlyph size={26} color={colors.textPrimary} />
                   ) : (
-                    <Text style={poppins(26, 600, colors.textPrimary, { lineHeight: 34 })}>{key}</Text>
+                    <Text aria-hidden style={poppins(26, 600, colors.textPrimary, { lineHeight: 34 })}>
+                      {key}
+                    </Text>
                   )}
                 </Pressable>
               </View>

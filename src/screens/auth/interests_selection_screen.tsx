@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { professionInterests, subjectInterests } from '../../data/interest_catalogue';
 import type { Interest } from '../../models/interest';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
 import { EntryColors } from '../../theme/entry_colors';
@@ -21,6 +22,7 @@ const GREY = EntryColors.inkSoft;
 /** Lets the student pick subjects and professions from the catalogue; the choice is saved on the backend. */
 export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreenProps) {
   const s = useInterestsSelectionState(closeable);
+  useDocumentTitle(T.title);
   const insets = useSafeAreaInsets();
   if (s.loading) {
     return (
@@ -143,7 +145,9 @@ const Chip = memo(function Chip({
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <Text style={styles.emoji}>{entry.emoji}</Text>
+      <Text style={styles.emoji} aria-hidden>
+        {entry.emoji}
+      </Text>
       <Text style={[styles.chipTitle, poppins(13, 500, selected ? WHITE : INK)]}>{entry.title}</Text>
       {selected ? <Ionicons name="checkmark-circle" size={18} color={WHITE} /> : null}
     </Pressable>

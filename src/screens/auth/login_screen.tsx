@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { LanguageSelector } from '../../widgets/language_selector';
@@ -18,6 +19,7 @@ import { useLoginState } from './use_login_state';
 export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
   useLocale();
   const s = useLoginState(returnOnSuccess);
+  useDocumentTitle(tr('login_title'));
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
@@ -37,7 +39,9 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             <LanguageSelector onGradient />
           </View>
           <View style={styles.badge}>
-            <Text style={styles.badgeGlyph}>⚗️</Text>
+            <Text style={styles.badgeGlyph} aria-hidden>
+              ⚗️
+            </Text>
           </View>
           <Text role="heading" aria-level={1} style={poppins(26, 700, AppAccent.white)}>
             Sarmonet

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
+import { useDocumentTitle } from '../../navigation/document_title';
 import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { EntryColors } from '../../theme/entry_colors';
 import { useAppColors } from '../../theme/theme_hooks';
@@ -21,6 +22,7 @@ import { useRegisterState } from './use_register_state';
 export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
   useLocale();
   const s = useRegisterState(returnOnSuccess);
+  useDocumentTitle(tr('register_title'));
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const f = s.fields;
@@ -52,7 +54,9 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
           end={{ x: 1, y: 1 }}
           style={styles.logo}
         >
-          <Text style={styles.logoGlyph}>⚗️</Text>
+          <Text style={styles.logoGlyph} aria-hidden>
+            ⚗️
+          </Text>
         </LinearGradient>
         <Text role="heading" aria-level={1} style={[styles.title, poppins(24, 700, colors.textPrimary)]}>
           {tr('register_title')}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useRoute } from '../../navigation/route_context';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { EntryColors } from '../../theme/entry_colors';
@@ -21,6 +22,7 @@ const GREY = EntryColors.inkSoft;
  */
 export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) {
   const s = useTelegramVerifyState(api, phone);
+  useDocumentTitle(T.title);
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const { state, layout } = s;

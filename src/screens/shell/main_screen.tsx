@@ -3,6 +3,7 @@ import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { useAuthState } from '../../state/auth_state';
@@ -31,6 +32,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   const insets = useSafeAreaInsets();
   const [currentTab, setCurrentTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useDocumentTitle(TABS[currentTab].label);
 
   const select = (index: number) => {
     setCurrentTab(index);
@@ -39,7 +41,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         {TABS.map((tab, index) =>
           visited.has(index) ? (
             <View key={tab.label} style={[styles.page, index !== currentTab && styles.hidden]}>
@@ -50,6 +52,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
       </View>
       <View
         testID="bottom-nav"
+        role="tablist"
         style={[
           styles.bar,
           { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: insets.bottom },
@@ -62,13 +65,16 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
             <Pressable
               key={tab.label}
               testID={`tab-${index}`}
-              accessibilityRole="tab"
+              role="tab"
+              // The web build drops accessibilityState: aria-selected is what reaches the page.
+              aria-selected={selected}
               accessibilityState={{ selected }}
+              aria-label={tab.label}
               style={styles.tab}
               onPress={() => select(index)}
             >
-              <Ionicons name={tab.icon} size={22} color={tint} />
-              <Text numberOfLines={1} style={poppins(10, selected ? 600 : 400, tint, { lineHeight: 14 })}>
+              <Ionicons name={tab.icon} size={22} color={tint} aria-hidden />
+              <Text numberOfLines={1} style={poppins(11, selected ? 600 : 400, tint, { lineHeight: 14 })}>
                 {tab.label}
               </Text>
             </Pressable>

@@ -1,0 +1,120 @@
+/**
+ * The accessibility check every flow runs on its key states, beside their screenshots:
+ * `await expectAccessible(page, 'sign-in page')`. axe-core (from npm) is injected into the page and run on
+ * the whole document; a serious or critical violation fails the flow, unless it is one of the listed
+ * exceptions below (each an artefact of the toolchain or a decision, with its reason).
+ */
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * The product's palette, kept where it falls below the usual contrast ratio (decisions N10: roles, names,
+ * states and focus are what a screen reader needs; the look stays). Text drawn in one of these colours, on
+ * whatever the specification puts it on, is excused from colour-contrast. Colours as axe reports them.
+ */
+export const PALETTE_TEXT_COLOURS: Readonly<Record<string, string>> = {
+  '#94a3b8': 'textMuted (inactive tab labels, hints, placeholders); dark theme: textSecondary',
+  '#64748b': 'textSecondary (secondary text); dark theme: textMuted',
+  '#4f46e5': 'the indigo accent (selected items, links, badges)',
+  '#7c3aed': 'the violet accent',
+  '#818cf8': 'the light indigo accent',
+  '#10b981': 'the green accent',
+  '#06b6d4': 'the cyan accent',
+  '#f59e0b': 'the amber accent',
+  '#ef4444': "the red accent (error texts such as the PIN pad's)",
+};
+/** Fills of the palette that carry white text: white on them is excused too. */
+export const PALETTE_FILLS_UNDER_WHITE: Readonly<Record<string, string>> = {
+  '#ff5252': 'the red snack bar',
+  '#ef4444': 'the red accent (snack bars, badges)',
+  '#229ed9': 'the Telegram blue of the payment contact',
+  '#6c63ff': 'the violet of the selected language pill',
+  '#10b981': 'the green accent',
+  '#06b6d4': 'the cyan accent',
+  '#f59e0b': 'the amber accent',
+  '#818cf8': 'the light indigo accent',
+  '#d4af37': 'the gold "TOP" ribbon of boosted cards',
+};
+
+function paletteExcuses(fg: string | undefined, bg: string | undefined): boolean {
+  if (fg == null) return false;
+  if (fg in PALETTE_TEXT_COLOURS) return true;
+  return fg === '#ffffff' && bg != null && bg in PALETTE_FILLS_UNDER_WHITE;
+}
+
+/** Violations that are not the app's to fix, each listed once with the reason. */
+export const AXE_EXCEPTIONS: readonly { rule: string; reason: string; excuses(node: AxeNode): boolean }[] = [
+  {
+    rule: 'color-contrast',
+    reason: 'decisions N10: the palette stays (PALETTE_TEXT_COLOURS, PALETTE_FILLS_UNDER_WHITE)',
+    excuses: (node) =>
+      node.any.some((check) =>
+        paletteExcuses(check.data?.fgColor?.toLowerCase(), check.data?.bgColor?.toLowerCase()),
+      ),
+  },
+];
+
+const checkedStates: string[] = [];
+
+/** The states checked since the last call (the flow support reads it to see that a test ran the check). */
+export function takeCheckedStates(): string[] {
+  return checkedStates.splice(0);
+}
+
+/** The serious and critical violations on the page now, less the listed exceptions. */
+export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
+  const injected = await page.evaluate('typeof window.axe !== "undefined"');
+  if (!injected) await page.addScriptTag({ content: axeSource });
+  // Plain script text: functions would pass through the test transpiler, whose helpers the page lacks.
+  const json = (await page.evaluate(
+    `window.axe.run(document, { resultTypes: ['violations'] }).then((r) => JSON.stringify(r.violations))`,
+  )) as string;
+  const violations = JSON.parse(json) as AxeViolation[];
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const exception = AXE_EXCEPTIONS.find((e) => e.rule === v.id);
+      return exception ? { ...v, nodes: v.nodes.filter((n) => !exception.excuses(n)) } : v;
+    })
+    .filter((v) => v.nodes.length > 0);
+}
+
+function describe(violations: AxeViolation[]): string {
+  return violations
+    .map((v) => {
+      const nodes = v.nodes
+        .slice(0, 6)
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')}\n      ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\n/g, '\n      ')}`,
+        )
+        .join('\n');
+      return `  ${v.id} (${v.impact}): ${v.help}, ${v.nodes.length} element(s)\n${nodes}`;
+    })
+    .join('\n');
+}
+
+/** Fails when axe finds a serious or critical violation (less the listed exceptions) on the page now. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  checkedStates.push(state);
+  const violations = await accessibilityViolations(page);
+  if (violations.length > 0) {
+    throw new Error(`Accessibility violations on "${state}":\n${describe(violations)}`);
+  }
+}

@@ -1,0 +1,49 @@
+import { useContext, useEffect } from 'react';
+
+import { pageDocument } from '../platform/page_document';
+import { RouteContext } from './route_context';
+
+export const APP_TITLE = 'Sarmonet';
+
+/** "Bosh sahifa – Sarmonet"; the app's name alone when the screen has no title. */
+export function documentTitleFor(screenTitle: string | null | undefined): string {
+  const title = screenTitle?.trim();
+  return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
+}
+
+let routeTitle: string = APP_TITLE;
+/** Titles of views shown above every route (the lock overlay), the newest last. */
+const overlayTitles: { title: string }[] = [];
+
+function apply(): void {
+  const top = overlayTitles[overlayTitles.length - 1];
+  pageDocument().setTitle(top ? top.title : routeTitle);
+}
+
+/**
+ * Names the current screen in the page title (the web build's tab, history and screen readers). Inside a route
+ * it counts while that route is on top; within one route the outermost caller wins (the shell names its tab
+ * over whatever its pages say), since parents' effects run after their children's. Outside every route (an
+ * overlay above the app) it counts while mounted.
+ */
+export function useDocumentTitle(screenTitle: string | null | undefined): void {
+  const route = useContext(RouteContext);
+  const inRoute = route != null;
+  const isCurrent = route?.isCurrent ?? false;
+  const title = documentTitleFor(screenTitle);
+  useEffect(() => {
+    if (!inRoute) {
+      const entry = { title };
+      overlayTitles.push(entry);
+      apply();
+      return () => {
+        overlayTitles.splice(overlayTitles.indexOf(entry), 1);
+        apply();
+      };
+    }
+    if (!isCurrent) return;
+    routeTitle = title;
+    apply();
+    return undefined;
+  }, [inRoute, isCurrent, title]);
+}

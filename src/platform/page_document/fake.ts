@@ -1,0 +1,16 @@
+import type { PageDocumentPort } from './index';
+
+export class FakePageDocument implements PageDocumentPort {
+  title = '';
+  language = '';
+  readonly titles: string[] = [];
+
+  setTitle(title: string): void {
+    this.title = title;
+    this.titles.push(title);
+  }
+
+  setLanguage(code: string): void {
+    this.language = code;
+  }
+}

@@ -1,0 +1,19 @@
+import { pageDocumentAdapter } from './page_document';
+
+/** The page the app is shown in, where there is one (the web build): its title and its language. */
+export interface PageDocumentPort {
+  setTitle(title: string): void;
+  /** A BCP 47 code: "uz", "en". */
+  setLanguage(code: string): void;
+}
+
+let current: PageDocumentPort = pageDocumentAdapter;
+
+export function pageDocument(): PageDocumentPort {
+  return current;
+}
+
+/** Tests install a fake; none goes back to the platform's adapter. */
+export function setPageDocument(port: PageDocumentPort | null): void {
+  current = port ?? pageDocumentAdapter;
+}

@@ -1,0 +1,7 @@
+import type { PageDocumentPort } from './index';
+
+/** The device has no page: screen readers take the screen's heading and the system language. */
+export const pageDocumentAdapter: PageDocumentPort = {
+  setTitle() {},
+  setLanguage() {},
+};
