@@ -27,7 +27,12 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
   if (s.loading) {
     return (
       <View testID="screen-interests" role="main" style={[styles.page, styles.centre]}>
-        <ActivityIndicator testID="interests-loading" size="large" color={AppAccent.indigo} />
+        <ActivityIndicator
+          aria-label="Yuklanmoqda"
+          testID="interests-loading"
+          size="large"
+          color={AppAccent.indigo}
+        />
       </View>
     );
   }
@@ -66,7 +71,11 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
       <View style={styles.bottomBar}>
         {s.submitting ? (
           <View style={styles.submit}>
-            <ActivityIndicator testID="interests-submitting" color={AppAccent.indigo} />
+            <ActivityIndicator
+              aria-label="Yuklanmoqda"
+              testID="interests-submitting"
+              color={AppAccent.indigo}
+            />
           </View>
         ) : (
           <Pressable

@@ -71,7 +71,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             icon="lock-closed-outline"
             secure
             eye={{ visible: s.passwordVisible, onToggle: s.togglePasswordVisible, testID: 'login-eye' }}
-            autoComplete="password"
+            autoComplete="current-password"
           />
           <View style={styles.forgotRow}>
             <Pressable
@@ -82,7 +82,12 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
               style={styles.forgot}
             >
               {s.resetBusy ? (
-                <ActivityIndicator testID="login-forgot-busy" size="small" color={AppAccent.indigo} />
+                <ActivityIndicator
+                  aria-label="Yuklanmoqda"
+                  testID="login-forgot-busy"
+                  size="small"
+                  color={AppAccent.indigo}
+                />
               ) : (
                 <Text style={poppins(13, 600, AppAccent.indigo)}>{tr('forgot_password')}</Text>
               )}
@@ -99,7 +104,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
           >
             {s.loading ? (
               <View style={[styles.button, { backgroundColor: AppAccent.disabled }]}>
-                <ActivityIndicator color={AppAccent.white} />
+                <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.white} />
               </View>
             ) : (
               <LinearGradient

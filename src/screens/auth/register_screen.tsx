@@ -146,7 +146,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
           ]}
         >
           {s.loading ? (
-            <ActivityIndicator color={AppAccent.white} />
+            <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.white} />
           ) : (
             <Text style={poppins(15, 600, AppAccent.white)}>{tr('register_title')}</Text>
           )}

@@ -42,7 +42,12 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
       </View>
       {layout === 'initialising' ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="telegram-initialising" size="large" color={TELEGRAM_BLUE} />
+          <ActivityIndicator
+            aria-label="Yuklanmoqda"
+            testID="telegram-initialising"
+            size="large"
+            color={TELEGRAM_BLUE}
+          />
         </View>
       ) : (
         <ScrollView
@@ -74,7 +79,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
                 <Text style={poppins(15, 600, WHITE)}>{T.openBot}</Text>
               </Pressable>
               <View testID="telegram-waiting" style={styles.waiting}>
-                <ActivityIndicator size="small" color={TELEGRAM_BLUE} />
+                <ActivityIndicator aria-label="Yuklanmoqda" size="small" color={TELEGRAM_BLUE} />
                 <Text style={[styles.waitingText, poppins(13, 400, GREY)]}>{T.waiting}</Text>
               </View>
             </>
@@ -114,7 +119,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
                 ]}
               >
                 {state.verifying ? (
-                  <ActivityIndicator color={WHITE} />
+                  <ActivityIndicator aria-label="Yuklanmoqda" color={WHITE} />
                 ) : (
                   <Text style={poppins(15, 600, WHITE)}>{T.confirm}</Text>
                 )}
