@@ -20,18 +20,6 @@ const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 const phone = freshPhoneForEachTest();
 
-/** A touch drag of `dy` points up, starting in the middle of an element. */
-async function dragUp(page: Page, testId: string, dy: number) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  const x = box.x + box.width / 2;
-  const y = Math.min(box.y + box.height / 2, 600);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - (dy * i) / 10);
-  await page.mouse.up();
-}
-
 /** Starts signed in, has the backend revoke the token, and lets the next request meet the 401. */
 async function forcedSignOut(page: Page) {
   const token = await mintToken(AZIZBEK);
@@ -65,14 +53,13 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
   );
   await screenshot(page, 'entry-offer-sheet-open');
   await expectAccessible(page, 'the offer sheet as it opens');
-  // A drag up raises the sheet and scrolls the document; the accept button stays in reach.
-  await dragUp(page, 'offer-document', 300);
-  await page.waitForFunction(() => {
-    const sheet = document.querySelector('[data-testid="offer-sheet"]');
-    return sheet != null && sheet.getBoundingClientRect().height > window.innerHeight * 0.94;
-  });
-  await screenshot(page, 'entry-offer-sheet-dragged');
-  await expectAccessible(page, 'the offer sheet dragged up');
+  // The document scrolls inside the sheet; the accept button stays in reach.
+  await page.getByTestId('offer-scroll').evaluate((el) => el.scrollTo({ top: 900 }));
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="offer-scroll"]')?.scrollTop ?? 0) > 0,
+  );
+  await screenshot(page, 'entry-offer-sheet-scrolled');
+  await expectAccessible(page, 'the offer sheet scrolled');
   await page.getByTestId('offer-sheet-accept').click();
   await page.getByTestId('offer-sheet').waitFor({ state: 'detached' });
   await expect(page.getByTestId('offer-checkbox').getAttribute('aria-checked')).resolves.toBe('true');

@@ -73,8 +73,6 @@ export async function showOfferAgreementSheet(navigator: Navigator, onAccept: ()
     name: 'offer_agreement_sheet',
     backgroundColor: 'transparent',
     isScrollControlled: true,
-    // The panel drags itself (and closes when pulled down far enough).
-    enableDrag: false,
   });
   if (accepted === true) onAccept();
 }
