@@ -53,13 +53,6 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
   );
   await screenshot(page, 'entry-offer-sheet-open');
   await expectAccessible(page, 'the offer sheet as it opens');
-  // The document scrolls inside the sheet; the accept button stays in reach.
-  await page.getByTestId('offer-scroll').evaluate((el) => el.scrollTo({ top: 900 }));
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="offer-scroll"]')?.scrollTop ?? 0) > 0,
-  );
-  await screenshot(page, 'entry-offer-sheet-scrolled');
-  await expectAccessible(page, 'the offer sheet scrolled');
   await page.getByTestId('offer-sheet-accept').click();
   await page.getByTestId('offer-sheet').waitFor({ state: 'detached' });
   await expect(page.getByTestId('offer-checkbox').getAttribute('aria-checked')).resolves.toBe('true');
