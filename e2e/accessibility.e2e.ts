@@ -81,7 +81,7 @@ test('the guest shell and profile tab: a named tab list, headings, the page lang
   await expectAccessible(page, 'profile tab');
 });
 
-test('the sign-in page: Tab reaches the phone field first, fields carry their labels, the snack bar passes too', async () => {
+test('the sign-in page: Tab reaches the language pills, then the phone field; fields carry their labels, the snack bar passes too', async () => {
   const { page } = phone;
   await openApp(page);
   await page.getByTestId('tab-5').click();
@@ -96,11 +96,15 @@ test('the sign-in page: Tab reaches the phone field first, fields carry their la
   await screenshot(page, 'a11y-sign-in');
   await expectAccessible(page, 'sign-in page');
 
+  // Tab follows the page as it reads: the header's language pills, then the phone field.
   await page.evaluate('document.activeElement && document.activeElement.blur()');
+  const focused = () => page.evaluate('document.activeElement && document.activeElement.dataset.testid');
   await page.keyboard.press('Tab');
-  expect(await page.evaluate('document.activeElement && document.activeElement.dataset.testid')).toBe(
-    'login-phone',
-  );
+  expect(await focused()).toBe('language-pill-uz');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('language-pill-en');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('login-phone');
 
   await page.getByTestId('login-submit').click();
   await page.getByTestId('snack-bar-message').waitFor();

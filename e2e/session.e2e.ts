@@ -83,7 +83,7 @@ test('a 401 while signed in replaces the stack with the sign-in page and shows t
   expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
 });
 
-test('signing in from the forced sign-in page brings the student back to the shell', async () => {
+test('signing in from the forced sign-in page leads through the first-run interest selection to the shell', async () => {
   const { page } = phone;
   await signInThenGetRevoked(page);
   // A tap on the empty field puts "+998" in it; the student types the rest.
@@ -91,6 +91,11 @@ test('signing in from the forced sign-in page brings the student back to the she
   await page.getByTestId('login-phone').pressSequentially(STUDENT_PHONE.slice(4));
   await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe(STUDENT_PHONE);
   await signIn(page, STUDENT_PHONE, 'parol123');
+  // The first-run selection replaces the stack; saving it replaces the stack with the shell.
+  await page.getByTestId('interests-submit').waitFor();
+  expect(await page.getByTestId('interests-close').count()).toBe(0);
+  await page.getByTestId('interest-chip-matematika').click();
+  await page.getByTestId('interests-submit').click();
   await page.getByTestId('bottom-nav').waitFor();
   await screenshot(page, 'session-signed-in-again');
   await expectAccessible(page, 'session-signed-in-again');

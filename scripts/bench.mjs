@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { measureLockedColdStart } from './bench_lock.mjs';
 import {
   buildWeb,
   ensureChromium,
@@ -343,6 +344,7 @@ try {
     homes.push(await signedInHome(browser, appUrl, token));
   }
   const hiddenRenders = await homeRendersOnAnotherTab(browser, appUrl, token);
+  await measureLockedColdStart({ browser, webPort, backendPort, runs, log });
   await browser.close();
   const loadedGzip = app.chunks
     .filter((c) => loadedBeforeFrame.includes(c.name))

@@ -49,6 +49,9 @@ registerRoutes({
   placeholder: () => import('./screens/shell/placeholder_screen').then((m) => m.PlaceholderScreen),
   login: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen),
   register: () => import('./screens/auth/register_screen').then((m) => m.RegisterScreen),
+  telegram_verify: () => import('./screens/auth/telegram_verify_screen').then((m) => m.TelegramVerifyScreen),
+  interests_selection: () =>
+    import('./screens/auth/interests_selection_screen').then((m) => m.InterestsSelectionScreen),
   pin_entry: () => import('./screens/account/pin_entry_screen').then((m) => m.PinEntryScreen),
   settings: () => import('./screens/account/settings_screen').then((m) => m.SettingsScreen),
   privacy_security: () =>
@@ -82,8 +85,6 @@ registerRoutes({
   notifications: () =>
     import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
   my_assignments: () => import('./screens/homework/my_assignments_screen').then((m) => m.MyAssignmentsScreen),
-  interests_selection: () =>
-    import('./screens/auth/interests_selection_screen').then((m) => m.InterestsSelectionScreen),
   arifmetika_assignment_list: () =>
     import('./screens/arifmetika/arifmetika_assignment_list_screen').then(
       (m) => m.ArifmetikaAssignmentListScreen,

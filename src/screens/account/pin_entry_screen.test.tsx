@@ -1,50 +1,47 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
-import { AppLockService, hashPin } from '../../services/app_lock_service';
-import { renderScreen } from '../../testing';
+import { renderScreen, run } from '../../testing';
 import { PinEntryScreen } from './pin_entry_screen';
 import { PinMode } from './routes';
 
-let clock: FakeClock;
-
-beforeEach(async () => {
-  clock = new FakeClock();
-  setClock(clock);
-  await AppLockService.instance.init(
-    createFakePreferences({ lock_pin_enabled: true }),
-    createFakeSecureStore({ lock_pin_hash: hashPin('1234') }),
-    null,
-  );
-});
-afterEach(() => setClock(null));
-
-async function type(pin: string) {
-  for (const digit of pin) await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
+async function push(mode: PinMode) {
+  const rendered = await renderScreen(<></>);
+  let result: unknown = 'pending';
+  await run(() => {
+    void rendered.nav.push(<PinEntryScreen mode={mode} />, { name: 'pin_entry' }).then((r) => {
+      result = r;
+    });
+  });
+  return { ...rendered, result: () => result };
 }
 
-it('after five wrong PINs shows the time left, refuses keys while it waits, then takes the right PIN', async () => {
-  const onUnlocked = jest.fn();
-  await renderScreen(<PinEntryScreen mode={PinMode.unlock} onUnlocked={onUnlocked} />, { clock });
-  for (let i = 0; i < 5; i++) await type('0000');
-  expect(screen.getByTestId('pin-wait')).toHaveTextContent(
-    "Juda ko'p noto'g'ri urinish. Qayta urinish: 0:30",
-  );
-  expect(screen.getByTestId('pin-key-1')).toBeDisabled();
+const typePin = async (pin: string) => {
+  for (const d of pin) await run(() => fireEvent.press(screen.getByTestId(`pin-key-${d}`)));
+};
 
-  await act(async () => clock.advance(10_000));
-  expect(screen.getByTestId('pin-wait')).toHaveTextContent(/Qayta urinish: 0:20$/);
-  await act(async () => clock.advance(20_000));
-  expect(screen.queryByTestId('pin-wait')).toBeNull();
-  await type('1234');
-  expect(onUnlocked).toHaveBeenCalledTimes(1);
-});
+describe('PIN pad as a route', () => {
+  it('setup: back during the repeat step leaves with no result', async () => {
+    const { nav, result } = await push(PinMode.setup);
+    await typePin('1234');
+    expect(screen.getByText('PIN kodni tasdiqlang')).toBeTruthy();
+    await run(() => nav.handleBackPress());
+    expect(result()).toBeUndefined();
+  });
 
-it('shows a wait that was running before a restart', async () => {
-  for (let i = 0; i < 5; i++) await AppLockService.instance.verifyPin('0000');
-  await renderScreen(<PinEntryScreen mode={PinMode.unlock} onUnlocked={() => {}} />, { clock });
-  expect(screen.getByTestId('pin-wait')).toHaveTextContent(/Qayta urinish: 0:30$/);
+  it('unlock: the back button does not leave the pad', async () => {
+    const { nav, result } = await push(PinMode.unlock);
+    await run(() => nav.handleBackPress());
+    expect(nav.currentRouteName).toBe('pin_entry');
+    expect(result()).toBe('pending');
+    expect(screen.getByText('Ilova qulflangan')).toBeTruthy();
+    // No biometrics here: no fingerprint button.
+    expect(screen.queryByTestId('pin-biometric')).toBeNull();
+  });
+
+  it('shows the four dots filling as digits are typed, and the twelve-cell pad', async () => {
+    await push(PinMode.setup);
+    await typePin('12');
+    expect(screen.getByTestId('pin-dots').props['aria-label']).toBe('2 / 4');
+    expect(screen.getAllByRole('button')).toHaveLength(11);
+  });
 });

@@ -1,119 +1,152 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
 import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent, poppins } from '../../theme/app_theme';
+import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { AppText, GradientButton, GradientHeader, Screen, showErrorSnack } from '../../widgets/ui';
+import { LanguageSelector } from '../../widgets/language_selector';
+import { EntryField } from './components/entry_field';
 import type { LoginScreenProps } from './routes';
+import { useLoginState } from './use_login_state';
 
 /**
- * Signs a student in with phone and password. In return mode it closes itself with `true` after a sign-in;
- * in start mode (after a forced sign-out) it replaces the whole stack with the shell.
+ * Signs a student in with phone and password, offers registration, and starts the password reset through the
+ * Telegram bot. Return mode (the sign-in gate, the profile tab) closes with `true`; start mode (after a forced
+ * sign-out) replaces the whole stack with the first-run interest selection.
  */
 export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
   useLocale();
-  const auth = useAuthState();
-  const navigator = useNavigator();
-  const colors = useAppColors();
-  const mounted = useMounted();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const s = useLoginState(returnOnSuccess);
   useDocumentTitle(tr('login_title'));
-
-  const login = async () => {
-    const trimmedPhone = phone.trim();
-    if (trimmedPhone === '') return showError(tr('enter_phone'));
-    if (password === '') return showError(tr('enter_password'));
-    setLoading(true);
-    const error = await auth.login(trimmedPhone, password);
-    if (!mounted.current) return;
-    setLoading(false);
-    if (error != null) return showError(error);
-    if (returnOnSuccess) {
-      navigator.pop(true);
-    } else {
-      void openRoute(navigator, 'main', { offerNoAdsOnStart: true }, { removeUntil: () => false });
-    }
-  };
-
-  const fieldStyle = [
-    styles.field,
-    poppins(14, 400, colors.textPrimary),
-    { backgroundColor: colors.inputFill, borderColor: colors.border, color: colors.textPrimary },
-  ];
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
   return (
-    <Screen statusBar="light" padTop={false}>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <GradientHeader radius={32} style={styles.header}>
+    <View testID="screen-login" role="main" style={styles.fill}>
+      <ScrollView
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LinearGradient
+          colors={accentGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { paddingTop: insets.top + 12 }]}
+        >
+          <View style={styles.language}>
+            <LanguageSelector onGradient />
+          </View>
           <View style={styles.badge}>
             <Text style={styles.badgeGlyph} aria-hidden>
               ⚗️
             </Text>
           </View>
-          <AppText size={26} weight={700} color={AppAccent.white} heading={1} style={styles.brand}>
+          <Text role="heading" aria-level={1} style={poppins(26, 700, AppAccent.white)}>
             Sarmonet
-          </AppText>
-          <AppText size={16} weight={600} color={AppAccent.white} align="center">
-            {tr('app_welcome')}
-          </AppText>
-          <AppText size={13} color={AppAccent.whiteSoft} align="center">
-            {tr('app_tagline')}
-          </AppText>
-        </GradientHeader>
+          </Text>
+          <Text style={[styles.centre, poppins(16, 600, AppAccent.white)]}>{tr('app_welcome')}</Text>
+          <Text style={[styles.centre, poppins(13, 400, AppAccent.whiteSoft)]}>{tr('app_tagline')}</Text>
+        </LinearGradient>
         <View style={styles.form}>
-          <AppText variant="label" size={13} weight={600} color={colors.textPrimary} style={styles.label}>
-            {tr('phone_number')}
-          </AppText>
-          <TextInput
+          <EntryField
             testID="login-phone"
-            aria-label={tr('phone_number')}
-            style={fieldStyle}
-            value={phone}
-            onChangeText={setPhone}
-            onFocus={() => phone === '' && setPhone('+998')}
+            label={tr('phone_number')}
+            value={s.phone}
+            onChangeText={s.setPhone}
+            hint="+998 90 123 45 67"
+            icon="call-outline"
             keyboardType="phone-pad"
-            placeholder="+998 90 123 45 67"
-            placeholderTextColor={colors.textMuted}
+            onPress={s.onPhonePress}
+            selection={s.phoneSelection}
+            autoComplete="tel"
           />
-          <AppText variant="label" size={13} weight={600} color={colors.textPrimary} style={styles.label}>
-            {tr('password')}
-          </AppText>
-          <TextInput
+          <EntryField
             testID="login-password"
-            aria-label={tr('password')}
-            style={fieldStyle}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            placeholder="••••••••"
-            placeholderTextColor={colors.textMuted}
+            label={tr('password')}
+            value={s.password}
+            onChangeText={s.setPassword}
+            hint="••••••••"
+            icon="lock-closed-outline"
+            secure
+            eye={{ visible: s.passwordVisible, onToggle: s.togglePasswordVisible, testID: 'login-eye' }}
+            autoComplete="current-password"
           />
-          <GradientButton
+          <View style={styles.forgotRow}>
+            <Pressable
+              testID="login-forgot"
+              role="link"
+              hitSlop={8}
+              onPress={s.openForgotPassword}
+              style={styles.forgot}
+            >
+              {s.resetBusy ? (
+                <ActivityIndicator
+                  aria-label="Yuklanmoqda"
+                  testID="login-forgot-busy"
+                  size="small"
+                  color={AppAccent.indigo}
+                />
+              ) : (
+                <Text style={poppins(13, 600, AppAccent.indigo)}>{tr('forgot_password')}</Text>
+              )}
+            </Pressable>
+          </View>
+          <Pressable
             testID="login-submit"
-            label={tr('login_title')}
-            loading={loading}
-            onPress={() => void login()}
-            style={styles.submit}
-          />
+            role="button"
+            disabled={s.loading}
+            aria-disabled={s.loading}
+            aria-label={tr('login_title')}
+            onPress={s.login}
+            style={styles.buttonWrap}
+          >
+            {s.loading ? (
+              <View style={[styles.button, { backgroundColor: AppAccent.disabled }]}>
+                <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.white} />
+              </View>
+            ) : (
+              <LinearGradient
+                colors={accentGradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.button}
+              >
+                <Text style={poppins(15, 600, AppAccent.white)}>{tr('login_title')}</Text>
+              </LinearGradient>
+            )}
+          </Pressable>
+          <View style={styles.orRow}>
+            <View style={[styles.line, { backgroundColor: colors.border }]} />
+            <Text style={poppins(13, 400, colors.textMuted)}>{tr('or')}</Text>
+            <View style={[styles.line, { backgroundColor: colors.border }]} />
+          </View>
+          <Pressable
+            testID="login-register"
+            role="button"
+            onPress={s.openRegister}
+            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+          >
+            <Text style={poppins(15, 600, AppAccent.indigo)}>{tr('register_btn')}</Text>
+          </Pressable>
         </View>
       </ScrollView>
-    </Screen>
+    </View>
   );
 }
 
-function showError(message: string) {
-  showErrorSnack(message);
-}
-
 const styles = StyleSheet.create({
-  header: { paddingTop: 56, paddingBottom: 32, paddingHorizontal: 24, alignItems: 'center', gap: 4 },
+  fill: { flex: 1 },
+  header: {
+    paddingBottom: 32,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    gap: 4,
+  },
+  language: { alignSelf: 'flex-end', marginBottom: 8 },
   badge: {
     width: 72,
     height: 72,
@@ -123,10 +156,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  badgeGlyph: { fontSize: 34 },
-  brand: { marginBottom: 4 },
-  form: { padding: 24 },
-  label: { marginTop: 16, marginBottom: 8 },
-  field: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, height: 52 },
-  submit: { marginTop: 28 },
+  badgeGlyph: { fontSize: 34, lineHeight: 44 },
+  centre: { textAlign: 'center' },
+  form: { paddingHorizontal: 24, paddingTop: 12 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 10 },
+  forgot: { minHeight: 24, justifyContent: 'center', paddingVertical: 4 },
+  buttonWrap: { marginTop: 20, borderRadius: 14, overflow: 'hidden' },
+  button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
+  line: { flex: 1, height: 1 },
+  outlined: { borderWidth: 1.5, borderColor: AppAccent.indigo },
+  pressed: { opacity: 0.85 },
 });
