@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, settled as settledOn } from './support/app';
+import { nextReply, openDevScreenAs, settled as settledOn } from './support/app';
 import {
   backend,
   expectAccessible,
   freshPhoneForEachTest,
-  mintToken,
-  openApp,
   screenshot,
-  storedToken,
 } from './support/harness';
 
 const AZIZBEK = '+998901234567';
@@ -21,8 +18,7 @@ beforeEach(() => {
 const settled = (testId: string) => settledOn(page, testId);
 
 async function openTutor(theme: 'light' | 'dark' = 'light') {
-  const token = await mintToken(AZIZBEK);
-  await openApp(page, storedToken(token), `/?dev=ai_tutor${theme === 'dark' ? '&theme=dark' : ''}`);
+  await openDevScreenAs(page, AZIZBEK, 'ai_tutor', theme);
   await settled('tutor-empty');
 }
 
