@@ -27,7 +27,12 @@ async function forcedSignOut(page: Page) {
   await page.getByTestId('bottom-nav').waitFor();
   await page.waitForLoadState('networkidle');
   await backend('POST', '/__test/revoke', { token });
-  await page.getByTestId('tab-5').click();
+  // A pull reloads the home feed; the backend now answers 401.
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 220);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
+  await page.mouse.up();
   await settled(page, 'screen-login');
 }
 

@@ -187,6 +187,10 @@ async function signInAfterForcedSignOut(page: Page, account: { phone: string; pa
   await page.getByTestId('login-phone').fill(account.phone);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
+  // A sign-in from the start page passes the first-run interest selection, which opens the shell.
+  await page.getByTestId('interests-submit').waitFor({ timeout: 15000 });
+  await page.getByTestId('interest-chip-matematika').click();
+  await page.getByTestId('interests-submit').click();
 }
 
 test('after a sign-in the shell offers the ad-free mode once', async () => {
@@ -215,9 +219,9 @@ test('the offer opens the ads-free page', async () => {
   await signInAfterForcedSignOut(page, AZIZBEK);
   await settled(page, 'no-ads-banner');
   await page.getByTestId('no-ads-continue').click();
-  await settled(page, 'screen-ads-free-offer');
+  await settled(page, 'ads-free-offer');
   await page.getByTestId('page-back').click();
-  await page.getByTestId('screen-ads-free-offer').waitFor({ state: 'detached' });
+  await page.getByTestId('ads-free-offer').waitFor({ state: 'detached' });
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
 });
 
