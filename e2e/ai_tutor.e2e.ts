@@ -22,7 +22,9 @@ const settled = (testId: string) => settledOn(page, testId);
 
 async function openTutor(theme: 'light' | 'dark' = 'light') {
   const token = await mintToken(AZIZBEK);
-  await openApp(page, storedToken(token), `/?dev=ai_tutor${theme === 'dark' ? '&theme=dark' : ''}`);
+  // The tutor is the shell's fifth tab ("&theme=dark" of a development build starts the app dark).
+  await openApp(page, storedToken(token), theme === 'dark' ? '/?dev=theme&theme=dark' : '/');
+  await page.getByTestId('tab-4').click();
   await settled('tutor-empty');
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible } from './support/app';
+import { expectVisible, pullHomeFeed } from './support/app';
 import { botCodeOf, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
@@ -28,11 +28,7 @@ async function forcedSignOut(page: Page) {
   await page.waitForLoadState('networkidle');
   await backend('POST', '/__test/revoke', { token });
   // A pull reloads the home feed; the backend now answers 401.
-  const box = (await page.getByTestId('home-scroll').boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 220);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
-  await page.mouse.up();
+  await pullHomeFeed(page);
   await settled(page, 'screen-login');
 }
 

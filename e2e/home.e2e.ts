@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { pullHomeFeed } from './support/app';
 import {
   backend,
   backendUrl,
@@ -149,11 +150,7 @@ test('pulling the feed down reloads it', async () => {
   await openSignedIn(page);
   await waitForRequests('GET', '/student/home', 1);
   await backend('DELETE', '/__test/requests');
-  const box = (await page.getByTestId('home-scroll').boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 220);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
-  await page.mouse.up();
+  await pullHomeFeed(page);
   await waitForRequests('GET', '/student/home', 1);
   await waitForRequests('GET', '/student/teachers', 1);
   await waitForRequests('GET', '/student/learning', 1);

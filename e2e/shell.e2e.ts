@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { pullHomeFeed } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -176,11 +177,7 @@ async function signInAfterForcedSignOut(page: Page, account: { phone: string; pa
   await backend('POST', '/__test/revoke', { token });
   // The next request is refused: a pull reloads the feed, and the app signs out to its sign-in page.
   const login = page.getByTestId('login-phone');
-  const box = (await page.getByTestId('home-scroll').boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 220);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
-  await page.mouse.up();
+  await pullHomeFeed(page);
   await login.waitFor({ timeout: 15000 });
   await settled(page, 'login-phone');
   await page.getByTestId('login-phone').click();

@@ -19,7 +19,9 @@ const cardIds = (p: Page) =>
   p.$$eval('[data-testid^="teacher-card-"]', (els) => els.map((el) => el.getAttribute('data-testid')));
 
 async function openDirectory(p: Page, query = '', storage: Record<string, string> = {}) {
-  await openApp(p, storage, `/?dev=teachers${query}`);
+  // The directory is the shell's "Ustozlar" tab ("&theme=dark" of a development build starts the app dark).
+  await openApp(p, storage, query ? `/?dev=theme${query}` : '/');
+  await p.getByTestId('tab-2').click();
   await settled(p, 'teacher-card-t-dilshod-rahimov');
 }
 

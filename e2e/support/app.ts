@@ -81,3 +81,12 @@ export async function catchTelegram(context: BrowserContext): Promise<{ next(): 
 export function nextReply(page: Page, path: string, timeout = 15000) {
   return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout });
 }
+
+/** Pulls the home feed down past its top with the mouse, as a finger would: the feed loads again. */
+export async function pullHomeFeed(page: Page): Promise<void> {
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 220);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
+  await page.mouse.up();
+}
