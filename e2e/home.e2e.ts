@@ -188,7 +188,10 @@ test('a continue card, a history row, a story and the teachers see-all open thei
   await page.getByTestId('story-t-dilshod-rahimov').click();
   await settled(page, 'screen-story-viewer');
   // The viewer's close button, or the empty page's "Orqaga" when the teacher has no story.
-  await page.locator('[data-testid="story-close"], [data-testid="story-empty"] [role="button"]').first().click();
+  await page
+    .locator('[data-testid="story-close"], [data-testid="story-empty"] [role="button"]')
+    .first()
+    .click();
   await page.getByTestId('screen-story-viewer').waitFor({ state: 'detached' });
 
   await page.getByTestId('home-teachers').getByText('Barchasi').click();

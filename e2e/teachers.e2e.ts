@@ -44,6 +44,7 @@ test('the directory paints from the cache on the second start, with the backend 
   await expectAccessible(page, 'teachers-light');
   await backend('POST', '/__test/route', { method: 'GET', path: '/student/teachers', status: 500 });
   await page.reload();
+  await page.getByTestId('tab-2').click();
   await settled(page, 'teacher-card-t-dilshod-rahimov');
   expect(await cardIds(page)).toHaveLength(6);
   await page.getByText('6 ta ustoz mavjud').waitFor();
