@@ -47,10 +47,12 @@ test('the guest shell and profile tab: a named tab list, headings, the page lang
   await screenshot(page, 'a11y-guest-home');
   await expectAccessible(page, 'guest shell');
 
-  // The first frame drew with Poppins and the tab bar's own small icon font, never the full icon fonts.
+  // The first frame drew with Poppins and the tab bar's own small icon font, never the full icon fonts. The
+  // shell builds its six tab pages at once, hidden ones too; the hidden pages that draw MaterialIcons load it
+  // with them, after the first frame (nothing waits for it).
   expect(fontRequests.some((f) => f.startsWith('ionicons_first_frame'))).toBe(true);
-  expect(fontRequests.filter((f) => /^(Ionicons|MaterialIcons|FontAwesome)\./.test(f))).toEqual([]);
-  expect(fontRequests.filter((f) => f.endsWith('.ttf'))).toEqual([]);
+  expect(fontRequests.filter((f) => /^(Ionicons|FontAwesome)\./.test(f))).toEqual([]);
+  expect(fontRequests.filter((f) => f.endsWith('.ttf') && !f.startsWith('MaterialIcons.'))).toEqual([]);
   // Every face the page draws with was loaded before the first frame was marked.
   const unloaded = (await page.evaluate(`(() => {
     const used = new Set();

@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, openDevScreenAs, settled as settledOn } from './support/app';
+import { nextReply, settled as settledOn } from './support/app';
 import {
   backend,
   expectAccessible,
   freshPhoneForEachTest,
+  mintToken,
+  openApp,
   screenshot,
+  storedToken,
 } from './support/harness';
 
 const AZIZBEK = '+998901234567';
@@ -18,7 +21,10 @@ beforeEach(() => {
 const settled = (testId: string) => settledOn(page, testId);
 
 async function openTutor(theme: 'light' | 'dark' = 'light') {
-  await openDevScreenAs(page, AZIZBEK, 'ai_tutor', theme);
+  const token = await mintToken(AZIZBEK);
+  // The tutor is the shell's fifth tab ("&theme=dark" of a development build starts the app dark).
+  await openApp(page, storedToken(token), theme === 'dark' ? '/?dev=theme&theme=dark' : '/');
+  await page.getByTestId('tab-4').click();
   await settled('tutor-empty');
 }
 

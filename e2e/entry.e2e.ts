@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, withLink } from './support/app';
+import { expectVisible, pullHomeFeed, withLink } from './support/app';
 import { botCodeOf, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
@@ -25,7 +25,8 @@ async function forcedSignOut(page: Page) {
   await page.getByTestId('bottom-nav').waitFor();
   await page.waitForLoadState('networkidle');
   await backend('POST', '/__test/revoke', { token });
-  await page.getByTestId('tab-5').click();
+  // A pull reloads the home feed; the backend now answers 401.
+  await pullHomeFeed(page);
   await settled(page, 'screen-login');
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { slidIn as settled } from './support/app';
+import { pullHomeFeed, slidIn as settled } from './support/app';
 import {
   backend,
   backendUrl,
@@ -134,11 +134,7 @@ test('pulling the feed down reloads it', async () => {
   await openSignedIn(page);
   await waitForRequests('GET', '/student/home', 1);
   await backend('DELETE', '/__test/requests');
-  const box = (await page.getByTestId('home-scroll').boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 220);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
-  await page.mouse.up();
+  await pullHomeFeed(page);
   await waitForRequests('GET', '/student/home', 1);
   await waitForRequests('GET', '/student/teachers', 1);
   await waitForRequests('GET', '/student/learning', 1);
@@ -175,7 +171,11 @@ test('a continue card, a history row, a story and the teachers see-all open thei
   await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 0));
   await page.getByTestId('story-t-dilshod-rahimov').click();
   await settled(page, 'screen-story-viewer');
-  await page.getByTestId('page-back').click();
+  // The viewer's close button, or the empty page's "Orqaga" when the teacher has no story.
+  await page
+    .locator('[data-testid="story-close"], [data-testid="story-empty"] [role="button"]')
+    .first()
+    .click();
   await page.getByTestId('screen-story-viewer').waitFor({ state: 'detached' });
 
   await page.getByTestId('home-teachers').getByText('Barchasi').click();

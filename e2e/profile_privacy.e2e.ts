@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { backend, backendUrl, expectAccessible, freshPhoneForEachTest, screenshot } from './support/harness';
 import {
   AZIZBEK,
+  JASUR,
   leaveFor,
   MADINA,
   openProfileAs,
@@ -124,4 +125,54 @@ test('auto-lock after a minute: the app locks after a minute away; biometrics st
   await typePin(page, '1234');
   await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
   await page.getByTestId('privacy-screen').waitFor();
+});
+
+test('turning the PIN on: the pad takes four digits and their repeat; the backend and the settings row show it', async () => {
+  const { page } = phone;
+  const pinSet = async () =>
+    (await backend<{ pinSet: boolean }>('GET', `/__test/student?phone=${encodeURIComponent(JASUR)}`)).pinSet;
+  expect(await pinSet()).toBe(false);
+  await openProfileAs(page, JASUR);
+  await page.getByTestId('profile-settings-button').click();
+  await settled(page, 'settings-screen');
+  await page.getByTestId('settings-lock-subtitle').getByText("O'chirilgan", { exact: true }).waitFor();
+  await page.getByTestId('settings-lock-row').click();
+  await settled(page, 'privacy-screen');
+  await page.getByTestId('privacy-pin-subtitle').getByText("O'chirilgan", { exact: true }).waitFor();
+  expect(await page.getByTestId('privacy-change-pin').count()).toBe(0);
+
+  await page.getByTestId('privacy-pin-switch').locator('input').click();
+  await settled(page, 'pin-entry');
+  await page.getByTestId('pin-title').getByText("Yangi PIN kod o'rnating", { exact: true }).waitFor();
+  await screenshot(page, 'privacy-pin-setup');
+  await expectAccessible(page, 'privacy-pin-setup');
+
+  await typePin(page, '2580');
+  await page.getByTestId('pin-title').getByText('PIN kodni tasdiqlang', { exact: true }).waitFor();
+  await screenshot(page, 'privacy-pin-repeat');
+  await expectAccessible(page, 'privacy-pin-repeat');
+  await typePin(page, '2580');
+  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await settled(page, 'privacy-screen');
+
+  await page
+    .getByTestId('privacy-pin-subtitle')
+    .getByText('Yoqilgan — ilovaga kirish himoyalangan', { exact: true })
+    .waitFor();
+  await page.getByTestId('privacy-change-pin').waitFor();
+  const sent = await waitForRequest('/student/settings/pin', 'POST');
+  expect(sent.status).toBeLessThan(300);
+  expect(await pinSet()).toBe(true);
+  await screenshot(page, 'privacy-pin-set');
+  await expectAccessible(page, 'privacy-pin-set');
+
+  await page.getByTestId('privacy-screen').getByTestId('page-back').click();
+  await page.getByTestId('privacy-screen').waitFor({ state: 'detached' });
+  await settled(page, 'settings-screen');
+  await page
+    .getByTestId('settings-lock-subtitle')
+    .getByText('Yoqilgan — ilovaga kirish himoyalangan', { exact: true })
+    .waitFor();
+  await screenshot(page, 'settings-pin-on');
+  await expectAccessible(page, 'settings-pin-on');
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, nextReply, settled, signIn } from './support/app';
+import { expectVisible, nextReply, pullHomeFeed, settled, signIn } from './support/app';
 import {
   backend,
   backendUrl,
@@ -109,8 +109,8 @@ async function signInThenGetRevoked(page: Page) {
   // Let the start-up requests (notifications, lock settings, subscription) finish with the valid token.
   await page.waitForLoadState('networkidle');
   await backend('POST', '/__test/revoke', { token });
-  // The profile tab's subscription card asks for the subscription status; the backend now answers 401.
-  await page.getByTestId('tab-5').click();
+  // A pull reloads the home feed; the backend now answers 401.
+  await pullHomeFeed(page);
   await page.getByTestId('login-submit').waitFor();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { slidIn as settled } from './support/app';
+import { pullHomeFeed, slidIn as settled } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -161,17 +161,17 @@ async function signInAfterForcedSignOut(page: Page, account: { phone: string; pa
   await backend('POST', '/__test/revoke', { token });
   // The next request is refused: a pull reloads the feed, and the app signs out to its sign-in page.
   const login = page.getByTestId('login-phone');
-  const box = (await page.getByTestId('home-scroll').boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 220);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
-  await page.mouse.up();
+  await pullHomeFeed(page);
   await login.waitFor({ timeout: 15000 });
   await settled(page, 'login-phone');
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').fill(account.phone);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
+  // A sign-in from the start page passes the first-run interest selection, which opens the shell.
+  await page.getByTestId('interests-submit').waitFor({ timeout: 15000 });
+  await page.getByTestId('interest-chip-matematika').click();
+  await page.getByTestId('interests-submit').click();
 }
 
 test('after a sign-in the shell offers the ad-free mode once', async () => {
@@ -200,9 +200,9 @@ test('the offer opens the ads-free page', async () => {
   await signInAfterForcedSignOut(page, AZIZBEK);
   await settled(page, 'no-ads-banner');
   await page.getByTestId('no-ads-continue').click();
-  await settled(page, 'screen-ads-free-offer');
+  await settled(page, 'ads-free-offer');
   await page.getByTestId('page-back').click();
-  await page.getByTestId('screen-ads-free-offer').waitFor({ state: 'detached' });
+  await page.getByTestId('ads-free-offer').waitFor({ state: 'detached' });
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
 });
 

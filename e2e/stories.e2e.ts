@@ -17,17 +17,14 @@ beforeEach(() => {
   page = phone.page;
 });
 
-const viewerOf = (id: string, name: string) =>
-  `/?dev=stories&teacher=${id}&name=${encodeURIComponent(name)}`;
+const viewerOf = (id: string, name: string) => `/?dev=stories&teacher=${id}&name=${encodeURIComponent(name)}`;
 
 async function viewReports(): Promise<string[]> {
   const { requests } = await backend<{ requests: { method: string; path: string }[] }>(
     'GET',
     '/__test/requests?method=POST',
   );
-  return requests
-    .filter((r) => r.path.startsWith('/student/stories/'))
-    .map((r) => r.path.split('/')[3]);
+  return requests.filter((r) => r.path.startsWith('/student/stories/')).map((r) => r.path.split('/')[3]);
 }
 
 const title = (p: Page) => p.getByTestId('story-title').textContent();

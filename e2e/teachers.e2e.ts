@@ -19,7 +19,9 @@ const cardIds = (p: Page) =>
   p.$$eval('[data-testid^="teacher-card-"]', (els) => els.map((el) => el.getAttribute('data-testid')));
 
 async function openDirectory(p: Page, query = '', storage: Record<string, string> = {}) {
-  await openApp(p, storage, `/?dev=teachers${query}`);
+  // The directory is the shell's "Ustozlar" tab ("&theme=dark" of a development build starts the app dark).
+  await openApp(p, storage, query ? `/?dev=theme${query}` : '/');
+  await p.getByTestId('tab-2').click();
   await settled(p, 'teacher-card-t-dilshod-rahimov');
 }
 
@@ -42,6 +44,7 @@ test('the directory paints from the cache on the second start, with the backend 
   await expectAccessible(page, 'teachers-light');
   await backend('POST', '/__test/route', { method: 'GET', path: '/student/teachers', status: 500 });
   await page.reload();
+  await page.getByTestId('tab-2').click();
   await settled(page, 'teacher-card-t-dilshod-rahimov');
   expect(await cardIds(page)).toHaveLength(6);
   await page.getByText('6 ta ustoz mavjud').waitFor();

@@ -114,3 +114,12 @@ export async function slidIn(page: Page, testId: string): Promise<void> {
   );
   await page.waitForTimeout(200);
 }
+
+/** Pulls the home feed down past its top with the mouse, as a finger would: the feed loads again. */
+export async function pullHomeFeed(page: Page): Promise<void> {
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 220);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
+  await page.mouse.up();
+}

@@ -24,9 +24,9 @@ interface AxeViolation {
 }
 
 /**
- * The product's palette, kept where it falls below the usual contrast ratio (decisions N10: roles, names,
- * states and focus are what a screen reader needs; the look stays). Text drawn in one of these colours, on
- * whatever the specification puts it on, is excused from colour-contrast. Colours as axe reports them.
+ * The product's palette, kept where it falls below the usual contrast ratio (roles, names, states and focus
+ * are what a screen reader needs; the look stays). Text drawn in one of these colours, on whatever background
+ * the design puts it on, is excused from colour-contrast. Colours as axe reports them.
  */
 export const PALETTE_TEXT_COLOURS: Readonly<Record<string, string>> = {
   '#94a3b8': 'textMuted (inactive tab labels, hints, placeholders); dark theme: textSecondary',
@@ -64,7 +64,7 @@ function paletteExcuses(fg: string | undefined, bg: string | undefined): boolean
 export const AXE_EXCEPTIONS: readonly { rule: string; reason: string; excuses(node: AxeNode): boolean }[] = [
   {
     rule: 'color-contrast',
-    reason: 'decisions N10: the palette stays (PALETTE_TEXT_COLOURS, PALETTE_FILLS_UNDER_WHITE)',
+    reason: 'the product palette stays as it is (PALETTE_TEXT_COLOURS, PALETTE_FILLS_UNDER_WHITE)',
     excuses: (node) =>
       node.any.some((check) =>
         paletteExcuses(check.data?.fgColor?.toLowerCase(), check.data?.bgColor?.toLowerCase()),

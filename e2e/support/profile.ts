@@ -45,7 +45,8 @@ export async function settled(page: Page, testId: string) {
     const el = document.querySelector(`[data-testid="${id}"]`);
     if (!el) return false;
     const box = el.getBoundingClientRect();
-    if (box.left < -1 || box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1) return false;
+    if (box.left < -1 || box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1)
+      return false;
     // A fading route has not settled until it is fully opaque.
     for (let node: Element | null = el; node; node = node.parentElement) {
       if (Number(getComputedStyle(node).opacity) < 1) return false;

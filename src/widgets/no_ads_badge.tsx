@@ -91,7 +91,8 @@ export const NoAdsBadge = memo(function NoAdsBadge({ size = BASE }: { size?: num
         </View>
         <View style={styles.words}>
           <Text style={[styles.word, poppins(7.6 * k, 900, AppAccent.white, { lineHeight: 7.6 * k })]}>
-            NO
+            {/* The space keeps the two words apart for assistive technology ("NO ADS"). */}
+            {'NO '}
           </Text>
           <Text style={[styles.word, poppins(7.6 * k, 900, AppAccent.white, { lineHeight: 7.6 * k * 1.05 })]}>
             ADS

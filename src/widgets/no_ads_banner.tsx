@@ -7,6 +7,7 @@ import { useDialogName, useNavigator, useRoute } from '../navigation/route_conte
 import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
 import { accentGradient, AppAccent } from '../theme/app_theme';
+import { offerBarrier } from '../theme/feed_colors';
 import { useAppColors } from '../theme/theme_hooks';
 import { useMounted } from '../utils/use_mounted';
 import { SINK_DURATION_MS, sinkFrame } from './no_ads_sink';
@@ -21,7 +22,12 @@ const SAMPLES = Array.from({ length: 33 }, (_, i) => i / 32);
 
 /** Opens the ads-free popup over a dimmed barrier; completes when it closes. */
 export function showNoAdsBanner(navigator: Navigator): Promise<unknown> {
-  return showDialog(navigator, <NoAdsBanner />, { name: 'no_ads_banner' });
+  // The barrier does not close it: only its two buttons do.
+  return showDialog(navigator, <NoAdsBanner />, {
+    name: 'no_ads_banner',
+    barrierDismissible: false,
+    barrierColor: offerBarrier,
+  });
 }
 
 /**

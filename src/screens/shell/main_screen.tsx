@@ -14,15 +14,20 @@ import { StyleSheet, View } from 'react-native';
 import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
+import type { Navigator } from '../../navigation/types';
 import { useAuthState } from '../../state/auth_state';
 import { useAppColors } from '../../theme/theme_hooks';
 import { pushTapData } from '../../utils/app_signals';
-import { showNoAdsBanner } from '../../widgets/no_ads_banner';
 import { BottomNav } from './bottom_nav';
 import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
 import { shouldOfferNoAds, TAB_LABELS } from './shell_rules';
+
+/** The ad-free offer (and its SVG badge) loads when it is first offered, after the first frame. */
+function showNoAdsBannerLater(navigator: Navigator): Promise<unknown> {
+  return import('../../widgets/no_ads_banner').then((m) => m.showNoAdsBanner(navigator));
+}
 
 // Each tab is a chunk of its own, so the start-up chunk holds the shell alone. The home tab's chunk is asked
 // for as soon as the shell's code runs, in parallel with the first frame; the other five load after it.
@@ -115,7 +120,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
     const offerAdFreeMode = async () => {
       const auth = session.current;
       if (auth.user != null) await auth.refreshSubscriptionStatus();
-      if (shouldOfferNoAds(true, shown.current, session.current)) void showNoAdsBanner(navigator);
+      if (shouldOfferNoAds(true, shown.current, session.current)) void showNoAdsBannerLater(navigator);
     };
     return () => {
       shown.current = false;

@@ -77,7 +77,10 @@ const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void
       testID="home-no-ads"
       style={styles.noAds}
     >
-      <NoAdsBadge size={40} />
+      {/* The button's name says what the emblem's two words mean; the words themselves are hidden. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <NoAdsBadge size={40} />
+      </View>
     </Pressable>
   );
 });
