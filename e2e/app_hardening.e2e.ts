@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { withLink } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -23,8 +24,6 @@ const phone = freshPhoneForEachTest();
 afterEach(async () => {
   await backend('DELETE', '/__test/route', null);
 });
-
-const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 async function studentId(phoneNumber: string): Promise<string> {
   const { student } = await backend<{ student: { id: string } }>(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { catchTelegram, settled as settledOn, signIn } from './support/app';
+import { catchTelegram, settled as settledOn, signIn, withLink } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -21,9 +21,6 @@ const PAID_TEST = 'test-ingliz-grammar';
 const PAID_TEST_TELEGRAM = 'malika_ielts';
 const ARTICLE = 'article-mol-tushunchasi';
 const ARTICLE_TITLE = 'Mol tushunchasi: oddiy tilda';
-
-/** The app's address that hands it an app link, as the web build receives one. */
-const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 const phone = freshPhoneForEachTest();
 /** The flow's page, once its test runs. */

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { withLink } from './support/app';
 import {
   backend,
   closeBrowser,
@@ -14,8 +15,6 @@ import {
 
 const AZIZBEK = '+998901234567';
 const COURSE = 'course-kasrlar-qisqa';
-const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
-
 let context: BrowserContext;
 let page: Page;
 let pageErrors: string[];

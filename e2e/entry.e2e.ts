@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, pullHomeFeed } from './support/app';
+import { expectVisible, pullHomeFeed, withLink } from './support/app';
 import { botCodeOf, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
@@ -16,8 +16,6 @@ const AZIZBEK = '+998901234567';
 const NEW_PHONE_DIGITS = '991112233';
 const PAID_COURSE = 'course-algebra-olimpiada';
 const PAID_COURSE_TITLE = 'Algebra: olimpiadaga tayyorgarlik';
-const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
-
 const phone = freshPhoneForEachTest();
 
 /** Starts signed in, has the backend revoke the token, and lets the next request meet the 401. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pullHomeFeed } from './support/app';
+import { pullHomeFeed, slidIn as settled } from './support/app';
 import {
   backend,
   backendUrl,
@@ -37,22 +37,6 @@ async function waitForRequests(method: string, path: string, count: number): Pro
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${method} ${path} was not requested ${count} times`);
-}
-
-/** Waits until the element's box rests inside the viewport (its slide has ended). */
-async function settled(page: Page, testId: string) {
-  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight + 1 && box.left >= 0;
-    },
-    testId,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(200);
 }
 
 /** Opens the app signed in as the student; the feed has painted once its search bar shows. */

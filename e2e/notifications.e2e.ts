@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, nextReply, settled as settledOn } from './support/app';
+import { expectVisible, nextReply, openDevScreenAs, settled as settledOn } from './support/app';
 import {
   backend,
   expectAccessible,
   freshPhoneForEachTest,
-  mintToken,
   openApp,
   screenshot,
-  storedToken,
 } from './support/harness';
 
 const AZIZBEK = '+998901234567';
@@ -21,8 +19,7 @@ beforeEach(() => {
 const settled = (testId: string) => settledOn(page, testId);
 
 async function openCentre(theme: 'light' | 'dark' = 'light') {
-  const token = await mintToken(AZIZBEK);
-  await openApp(page, storedToken(token), `/?dev=notifications${theme === 'dark' ? '&theme=dark' : ''}`);
+  await openDevScreenAs(page, AZIZBEK, 'notifications', theme);
   await settled('screen-notifications');
   await page.getByTestId('notif-card-ntf-1001').waitFor();
 }

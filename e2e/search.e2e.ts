@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, settled as settledOn } from './support/app';
+import { nextReply, openDevScreenAs, settled as settledOn } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
-  mintToken,
-  openApp,
   screenshot,
-  storedToken,
 } from './support/harness';
 
 const AZIZBEK = '+998901234567';
@@ -20,8 +17,7 @@ beforeEach(() => {
 const settled = (testId: string) => settledOn(page, testId);
 
 async function openSearch(theme: 'light' | 'dark' = 'light') {
-  const token = await mintToken(AZIZBEK);
-  await openApp(page, storedToken(token), `/?dev=search${theme === 'dark' ? '&theme=dark' : ''}`);
+  await openDevScreenAs(page, AZIZBEK, 'search', theme);
   await settled('screen-search');
   await page.getByTestId('search-history').waitFor();
 }

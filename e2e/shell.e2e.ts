@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pullHomeFeed } from './support/app';
+import { pullHomeFeed, slidIn as settled } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -15,22 +15,6 @@ const AZIZBEK = { phone: '+998901234567', password: 'parol123' };
 const MADINA = { phone: '+998935551122', password: 'madina2024' };
 
 const phone = freshPhoneForEachTest();
-
-/** Waits until the element's box rests inside the viewport (its slide has ended). */
-async function settled(page: Page, testId: string) {
-  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight + 1 && box.left >= 0;
-    },
-    testId,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(200);
-}
 
 async function selectedTab(page: Page): Promise<number> {
   for (let i = 0; i < 6; i++) {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { withLink } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -19,8 +20,6 @@ const PYTHON = 'test-python-asoslar';
 const PAID_TEST = 'test-ingliz-grammar';
 
 const phone = freshPhoneForEachTest();
-const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
-
 interface LoggedRequest {
   method: string;
   path: string;

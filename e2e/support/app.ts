@@ -1,6 +1,8 @@
 /** What the flows do and wait for in the app: positive signs on the page, never fixed sleeps. */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { mintToken, openApp, storedToken } from './harness';
+
 /**
  * Waits until the element is shown and at rest: its box inside the viewport, fully opaque, and unchanged over
  * four animation frames in a row (a page's or sheet's slide, or a dialog's fade, has ended).
@@ -80,6 +82,37 @@ export async function catchTelegram(context: BrowserContext): Promise<{ next(): 
 /** Waits for the app's next reply from the backend whose path ends with `path`. */
 export function nextReply(page: Page, path: string, timeout = 15000) {
   return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout });
+}
+
+/** The app's address that hands it an app link, as the web build receives one. */
+export const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
+
+/** Starts the app signed in as `phone` straight on a screen of the development build, in the given theme. */
+export async function openDevScreenAs(
+  page: Page,
+  phone: string,
+  dev: string,
+  theme: 'light' | 'dark' = 'light',
+): Promise<string> {
+  const token = await mintToken(phone);
+  await openApp(page, storedToken(token), `/?dev=${dev}${theme === 'dark' ? '&theme=dark' : ''}`);
+  return token;
+}
+
+/** Waits until the element's box rests inside the viewport (its slide has ended). */
+export async function slidIn(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight + 1 && box.left >= 0;
+    },
+    testId,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(200);
 }
 
 /** Pulls the home feed down past its top with the mouse, as a finger would: the feed loads again. */

@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   Pressable,
   ScrollView,
@@ -17,8 +15,8 @@ import { textOf } from '../../models/json';
 import { useNavigator } from '../../navigation/route_context';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
-import { motionMs } from '../../theme/motion';
 import { useAppColors } from '../../theme/theme_hooks';
+import { FilterChip } from '../../widgets/filter_chip';
 import { AppText, IconButton, PrimaryButton, Screen, TextButton } from '../../widgets/ui';
 import type { SearchScreenProps } from './routes';
 import {
@@ -35,41 +33,6 @@ import { useSearchState } from './use_search_state';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
-
-function Chip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const c = useAppColors();
-  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: motionMs(200),
-      useNativeDriver: false,
-    }).start();
-  }, [on, selected]);
-  const backgroundColor = on.interpolate({
-    inputRange: [0, 1],
-    outputRange: [c.inputFill, AppAccent.indigo],
-  });
-  return (
-    <Pressable onPress={onPress} role="tab" aria-selected={selected} aria-label={label} testID={testID}>
-      <Animated.View style={[styles.chip, { backgroundColor }]}>
-        <AppText size={13} weight={600} color={selected ? AppAccent.white : c.textSecondary}>
-          {label}
-        </AppText>
-      </Animated.View>
-    </Pressable>
-  );
-}
 
 function FilterChips({
   results,
@@ -89,19 +52,23 @@ function FilterChips({
       role="tablist"
       style={styles.chipBar}
     >
-      <Chip
+      <FilterChip
         label="Barchasi"
         selected={selected == null}
         onPress={() => onSelect(null)}
         testID="search-chip-all"
+        durationMs={200}
+        accessibleLabel="Barchasi"
       />
       {present.map(({ cat, label }) => (
-        <Chip
+        <FilterChip
           key={cat}
           label={label}
           selected={selected === cat}
           onPress={() => onSelect(cat)}
           testID={`search-chip-${cat}`}
+          durationMs={200}
+          accessibleLabel={label}
         />
       ))}
     </ScrollView>
@@ -405,7 +372,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 8 },
   chipBar: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  chip: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7 },
   body: { flex: 1 },
   list: { padding: 16 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },

@@ -1,26 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { TestQuestion, type TestQuestionFields, TestResult } from '../../models/test_question';
+import { TestResult } from '../../models/test_question';
 import { pushedRoutes, renderScreen, run } from '../../testing';
 import type { TestResultScreenProps } from './routes';
+import { question as q } from './test_fixtures';
 import { TestResultScreen } from './test_result_screen';
-
-function q(fields: Partial<TestQuestionFields>): TestQuestion {
-  return new TestQuestion({
-    id: 'q',
-    text: 'Savol',
-    options: ['a', 'b', 'c'],
-    correctIndex: 0,
-    imageBase64: '',
-    optionImages: [],
-    multiChoice: false,
-    correctIndexes: [],
-    isWrittenAnswer: false,
-    expectedAnswer: '',
-    difficulty: 0,
-    ...fields,
-  });
-}
 
 function resultProps(
   correct: number,

@@ -1,4 +1,5 @@
-import { TestQuestion, type TestQuestionFields, TestResult } from '../../models/test_question';
+import { type TestQuestion, type TestQuestionFields, TestResult } from '../../models/test_question';
+import { question as baseQuestion } from './test_fixtures';
 import {
   _fmt,
   _formatDate,
@@ -29,22 +30,7 @@ import {
   writeAnswer,
 } from './test_rules';
 
-function q(fields: Partial<TestQuestionFields> = {}): TestQuestion {
-  return new TestQuestion({
-    id: 'q',
-    text: '',
-    options: ['a', 'b', 'c'],
-    correctIndex: 0,
-    imageBase64: '',
-    optionImages: [],
-    multiChoice: false,
-    correctIndexes: [],
-    isWrittenAnswer: false,
-    expectedAnswer: '',
-    difficulty: 0,
-    ...fields,
-  });
-}
+const q = (fields: Partial<TestQuestionFields> = {}) => baseQuestion({ text: '', ...fields });
 
 const single = q({ correctIndex: 1 });
 const multi = q({ multiChoice: true, correctIndexes: [0, 2] });

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { TestQuestion, type TestQuestionFields } from '../../models/test_question';
 import { snackBarMessenger } from '../../navigation/snack_bar';
 import { FakeClock } from '../../platform/clock/fake';
 import { reply } from '../../platform/http/fake';
 import { type FakeBackend, pushedRoutes, renderScreen, run } from '../../testing';
 import type { TestResultScreenProps, TestScreenProps } from './routes';
+import { question as q } from './test_fixtures';
 import { TestScreen } from './test_screen';
 
 const mockOptionRenders = { count: 0 };
@@ -20,23 +20,6 @@ jest.mock('./components/option_item', () => {
     },
   };
 });
-
-function q(fields: Partial<TestQuestionFields>): TestQuestion {
-  return new TestQuestion({
-    id: 'q',
-    text: 'Savol',
-    options: ['a', 'b', 'c'],
-    correctIndex: 0,
-    imageBase64: '',
-    optionImages: [],
-    multiChoice: false,
-    correctIndexes: [],
-    isWrittenAnswer: false,
-    expectedAnswer: '',
-    difficulty: 0,
-    ...fields,
-  });
-}
 
 const three = [
   q({ id: 'a', text: 'Birinchi' }),
