@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ScrollViewProps, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, type ScrollViewProps, StyleSheet, View } from 'react-native';
 
 import type { ArifmetikaAssignmentSummary } from '../../models/arifmetika_assignment';
 import { useDocumentTitle } from '../../navigation/document_title';
 import { AppAccent } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
-import { AppBar, AppText, PressableRow, RefreshScrollView, Screen } from '../../widgets/ui';
+import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
 import { ArifmetikaTexts, summarySubtitle } from './arifmetika_rules';
 import { useArifmetikaAssignmentListState } from './use_arifmetika_assignment_list_state';
 
@@ -76,11 +76,16 @@ function AssignmentCard({
   const c = useAppColors();
   const subtitle = summarySubtitle(summary);
   return (
-    <PressableRow
+    // Named by its texts, which a screen reader reads in order.
+    <Pressable
       onPress={onPress}
-      label={`${summary.title}, ${subtitle}`}
+      role="button"
       testID={`arith-assignment-${index}`}
-      style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: c.card, borderColor: c.border },
+        pressed && styles.pressed,
+      ]}
     >
       <AppText size={28} style={styles.emoji} aria-hidden>
         🧮
@@ -94,7 +99,7 @@ function AssignmentCard({
         </AppText>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={c.textMuted} aria-hidden />
-    </PressableRow>
+    </Pressable>
   );
 }
 
@@ -111,5 +116,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   emoji: { lineHeight: 36 },
+  pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 2 },
 });

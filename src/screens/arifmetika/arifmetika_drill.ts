@@ -447,8 +447,11 @@ export class ArifmetikaDrill {
     this.recordAnswer(parseAnswer(this.current.answerText));
   }
 
+  /** The last answer's reveal submission is running (the verdict stays on screen meanwhile). */
+  private finalReveal = false;
+
   private get finishingStarted(): boolean {
-    return this.current.submitting || this.current.submitFailed;
+    return this.finalReveal || this.current.submitting || this.current.submitFailed;
   }
 
   private recordAnswer(answer: number | null): void {
@@ -480,7 +483,7 @@ export class ArifmetikaDrill {
       // The last answer's submission is the final one: stop the clocks as the final submission does.
       this.cancel('timeLimitTimer');
       this.cancel('finishPollTimer');
-      this.set({ submitting: true });
+      this.finalReveal = true;
     }
     let reply: JsonMap;
     try {
@@ -489,7 +492,8 @@ export class ArifmetikaDrill {
       if (!this.shown || this.handleIfDeleted(error)) return;
       this.host.snack(ArifmetikaTexts.errorPrefix + errorTextOf(error));
       if (finishing) {
-        this.set({ submitting: false, submitFailed: true, submitError: errorTextOf(error) });
+        this.finalReveal = false;
+        this.set({ submitFailed: true, submitError: errorTextOf(error) });
       } else if (this.current.worksheetResult != null) {
         // The worksheet's keys come back, so the chain can be answered again.
         this.cancel('worksheetTimer');

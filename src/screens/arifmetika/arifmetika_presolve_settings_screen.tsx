@@ -17,6 +17,8 @@ export function ArifmetikaPresolveSettingsScreen(props: ArifmetikaPresolveSettin
   const insets = useSafeAreaInsets();
   const s = useArifmetikaPresolveState(props);
   useDocumentTitle(ArifmetikaTexts.settingsTitle);
+  // The web build's switch takes the thumb colour of the on state as its own prop.
+  const webThumb = { activeThumbColor: AppAccent.white } as object;
   let body;
   if (s.loading) {
     body = (
@@ -75,12 +77,11 @@ export function ArifmetikaPresolveSettingsScreen(props: ArifmetikaPresolveSettin
               <Switch
                 testID="arith-reveal-switch"
                 aria-label={ArifmetikaTexts.revealCard}
-                aria-checked={s.showAnswerAtEnd}
-                role="switch"
                 value={s.showAnswerAtEnd}
                 onValueChange={s.setShowAnswerAtEnd}
                 trackColor={{ true: AppAccent.indigo, false: c.border }}
                 thumbColor={AppAccent.white}
+                {...webThumb}
               />
             </View>
           )}

@@ -172,7 +172,8 @@ describe('the settings stepper', () => {
 });
 
 describe('the assignment list', () => {
-  const summary = (json: Record<string, unknown>) => ArifmetikaAssignmentSummary.fromJson({ id: 'a', ...json });
+  const summary = (json: Record<string, unknown>) =>
+    ArifmetikaAssignmentSummary.fromJson({ id: 'a', ...json });
 
   it.each([
     [['completed', 'pending', 'pending'], ['s1', 's2', 's3'], 's2'],
@@ -190,7 +191,9 @@ describe('the assignment list', () => {
     // Tashkent is 5 hours ahead of UTC: 21:00 UTC on 4 March is 5 March there.
     const due = summary({ setIds: ['a'], dueAt: '2025-03-04T21:00:00Z' });
     expect(summarySubtitle(due)).toBe('0/1 bajarildi · Muddat: 5.3.2025');
-    expect(summarySubtitle(summary({ setIds: ['a'], dueAt: '2025-03-05' }))).toBe('0/1 bajarildi · Muddat: 5.3.2025');
+    expect(summarySubtitle(summary({ setIds: ['a'], dueAt: '2025-03-05' }))).toBe(
+      '0/1 bajarildi · Muddat: 5.3.2025',
+    );
   });
 });
 

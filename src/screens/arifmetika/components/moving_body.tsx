@@ -49,7 +49,6 @@ function MovingLayer({ drill }: { drill: ArifmetikaDrill }) {
       {box.height > 0
         ? numbers.map((n, i) => (
             <MovingNumber
-               
               key={`${run}-${i}`}
               text={numberText(n)}
               index={i}

@@ -32,7 +32,6 @@ export function Worksheet({ drill }: { drill: ArifmetikaDrill }) {
       <ScrollView style={styles.sheet} contentContainerStyle={[styles.column, { alignItems: align }]}>
         {numbers.map((n, i) => (
           <AppText
-             
             key={i}
             testID={`arith-sheet-number-${i}`}
             size={fontSize}
