@@ -354,6 +354,34 @@ describe('answers', () => {
     expect((submits()[1] as unknown[]).length).toBe(2);
     expect(host.reports).toHaveLength(1);
   });
+  it('reveal mode: a failed last submission keeps the rows for the resend too', async () => {
+    const clock = new FakeClock();
+    let fail = true;
+    const { drill, host, submits } = makeDrill(
+      {
+        get: () => set({ chains: [chain([1])] }),
+        submit: () => {
+          if (fail) throw new Error('Network request failed');
+          return { score: 1 };
+        },
+      },
+      { showAnswerAtEndOverride: false },
+      clock,
+    );
+    await started(drill);
+    await clock.advance(200);
+    drill.setAnswerText('1');
+    drill.submitChainAnswer();
+    await flushMicrotasks();
+    expect(host.snacks).toEqual(['Xatolik: Network request failed']);
+    expect(drill.state.submitFailed).toBe(true);
+    drill.submitChainAnswer();
+    fail = false;
+    drill.resend();
+    await flushMicrotasks();
+    expect(submits()).toEqual([submits()[0], submits()[0]]);
+    expect(host.reports).toHaveLength(1);
+  });
 });
 
 describe('the countdown', () => {
