@@ -22,6 +22,8 @@ export function FlashBody({ drill }: { drill: ArifmetikaDrill }) {
     const size = fontSize * fitScale(text, fontSize, width - 48);
     content = (
       <AppText
+        // A new node for every number, so two equal neighbours are two onsets on screen too.
+        key={index}
         testID="arith-flash-number"
         size={size}
         weight={800}
