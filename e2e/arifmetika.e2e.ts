@@ -351,3 +351,33 @@ test('a failing final submission keeps the answers for "Qayta yuborish"', async 
   expect(bodies[1]).toBe(bodies[0]);
   expect(JSON.parse(bodies[0]).answers).toHaveLength(1);
 });
+
+test('moving numbers rise across the black page; closing mid-chain submits nothing', async () => {
+  const { page } = phone;
+  const token = await openAsStudent(page, '/?dev=theme&theme=dark');
+  for (const setId of ['set-flash', 'set-worksheet']) {
+    await api(token, 'POST', '/mental-arifmetika/assignments/ma-qoshish-ayirish/submit', {
+      setId,
+      answers: [0, 1, 2, 3, 4].map((i) => ({ chainIndex: i, studentAnswer: 0, timeSpentSeconds: 1 })),
+    });
+  }
+  await backend('DELETE', '/__test/requests');
+  await page.getByTestId('home-mental').waitFor({ timeout: 20000 });
+  await openList(page);
+  await page.getByTestId('arith-assignment-0').click();
+  await settled(page, 'arith-start');
+  await page.getByTestId('arith-start').click();
+  const first = page.getByTestId('arith-moving-number-0');
+  await first.waitFor();
+  const y0 = (await first.boundingBox())!.y;
+  await page.waitForFunction((start) => {
+    const box = document.querySelector('[data-testid="arith-moving-number-0"]')?.getBoundingClientRect();
+    return !!box && box.y < start - 150;
+  }, y0);
+  await screenshot(page, 'arith-moving-dark');
+  await expectAccessible(page, 'moving numbers');
+  await page.getByTestId('arith-close').click();
+  await page.getByTestId('screen-arifmetika-solve').waitFor({ state: 'detached' });
+  await settled(page, 'arith-assignment-0');
+  expect(await submits('/mental-arifmetika/assignments/ma-qoshish-ayirish/submit')).toEqual([]);
+});
