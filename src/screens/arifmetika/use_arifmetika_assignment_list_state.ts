@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { ArifmetikaAssignmentSummary } from '../../models/arifmetika_assignment';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
@@ -17,6 +19,13 @@ export function useArifmetikaAssignmentListState() {
       (await api.getMyArifmetikaAssignments()).map((row) => ArifmetikaAssignmentSummary.fromJson(row)),
     deps: [api],
   });
+  // Only a pull shows the pull's spinner; the reload after the settings route is quiet.
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    await list.reload();
+    setPulling(false);
+  };
   const open = async (summary: ArifmetikaAssignmentSummary) => {
     const setId = nextSetId(summary);
     if (setId == null) return;
@@ -25,9 +34,9 @@ export function useArifmetikaAssignmentListState() {
   };
   return {
     loading: list.loading,
-    refreshing: list.refreshing,
+    refreshing: pulling,
     assignments: list.data ?? [],
-    reload: list.reload,
+    reload: pull,
     open,
   };
 }
