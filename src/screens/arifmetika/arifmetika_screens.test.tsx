@@ -207,6 +207,28 @@ describe('the drill screen', () => {
     expect(screen.getByTestId('arith-ready').props.accessibilityState?.disabled).toBe(true);
   });
 
+  it('keeps an id holding "/" and "?" one path segment in every call', async () => {
+    const { http } = await renderScreen(<ArifmetikaSolveScreen assignmentId="a/b?c" setId="s/1?x" />, {
+      session: { user: student },
+      clock: new FakeClock(),
+      api: {
+        'GET /mental-arifmetika/assignments/a%2Fb%3Fc?setId=s%2F1%3Fx': () => ({
+          isOlympiad: true,
+          waiting: true,
+          title: 'Olimpiada',
+        }),
+        'POST /mental-arifmetika/assignments/a%2Fb%3Fc/ready': () => ({}),
+      },
+    });
+    expect(await screen.findByText('Men tayyorman')).toBeTruthy();
+    await run(() => fireEvent.press(screen.getByTestId('arith-ready')));
+    expect(await screen.findByText('Tayyorsiz ✓')).toBeTruthy();
+    expect(http?.requests.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`)).toEqual([
+      'GET /mental-arifmetika/assignments/a%2Fb%3Fc?setId=s%2F1%3Fx',
+      'POST /mental-arifmetika/assignments/a%2Fb%3Fc/ready',
+    ]);
+  });
+
   it('shows "Vazifa topilmadi" when the set cannot be loaded', async () => {
     await renderScreen(<ArifmetikaSolveScreen assignmentId="a1" setId="s1" />, {
       session: { user: student },
