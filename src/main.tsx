@@ -89,6 +89,12 @@ registerRoutes({
     import('./screens/arifmetika/arifmetika_assignment_list_screen').then(
       (m) => m.ArifmetikaAssignmentListScreen,
     ),
+  arifmetika_presolve: () =>
+    import('./screens/arifmetika/arifmetika_presolve_settings_screen').then(
+      (m) => m.ArifmetikaPresolveSettingsScreen,
+    ),
+  arifmetika_result: () =>
+    import('./screens/arifmetika/arifmetika_result_screen').then((m) => m.ArifmetikaResultScreen),
   live_test_result: () =>
     import('./screens/live_tests/live_test_result_screen').then((m) => m.LiveTestResultScreen),
 });

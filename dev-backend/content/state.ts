@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 
 import { MAIN_STUDENT_ID, NEW_STUDENT_ID, SUBSCRIBED_STUDENT_ID } from '../data/students';
 import { onReset } from '../store';
+import { ARIFMETIKA_SAMPLES } from './arifmetika_samples';
 import { PAID_LIVE_WITH_ACCESS } from './home_feed';
 import {
   ARIFMETIKA,
@@ -438,7 +439,7 @@ function buildRun(now: number): ContentRun {
     });
   }
   let chainSeed = 1;
-  for (const def of ARIFMETIKA) {
+  for (const def of [...ARIFMETIKA, ...ARIFMETIKA_SAMPLES]) {
     const state: ArifmetikaState = {
       def,
       dueAt: def.dueInDays === undefined ? undefined : now + def.dueInDays * DAY,

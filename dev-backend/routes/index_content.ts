@@ -24,6 +24,7 @@ import { sessionStatus } from '../content/views';
 import { badRequest, notFound, unprocessable } from '../errors';
 import { findStudentByPhone } from '../store';
 import arifmetikaRoutes from './arifmetika';
+import arifmetikaControls from './arifmetika_controls';
 import assignmentRoutes, { isExpired, starBalance } from './assignments';
 import bookRoutes from './books';
 import contentRoutes from './content';
@@ -198,6 +199,7 @@ export async function registerContentRoutes(app: FastifyInstance): Promise<void>
     liveRoutes,
     assignmentRoutes,
     arifmetikaRoutes,
+    arifmetikaControls,
     teacherRoutes,
     bookRoutes,
     contentTestControls,

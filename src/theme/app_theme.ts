@@ -50,6 +50,8 @@ export const AppPalette = {
   starAmber: argb(0xffffd54f),
   /** The launch view's background (the light page background), the same in the web page and the device splash. */
   launchBackground: argb(0xfff0f4ff),
+  /** The toolkit's standard red: the drill's remaining time below 30 s. */
+  materialRed: argb(0xfff44336),
 } as const;
 
 /** A colour that a model carries as an ARGB value (the notification types' accents). */

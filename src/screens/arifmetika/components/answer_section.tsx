@@ -1,0 +1,67 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppAccent, poppins } from '../../../theme/app_theme';
+import { withOpacity } from '../../../theme/color';
+import { AppText, PrimaryButton } from '../../../widgets/ui';
+import type { ArifmetikaDrill } from '../arifmetika_drill';
+import { ArifmetikaTexts } from '../arifmetika_rules';
+import { useDrillValue } from '../use_arifmetika_solve_state';
+
+/** The answer field and its button (or the verdict) after a flash or moving chain. */
+export function AnswerSection({ drill }: { drill: ArifmetikaDrill }) {
+  const text = useDrillValue(drill, (s) => s.answerText);
+  const verdict = useDrillValue(drill, (s) => s.lastAnswerCorrect);
+  const chainIndex = useDrillValue(drill, (s) => s.chainIndex);
+  const chainCount = useDrillValue(drill, (s) => s.detail?.chains.length ?? 0);
+  const last = chainIndex >= chainCount - 1;
+  return (
+    <View style={styles.column} testID="arith-answer-section">
+      <AppText color={withOpacity(AppAccent.white, 0.7)} align="center">
+        {ArifmetikaTexts.enterAnswer}
+      </AppText>
+      <TextInput
+        testID="arith-answer-input"
+        aria-label={ArifmetikaTexts.enterAnswer}
+        value={text}
+        onChangeText={(t) => drill.setAnswerText(t)}
+        editable={verdict == null}
+        autoFocus
+        inputMode="numeric"
+        keyboardType="numbers-and-punctuation"
+        returnKeyType="done"
+        onSubmitEditing={() => drill.submitChainAnswer()}
+        style={[styles.field, poppins(32, 700, AppAccent.white)]}
+      />
+      {verdict != null ? (
+        <AppText
+          testID="arith-verdict"
+          weight={700}
+          size={20}
+          align="center"
+          color={verdict ? AppAccent.green : AppAccent.red}
+          accessibilityLiveRegion="polite"
+        >
+          {verdict ? ArifmetikaTexts.right : ArifmetikaTexts.wrong}
+        </AppText>
+      ) : (
+        <PrimaryButton
+          testID="arith-answer-submit"
+          label={last ? ArifmetikaTexts.finish : ArifmetikaTexts.next}
+          onPress={() => drill.submitChainAnswer()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', paddingHorizontal: 24, gap: 16 },
+  field: {
+    textAlign: 'center',
+    backgroundColor: withOpacity(AppAccent.white, 0.1),
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderWidth: 0,
+  },
+});

@@ -1,0 +1,48 @@
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppAccent } from '../../../theme/app_theme';
+import { AppText } from '../../../widgets/ui';
+import type { ArifmetikaDrill } from '../arifmetika_drill';
+import { fitScale, numberText } from '../arifmetika_rules';
+import { useDrillValue } from '../use_arifmetika_solve_state';
+import { AnswerSection } from './answer_section';
+
+/** Flash: one number at a time in the same place; a spinner for the first period; then the answer section. */
+export function FlashBody({ drill }: { drill: ArifmetikaDrill }) {
+  const awaiting = useDrillValue(drill, (s) => s.awaitingAnswer);
+  const index = useDrillValue(drill, (s) => s.flashIndex);
+  const numbers = useDrillValue(drill, (s) => s.detail?.chains[s.chainIndex]?.numbers ?? EMPTY);
+  const fontSize = useDrillValue(drill, (s) => s.detail?.numberFontSize ?? 72);
+  const { width } = useWindowDimensions();
+  let content;
+  if (awaiting) {
+    content = <AnswerSection drill={drill} />;
+  } else if (index >= 0 && index < numbers.length) {
+    const text = numberText(numbers[index]);
+    const size = fontSize * fitScale(text, fontSize, width - 48);
+    content = (
+      <AppText
+        // A new node for every number, so two equal neighbours are two onsets on screen too.
+        key={index}
+        testID="arith-flash-number"
+        size={size}
+        weight={800}
+        color={AppAccent.indigo}
+        align="center"
+        numberOfLines={1}
+        style={{ lineHeight: Math.ceil(size * 1.25) }}
+      >
+        {text}
+      </AppText>
+    );
+  } else {
+    content = <ActivityIndicator testID="arith-flash-spinner" color={AppAccent.indigo} size="large" />;
+  }
+  return <View style={styles.centre}>{content}</View>;
+}
+
+const EMPTY: readonly number[] = [];
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
