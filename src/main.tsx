@@ -91,6 +91,7 @@ registerRoutes({
     ),
   live_test_result: () =>
     import('./screens/live_tests/live_test_result_screen').then((m) => m.LiveTestResultScreen),
+  live_test: () => import('./screens/live_tests/live_test_screen').then((m) => m.LiveTestScreen),
 });
 
 export interface StartedApp {
