@@ -5,6 +5,7 @@
 import type { QuestionDef } from './courses';
 import { LONG_TEST } from './generated_tests';
 import { HOME_FEED_LIVE_TESTS } from './home_feed';
+import { EXTRA_LIVE_TESTS } from './live_extra';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
 
@@ -443,4 +444,5 @@ export const LIVE_TESTS: readonly LiveTestDef[] = [
     sampleResults: [],
   },
   ...HOME_FEED_LIVE_TESTS,
+  ...EXTRA_LIVE_TESTS,
 ];
