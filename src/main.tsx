@@ -19,6 +19,7 @@ import { PinEntryScreen } from './screens/account/pin_entry_screen';
 import { PinMode } from './screens/account/routes';
 import {
   loadDevAiTutorScreen,
+  loadLiveCardsDevScreen,
   loadTeachersDevScreen,
   loadWidgetGalleryScreen,
   openDevPageFromAddress,
@@ -81,6 +82,7 @@ registerRoutes({
   widget_gallery: loadWidgetGalleryScreen,
   dev_teachers: loadTeachersDevScreen,
   dev_ai_tutor: loadDevAiTutorScreen,
+  dev_live_cards: loadLiveCardsDevScreen,
   search: () => import('./screens/search/search_screen').then((m) => m.SearchScreen),
   notifications: () =>
     import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
