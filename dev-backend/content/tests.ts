@@ -5,8 +5,8 @@
 import type { QuestionDef } from './courses';
 import { LONG_TEST } from './generated_tests';
 import { HOME_FEED_LIVE_TESTS } from './home_feed';
-import { EXTRA_LIVE_TESTS } from './live_extra';
 import { diagramPng } from './images';
+import { EXTRA_LIVE_TESTS } from './live_extra';
 import { rich } from './rich_text';
 
 export interface StandaloneTestDef {
