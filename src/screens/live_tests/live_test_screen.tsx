@@ -190,11 +190,7 @@ function QuestionArea({ s }: { s: LiveTestState }) {
           ]}
         />
       </View>
-      {!s.adsHidden ? (
-        <View style={styles.ad} testID={`live_ad_${i}`}>
-          <NativeAdCard key={`live_ad_${i}`} />
-        </View>
-      ) : null}
+      {!s.adsHidden ? <NativeAdCard key={`live_ad_${i}`} /> : null}
       <View role={multi ? 'group' : 'radiogroup'} aria-label="Javoblar">
         {variants.map((text, k) => (
           <LiveOptionRow
@@ -310,7 +306,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 0 },
   },
-  ad: { marginBottom: 12 },
   bottom: { borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 10 },
   buttonRow: { flexDirection: 'row', gap: 8 },
   secondRow: { marginTop: 7 },
