@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtPublishDate } from '../l10n/date_format';
@@ -20,6 +20,7 @@ import {
   participantsText,
   timeLineOf,
 } from './live_test_card_rules';
+import { type LiveTicker, liveTickerOf } from './live_ticker';
 import { PriceBadge } from './price_badge';
 import { AppText } from './ui/app_text';
 
@@ -40,15 +41,36 @@ export interface LiveTestCardProps {
   clock?: Clock;
 }
 
-/** Re-renders the caller every second on the given clock while it is shown; answers the current time. */
-function useTicker(c: Clock): number {
-  const [now, setNow] = useState(() => c.now());
-  useEffect(() => {
-    const ticker = c.setInterval(() => setNow(c.now()), 1000);
-    return () => c.clearInterval(ticker);
-  }, [c]);
-  return now;
+/**
+ * A value worked out from the time at every tick of the card's clock; the caller re-renders only when the value
+ * changes (the phase at its start and end, the countdown's text every second).
+ */
+function useEachSecond<T>(ticker: LiveTicker, of: (now: number) => T): T {
+  return useSyncExternalStore(ticker.subscribe, () => of(ticker.now()));
 }
+
+/** The countdown's value: the only part of the card that repaints every second. */
+const CountdownValue = memo(function CountdownValue({
+  test,
+  phase,
+  ticker,
+  color,
+}: {
+  test: LiveTest;
+  phase: LiveCardPhase;
+  ticker: LiveTicker;
+  color: string;
+}) {
+  const value = useEachSecond(ticker, (now) => {
+    const line = timeLineOf(test, phase, now);
+    return line.kind === 'start' || line.kind === 'finish' ? line.value : '';
+  });
+  return (
+    <AppText size={11} weight={700} color={color}>
+      {value}
+    </AppText>
+  );
+});
 
 /**
  * A live test's card: cover, status chip, price, title, teacher, a countdown to the start or the end, the
@@ -64,13 +86,13 @@ export const LiveTestCard = memo(function LiveTestCard({
   clock,
 }: LiveTestCardProps) {
   const c = useAppColors();
-  const now = useTicker(clock ?? appClock());
-  const phase = _phase(test, now);
+  const ticker = liveTickerOf(clock ?? appClock());
+  const phase = useEachSecond(ticker, (now) => _phase(test, now));
   const chip = chipOf(test, phase);
   const chipColor =
     chip.tone === 'red' ? AppAccent.red : chip.tone === 'amber' ? AppAccent.amber : c.textMuted;
   const accent = accentIsRed(test, phase) ? AppAccent.red : AppAccent.amber;
-  const line = timeLineOf(test, phase, now);
+  const line = timeLineOf(test, phase, ticker.now());
   const button = buttonOf(phase, actionLabel);
   const assigned = isAssigned === true || isAssignment === true;
   const press = () => {
@@ -126,9 +148,7 @@ export const LiveTestCard = memo(function LiveTestCard({
           {line.kind === 'start' || line.kind === 'finish' ? (
             <AppText size={11} color={lineColor} numberOfLines={1}>
               {`${line.label}: `}
-              <AppText size={11} weight={700} color={lineColor}>
-                {line.value}
-              </AppText>
+              <CountdownValue test={test} phase={phase} ticker={ticker} color={lineColor} />
             </AppText>
           ) : (
             <AppText size={11} color={c.textMuted} numberOfLines={1}>

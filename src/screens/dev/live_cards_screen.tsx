@@ -57,6 +57,10 @@ export function LiveCardsDevScreen({ count = 0 }: LiveCardsDevProps) {
         keyExtractor={(r) => r.key}
         testID="dev-live-list"
         contentContainerStyle={styles.list}
+        getItemLayout={(_, index) => ({ length: ROW, offset: 16 + ROW * index, index })}
+        initialNumToRender={5}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         renderItem={({ item }) => (
           <View style={styles.box}>
             <LiveTestCard
@@ -72,7 +76,11 @@ export function LiveCardsDevScreen({ count = 0 }: LiveCardsDevProps) {
   );
 }
 
+const CARD = 205;
+const GAP = 12;
+const ROW = CARD + GAP;
+
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
-  box: { height: 205 },
+  list: { padding: 16 },
+  box: { height: CARD, marginBottom: GAP },
 });
