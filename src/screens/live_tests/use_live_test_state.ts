@@ -11,6 +11,7 @@ import type { LiveAnswer } from '../../services/api/learning_api';
 import { useSecureScreen } from '../../services/screen_security_service';
 import { useAuthState } from '../../state/auth_state';
 import { ValueNotifier } from '../../state/change_notifier';
+import { AppAccent } from '../../theme/app_theme';
 import { liveSeedKey, prepareShuffledRawQuestions } from '../../utils/test_shuffle';
 import { useMounted } from '../../utils/use_mounted';
 import { showErrorSnack } from '../../widgets/ui';
@@ -243,6 +244,7 @@ export function useLiveTestState(props: LiveTestScreenProps) {
       body: unansweredBody(unanswered),
       stay: 'Qaytish',
       go: 'Yakunlash',
+      goColor: AppAccent.green,
       testID: 'live-finish-dialog',
     });
     if (go) await finishTest();
@@ -254,6 +256,7 @@ export function useLiveTestState(props: LiveTestScreenProps) {
       body: 'Progress saqlanadi. Keyinroq "Davom ettirish" orqali shu joydan davom etishingiz mumkin.',
       stay: 'Testda qolaman',
       go: 'Chiqib ketaman',
+      goColor: AppAccent.red,
       testID: 'live-exit-dialog',
     });
     if (leave && mounted.current) navigator.pop();

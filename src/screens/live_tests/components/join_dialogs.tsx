@@ -116,12 +116,14 @@ function ConfirmDialog({
   body,
   stay,
   go,
+  goColor,
   testID,
 }: {
   title: string;
   body: string;
   stay: string;
   go: string;
+  goColor: string;
   testID: string;
 }) {
   const navigator = useNavigator();
@@ -137,7 +139,7 @@ function ConfirmDialog({
         />
         <TextButton
           label={go}
-          color={AppAccent.red}
+          color={goColor}
           onPress={() => navigator.pop(true)}
           testID={`${testID}-go`}
         />
@@ -148,7 +150,7 @@ function ConfirmDialog({
 
 export async function showConfirmDialog(
   navigator: Navigator,
-  props: { title: string; body: string; stay: string; go: string; testID: string },
+  props: { title: string; body: string; stay: string; go: string; goColor: string; testID: string },
 ): Promise<boolean> {
   // A tap outside closes these two.
   const answer = await showDialog<boolean>(navigator, <ConfirmDialog {...props} />, { name: props.testID });
