@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeClock } from '../../platform/clock/fake';
 import { reply } from '../../platform/http/fake';
+import { ScreenSecurityService } from '../../services/screen_security_service';
 import { type FakeBackend, renderScreen, run } from '../../testing';
 import { liveSeedKey, prepareShuffledRawQuestions } from '../../utils/test_shuffle';
 import { LiveTestScreen, NO_QUESTIONS } from './live_test_screen';
@@ -227,12 +228,15 @@ describe('LiveTestScreen', () => {
     expect(screen.getByText('Keyingi (qayta) →')).toBeTruthy();
   });
 
-  it('refuses back until finished, with the exit dialog', async () => {
+  it('is a secure screen that refuses back until finished, with the exit dialog', async () => {
+    const before = ScreenSecurityService.openCount;
     const { nav } = await open(props(), backend());
+    expect(ScreenSecurityService.openCount).toBe(before + 1);
     await run(() => nav.maybePop());
     expect(screen.getByText('Testdan chiqasizmi?')).toBeTruthy();
     await press('live-exit-dialog-go');
     expect(screen.queryByTestId('screen-live-test')).toBeNull();
+    expect(ScreenSecurityService.openCount).toBe(before);
   });
 
   it('shows "Savollar mavjud emas" and a way back for a session without questions', async () => {
