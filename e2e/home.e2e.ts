@@ -48,6 +48,15 @@ async function openSignedIn(page: Page, phoneNumber = AZIZBEK): Promise<string> 
 }
 
 /** Scrolls the feed until the element is in view (the feed is a virtualised list). */
+/** Leaves a live session that has just opened, through its exit dialog. */
+async function leaveLiveSession(page: Page) {
+  await settled(page, 'screen-live-test');
+  await page.goBack();
+  await settled(page, 'live-exit-dialog');
+  await page.getByTestId('live-exit-dialog-go').click();
+  await page.getByTestId('screen-live-test').waitFor({ state: 'detached' });
+}
+
 async function scrollTo(page: Page, testId: string) {
   const target = page.getByTestId(testId).first();
   for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
@@ -201,19 +210,16 @@ test('live tests: free and bought ones open the join screen, a paid one the purc
   await screenshot(page, 'home-live-row');
   await expectAccessible(page, 'home live row');
 
+  // Both run in the open mode: the join screen hands over to the session at once; leaving asks first.
   await page.getByTestId('live-action-live-kimyo-haftalik').click();
-  await settled(page, 'screen-live-test-join');
-  await page.getByTestId('page-back').click();
-  await page.getByTestId('screen-live-test-join').waitFor({ state: 'detached' });
+  await leaveLiveSession(page);
 
   await page.getByTestId('home-live').evaluate((el) => {
     const row = el.querySelector('[data-testid="live-card-live-biologiya-hujayra"]');
     row?.scrollIntoView({ inline: 'center' });
   });
   await page.getByTestId('live-action-live-biologiya-hujayra').click();
-  await settled(page, 'screen-live-test-join');
-  await page.getByTestId('page-back').click();
-  await page.getByTestId('screen-live-test-join').waitFor({ state: 'detached' });
+  await leaveLiveSession(page);
 
   await page.getByTestId('home-live').evaluate((el) => {
     el.querySelector('[data-testid="live-card-live-ingliz-haftalik"]')?.scrollIntoView({ inline: 'center' });

@@ -92,8 +92,9 @@ test("a warning's dialog, a deadline's homework page and a live content's join p
   await page.getByTestId('page-back').last().click();
   await settled('screen-notifications');
 
+  // The running live test opens its session at once (it takes no waiting room).
   await page.getByTestId('notif-card-ntf-1004').click();
-  await settled('screen-live-test-join');
+  await settled('screen-live-test');
   await screenshot(page, 'notifications-live-join-dark');
   await expectAccessible(page, 'notifications-live-join-dark');
 });

@@ -382,3 +382,5 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench_tests.mjs')], { s
 await import('./bench_course.mjs');
 // The mental-arithmetic drill's flash timing (its own build and ports).
 await import('./bench_arith.mjs');
+// The live-test cards' figures (their own build and ports).
+await import('./bench_live.mjs');

@@ -19,6 +19,7 @@ import { PinEntryScreen } from './screens/account/pin_entry_screen';
 import { PinMode } from './screens/account/routes';
 import {
   loadDevAiTutorScreen,
+  loadLiveCardsDevScreen,
   loadTeachersDevScreen,
   loadWidgetGalleryScreen,
   openDevPageFromAddress,
@@ -81,6 +82,7 @@ registerRoutes({
   widget_gallery: loadWidgetGalleryScreen,
   dev_teachers: loadTeachersDevScreen,
   dev_ai_tutor: loadDevAiTutorScreen,
+  dev_live_cards: loadLiveCardsDevScreen,
   search: () => import('./screens/search/search_screen').then((m) => m.SearchScreen),
   notifications: () =>
     import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
@@ -97,6 +99,7 @@ registerRoutes({
     import('./screens/arifmetika/arifmetika_result_screen').then((m) => m.ArifmetikaResultScreen),
   live_test_result: () =>
     import('./screens/live_tests/live_test_result_screen').then((m) => m.LiveTestResultScreen),
+  live_test: () => import('./screens/live_tests/live_test_screen').then((m) => m.LiveTestScreen),
 });
 
 export interface StartedApp {

@@ -6,6 +6,7 @@ import type { QuestionDef } from './courses';
 import { LONG_TEST } from './generated_tests';
 import { HOME_FEED_LIVE_TESTS } from './home_feed';
 import { diagramPng } from './images';
+import { EXTRA_LIVE_TESTS } from './live_extra';
 import { rich } from './rich_text';
 
 export interface StandaloneTestDef {
@@ -443,4 +444,5 @@ export const LIVE_TESTS: readonly LiveTestDef[] = [
     sampleResults: [],
   },
   ...HOME_FEED_LIVE_TESTS,
+  ...EXTRA_LIVE_TESTS,
 ];

@@ -40,6 +40,9 @@ export const PALETTE_TEXT_COLOURS: Readonly<Record<string, string>> = {
   '#ef4444': "the red accent (error texts such as the PIN pad's)",
   '#595959': 'the brand watermark over a video: white at 35 % over black (the lesson players)',
   '#0ea5e9': 'the sky accent of the "teacher_message" and "group_moved" notification types',
+  '#8b5cf6': "the light violet of the live test result's time card",
+  '#ff9800': 'the orange of the live session (flag marks)',
+  '#f57c00': "the orange 700 of the live session's flag button and badge",
 };
 /** Fills of the palette that carry white text: white on them is excused too. */
 export const PALETTE_FILLS_UNDER_WHITE: Readonly<Record<string, string>> = {

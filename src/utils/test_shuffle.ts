@@ -256,3 +256,67 @@ export function prepareShuffledQuestions(
 export function testSeedKey(userId: string | null | undefined, contentId: string): string {
   return `${userId ?? 'anon'}::${contentId}`;
 }
+
+// --- the live test's raw question maps ---
+
+type RawQuestion = Record<string, unknown>;
+
+function isMap(value: unknown): value is RawQuestion {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON number truncated to an integer; null for anything else. */
+function truncated(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+function seedIdOf(q: RawQuestion): string {
+  const id = q.id ?? q.text;
+  return id == null ? '' : String(id);
+}
+
+function withShuffledRawOptions(q: RawQuestion, key: string): RawQuestion {
+  const answers = q.answers;
+  if (!Array.isArray(answers) || answers.length < 2) return q;
+  const p = _shuffledIndices(answers.length, _seedFrom(`${key}::v::${seedIdOf(q)}`));
+  const out: RawQuestion = { ...q, answers: p.map((k) => answers[k]) };
+  const c = truncated(q.correctIndex) ?? 0;
+  const moved = positionOf(p, c);
+  out.correctIndex = moved >= 0 ? moved : c;
+  if (Array.isArray(q.correctIndexes)) {
+    const kept: number[] = [];
+    for (const entry of q.correctIndexes) {
+      const old = truncated(entry);
+      const at = old === null ? -1 : positionOf(p, old);
+      if (at >= 0) kept.push(at);
+    }
+    out.correctIndexes = kept;
+  }
+  return out;
+}
+
+/**
+ * A live test's raw question maps in the order one participant sees them: options first (seeded by key +
+ * "::v::" + the question's "id", else its "text"), then the questions (key + "::q"). The caller's list and maps are
+ * never changed; with neither flag the given list itself comes back.
+ */
+export function prepareShuffledRawQuestions(
+  questions: readonly unknown[],
+  key: string,
+  shuffleQuestions: boolean,
+  shuffleVariants: boolean,
+): readonly unknown[] {
+  if (!shuffleQuestions && !shuffleVariants) return questions;
+  let copy: RawQuestion[] = questions.map((q) => (isMap(q) ? { ...q } : {}));
+  if (shuffleVariants) copy = copy.map((q) => withShuffledRawOptions(q, key));
+  if (shuffleQuestions && copy.length >= 2) {
+    const p = _shuffledIndices(copy.length, _seedFrom(`${key}::q`));
+    copy = p.map((k) => copy[k]!);
+  }
+  return copy;
+}
+
+/** The seed key of a live attempt: "live::" + session id + "::" + participant id. */
+export function liveSeedKey(sessionId: string, participantId: string): string {
+  return `live::${sessionId}::${participantId}`;
+}

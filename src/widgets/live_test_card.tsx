@@ -1,125 +1,234 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type LiveTest, LiveTestStatus } from '../models/live_test';
+import { fmtPublishDate } from '../l10n/date_format';
+import type { LiveTest } from '../models/live_test';
 import { showSnackBar } from '../navigation/snack_bar_messenger';
-import { clock } from '../platform/clock';
-import { AppAccent, poppins } from '../theme/app_theme';
+import { type Clock, clock as appClock } from '../platform/clock';
+import { accentGradient, AppAccent } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
 import { useAppColors } from '../theme/theme_hooks';
+import { ContentCover } from './content_cover';
+import {
+  _phase,
+  accentIsRed,
+  buttonOf,
+  chipOf,
+  type LiveCardPhase,
+  participantsText,
+  timeLineOf,
+} from './live_test_card_rules';
+import { type LiveTicker, liveTickerOf } from './live_ticker';
+import { PriceBadge } from './price_badge';
 import { AppText } from './ui/app_text';
 
-export type LiveCardPhase = 'upcoming' | 'live' | 'ended';
-
-/** The card's phase from its times; without them, from the status. */
-export function liveCardPhase(
-  test: Pick<LiveTest, 'startAt' | 'endAt' | 'status'>,
-  now: number,
-): LiveCardPhase {
-  if (test.startAt != null && test.endAt != null) {
-    if (now < test.startAt.getTime()) return 'upcoming';
-    if (now < test.endAt.getTime()) return 'live';
-    return 'ended';
-  }
-  if (test.status === LiveTestStatus.ongoing) return 'live';
-  return test.status === LiveTestStatus.completed ? 'ended' : 'upcoming';
-}
-
-interface Chip {
-  label: string;
-  color: string;
-  dot: boolean;
-}
-
-function chipOf(test: LiveTest, phase: LiveCardPhase, muted: string): Chip {
-  if (test.startAt == null || test.endAt == null) {
-    if (test.status === LiveTestStatus.ongoing)
-      return { label: 'Davom etmoqda', color: AppAccent.red, dot: true };
-    const ended = test.status === LiveTestStatus.completed;
-    return { label: ended ? 'Tugagan' : 'Rejalashtirilgan', color: AppAccent.amber, dot: false };
-  }
-  if (phase === 'upcoming') return { label: 'Rejalashtirilgan', color: AppAccent.amber, dot: false };
-  if (phase === 'live') return { label: 'Jonli', color: AppAccent.red, dot: true };
-  return { label: 'Tugagan', color: muted, dot: false };
-}
+export type { LiveCardPhase };
 
 export interface LiveTestCardProps {
   test: LiveTest;
   /** The main button's text while the test runs: "Kirish" or "To'lash". */
   actionLabel: string;
   onAction: () => void;
-  /** "Natija", after the test has ended. */
-  onResults: () => void;
+  /** "Natija", after the test has ended; the button does nothing without it. */
+  onResults?: () => void;
   /** The test is this student's homework: the mark "📋 Vazifangiz". */
-  isAssigned: boolean;
+  isAssigned?: boolean;
+  /** Same as `isAssigned`. */
+  isAssignment?: boolean;
+  /** The time the card ticks on (tests, the gallery); the app's clock by default. */
+  clock?: Clock;
 }
 
-/** A live test's card (its first version): cover, title, teacher, status chip and the one button of its phase. */
+/**
+ * A value worked out from the time at every tick of the card's clock; the caller re-renders only when the value
+ * changes (the phase at its start and end, the countdown's text every second).
+ */
+function useEachSecond<T>(ticker: LiveTicker, of: (now: number) => T): T {
+  return useSyncExternalStore(ticker.subscribe, () => of(ticker.now()));
+}
+
+/** The countdown's value: the only part of the card that repaints every second. */
+const CountdownValue = memo(function CountdownValue({
+  test,
+  phase,
+  ticker,
+  color,
+}: {
+  test: LiveTest;
+  phase: LiveCardPhase;
+  ticker: LiveTicker;
+  color: string;
+}) {
+  const value = useEachSecond(ticker, (now) => {
+    const line = timeLineOf(test, phase, now);
+    return line.kind === 'start' || line.kind === 'finish' ? line.value : '';
+  });
+  return (
+    <AppText size={11} weight={700} color={color}>
+      {value}
+    </AppText>
+  );
+});
+
+/**
+ * A live test's card: cover, status chip, price, title, teacher, a countdown to the start or the end, the
+ * participant count and the one button of its phase. It ticks every second so the phase stays current.
+ */
 export const LiveTestCard = memo(function LiveTestCard({
   test,
   actionLabel,
   onAction,
   onResults,
   isAssigned,
+  isAssignment,
+  clock,
 }: LiveTestCardProps) {
   const c = useAppColors();
-  const phase = liveCardPhase(test, clock().now());
-  const chip = chipOf(test, phase, c.textMuted);
-  const inactive = phase === 'upcoming' && test.startAt != null && test.endAt != null;
-  const label = inactive ? 'Boshlanmadi' : phase === 'ended' && test.endAt != null ? 'Natija' : actionLabel;
+  const ticker = liveTickerOf(clock ?? appClock());
+  const phase = useEachSecond(ticker, (now) => _phase(test, now));
+  const chip = chipOf(test, phase);
+  const chipColor =
+    chip.tone === 'red' ? AppAccent.red : chip.tone === 'amber' ? AppAccent.amber : c.textMuted;
+  const accent = accentIsRed(test, phase) ? AppAccent.red : AppAccent.amber;
+  const line = timeLineOf(test, phase, ticker.now());
+  const button = buttonOf(phase, actionLabel);
+  const assigned = isAssigned === true || isAssignment === true;
   const press = () => {
-    if (inactive) showSnackBar({ message: 'Test hali boshlanmadi' });
-    else if (label === 'Natija') onResults();
-    else onAction();
+    if (button.action === 'notice') {
+      showSnackBar({ message: 'Test hali boshlanmadi', backgroundColor: AppAccent.indigo });
+    } else if (button.action === 'results') {
+      onResults?.();
+    } else {
+      onAction();
+    }
   };
+  const lineColor =
+    line.kind === 'start' ? AppAccent.indigo : line.kind === 'finish' ? AppAccent.red : c.textMuted;
+  const lineIcon =
+    line.kind === 'start'
+      ? 'play-circle-outline'
+      : line.kind === 'finish'
+        ? 'timer'
+        : line.kind === 'ended'
+          ? 'flag'
+          : 'schedule';
   return (
     <View
       style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
       testID={`live-card-${test.id}`}
+      data-phase={phase}
     >
       <View style={styles.top}>
-        <View style={[styles.cover, { backgroundColor: withOpacity(AppAccent.indigo, 0.12) }]}>
-          <Text style={styles.coverEmoji}>{test.coverEmoji}</Text>
+        <ContentCover image={test.coverImage} emoji={test.coverEmoji} accent={accent} size={46} />
+        <View style={styles.chips}>
+          <StatusChip label={chip.label} color={chipColor} dot={chip.dot} testID={`live-chip-${test.id}`} />
+          {assigned ? <StatusChip label="📋 Vazifangiz" color={AppAccent.indigo} dot={false} /> : null}
         </View>
-        <View style={[styles.chip, { backgroundColor: withOpacity(chip.color, 0.14) }]}>
-          {chip.dot ? <View style={[styles.dot, { backgroundColor: chip.color }]} /> : null}
-          <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
-        </View>
+        <PriceBadge isFree={test.isFree} price={test.price} large={false} hasAccess={test.hasAccess} />
       </View>
-      <AppText variant="label" numberOfLines={2} style={styles.title}>
+      <AppText variant="label" weight={700} color={c.textPrimary} numberOfLines={1} style={styles.title}>
         {test.title}
       </AppText>
-      <AppText variant="caption" numberOfLines={1}>
-        {isAssigned ? `📋 Vazifangiz · ${test.teacherName}` : test.teacherName}
+      <AppText size={11} weight={500} color={AppAccent.indigo} numberOfLines={1}>
+        {test.teacherName}
       </AppText>
+      {test.createdAt !== null ? (
+        <View style={styles.line}>
+          <MaterialIcons name="calendar-today" size={11} color={c.textMuted} aria-hidden />
+          <AppText size={10} color={c.textMuted}>
+            {fmtPublishDate(test.createdAt)}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={styles.bottomLine}>
+        <View style={[styles.line, styles.grow]} testID={`live-time-${test.id}`}>
+          <MaterialIcons name={lineIcon} size={14} color={lineColor} aria-hidden />
+          {line.kind === 'start' || line.kind === 'finish' ? (
+            <AppText size={11} color={lineColor} numberOfLines={1}>
+              {`${line.label}: `}
+              <CountdownValue test={test} phase={phase} ticker={ticker} color={lineColor} />
+            </AppText>
+          ) : (
+            <AppText size={11} color={c.textMuted} numberOfLines={1}>
+              {line.label}
+            </AppText>
+          )}
+        </View>
+        <View style={styles.line}>
+          <MaterialIcons name="people" size={14} color={c.textMuted} aria-hidden />
+          <AppText size={11} color={c.textSecondary} testID={`live-count-${test.id}`}>
+            {participantsText(test.participantsCount)}
+          </AppText>
+        </View>
+      </View>
       <Pressable
         onPress={press}
         role="button"
-        aria-label={label}
+        aria-label={button.label}
+        aria-disabled={!button.active}
         testID={`live-action-${test.id}`}
-        style={[styles.button, { backgroundColor: inactive ? c.border : AppAccent.indigo }]}
+        style={[styles.button, !button.active && { backgroundColor: c.border }]}
       >
-        <Text style={[styles.buttonText, { color: inactive ? c.textMuted : AppAccent.white }]}>{label}</Text>
+        {button.active ? (
+          <LinearGradient colors={accentGradient} start={START} end={END} style={StyleSheet.absoluteFill} />
+        ) : null}
+        <AppText size={13} weight={600} color={button.active ? AppAccent.white : c.textMuted}>
+          {button.label}
+        </AppText>
       </Pressable>
     </View>
   );
 });
 
+const START = { x: 0, y: 0 };
+const END = { x: 1, y: 0 };
+
+/** The card's status pill: the colour at 12 % as fill, an optional dot, the label. */
+function StatusChip({
+  label,
+  color,
+  dot,
+  testID,
+}: {
+  label: string;
+  color: string;
+  dot: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
+      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      <AppText size={10} weight={600} color={color} numberOfLines={1}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 14, flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cover: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  coverEmoji: poppins(22, 400, undefined, { lineHeight: 30 }),
+  card: { borderRadius: 18, borderWidth: 1, padding: 12, flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  chips: { flex: 1, gap: 4, alignItems: 'flex-start' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
-  chipText: poppins(11, 600, undefined, { lineHeight: 16 }),
-  title: { marginTop: 10, marginBottom: 2 },
-  button: { marginTop: 'auto', height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: poppins(13, 600, undefined, { lineHeight: 18 }),
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  title: { marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  grow: { flex: 1, marginRight: 8 },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  button: {
+    marginTop: 'auto',
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -38,6 +38,14 @@ export function loadDevAiTutorScreen(): Promise<ComponentType<Record<string, nev
   return Promise.resolve(NoPage);
 }
 
+/** The live-test cards page; an empty page in a build without development pages. */
+export function loadLiveCardsDevScreen(): Promise<ComponentType<{ count?: number }>> {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
+    return import('./live_cards_screen').then((m) => m.LiveCardsDevScreen);
+  }
+  return Promise.resolve(NoPage);
+}
+
 /**
  * In a build with development pages, the web address "?dev=widgets" opens the widget gallery over the shell once the
  * frame is built ("?dev=teachers", "?dev=stories", "?dev=notifications", "?dev=search" and "?dev=ai_tutor" open
@@ -77,6 +85,9 @@ export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
       return;
     case 'ai_tutor':
       void openRoute(navigator, 'dev_ai_tutor', {});
+      return;
+    case 'live_cards':
+      void openRoute(navigator, 'dev_live_cards', { count: Number(params.get('count') ?? '0') || 0 });
       return;
     default:
       return;

@@ -4,4 +4,6 @@ export interface DevRoutes {
   dev_teachers: Record<string, never>;
   /** The tutor tab's page on its own (until the shell shows it). */
   dev_ai_tutor: Record<string, never>;
+  /** The stand-in's live tests as cards ("?dev=live_cards&count=N" repeats them to N cards). */
+  dev_live_cards: { count?: number };
 }

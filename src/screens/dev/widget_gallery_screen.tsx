@@ -426,6 +426,14 @@ export function WidgetGalleryScreen() {
           ))}
         </Section>
 
+        <Section title="LiveTestCard" testID="gallery-live-cards">
+          <GalleryButton
+            label="Jonli testlar (stand-in)"
+            onPress={() => void openRoute(navigator, 'dev_live_cards', {})}
+            testID="gallery-open-live-cards"
+          />
+        </Section>
+
         <Section title="BoostedContentCard" testID="gallery-boosted-card">
           <BoostedContentCard boost={sampleBoost} />
           <View style={styles.gap} />

@@ -55,7 +55,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('story-t1')).toBeTruthy();
     expect(screen.queryByTestId('story-t2')).toBeNull();
     expect(screen.getByText('4.0')).toBeTruthy();
-    expect(screen.getByText('📋 Vazifangiz · Ustoz')).toBeTruthy();
+    expect(screen.getByText('📋 Vazifangiz')).toBeTruthy();
     expect(screen.getByText("To'lash")).toBeTruthy();
 
     await run(() => fireEvent.press(screen.getByText('Algebra')));

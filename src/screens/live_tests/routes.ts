@@ -2,6 +2,7 @@
 export interface LiveTestRoutes {
   live_test_join: LiveTestJoinScreenProps;
   live_test_result: LiveTestResultScreenProps;
+  live_test: LiveTestScreenProps;
 }
 
 export interface LiveTestJoinScreenProps {
@@ -18,4 +19,22 @@ export interface LiveTestResultScreenProps {
   /** The live test's content id. */
   contentId: string;
   title: string;
+}
+
+/** The session screen, opened by the join screen in its place. */
+export interface LiveTestScreenProps {
+  sessionId: string;
+  /** May be empty. */
+  participantId: string;
+  questions: readonly unknown[];
+  /** 0: no score; otherwise the score is the number of right answers. */
+  ballMode: number;
+  shuffleQuestions: boolean;
+  shuffleVariants: boolean;
+  /** Restore the unfinished attempt from the backend. */
+  resume: boolean;
+  retakeEnabled: boolean;
+  /** 0: no limit. */
+  maxAttempts: number;
+  allowQuestionNavigation: boolean;
 }

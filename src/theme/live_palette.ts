@@ -1,0 +1,16 @@
+import { argb } from './color';
+
+/** The colours the live-test screens use beyond the shared accents. */
+export const LivePalette = {
+  /** The waiting room's diagonal gradient, from the top left. */
+  waitingGradient: [argb(0xff0f0c29), argb(0xff302b63), argb(0xff24243e)] as const,
+  /** The flag button's and flagged chips' orange (Material orange) and the flag button's text (shade 700). */
+  orange: argb(0xffff9800),
+  orange700: argb(0xfff57c00),
+  /** The result sheet's time card. */
+  violetLight: argb(0xff8b5cf6),
+  /** The session screen's flagged chip, dark enough for its white number. */
+  flaggedChip: argb(0xffc2410c),
+  /** Answered chips, dark enough for their white number. */
+  answeredChip: argb(0xff047857),
+} as const;
