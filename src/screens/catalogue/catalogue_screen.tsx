@@ -293,7 +293,6 @@ const TabPage = memo(function TabPage(props: TabPageProps) {
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={5}
-          removeClippedSubviews
         />
       )}
     </View>

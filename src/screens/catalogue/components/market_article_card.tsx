@@ -83,7 +83,7 @@ function FullBlock({ block, color }: { block: ArticleBlock; color: string }) {
     <View style={styles.block}>
       <Image
         source={{ uri }}
-        alt=""
+        accessibilityLabel=""
         contentFit="contain"
         testID="article-block-image"
         style={[styles.blockImage, { width, aspectRatio: aspect }]}
@@ -125,7 +125,12 @@ export const MarketArticleCard = memo(function MarketArticleCard({
     <View style={styles.header}>
       <View style={[styles.avatar, { backgroundColor: withOpacity(AppAccent.indigo, 0.15) }]}>
         {photo !== null ? (
-          <Image source={{ uri: photo }} alt="" style={styles.avatarImage} contentFit="cover" />
+          <Image
+            source={{ uri: photo }}
+            accessibilityLabel=""
+            style={styles.avatarImage}
+            contentFit="cover"
+          />
         ) : (
           <Text style={styles.avatarLetter}>{avatarLetter(item.teacherName)}</Text>
         )}
@@ -143,13 +148,7 @@ export const MarketArticleCard = memo(function MarketArticleCard({
   );
 
   const listFace = (
-    <Pressable
-      onPress={open}
-      role="button"
-      aria-label={item.title}
-      style={styles.listFace}
-      testID="article-open-row"
-    >
+    <Pressable onPress={open} role="button" style={styles.listFace} testID="article-open-row">
       <View style={styles.listText}>
         <Text numberOfLines={2} style={[styles.title, { color: c.textPrimary }]}>
           {item.title}
@@ -163,7 +162,7 @@ export const MarketArticleCard = memo(function MarketArticleCard({
       {thumbnail !== null ? (
         <Image
           source={{ uri: thumbnail }}
-          alt=""
+          accessibilityLabel=""
           style={styles.thumb}
           contentFit="cover"
           testID="article-thumb"
@@ -178,7 +177,7 @@ export const MarketArticleCard = memo(function MarketArticleCard({
       {thumbnail !== null && !loadingFull && !hasBlocks ? (
         <Image
           source={{ uri: thumbnail }}
-          alt=""
+          accessibilityLabel=""
           style={styles.wideThumb}
           contentFit="cover"
           testID="article-wide-thumb"

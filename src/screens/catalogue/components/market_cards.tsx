@@ -37,7 +37,6 @@ export const MarketBookCard = memo(function MarketBookCard({
     <Pressable
       onPress={() => onTap(book)}
       role="button"
-      aria-label={book.title}
       testID={`market-book-${book.id}`}
       style={({ pressed }) => [
         styles.bookCard,
@@ -57,7 +56,7 @@ export const MarketBookCard = memo(function MarketBookCard({
           source={{ uri: cover }}
           style={styles.bookCover}
           contentFit="cover"
-          alt=""
+          accessibilityLabel=""
           testID="book-cover"
         />
       )}
@@ -90,7 +89,6 @@ export const MarketAdCard = memo(function MarketAdCard({
     <Pressable
       onPress={() => onTap(ad)}
       role="button"
-      aria-label={ad.title}
       testID={`market-ad-${ad.id}`}
       style={({ pressed }) => [
         styles.adCard,
