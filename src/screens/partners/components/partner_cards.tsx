@@ -282,7 +282,7 @@ export function DetailField({
     );
   }
   return (
-    <Pressable style={style} onPress={onPress} role="link" aria-label={`${label}: ${value}`} testID={testID}>
+    <Pressable style={style} onPress={onPress} role="link" testID={testID}>
       {body}
     </Pressable>
   );
@@ -309,7 +309,6 @@ export function ContactSheetBtn({
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={title}
       testID={testID}
       style={[
         styles.contact,
