@@ -226,6 +226,9 @@ test('feed mode shows the article bodies with formulas and survives a reload', a
   await article.getByTestId('tex-formula').first().waitFor();
   await screenshot(page, 'catalogue-feed-articles');
   await expectAccessible(page, 'catalogue feed mode');
+  // Courses with a first video play in the list.
+  await tab(page, 1);
+  await shownPage(page, 1).getByTestId('video-feed-card-course-organik-kimyo').waitFor();
   await page.reload();
   await page.getByTestId('tab-1').click();
   await page

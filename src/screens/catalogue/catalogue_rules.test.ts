@@ -260,27 +260,25 @@ describe('items', () => {
     expect(own).toMatchObject({
       videoUrl: 'https://v/1.mp4',
       courseId: 'c1',
-      coverImage: 'cover',
+      cover: 'cover',
       durationSeconds: 620,
       testCount: 3,
       views: 7,
-      descriptionHeading: 'Kurs haqida qisqacha',
+      heading: 'Kurs haqida qisqacha',
       progressCourseId: 'c1',
       subtopicId: 'st',
       topicId: 'tp',
-      unlockPercent: 80,
+      requiredVideoPercent: 80,
       price: { isFree: false, price: 15000, hasAccess: true, large: false },
     });
     expect(own.onTap).toBe(tap);
     expect(videoFeedCardArgs(course, LESSON_KIND, tap)).toMatchObject({
-      descriptionHeading: 'Dars haqida qisqacha',
+      heading: 'Dars haqida qisqacha',
       progressCourseId: '',
       subtopicId: '',
       topicId: '',
     });
-    expect(videoFeedCardArgs(course, SOLUTION_KIND, tap).descriptionHeading).toBe(
-      "Test to'plam haqida qisqacha",
-    );
+    expect(videoFeedCardArgs(course, SOLUTION_KIND, tap).heading).toBe("Test to'plam haqida qisqacha");
   });
 
   it('shows the feed card only in feed mode and with a first video', () => {

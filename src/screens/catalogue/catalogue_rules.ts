@@ -297,7 +297,10 @@ export const SOLUTION_KIND: CourseItemKind = {
   isCourseType: false,
 };
 
-/** The arguments of the feed card of one course, lesson or solution (its price badge is made from `price`). */
+/**
+ * The arguments of the feed card of one course, lesson or solution; its price badge is made by the caller
+ * from `price` (a small badge with the item's free flag, price and access).
+ */
 export interface VideoFeedCardArgs {
   videoUrl: string;
   title: string;
@@ -309,18 +312,18 @@ export interface VideoFeedCardArgs {
   createdAt: Date | null;
   onTap: () => void;
   courseId: string;
-  coverImage: string;
+  cover: string;
   durationSeconds: number;
   testCount: number;
   description: string;
-  descriptionHeading: string;
+  heading: string;
   price: { isFree: boolean; price: number | null; hasAccess: boolean; large: false };
   isFree: boolean;
   hasAccess: boolean;
   progressCourseId: string;
   subtopicId: string;
   topicId: string;
-  unlockPercent: number;
+  requiredVideoPercent: number;
 }
 
 /** In feed mode, an item whose first video address is not empty plays it in a feed card. */
@@ -351,18 +354,18 @@ export function videoFeedCardArgs(
     createdAt: course.createdAt,
     onTap,
     courseId: course.id,
-    coverImage: course.firstVideoCoverImage,
+    cover: course.firstVideoCoverImage,
     durationSeconds: course.totalVideoDurationSeconds,
     testCount: course.testsCount,
     description: course.description,
-    descriptionHeading: descriptionHeading(kind.typeLabel),
+    heading: descriptionHeading(kind.typeLabel),
     price: { isFree: course.isFree, price: course.price, hasAccess: course.hasAccess, large: false },
     isFree: course.isFree,
     hasAccess: course.hasAccess,
     progressCourseId: own ? course.id : '',
     subtopicId: own ? course.firstVideoSubtopicId : '',
     topicId: own ? course.firstVideoTopicId : '',
-    unlockPercent: course.videoRequiredPercent,
+    requiredVideoPercent: course.videoRequiredPercent,
   };
 }
 
