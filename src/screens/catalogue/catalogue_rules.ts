@@ -380,10 +380,19 @@ export function decodeImage(text: string | null | undefined): Uint8Array | null 
   return bytes !== null && bytes.length > 0 ? bytes : null;
 }
 
-/** A decoded picture as an address the image view draws; none when it does not decode. */
+const decodedUris = new Map<string, string | null>();
+const MAX_DECODED = 256;
+
+/** A decoded picture as an address the image view draws; none when it does not decode. Recent ones are kept. */
 export function imageUri(text: string | null | undefined): string | null {
-  const bytes = decodeImage(text);
-  return bytes === null ? null : `data:${sniffImageType(bytes)};base64,${encodeBase64(bytes)}`;
+  const value = text ?? '';
+  const known = decodedUris.get(value);
+  if (known !== undefined) return known;
+  const bytes = decodeImage(value);
+  const uri = bytes === null ? null : `data:${sniffImageType(bytes)};base64,${encodeBase64(bytes)}`;
+  if (decodedUris.size >= MAX_DECODED) decodedUris.delete(decodedUris.keys().next().value as string);
+  decodedUris.set(value, uri);
+  return uri;
 }
 
 /** The rating of the footer, with one decimal ("4.0" for 4). */

@@ -65,14 +65,12 @@ describe('CoursesScreen', () => {
       api: { 'GET /student/marketplace': () => ({}), 'GET /student/boosted-contents': () => [] },
     });
     await settle();
-    const all = { includeHiddenElements: true };
-    expect(screen.getAllByText('Kurslar topilmadi', all)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('catalogue-tab-1'));
+    expect(screen.getByText('Kurslar topilmadi')).toBeTruthy();
     InterestService.instance.setKeys(['kimyo']);
     await settle();
-    expect(screen.queryAllByText('Kurslar topilmadi', all)).toHaveLength(0);
-    expect(
-      screen.getAllByText("Hozircha siz tanlagan yo'nalish bo'yicha kontent mavjud emas.", all),
-    ).toHaveLength(8);
+    expect(screen.queryByText('Kurslar topilmadi')).toBeNull();
+    expect(screen.getByText("Hozircha siz tanlagan yo'nalish bo'yicha kontent mavjud emas.")).toBeTruthy();
   });
 });
 

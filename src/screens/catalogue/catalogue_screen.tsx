@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useMemo,
   useRef,
   useState,
@@ -163,7 +164,18 @@ function courseItem(course: Course, kind: CourseItemKind, onTap: () => void, fee
   );
 }
 
-function cardOf(tab: TabDef, item: AnyItem, feedMode: boolean, open: Openers): ReactNode {
+/** One item's card; memoised, so a new query or a load repaints only the rows whose item changed. */
+const CatalogueCard = memo(function CatalogueCard({
+  tab,
+  item,
+  feedMode,
+  open,
+}: {
+  tab: TabDef;
+  item: AnyItem;
+  feedMode: boolean;
+  open: Openers;
+}): ReactNode {
   switch (tab.key) {
     case 'articles':
       return <MarketArticleCard item={item as ArticleListItem} fullView={feedMode} />;
@@ -202,11 +214,12 @@ function cardOf(tab: TabDef, item: AnyItem, feedMode: boolean, open: Openers): R
     case 'books':
       return <MarketBookCard book={item as PdfBookItem} onTap={open.book} />;
   }
-}
+});
 
 function keyOf(row: Row, index: number): string {
   if (isValidElement(row)) return row.key != null ? String(row.key) : `ad-${index}`;
-  return `item-${row.id}-${index}`;
+  // Keyed by the item alone: a row keeps its card (and an article its body) when a query moves it.
+  return `item-${row.id}`;
 }
 
 /** `_empty`: the inbox icon over the text. */
@@ -238,7 +251,13 @@ interface TabPageProps {
 }
 
 /** `_wrap`: one tab's refreshable list, with native ads and promoted rows mixed in, or its empty state. */
-const TabPage = memo(function TabPage(props: TabPageProps) {
+const TabPage = memo(TabPageView, (prev, next) => {
+  // A page that stays hidden repaints nothing; it catches up when it is shown again.
+  if (!prev.shown && !next.shown) return true;
+  return (Object.keys(next) as (keyof TabPageProps)[]).every((k) => prev[k] === next[k]);
+});
+
+function TabPageView(props: TabPageProps) {
   const { index, tab, shown, source, items, boosts, showAds, hasInterests, feedMode, refreshing, open } =
     props;
   const insets = useSafeAreaInsets();
@@ -280,7 +299,7 @@ const TabPage = memo(function TabPage(props: TabPageProps) {
           data={rows}
           keyExtractor={keyOf}
           renderItem={({ item: row }) =>
-            isValidElement(row) ? row : <>{cardOf(tab, row, feedMode, open)}</>
+            isValidElement(row) ? row : <CatalogueCard tab={tab} item={row} feedMode={feedMode} open={open} />
           }
           extraData={feedMode}
           renderScrollComponent={(p) => (
@@ -297,7 +316,7 @@ const TabPage = memo(function TabPage(props: TabPageProps) {
       )}
     </View>
   );
-});
+}
 
 /** Tab 1, "Kontentlar": the whole marketplace in eight tabs. */
 export function CoursesScreen() {
@@ -313,7 +332,11 @@ export function CoursesScreen() {
   const folded = useRef(false);
   const showAds = !adsHidden(auth);
   const hasInterests = InterestService.instance.hasInterests;
-  const { lists, query, priceFilter, sort } = state;
+  const { lists, priceFilter, sort } = state;
+  // The field shows every keystroke at once; the lists follow as soon as the device has time.
+  const query = useDeferredValue(state.query);
+  // A tab's page is built when it is first shown and kept from then on.
+  const [visited, setVisited] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === 0));
 
   const fold = useCallback(
     (on: boolean) => {
@@ -341,6 +364,7 @@ export function CoursesScreen() {
     (index: number) => {
       currentRef.current = index;
       setCurrent(index);
+      setVisited((v) => (v[index] ? v : v.map((seen, i) => seen || i === index)));
       fold(offsets.current[index] > FOLD_AT);
     },
     [fold],
@@ -420,24 +444,26 @@ export function CoursesScreen() {
             <ActivityIndicator color={AppAccent.indigo} size="large" aria-label="Yuklanmoqda" />
           </View>
         ) : (
-          TABS.map((tab, i) => (
-            <TabPage
-              key={tab.key}
-              index={i}
-              tab={tab}
-              shown={i === current}
-              source={lists[tab.key]}
-              items={shownLists[i]}
-              boosts={state.boosts}
-              showAds={showAds}
-              hasInterests={hasInterests}
-              feedMode={state.feedMode}
-              refreshing={state.refreshing}
-              open={open}
-              onRefresh={state.refresh}
-              onScrolled={onScrolled}
-            />
-          ))
+          TABS.map((tab, i) =>
+            !visited[i] ? null : (
+              <TabPage
+                key={tab.key}
+                index={i}
+                tab={tab}
+                shown={i === current}
+                source={lists[tab.key]}
+                items={shownLists[i]}
+                boosts={state.boosts}
+                showAds={showAds}
+                hasInterests={hasInterests}
+                feedMode={state.feedMode}
+                refreshing={state.refreshing}
+                open={open}
+                onRefresh={state.refresh}
+                onScrolled={onScrolled}
+              />
+            ),
+          )
         )}
       </View>
     </Screen>

@@ -13,8 +13,12 @@ class FakeApi implements CatalogueApi {
   readonly market: Pending<JsonMap>[] = [];
   boosts: unknown[] = [];
   boostCalls = 0;
+  /** Like the client, a good reply becomes the cache. */
   getMarketplace(): Promise<JsonMap> {
-    return new Promise((resolve, reject) => this.market.push({ resolve, reject }));
+    return new Promise<JsonMap>((resolve, reject) => this.market.push({ resolve, reject })).then((reply) => {
+      this.marketplaceCache = reply;
+      return reply;
+    });
   }
   getBoostedContents(): Promise<unknown[]> {
     this.boostCalls++;
@@ -86,12 +90,26 @@ describe('CatalogueController.load', () => {
     await flushMicrotasks();
     await clock.advance(POLL_MS);
     expect(api.market).toHaveLength(2);
-    // Without a cache each re-load shows the spinner again while its fetch waits.
-    expect(state.loading).toBe(true);
+    // The good reply is the cache now: no spinner while the next fetch waits.
+    expect(state.loading).toBe(false);
     api.market[1].reject(new Error('offline'));
     await flushMicrotasks();
     expect(state.loading).toBe(false);
     expect(state.lists.courses.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('without any good reply shows the spinner again at every re-load while its fetch waits', async () => {
+    const { api, clock, state } = setup();
+    state.firstLoad();
+    api.market[0].reject(new Error('offline'));
+    await flushMicrotasks();
+    expect(state.loading).toBe(false);
+    expect(state.lists.courses).toEqual([]);
+    await clock.advance(POLL_MS);
+    expect(state.loading).toBe(true);
+    api.market[1].reject(new Error('offline'));
+    await flushMicrotasks();
+    expect(state.loading).toBe(false);
   });
 
   it('lets overlapping loads each apply their reply: the last to arrive wins', async () => {
@@ -126,7 +144,6 @@ describe('CatalogueController.load', () => {
     state.firstLoad();
     api.market[0].resolve(reply(['c1']));
     await flushMicrotasks();
-    api.marketplaceCache = reply(['c1']);
     const lists = state.lists;
     const boosts = state.boosts;
     const before = notified();

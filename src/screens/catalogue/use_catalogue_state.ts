@@ -29,13 +29,27 @@ export interface InterestSource {
   sortByInterest: InterestOrder;
 }
 
-function textOf(value: unknown): string | null {
-  try {
-    return JSON.stringify(value) ?? null;
-  } catch {
-    return null;
+/** Whether two decoded JSON values are the same (cheaper than writing both out as text). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
   }
+  if (Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (const k of ka) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
 }
+
+const NOTHING = Symbol('nothing applied');
 
 /**
  * The catalogue's state (`_CoursesScreenState`): the eight lists and the boosts, the spinner flag, the query,
@@ -60,9 +74,14 @@ export class CatalogueController extends ChangeNotifier {
 
   private shown = false;
   private pollTimer: TimerHandle | null = null;
-  /** The text of the reply last applied whole (none: nothing applied, or the interest order changed). */
-  private appliedText: string | null = null;
-  private boostsText: string | null = null;
+  /** The reply last applied whole (nothing: none yet, or the interest order changed since). */
+  private applied: unknown = NOTHING;
+  private appliedBoosts: unknown = NOTHING;
+  /**
+   * The client keeps the last good reply as the cache: once a fetched reply is applied whole, the cache holds
+   * exactly what the lists show, and reading it again would change nothing.
+   */
+  private cacheInSync = false;
 
   constructor(
     private readonly api: () => CatalogueApi,
@@ -101,7 +120,8 @@ export class CatalogueController extends ChangeNotifier {
   private readonly onInterestsChanged = (): void => {
     if (!this.shown) return;
     // The same reply now orders courses and lessons differently.
-    this.appliedText = null;
+    this.applied = NOTHING;
+    this.cacheInSync = false;
     void this.load();
   };
 
@@ -120,22 +140,20 @@ export class CatalogueController extends ChangeNotifier {
    * full (the cache); otherwise the lists before the faulty one are taken, as `_apply` does.
    */
   applyReply(reply: unknown, whole: boolean): boolean {
-    const text = textOf(reply);
-    if (text !== null && text === this.appliedText) return true;
+    if (this.applied !== NOTHING && sameJson(reply, this.applied)) return true;
     const applied = applyMarketplace(reply, this.lists, this.interests.sortByInterest);
     if (!applied.complete && whole) return false;
     this.lists = applied.lists;
-    this.appliedText = applied.complete ? text : null;
+    this.applied = applied.complete ? reply : NOTHING;
     this.changed();
     return applied.complete;
   }
 
   private applyBoosts(rows: unknown): void {
-    const text = textOf(rows);
-    if (text !== null && text === this.boostsText) return;
+    if (this.appliedBoosts !== NOTHING && sameJson(rows, this.appliedBoosts)) return;
     try {
       this.boosts = asJsonList(rows, 'boosts').map((row) => BoostedContent.fromJson(row));
-      this.boostsText = text;
+      this.appliedBoosts = rows;
       this.changed();
     } catch {
       // The boosts stay as they were.
@@ -145,13 +163,16 @@ export class CatalogueController extends ChangeNotifier {
   /** `_load`: never fails. */
   async load(): Promise<void> {
     const api = this.api();
-    const cached = api.marketplaceCache;
-    if (cached != null && this.applyReply(cached, true)) this.setLoading(false);
-    else this.setLoading(true);
+    if (this.cacheInSync) this.setLoading(false);
+    else {
+      const cached = api.marketplaceCache;
+      if (cached != null && this.applyReply(cached, true)) this.setLoading(false);
+      else this.setLoading(true);
+    }
     try {
       const reply = await api.getMarketplace();
       if (!this.shown) return;
-      this.applyReply(reply, false);
+      this.cacheInSync = this.applyReply(reply, false);
     } catch {
       // The lists stay as they are; the next tick tries again.
     }
