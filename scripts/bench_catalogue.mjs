@@ -110,6 +110,8 @@ try {
   {
     await control('/__test/reset', {});
     await control('/__test/marketplace', { count: 1000 });
+    // The first reply comes once the app has started, so its figure holds the catalogue's own work only.
+    await control('/__test/route', { method: 'GET', path: '/student/marketplace', delayMs: 8000, times: 1 });
     const { context, page, cdp } = await phone();
     await page.goto(appUrl);
     await page.getByTestId('tab-1').click();
@@ -119,23 +121,54 @@ try {
     const { reply, painted } = await page.evaluate(() => window.__bench);
     log(`1,000 items at 4x CPU: tabs painted ${Math.round(painted - reply)} ms after the marketplace reply`);
 
+    // The 3-s re-load alone: 10 s without a touch.
     await page.evaluate(() => {
       window.__bench.recording = true;
     });
+    await page.waitForTimeout(10_000);
+    const idle = await page.evaluate(() => {
+      const b = window.__bench;
+      const longest = b.longest;
+      b.longest = 0;
+      return longest;
+    });
+    log(`1,000 items at 4x CPU: longest task in 10 idle seconds (the 3-s re-load: fetch, parse, cache) ${Math.round(idle)} ms`);
+    // The interaction alone: the re-loads keep waiting on a slow marketplace meanwhile.
+    await control('/__test/route', { method: 'GET', path: '/student/marketplace', delayMs: 60000 });
+    await page.waitForTimeout(3500);
+    await page.evaluate(() => {
+      window.__bench.longest = 0;
+    });
     const search = page.getByTestId('catalogue-search');
     await search.click();
+    const take = () =>
+      page.evaluate(() => {
+        const b = window.__bench;
+        const longest = b.longest;
+        b.longest = 0;
+        return Math.round(longest);
+      });
+    const steps = [];
     for (const ch of 'kimyo') await page.keyboard.type(ch, { delay: 150 });
+    await page.waitForTimeout(300);
+    steps.push(['typing', await take()]);
     await search.fill('');
+    await page.waitForTimeout(300);
+    steps.push(['clearing', await take()]);
     for (let i = 1; i < 8; i++) {
       await page.getByTestId(`catalogue-tab-${i}`).click();
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(400);
+      steps.push([`tab ${i}`, await take()]);
     }
     await page.getByTestId('catalogue-tab-1').click();
-    await page.waitForTimeout(500);
-    const longest = await page.evaluate(() => window.__bench.longest);
+    await page.waitForTimeout(400);
+    steps.push(['tab 1 again', await take()]);
+    const longest = Math.max(...steps.map(([, ms]) => ms));
     log(
-      `1,000 items at 4x CPU: longest task while typing and switching tabs ${Math.round(longest)} ms (budget 100 ms)`,
+      `1,000 items at 4x CPU: longest task while typing and switching tabs (re-loads held) ${longest} ms ` +
+        `(budget 100 ms; ${steps.map(([what, ms]) => `${what} ${ms}`).join(', ')})`,
     );
+    await fetch(`${backendUrl}/__test/route`, { method: 'DELETE' });
 
     // Scroll the courses list to its end, counting the rows mounted on the way.
     const total = await page.evaluate(

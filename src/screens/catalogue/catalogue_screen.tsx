@@ -252,14 +252,13 @@ interface TabPageProps {
 
 /** `_wrap`: one tab's refreshable list, with native ads and promoted rows mixed in, or its empty state. */
 const TabPage = memo(TabPageView, (prev, next) => {
-  // A page that stays hidden repaints nothing; it catches up when it is shown again.
-  if (!prev.shown && !next.shown) return true;
+  // A hidden page repaints nothing (its frame hides it); shown again, it repaints only what changed meanwhile.
+  if (!next.shown) return true;
   return (Object.keys(next) as (keyof TabPageProps)[]).every((k) => prev[k] === next[k]);
 });
 
 function TabPageView(props: TabPageProps) {
-  const { index, tab, shown, source, items, boosts, showAds, hasInterests, feedMode, refreshing, open } =
-    props;
+  const { index, tab, source, items, boosts, showAds, hasInterests, feedMode, refreshing, open } = props;
   const insets = useSafeAreaInsets();
   // One set of draws per list and boosts: a keystroke or an idle re-load moves no promoted row.
   const draws = useMemo(() => new ReplayedDraws(source.length + boosts.length), [source, boosts]);
@@ -272,14 +271,7 @@ function TabPageView(props: TabPageProps) {
   const footer = <View style={{ height: END_GAP + insets.bottom }} />;
 
   return (
-    <View
-      style={[StyleSheet.absoluteFill, !shown && hiddenTabStyle]}
-      aria-hidden={!shown}
-      pointerEvents={shown ? 'auto' : 'none'}
-      testID={`catalogue-page-${index}`}
-      role="tabpanel"
-      aria-label={tab.label}
-    >
+    <>
       {items.length === 0 ? (
         <RefreshScrollView
           refreshing={refreshing}
@@ -309,11 +301,37 @@ function TabPageView(props: TabPageProps) {
           scrollEventThrottle={32}
           contentContainerStyle={styles.list}
           ListFooterComponent={footer}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={4}
         />
       )}
+    </>
+  );
+}
+
+/** The frame of one tab page: hidden pages stay laid out (and keep their scroll) but are not painted. */
+function TabFrame({
+  index,
+  tab,
+  shown,
+  children,
+}: {
+  index: number;
+  tab: TabDef;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && hiddenTabStyle]}
+      aria-hidden={!shown}
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID={`catalogue-page-${index}`}
+      role="tabpanel"
+      aria-label={tab.label}
+    >
+      {children}
     </View>
   );
 }
@@ -446,22 +464,24 @@ export function CoursesScreen() {
         ) : (
           TABS.map((tab, i) =>
             !visited[i] ? null : (
-              <TabPage
-                key={tab.key}
-                index={i}
-                tab={tab}
-                shown={i === current}
-                source={lists[tab.key]}
-                items={shownLists[i]}
-                boosts={state.boosts}
-                showAds={showAds}
-                hasInterests={hasInterests}
-                feedMode={state.feedMode}
-                refreshing={state.refreshing}
-                open={open}
-                onRefresh={state.refresh}
-                onScrolled={onScrolled}
-              />
+              <TabFrame key={tab.key} index={i} tab={tab} shown={i === current}>
+                <TabPage
+                  key={tab.key}
+                  index={i}
+                  tab={tab}
+                  shown={i === current}
+                  source={lists[tab.key]}
+                  items={shownLists[i]}
+                  boosts={state.boosts}
+                  showAds={showAds}
+                  hasInterests={hasInterests}
+                  feedMode={state.feedMode}
+                  refreshing={state.refreshing}
+                  open={open}
+                  onRefresh={state.refresh}
+                  onScrolled={onScrolled}
+                />
+              </TabFrame>
             ),
           )
         )}
