@@ -108,6 +108,10 @@ test('a news link opens a tab; an empty link says so; in the dark theme', async 
   await page.getByText('Havola biriktirilmagan').waitFor();
   await screenshot(page, 'partners-no-link');
   await expectAccessible(page, 'partners empty link notice');
+
+  // An announcement's "Ko'rish" asks a guest to sign in first.
+  await page.getByTestId('partner-ad-open-ad-kitob-kimyo-qollanma').click();
+  await settled(page, 'auth-required-sheet');
 });
 
 test('failed announcements give way to their empty text while partners and news still load', async () => {
