@@ -343,6 +343,7 @@ export function CoursesScreen() {
   const auth = useAuthState();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  const colors = useAppColors();
   const open = useOpeners(state);
   const [current, setCurrent] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
@@ -436,6 +437,7 @@ export function CoursesScreen() {
   const showFilterSheet = () => {
     void showModalBottomSheet<FilterPair>(navigator, createElement(FilterSheet, { applied }), {
       name: 'catalogue_filter',
+      backgroundColor: colors.surface,
       borderRadius: 24,
       isScrollControlled: true,
     }).then((pair) => {
