@@ -265,3 +265,20 @@ test('leaving the tab keeps its tab, query and scroll; a failing backend keeps t
   await screenshot(page, 'catalogue-backend-down');
   await expectAccessible(page, 'catalogue with the backend down');
 });
+
+test('a pull on a tab loads the catalogue again, with the refresh spinner until the load ends', async () => {
+  await openCatalogue(page);
+  await settled(page, 'market-article-article-mol-tushunchasi');
+  // A slow marketplace keeps the spinner in sight.
+  await backend('POST', '/__test/route', { method: 'GET', path: '/student/marketplace', delayMs: 1500 });
+  const box = (await page.getByTestId('catalogue-list-0').boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 340, { steps: 12 });
+  await page.mouse.up();
+  await shownPage(page, 0).getByTestId('pull-refresh-indicator').waitFor();
+  await shownPage(page, 0)
+    .getByTestId('pull-refresh-indicator')
+    .waitFor({ state: 'detached', timeout: 20000 });
+  await settled(page, 'market-article-article-mol-tushunchasi');
+});
