@@ -24,6 +24,7 @@ import notificationRoutes from './routes/notifications';
 import settingsRoutes from './routes/settings';
 import telegramRoutes from './routes/telegram';
 import testControlRoutes from './routes/test_controls';
+import testMarketplaceRoutes from './routes/test_marketplace';
 import testNotificationRoutes from './routes/test_notifications';
 import testSubscriptionRoutes from './routes/test_subscription';
 import { getStore, type RouteRule } from './store';
@@ -43,6 +44,7 @@ const ROUTE_MODULES: FastifyPluginAsync[] = [
   testControlRoutes,
   testSubscriptionRoutes,
   testNotificationRoutes,
+  testMarketplaceRoutes,
   registerContentRoutes,
 ];
 

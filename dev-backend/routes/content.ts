@@ -57,6 +57,7 @@ import {
   type ViewContext,
 } from '../content/views';
 import { ApiError, badRequest, notFound, unprocessable } from '../errors';
+import { scaledMarketplace } from './test_marketplace';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -488,7 +489,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const ctx = anyContext(request);
     const kind = (k: VideoContentDef['kind']) =>
       VIDEO_CONTENTS.filter((c) => c.kind === k).map((c) => courseCard(ctx, c));
-    return {
+    return scaledMarketplace({
       articles: ARTICLES.map((a) => articleItem(ctx, a)),
       courses: kind('course'),
       lessons: kind('lesson'),
@@ -497,7 +498,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
       liveTests: LIVE_TESTS.map((t) => liveCard(ctx, t)),
       ads: ADS.map((a) => adItem(ctx, a)),
       books: BOOKS.map((b) => bookItem(ctx, b)),
-    };
+    });
   });
 
   app.get('/student/boosted-contents', { config: GUEST }, async (request) =>
