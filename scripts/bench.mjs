@@ -384,4 +384,5 @@ await import('./bench_course.mjs');
 await import('./bench_arith.mjs');
 // The live-test cards' figures (their own build and ports).
 await import('./bench_live.mjs');
+// The catalogue's figures (its own build and ports).
 await import('./bench_catalogue.mjs');
