@@ -40,7 +40,9 @@ const headerTaps = async (p: Page) =>
   (await p.getByTestId('teacher-header-expanded').getAttribute('aria-hidden')) === 'true' ? 'off' : 'on';
 const waitHeaderTapsOff = (p: Page) =>
   p.waitForFunction(
-    () => document.querySelector('[data-testid="teacher-header-expanded"]')?.getAttribute('aria-hidden') === 'true',
+    () =>
+      document.querySelector('[data-testid="teacher-header-expanded"]')?.getAttribute('aria-hidden') ===
+      'true',
   );
 
 test('the header collapses to its bar, takes no taps collapsed, and each tab keeps its scroll', async () => {
@@ -104,8 +106,7 @@ test('the articles tab in feed mode shows the whole post; a search that misses s
 
 test('three stars fill the header star; the Telegram card opens the public page', async () => {
   await openProfile(page);
-  const colour = () =>
-    page.getByTestId('teacher-rate-icon').evaluate((el) => getComputedStyle(el).color);
+  const colour = () => page.getByTestId('teacher-rate-icon').evaluate((el) => getComputedStyle(el).color);
   expect(await colour()).toBe('rgb(255, 255, 255)');
   await page.getByTestId('teacher-rate').click();
   await settled(page, 'teacher-rating-dialog');

@@ -26,7 +26,18 @@ const SUBJECTS = [
   ['Ingliz tili', 'ingliz_tili'],
   ['Dasturlash', 'dasturlash'],
 ] as const;
-const FIRST = ['Aziz', 'Bekzod', 'Dilnoza', 'Farruh', 'Gulsanam', 'Hasan', 'Iroda', 'Jasur', 'Kamola', 'Laziz'];
+const FIRST = [
+  'Aziz',
+  'Bekzod',
+  'Dilnoza',
+  'Farruh',
+  'Gulsanam',
+  'Hasan',
+  'Iroda',
+  'Jasur',
+  'Kamola',
+  'Laziz',
+];
 const LAST = ['Qodirov', 'Umarova', 'Tojiyev', 'Saidov', 'Rustamova', 'Nazarov', 'Mirzayeva', 'Yusupov'];
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -67,7 +78,8 @@ export function generatedTeachers(now: number): Record<string, unknown>[] {
 /** Every list of a generated teacher's page, `itemsPerTab` each. */
 export function generatedContents(id: string, now: number): Record<string, unknown> {
   const k = extras.itemsPerTab;
-  const list = (make: (i: number) => Record<string, unknown>) => Array.from({ length: k }, (_, i) => make(i + 1));
+  const list = (make: (i: number) => Record<string, unknown>) =>
+    Array.from({ length: k }, (_, i) => make(i + 1));
   const when = (i: number) => new Date(now - i * DAY).toISOString();
   const course = (kind: string) => (i: number) => ({
     id: `${id}-${kind}-${i}`,
@@ -87,7 +99,13 @@ export function generatedContents(id: string, now: number): Record<string, unkno
     courses: list(course('course')),
     lessons: list(course('lesson')),
     problems: list(course('practice')),
-    tests: list((i) => ({ id: `${id}-test-${i}`, title: `Test ${i}`, questionsCount: 10, isFree: true, createdAt: when(i) })),
+    tests: list((i) => ({
+      id: `${id}-test-${i}`,
+      title: `Test ${i}`,
+      questionsCount: 10,
+      isFree: true,
+      createdAt: when(i),
+    })),
     liveTests: list((i) => ({
       id: `${id}-live-${i}`,
       title: `Jonli test ${i}`,
@@ -105,7 +123,13 @@ export function generatedContents(id: string, now: number): Record<string, unkno
       gradientType: ['primary', 'cyan', 'green', 'orange'][i % 4],
       createdAt: when(i),
     })),
-    articles: list((i) => ({ id: `${id}-post-${i}`, title: `Post ${i}`, preview: 'Qisqa matn', views: i, createdAt: when(i) })),
+    articles: list((i) => ({
+      id: `${id}-post-${i}`,
+      title: `Post ${i}`,
+      preview: 'Qisqa matn',
+      views: i,
+      createdAt: when(i),
+    })),
     books: list((i) => ({ id: `${id}-book-${i}`, title: `Kitob ${i}`, isFree: true, createdAt: when(i) })),
     contents: [],
   };

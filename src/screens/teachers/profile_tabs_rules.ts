@@ -205,7 +205,9 @@ export function tabList(key: TabKey, lists: TeacherLists): readonly unknown[] {
 function itemRows(key: TabKey, lists: TeacherLists, query: string): BodyRow[] {
   switch (key) {
     case 'articles':
-      return lists.articles.filter((a) => matchesTitle(a, query)).map((article) => ({ kind: 'article', article }));
+      return lists.articles
+        .filter((a) => matchesTitle(a, query))
+        .map((article) => ({ kind: 'article', article }));
     case 'courses':
     case 'lessons':
     case 'problems':
@@ -233,7 +235,10 @@ export function buildTabBody(tab: TabDef, lists: TeacherLists, query: string): B
   if (all.length === 0) return [{ kind: 'empty', text: tab.emptyText }];
   if (tab.key === 'books') return itemRows('books', lists, '');
   const items = itemRows(tab.key, lists, query);
-  const body: BodyRow[] = [{ kind: 'header', tab, count: all.length }, { kind: 'spacer', key: 'top' }];
+  const body: BodyRow[] = [
+    { kind: 'header', tab, count: all.length },
+    { kind: 'spacer', key: 'top' },
+  ];
   if (items.length > 0 || query === '') body.push(...items);
   else body.push({ kind: 'empty', text: notFoundText(query) });
   // The announcements end with their last card.
@@ -278,7 +283,7 @@ export function liveActionLabel(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): s
 /** The heading of a feed card's description, by the item's type label. */
 export function descriptionHeading(typeLabel: string): string {
   if (typeLabel === 'Dars') return 'Dars haqida qisqacha';
-  if (typeLabel === 'Testlar ishlanishi') return 'Test to\'plam haqida qisqacha';
+  if (typeLabel === 'Testlar ishlanishi') return "Test to'plam haqida qisqacha";
   return 'Kurs haqida qisqacha';
 }
 
@@ -323,7 +328,10 @@ export function postAuthor(teacherName: string): { name: string; letter: string 
 
 /** The about sheet's rows, from the fields that are not empty (not trimmed). */
 export function aboutRows(
-  teacher: Pick<Teacher, 'profession' | 'achievements' | 'education' | 'workplace' | 'additionalInfo' | 'bio'>,
+  teacher: Pick<
+    Teacher,
+    'profession' | 'achievements' | 'education' | 'workplace' | 'additionalInfo' | 'bio'
+  >,
 ): { icon: string; label: string; value: string }[] {
   const rows: [string, string, string][] = [
     ['💼', 'Kasb', teacher.profession],
@@ -333,7 +341,9 @@ export function aboutRows(
     ['⚡', "Qo'shimcha", teacher.additionalInfo],
     ['📝', 'Bio', teacher.bio],
   ];
-  return rows.filter(([, , value]) => value.length > 0).map(([icon, label, value]) => ({ icon, label, value }));
+  return rows
+    .filter(([, , value]) => value.length > 0)
+    .map(([icon, label, value]) => ({ icon, label, value }));
 }
 
 /** The reasons of a teacher report, in display order; the text is what is sent. */

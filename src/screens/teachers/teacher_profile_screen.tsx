@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../../navigation/document_title';
@@ -26,7 +33,13 @@ import { showAboutSheet, showRatingDialog, showTeacherReportSheet } from './comp
 import { PROFILE_TABS } from './profile_tabs_rules';
 import type { TeacherProfileScreenProps } from './routes';
 import { decimalText } from './teacher_directory_rules';
-import { expandedHeaderHeight, hasContacts, phoneLink, tariffLabel, telegramLink } from './teacher_profile_rules';
+import {
+  expandedHeaderHeight,
+  hasContacts,
+  phoneLink,
+  tariffLabel,
+  telegramLink,
+} from './teacher_profile_rules';
 import { useFollow } from './use_follow';
 import { useTeacherProfileState } from './use_teacher_profile_state';
 
@@ -99,14 +112,25 @@ export function TeacherProfileScreen({ teacher }: TeacherProfileScreenProps) {
 
   const renderTab = useCallback(
     (index: number, scroll: TabScrollProps) => (
-      <TabContent teacher={teacher} tab={PROFILE_TABS[index]} lists={lists} boosted={boosted} loading={loading} {...scroll} />
+      <TabContent
+        teacher={teacher}
+        tab={PROFILE_TABS[index]}
+        lists={lists}
+        boosted={boosted}
+        loading={loading}
+        {...scroll}
+      />
     ),
     [teacher, lists, boosted, loading],
   );
 
   if (!motion) {
     return (
-      <View testID="screen-teacher-profile" role="main" style={[styles.fill, { backgroundColor: c.background }]}>
+      <View
+        testID="screen-teacher-profile"
+        role="main"
+        style={[styles.fill, { backgroundColor: c.background }]}
+      >
         <LinearGradient colors={accentGradient} start={START} end={END} style={{ height: expandedHeight }} />
         <ActivityIndicator style={styles.wait} color={AppAccent.indigo} />
       </View>
@@ -236,7 +260,13 @@ export function TeacherProfileScreen({ teacher }: TeacherProfileScreenProps) {
 
   const toolbar = (
     <View style={[styles.toolbar, { marginTop: insets.top }]} pointerEvents="box-none">
-      <IconButton icon="arrow-back" label="Orqaga" color={AppAccent.white} onPress={() => navigator.pop()} testID="page-back" />
+      <IconButton
+        icon="arrow-back"
+        label="Orqaga"
+        color={AppAccent.white}
+        onPress={() => navigator.pop()}
+        testID="page-back"
+      />
       <IconButton
         icon="person-outline"
         label="Men haqimda"
@@ -285,7 +315,9 @@ export function TeacherProfileScreen({ teacher }: TeacherProfileScreenProps) {
         expandedHeight={expandedHeight}
         collapsedHeight={collapsedHeight}
         screenHeight={screenHeight}
-        background={<LinearGradient colors={accentGradient} start={START} end={END} style={StyleSheet.absoluteFill} />}
+        background={
+          <LinearGradient colors={accentGradient} start={START} end={END} style={StyleSheet.absoluteFill} />
+        }
         expanded={expanded}
         collapsed={collapsed}
         toolbar={toolbar}
@@ -307,7 +339,13 @@ interface ContactCardProps {
 
 function ContactCard({ testID, icon, label, value, onTap }: ContactCardProps) {
   return (
-    <Pressable testID={testID} role="button" aria-label={`${label}: ${value}`} onPress={onTap} style={styles.contact}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={`${label}: ${value}`}
+      onPress={onTap}
+      style={styles.contact}
+    >
       <MaterialIcons name={icon} size={18} color={AppAccent.white} />
       <View style={styles.contactTexts}>
         <AppText size={9} color={WHITE_65}>
@@ -324,7 +362,13 @@ function ContactCard({ testID, icon, label, value, onTap }: ContactCardProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   wait: { marginTop: 32 },
-  toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
+  toolbar: {
+    height: TOOLBAR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
   collapsed: {
     position: 'absolute',
     left: 52,

@@ -9,7 +9,10 @@ import { applyContents, EMPTY_LISTS, type TeacherLists } from './profile_tabs_ru
  * The teacher page's contents, loaded once per page: the lists (as far as the reply can be read), then the
  * promoted items, which arrive after the lists are shown.
  */
-export function useTeacherProfileState(api: Pick<ApiService, 'getTeacherContents' | 'getBoostedContents'>, teacher: Teacher) {
+export function useTeacherProfileState(
+  api: Pick<ApiService, 'getTeacherContents' | 'getBoostedContents'>,
+  teacher: Teacher,
+) {
   const [lists, setLists] = useState<TeacherLists>(EMPTY_LISTS);
   const [boosted, setBoosted] = useState<readonly BoostedContent[]>([]);
   const [loading, setLoading] = useState(true);

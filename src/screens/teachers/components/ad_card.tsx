@@ -25,7 +25,11 @@ export const AdCard = memo(function AdCard({ ad }: { ad: BookAd }) {
       testID={`teacher-ad-${ad.id}`}
       style={[
         styles.card,
-        { backgroundColor: c.card, borderColor: withOpacity(first, 0.25), shadowColor: withOpacity(first, 0.3) },
+        {
+          backgroundColor: c.card,
+          borderColor: withOpacity(first, 0.25),
+          shadowColor: withOpacity(first, 0.3),
+        },
       ]}
     >
       <LinearGradient colors={colors} start={START} end={END} style={styles.tile}>
@@ -61,7 +65,12 @@ export const AdCard = memo(function AdCard({ ad }: { ad: BookAd }) {
               {ad.durationLabel}
             </AppText>
           </View>
-          <AppText size={13} weight={700} color={ad.isFree ? AppAccent.green : first} testID="teacher-ad-price">
+          <AppText
+            size={13}
+            weight={700}
+            color={ad.isFree ? AppAccent.green : first}
+            testID="teacher-ad-price"
+          >
             {adPriceText(ad)}
           </AppText>
         </View>

@@ -94,10 +94,14 @@ export const ArticleCard = memo(function ArticleCard({ item, teacherName, feedMo
       scrollPosition: 0,
     });
 
-  const showThumbWide = thumbnail !== null && !loadingFull && (fullBlocks === null || fullBlocks.length === 0);
+  const showThumbWide =
+    thumbnail !== null && !loadingFull && (fullBlocks === null || fullBlocks.length === 0);
 
   return (
-    <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]} testID={`teacher-post-${item.id}`}>
+    <View
+      style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
+      testID={`teacher-post-${item.id}`}
+    >
       <View style={styles.head}>
         <View style={[styles.avatar, { backgroundColor: withOpacity(AppAccent.indigo, 0.12) }]}>
           {photo ? (
@@ -109,7 +113,13 @@ export const ArticleCard = memo(function ArticleCard({ item, teacherName, feedMo
           )}
         </View>
         <View style={styles.headTexts}>
-          <AppText size={13} weight={600} color={c.textPrimary} numberOfLines={1} testID="teacher-post-author">
+          <AppText
+            size={13}
+            weight={600}
+            color={c.textPrimary}
+            numberOfLines={1}
+            testID="teacher-post-author"
+          >
             {author.name}
           </AppText>
           <AppText size={11} color={c.textSecondary}>
@@ -126,7 +136,12 @@ export const ArticleCard = memo(function ArticleCard({ item, teacherName, feedMo
         {feedMode ? (
           <View>
             {showThumbWide ? (
-              <Image source={{ uri: thumbnail }} style={styles.wide} contentFit="cover" accessibilityLabel="" />
+              <Image
+                source={{ uri: thumbnail }}
+                style={styles.wide}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             ) : null}
             <AppText size={15} weight={700} color={c.textPrimary} style={styles.title}>
               {item.title}
@@ -154,7 +169,12 @@ export const ArticleCard = memo(function ArticleCard({ item, teacherName, feedMo
               ) : null}
             </View>
             {thumbnail ? (
-              <Image source={{ uri: thumbnail }} style={styles.thumb} contentFit="cover" accessibilityLabel="" />
+              <Image
+                source={{ uri: thumbnail }}
+                style={styles.thumb}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             ) : null}
           </View>
         )}
@@ -209,7 +229,11 @@ function FullBlocks({ blocks }: { blocks: readonly ArticleBlock[] }) {
           if (block.value.trim() === '') return null;
           return (
             <View key={i} style={styles.blockGap}>
-              {FormulaRichText.paragraphs(block.value, { fontSize: 13, lineHeight: 13 * 1.55, color: c.textPrimary })}
+              {FormulaRichText.paragraphs(block.value, {
+                fontSize: 13,
+                lineHeight: 13 * 1.55,
+                color: c.textPrimary,
+              })}
             </View>
           );
         }

@@ -12,7 +12,10 @@ export const BioCard = memo(function BioCard({ bio }: { bio: string }) {
   const c = useAppColors();
   if (bio === '') return null;
   return (
-    <View style={[styles.box, { backgroundColor: withOpacity(AppAccent.indigo, 0.06) }]} testID="teacher-bio-card">
+    <View
+      style={[styles.box, { backgroundColor: withOpacity(AppAccent.indigo, 0.06) }]}
+      testID="teacher-bio-card"
+    >
       <View style={styles.head}>
         <MaterialIcons name="person" size={18} color={AppAccent.indigo} />
         <AppText size={14} weight={700} color={c.textPrimary} heading={2}>

@@ -112,7 +112,11 @@ function TabPage({
       role="tabpanel"
       testID={`teacher-tab-page-${index}`}
     >
-      <Slot render={render} index={index} scroll={{ ScrollList: AnimatedList, onScroll, listRef, topInset, minContentHeight }} />
+      <Slot
+        render={render}
+        index={index}
+        scroll={{ ScrollList: AnimatedList, onScroll, listRef, topInset, minContentHeight }}
+      />
     </View>
   );
 }
@@ -121,7 +125,11 @@ function Slot(p: { render: CollapsingTabsFrameProps['renderTab']; index: number;
   return p.render(p.index, p.scroll);
 }
 
-function TabBarSlot(p: { render: CollapsingTabsFrameProps['tabBar']; active: number; select: (i: number) => void }) {
+function TabBarSlot(p: {
+  render: CollapsingTabsFrameProps['tabBar'];
+  active: number;
+  select: (i: number) => void;
+}) {
   return p.render(p.active, p.select);
 }
 
@@ -224,7 +232,11 @@ export function CollapsingTabsFrame(props: CollapsingTabsFrameProps) {
           {props.expanded}
         </Animated.View>
         <Animated.View style={[styles.pinned, pinnedStyle]} pointerEvents="box-none">
-          <Animated.View style={[StyleSheet.absoluteFill, collapsedStyle]} pointerEvents="none" testID="teacher-header-collapsed">
+          <Animated.View
+            style={[StyleSheet.absoluteFill, collapsedStyle]}
+            pointerEvents="none"
+            testID="teacher-header-collapsed"
+          >
             {props.collapsed}
           </Animated.View>
           {props.toolbar}
@@ -340,7 +352,11 @@ export function SubscribeBtn({ subscribed, busy, onTap }: SubscribeBtnProps) {
         ) : (
           <View style={styles.followRow}>
             <Animated.View style={bellStyle} testID="teacher-follow-icon">
-              <MaterialIcons name={subscribed ? 'check-circle-outline' : 'notifications-none'} size={18} color={AppAccent.white} />
+              <MaterialIcons
+                name={subscribed ? 'check-circle-outline' : 'notifications-none'}
+                size={18}
+                color={AppAccent.white}
+              />
             </Animated.View>
             <AppText
               size={13}
@@ -380,7 +396,13 @@ const styles = StyleSheet.create({
   },
   iconLabel: { marginTop: 1, lineHeight: 12 },
   followWrap: { flex: 1 },
-  follow: { height: 44, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  follow: {
+    height: 44,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   green: { backgroundColor: AppAccent.green, borderRadius: 12 },
   glass: {
     backgroundColor: withOpacity(AppAccent.white, 0.2),

@@ -40,7 +40,7 @@ import { showsAsVideoFeed, type VideoFeedCardArgs, videoFeedCardArgs } from '../
 import { AdCard } from './ad_card';
 import { ArticleCard } from './article_card';
 import { BioCard } from './bio_card';
-import { bookCoverUri,BookTile } from './book_tile';
+import { bookCoverUri, BookTile } from './book_tile';
 import type { TabScrollProps } from './tab_scroll';
 
 type Row = BodyRow | ReactElement | { kind: 'bio' } | { kind: 'loading' };
@@ -67,7 +67,15 @@ export function openLiveTest(navigator: Navigator, auth: AuthState, test: LiveTe
     });
     return;
   }
-  void showPurchaseSheet(navigator, auth, test.id, test.title, 'live-test', test.teacherPhone, test.teacherTelegram);
+  void showPurchaseSheet(
+    navigator,
+    auth,
+    test.id,
+    test.title,
+    'live-test',
+    test.teacherPhone,
+    test.teacherTelegram,
+  );
 }
 
 /** What a tap on a course-like item does, by tab. */
@@ -75,7 +83,10 @@ function openCourseLike(navigator: Navigator, auth: AuthState, tab: TabKey, cour
   const api = auth.api;
   if (tab === 'lessons') void openLessonDetail(navigator, auth, api, course, { relatedMode: 'teacher' });
   else if (tab === 'problems')
-    void openCourseDetail(navigator, auth, api, course, false, { relatedMode: 'teacher', downloadCategory: 'masalalar' });
+    void openCourseDetail(navigator, auth, api, course, false, {
+      relatedMode: 'teacher',
+      downloadCategory: 'masalalar',
+    });
   else void openCourseDetail(navigator, auth, api, course, true, { relatedMode: 'teacher' });
 }
 
@@ -83,7 +94,12 @@ function openCourseLike(navigator: Navigator, auth: AuthState, tab: TabKey, cour
  * The video item of a feed. It stands on the course card until the video feed card joins the app; the card's
  * arguments are built already.
  */
-export function renderVideoItem(args: VideoFeedCardArgs, course: Course, buttonText: string, typeLabel: string) {
+export function renderVideoItem(
+  args: VideoFeedCardArgs,
+  course: Course,
+  buttonText: string,
+  typeLabel: string,
+) {
   return (
     <View testID={`teacher-video-item-${args.contentId}`}>
       <CourseCard course={course} onTap={args.onTap} buttonText={buttonText} typeLabel={typeLabel} />
@@ -97,7 +113,9 @@ function liveCard(navigator: Navigator, auth: AuthState, test: LiveTest) {
       test={test}
       actionLabel={liveActionLabel(test)}
       onAction={() => openLiveTest(navigator, auth, test)}
-      onResults={() => void openRoute(navigator, 'live_test_result', { contentId: test.id, title: test.title })}
+      onResults={() =>
+        void openRoute(navigator, 'live_test_result', { contentId: test.id, title: test.title })
+      }
       isAssigned={false}
     />
   );
@@ -114,19 +132,35 @@ function openSeeAll(navigator: Navigator, auth: AuthState, tab: TabDef, lists: T
       case 'courses': {
         const course = lists.courses[i];
         const { button } = courseItemTexts('courses', course);
-        return pad(<CourseCard course={course} onTap={() => openCourseLike(navigator, auth, 'courses', course)} buttonText={button} />);
+        return pad(
+          <CourseCard
+            course={course}
+            onTap={() => openCourseLike(navigator, auth, 'courses', course)}
+            buttonText={button}
+          />,
+        );
       }
       case 'lessons':
       case 'problems': {
         const course = (tab.key === 'lessons' ? lists.lessons : lists.problems)[i];
         const { button, typeLabel } = courseItemTexts(tab.key, course);
         return pad(
-          <CourseCard course={course} onTap={() => openCourseLike(navigator, auth, tab.key, course)} buttonText={button} typeLabel={typeLabel} />,
+          <CourseCard
+            course={course}
+            onTap={() => openCourseLike(navigator, auth, tab.key, course)}
+            buttonText={button}
+            typeLabel={typeLabel}
+          />,
         );
       }
       case 'tests': {
         const test = lists.tests[i];
-        return pad(<TestSectionCard test={test} onStart={() => void openStandaloneTest(navigator, auth, test.id, test.title)} />);
+        return pad(
+          <TestSectionCard
+            test={test}
+            onStart={() => void openStandaloneTest(navigator, auth, test.id, test.title)}
+          />,
+        );
       }
       case 'live':
         return pad(liveCard(navigator, auth, lists.liveTests[i]));
@@ -148,26 +182,51 @@ interface HeaderProps {
   onSeeAll: (() => void) | null;
 }
 
-function TabHeader({ tab, count, searchOpen, query, onToggleSearch, onQuery, onFeed, onSeeAll }: HeaderProps) {
+function TabHeader({
+  tab,
+  count,
+  searchOpen,
+  query,
+  onToggleSearch,
+  onQuery,
+  onFeed,
+  onSeeAll,
+}: HeaderProps) {
   const c = useAppColors();
   const header = tab.header;
   if (header === null) return null;
   return (
     <View style={styles.header} testID={`teacher-tab-header-${tab.key}`}>
       <View style={styles.headerRow}>
-        <AppText size={15} weight={700} color={c.textPrimary} style={styles.headerTitle} numberOfLines={1} heading={2}>
+        <AppText
+          size={15}
+          weight={700}
+          color={c.textPrimary}
+          style={styles.headerTitle}
+          numberOfLines={1}
+          heading={2}
+        >
           {`${header.emoji} ${header.label}`}
         </AppText>
-        {tab.feed !== null ? <FeedViewToggle feedToggleKey={tab.feed} onChanged={onFeed} onDarkHeader={false} /> : null}
+        {tab.feed !== null ? (
+          <FeedViewToggle feedToggleKey={tab.feed} onChanged={onFeed} onDarkHeader={false} />
+        ) : null}
         <Pressable
           role="button"
           aria-label={searchOpen ? 'Qidiruvni yopish' : 'Qidirish'}
           aria-expanded={searchOpen}
           onPress={onToggleSearch}
           testID={`teacher-tab-search-${tab.key}`}
-          style={[styles.searchToggle, searchOpen ? { backgroundColor: withOpacity(AppAccent.indigo, 0.12) } : null]}
+          style={[
+            styles.searchToggle,
+            searchOpen ? { backgroundColor: withOpacity(AppAccent.indigo, 0.12) } : null,
+          ]}
         >
-          <MaterialIcons name={searchOpen ? 'search-off' : 'search'} size={20} color={searchOpen ? AppAccent.indigo : c.textSecondary} />
+          <MaterialIcons
+            name={searchOpen ? 'search-off' : 'search'}
+            size={20}
+            color={searchOpen ? AppAccent.indigo : c.textSecondary}
+          />
         </Pressable>
         <Pressable
           role="button"
@@ -266,84 +325,114 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
     });
   }, []);
 
-  const renderItem = ({ item }: { item: unknown }) => {
-    const row = item as Row;
-    if (isValidElement(row)) return <View style={styles.mixed}>{row}</View>;
-    switch (row.kind) {
-      case 'bio':
-        return <BioCard bio={teacher.bio} />;
-      case 'loading':
-        return <ActivityIndicator style={styles.spinner} color={AppAccent.indigo} testID="teacher-tab-loading" />;
-      case 'header':
-        return (
-          <TabHeader
-            tab={row.tab}
-            count={row.count}
-            searchOpen={searchOpen}
-            query={query}
-            onToggleSearch={toggleSearch}
-            onQuery={setQuery}
-            onFeed={setFeedMode}
-            onSeeAll={row.tab.seeAll ? () => openSeeAll(navigator, auth, row.tab, lists) : null}
-          />
-        );
-      case 'spacer':
-        return <View style={styles.spacer} />;
-      case 'empty':
-        return (
-          <AppText size={14} color={c.textMuted} align="center" style={styles.empty} testID="teacher-tab-empty">
-            {row.text}
-          </AppText>
-        );
-      case 'course': {
-        const { course } = row;
-        const { typeLabel, button } = courseItemTexts(row.tab, course);
-        const onTap = () => openCourseLike(navigator, auth, row.tab, course);
-        if (showsAsVideoFeed(feedMode, course)) {
-          const badge = <PriceBadge isFree={course.isFree} price={course.price} large={false} hasAccess={course.hasAccess} />;
-          return renderVideoItem(videoFeedCardArgs(course, typeLabel, row.tab === 'courses', onTap, badge), course, button, typeLabel);
+  const renderItem = useCallback(
+    ({ item }: { item: unknown }) => {
+      const row = item as Row;
+      if (isValidElement(row)) return <View style={styles.mixed}>{row}</View>;
+      switch (row.kind) {
+        case 'bio':
+          return <BioCard bio={teacher.bio} />;
+        case 'loading':
+          return (
+            <ActivityIndicator style={styles.spinner} color={AppAccent.indigo} testID="teacher-tab-loading" />
+          );
+        case 'header':
+          return (
+            <TabHeader
+              tab={row.tab}
+              count={row.count}
+              searchOpen={searchOpen}
+              query={query}
+              onToggleSearch={toggleSearch}
+              onQuery={setQuery}
+              onFeed={setFeedMode}
+              onSeeAll={row.tab.seeAll ? () => openSeeAll(navigator, auth, row.tab, lists) : null}
+            />
+          );
+        case 'spacer':
+          return <View style={styles.spacer} />;
+        case 'empty':
+          return (
+            <AppText
+              size={14}
+              color={c.textMuted}
+              align="center"
+              style={styles.empty}
+              testID="teacher-tab-empty"
+            >
+              {row.text}
+            </AppText>
+          );
+        case 'course': {
+          const { course } = row;
+          const { typeLabel, button } = courseItemTexts(row.tab, course);
+          const onTap = () => openCourseLike(navigator, auth, row.tab, course);
+          if (showsAsVideoFeed(feedMode, course)) {
+            const badge = (
+              <PriceBadge
+                isFree={course.isFree}
+                price={course.price}
+                large={false}
+                hasAccess={course.hasAccess}
+              />
+            );
+            return renderVideoItem(
+              videoFeedCardArgs(course, typeLabel, row.tab === 'courses', onTap, badge),
+              course,
+              button,
+              typeLabel,
+            );
+          }
+          return (
+            <View style={styles.item}>
+              <CourseCard course={course} onTap={onTap} buttonText={button} typeLabel={typeLabel} />
+            </View>
+          );
         }
-        return (
-          <View style={styles.item}>
-            <CourseCard course={course} onTap={onTap} buttonText={button} typeLabel={typeLabel} />
-          </View>
-        );
+        case 'test':
+          return (
+            <View style={styles.item}>
+              <TestSectionCard
+                test={row.test}
+                onStart={() => void openStandaloneTest(navigator, auth, row.test.id, row.test.title)}
+              />
+            </View>
+          );
+        case 'live':
+          return <View style={styles.item}>{liveCard(navigator, auth, row.test)}</View>;
+        case 'article':
+          return <ArticleCard item={row.article} teacherName={teacher.name} feedMode={feedMode} />;
+        case 'ad':
+          return <AdCard ad={row.ad} />;
+        case 'book':
+          return (
+            <BookTile
+              book={row.book}
+              coverUri={bookCoverUri(row.book.coverUrl, apiBaseUrl)}
+              onTap={() =>
+                void openRoute(navigator, 'pdf_book_detail', {
+                  contentId: row.book.id,
+                  title: row.book.title,
+                })
+              }
+            />
+          );
       }
-      case 'test':
-        return (
-          <View style={styles.item}>
-            <TestSectionCard test={row.test} onStart={() => void openStandaloneTest(navigator, auth, row.test.id, row.test.title)} />
-          </View>
-        );
-      case 'live':
-        return <View style={styles.item}>{liveCard(navigator, auth, row.test)}</View>;
-      case 'article':
-        return <ArticleCard item={row.article} teacherName={teacher.name} feedMode={feedMode} />;
-      case 'ad':
-        return <AdCard ad={row.ad} />;
-      case 'book':
-        return (
-          <BookTile
-            book={row.book}
-            coverUri={bookCoverUri(row.book.coverUrl, apiBaseUrl)}
-            onTap={() => void openRoute(navigator, 'pdf_book_detail', { contentId: row.book.id, title: row.book.title })}
-          />
-        );
-    }
-  };
+    },
+    [teacher, c, auth, navigator, searchOpen, query, toggleSearch, lists, feedMode],
+  );
 
   return (
     <ScrollList
       ref={listRef}
       data={rows}
-      extraData={[searchOpen, query, feedMode, c]}
       keyExtractor={(item, index) => rowKey(item as Row, index)}
       renderItem={renderItem}
       onScroll={onScroll as never}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={8}
-      maxToRenderPerBatch={6}
+      initialNumToRender={4}
+      maxToRenderPerBatch={3}
       windowSize={7}
       contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24, minHeight: minContentHeight }}
       testID={`teacher-tab-list-${tab.key}`}
@@ -356,7 +445,14 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headerTitle: { flex: 1 },
   searchToggle: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Teacher } from '../../../models/teacher';
@@ -45,7 +52,10 @@ function AboutSheet({ teacher }: { teacher: Teacher }) {
   return (
     <View
       testID="teacher-about-sheet"
-      style={[styles.panel, { backgroundColor: c.surface, maxHeight: height * 0.75, paddingBottom: 16 + insets.bottom }]}
+      style={[
+        styles.panel,
+        { backgroundColor: c.surface, maxHeight: height * 0.75, paddingBottom: 16 + insets.bottom },
+      ]}
     >
       <View style={[styles.handle, { backgroundColor: c.border }]} />
       <View style={styles.titleRow}>
@@ -94,7 +104,12 @@ export async function showTeacherReportSheet(
   void showModalBottomSheet(
     navigator,
     <TeacherReportSheet api={auth.api} teacherId={teacherId} teacherName={teacherName} />,
-    { name: 'teacher_report_sheet', borderRadius: 24, isScrollControlled: true, backgroundColor: 'transparent' },
+    {
+      name: 'teacher_report_sheet',
+      borderRadius: 24,
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+    },
   );
 }
 
@@ -129,12 +144,21 @@ function TeacherReportSheet({ api, teacherId, teacherName }: ReportProps) {
       });
     } catch {
       if (mounted.current) setSending(false);
-      showSnackBar({ message: TEACHER_REPORT_FAILED, backgroundColor: RED, durationMs: 2000, floating: true, borderRadius: 12 });
+      showSnackBar({
+        message: TEACHER_REPORT_FAILED,
+        backgroundColor: RED,
+        durationMs: 2000,
+        floating: true,
+        borderRadius: 12,
+      });
     }
   };
 
   return (
-    <View testID="teacher-report-sheet" style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}>
+    <View
+      testID="teacher-report-sheet"
+      style={[styles.panel, { backgroundColor: c.surface, paddingBottom: 16 + insets.bottom }]}
+    >
       <View style={[styles.handle, { backgroundColor: c.border }]} />
       <View style={styles.titleRow}>
         <View style={[styles.flag, { backgroundColor: withOpacity(RED, 0.1) }]}>
@@ -207,7 +231,9 @@ function TeacherReportSheet({ api, teacherId, teacherName }: ReportProps) {
 
 /** The student's own stars for the teacher, kept in the app's memory only. */
 export function showRatingDialog(navigator: Navigator, appState: AppState, teacherId: string): void {
-  void showDialog(navigator, <RatingDialog appState={appState} teacherId={teacherId} />, { name: 'teacher_rating_dialog' });
+  void showDialog(navigator, <RatingDialog appState={appState} teacherId={teacherId} />, {
+    name: 'teacher_rating_dialog',
+  });
 }
 
 function RatingDialog({ appState, teacherId }: { appState: AppState; teacherId: string }) {
