@@ -151,33 +151,46 @@ try {
   await page.getByTestId('teacher-card-t-gen-1').click();
   await page.getByTestId('teacher-tab-header-articles').waitFor({ timeout: 60000 });
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    window.__frames.recording = true;
+  const phase = async (name, act) => {
+    await page.evaluate(() => {
+      Object.assign(window.__frames, { recording: true, max: 0, over50: 0, count: 0, last: 0 });
+    });
+    await act();
+    const f = await page.evaluate(() => {
+      window.__frames.recording = false;
+      return { ...window.__frames };
+    });
+    log(
+      `Profile of 200 items per tab at 4x CPU, ${name}: longest frame ${Math.round(f.max)} ms, ` +
+        `${f.over50} of ${f.count} frames over 50 ms (budget: none over 50 ms)`,
+    );
+  };
+  await page.mouse.move(200, 700);
+  await phase('scrolling down and collapsing the header', async () => {
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(120);
+    }
+  });
+  await phase('eight tab switches (each tab opened the first time)', async () => {
+    for (const tab of ['courses', 'lessons', 'tests', 'problems', 'live', 'ads', 'books', 'articles']) {
+      await page.getByTestId(`teacher-tab-${tab}`).click();
+      await page.waitForTimeout(400);
+    }
+  });
+  await phase('eight tab switches again', async () => {
+    for (const tab of ['courses', 'lessons', 'tests', 'problems', 'live', 'ads', 'books', 'articles']) {
+      await page.getByTestId(`teacher-tab-${tab}`).click();
+      await page.waitForTimeout(400);
+    }
   });
   await page.mouse.move(200, 700);
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(120);
-  }
-  for (const tab of ['courses', 'lessons', 'tests', 'problems', 'live', 'ads', 'books', 'articles']) {
-    await page.getByTestId(`teacher-tab-${tab}`).click();
-    await page.waitForTimeout(300);
-    await page.mouse.move(200, 700);
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(200);
-  }
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(120);
-  }
-  const f = await page.evaluate(() => {
-    window.__frames.recording = false;
-    return window.__frames;
+  await phase('scrolling back up', async () => {
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(120);
+    }
   });
-  log(
-    `Profile of 200 items per tab at 4x CPU (scroll, collapse, eight tab switches): longest frame ` +
-      `${Math.round(f.max)} ms, ${f.over50} of ${f.count} frames over 50 ms (budget: none over 50 ms)`,
-  );
 
   // A picture story's progress: the home row opens the viewer of the main student.
   const { token } = await control('POST', '/__test/token', { phone: '+998901234567' });

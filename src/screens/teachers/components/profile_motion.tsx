@@ -74,9 +74,11 @@ function TabPage({
   topInset,
   minContentHeight,
   render,
+  takeTarget,
 }: {
   index: number;
   active: boolean;
+  takeTarget: (index: number) => number | null;
   offset: SharedValue<number>;
   range: number;
   register: (index: number, handle: PageHandle | null) => void;
@@ -104,6 +106,14 @@ function TabPage({
   const listRef = useCallback((l: FlatList<unknown> | null) => {
     list.current = l;
   }, []);
+  // Shown again (or for the first time), the list goes where the header and its own last scroll say.
+  useEffect(() => {
+    if (!active) return;
+    const to = takeTarget(index);
+    if (to === null) return;
+    y.set(to);
+    list.current?.scrollToOffset({ offset: to, animated: false });
+  }, [active, index, takeTarget, y]);
   return (
     <View
       style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
@@ -161,29 +171,29 @@ export function CollapsingTabsFrame(props: CollapsingTabsFrameProps) {
   );
   useEffect(() => onInteractiveChange?.(interactive), [interactive, onInteractiveChange]);
 
+  const saved = useRef(new Map<number, number>());
+  const targets = useRef(new Map<number, number>());
+  const takeTarget = useCallback((index: number) => {
+    const to = targets.current.get(index);
+    targets.current.delete(index);
+    return to ?? null;
+  }, []);
+
   const select = useCallback(
     (index: number) => {
       if (index === active) return;
       const h = offset.get();
-      const page = pages.current.get(index);
-      if (page) {
-        const y = page.y.get();
-        // The header keeps its place: a partly open header brings the list to it; a collapsed one only lifts a
-        // list that sits above the collapse point.
-        if (h < range ? y !== h : y < range) page.scrollTo(h);
-      }
+      const leaving = pages.current.get(active);
+      if (leaving) saved.current.set(active, leaving.y.get());
+      const y = saved.current.get(index) ?? 0;
+      // The header keeps its place: a partly open header brings the list to it; a collapsed one keeps the
+      // list's own scroll unless that sits above the collapse point.
+      targets.current.set(index, h < range ? h : Math.max(y, range));
       setOpened((o) => (o.has(index) ? o : new Set(o).add(index)));
       setActive(index);
     },
     [active, offset, range],
   );
-
-  // A tab opened for the first time starts where the header stands.
-  useEffect(() => {
-    const page = pages.current.get(active);
-    const h = offset.get();
-    if (page && page.y.get() !== h && page.y.get() < Math.min(h, range)) page.scrollTo(h);
-  }, [active, opened, offset, range]);
 
   const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
   const pinnedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
@@ -208,6 +218,7 @@ export function CollapsingTabsFrame(props: CollapsingTabsFrameProps) {
         topInset={expandedHeight}
         minContentHeight={screenHeight + range}
         render={props.renderTab}
+        takeTarget={takeTarget}
       />,
     );
   }
@@ -378,8 +389,9 @@ export function SubscribeBtn({ subscribed, busy, onTap }: SubscribeBtnProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  shown: { opacity: 1, zIndex: 1 },
-  hidden: { opacity: 0, zIndex: 0 },
+  shown: { zIndex: 1 },
+  // Hidden pages leave layout and paint; their scroll is put back when shown.
+  hidden: { display: 'none' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2, overflow: 'hidden' },
   expanded: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0 },

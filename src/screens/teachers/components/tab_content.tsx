@@ -433,7 +433,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
       keyboardShouldPersistTaps="handled"
       initialNumToRender={4}
       maxToRenderPerBatch={3}
-      windowSize={7}
+      windowSize={5}
       contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24, minHeight: minContentHeight }}
       testID={`teacher-tab-list-${tab.key}`}
     />
