@@ -25,7 +25,10 @@ import { AppText } from './ui';
 /** What a caller reaches through the player's ref. */
 export interface SimpleVideoPlayerState {
   play(): void;
+  pause(): void;
   seekTo(seconds: number): void;
+  /** The current video's length in seconds; 0 before it is ready. */
+  duration(): number;
   /** Hands the playing controller out (to the mini player); the view no longer releases it. */
   detachController(): FileVideoController | null;
 }
@@ -148,6 +151,8 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
       ref,
       () => ({
         play: () => controller?.play(),
+        pause: () => controller?.pause(),
+        duration: () => (controller?.value.ready ? controller.value.duration : 0),
         seekTo: (s: number) => {
           if (controller) controller.seekTo(s);
           else pendingSeek.current = s;

@@ -47,11 +47,18 @@ export function createPlatformFileVideo(source: string, startAt: number): FileVi
   return new NativeFileVideo(source, startAt);
 }
 
-export function FileVideoSurface({ controller }: { controller: FileVideoController }) {
+export function FileVideoSurface({
+  controller,
+  fit = 'contain',
+}: {
+  controller: FileVideoController;
+  /** 'cover' crops the picture to fill the box. */
+  fit?: 'contain' | 'cover';
+}) {
   if (!(controller instanceof NativeFileVideo)) return null;
   // The view's type joins the web player's; the native player is what it takes on the device.
   const player = controller.player as React.ComponentProps<typeof VideoView>['player'];
   return (
-    <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
+    <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit={fit} />
   );
 }

@@ -40,6 +40,9 @@ class WebFileVideo extends BaseFileVideoController {
     });
   }
 
+  setFit(fit: 'contain' | 'cover'): void {
+    this.el.style.objectFit = fit;
+  }
   play(): void {
     void this.el.play().catch(() => {});
   }
@@ -66,15 +69,23 @@ export function createPlatformFileVideo(source: string, startAt: number): FileVi
 }
 
 /** Hosts the controller's video element; the element outlives the view, so a hand-over keeps playing. */
-export function FileVideoSurface({ controller }: { controller: FileVideoController }) {
+export function FileVideoSurface({
+  controller,
+  fit = 'contain',
+}: {
+  controller: FileVideoController;
+  /** 'cover' crops the picture to fill the box. */
+  fit?: 'contain' | 'cover';
+}) {
   const host = useRef<View>(null);
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!el || !(controller instanceof WebFileVideo)) return;
+    controller.setFit(fit);
     el.appendChild(controller.el);
     return () => {
       if (controller.el.parentElement === el) el.removeChild(controller.el);
     };
-  }, [controller]);
+  }, [controller, fit]);
   return <View ref={host} style={StyleSheet.absoluteFill} pointerEvents="none" />;
 }

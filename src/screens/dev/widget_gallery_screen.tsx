@@ -43,6 +43,8 @@ import { SectionHeader } from '../../widgets/section_header';
 import { StarRatingWidget } from '../../widgets/star_rating_widget';
 import { TeacherAvatar } from '../../widgets/teacher_avatar';
 import { TestSectionCard } from '../../widgets/test_section_card';
+import { VideoFeedCard } from '../../widgets/video_feed_card';
+import { galleryFeedCards } from './gallery_feed_cards';
 
 /** A 32 × 32 PNG (an indigo square with a figure), as Base64. */
 const SAMPLE_PNG =
@@ -413,6 +415,24 @@ export function WidgetGalleryScreen() {
             buttonText="Davom etish"
             typeLabel="Alohida dars"
           />
+        </Section>
+
+        <Section title="VideoFeedCard" testID="gallery-video-feed">
+          {galleryFeedCards().map((card) => (
+            <VideoFeedCard
+              key={card.courseId || card.title}
+              {...card}
+              priceBadge={
+                <PriceBadge
+                  isFree={card.isFree}
+                  price={card.price}
+                  large={false}
+                  hasAccess={card.hasAccess}
+                />
+              }
+              onTap={() => {}}
+            />
+          ))}
         </Section>
 
         <Section title="TestSectionCard" testID="gallery-test-cards">

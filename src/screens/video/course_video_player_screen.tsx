@@ -17,8 +17,10 @@ import {
 import { AppAccent } from '../../theme/app_theme';
 import { LessonPalette } from '../../theme/lesson_palette';
 import { useAppColors } from '../../theme/theme_hooks';
+import { hideYoutubeBranding } from '../../utils/youtube_branding';
 import { SimpleVideoPlayer, type SimpleVideoPlayerState } from '../../widgets/simple_video_player';
 import { AppBar, AppText, Screen } from '../../widgets/ui';
+import { YT_PROGRESS_COLORS } from '../../widgets/yt_player_widget';
 import { LessonInfoSection } from './components/lesson_info_section';
 import {
   YtGestureOverlay,
@@ -27,12 +29,10 @@ import {
   YtSeekFwdButton,
   YtSpeedButton,
 } from './components/yt_controls';
-import { YT_PROGRESS_COLORS } from './components/yt_player_widget';
 import { PLAYER_TEXTS } from './course_video_player_rules';
 import type { CourseVideoPlayerState } from './course_video_player_state';
 import type { CourseVideoPlayerProps } from './course_video_player_state';
 import { useCourseVideoPlayerState } from './use_course_video_player_state';
-import { hideYoutubeBranding } from './youtube_branding';
 
 function BackArrow({ onPress }: { onPress: () => void }) {
   return (

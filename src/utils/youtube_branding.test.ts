@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { FakeYtController } from '../../platform/youtube_player/fake';
+import { setClock } from '../platform/clock';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeYtController } from '../platform/youtube_player/fake';
 import { BRANDING_SCRIPT, hideYoutubeBranding } from './youtube_branding';
 
 afterEach(() => setClock(null));
