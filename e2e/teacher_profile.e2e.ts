@@ -102,6 +102,10 @@ test('the articles tab in feed mode shows the whole post; a search that misses s
   await page.getByText('Barchasi (1)').waitFor();
   await screenshot(page, 'teacher-profile-dark-not-found');
   await expectAccessible(page, 'teacher-profile-dark-not-found');
+  // The courses tab in feed mode shows its items with a first video as video feed cards.
+  await page.getByTestId('teacher-tab-courses').click();
+  await page.getByTestId('teacher-tab-page-1').getByTestId('feed-view-switch').click();
+  await page.locator('[data-testid^="teacher-video-item-"]').first().waitFor();
 });
 
 test('three stars fill the header star; the Telegram card opens the public page', async () => {

@@ -45,7 +45,7 @@ it('a free live test says "Kirish" and opens the join page; a paid one says "To\
   await fireEvent.press(await screen.findByTestId('teacher-tab-live'));
   await screen.findByTestId('teacher-tab-page-5');
   await waitFor(() => expect(page(5).getByTestId('live-action-l1')).toHaveTextContent('Kirish'));
-  expect(page(5).getByTestId('live-action-l2')).toHaveTextContent("To'lash");
+  expect(await page(5).findByTestId('live-action-l2')).toHaveTextContent("To'lash");
   await fireEvent.press(page(5).getByTestId('live-action-l1'));
   expect(pushedRoutes(nav).at(-1)).toMatchObject({
     name: 'live_test_join',

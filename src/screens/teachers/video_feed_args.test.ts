@@ -44,23 +44,23 @@ it('a course names its curriculum; a lesson leaves the three ids empty', () => {
     rating: 4.5,
     likes: 3,
     liked: true,
-    contentId: 'c1',
+    courseId: 'c1',
     cover: 'AAEC',
     durationSeconds: 600,
     testCount: 2,
     description: 'Qisqa',
-    descriptionHeading: 'Kurs haqida qisqacha',
+    heading: 'Kurs haqida qisqacha',
     isFree: false,
     hasAccess: true,
     progressCourseId: 'c1',
     subtopicId: 's1',
     topicId: 'tp1',
-    unlockPercent: 80,
+    requiredVideoPercent: 80,
   });
   expect(asCourse.onTap).toBe(onTap);
   expect(asCourse.priceBadge).toBe(badge);
   expect(videoFeedCardArgs(course, 'Dars', false, onTap, badge)).toMatchObject({
-    descriptionHeading: 'Dars haqida qisqacha',
+    heading: 'Dars haqida qisqacha',
     progressCourseId: '',
     subtopicId: '',
     topicId: '',

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
 import type { Course } from '../../models/course';
+import type { VideoFeedCardProps } from '../../widgets/video_feed_card';
 import { descriptionHeading } from './profile_tabs_rules';
 
 /** The arguments of a video feed card, in the card's order. */
-export interface VideoFeedCardArgs {
+export interface VideoFeedCardArgs extends VideoFeedCardProps {
   videoUrl: string;
   title: string;
   teacherName: string;
@@ -14,19 +15,19 @@ export interface VideoFeedCardArgs {
   liked: boolean;
   createdAt: Date | null;
   onTap: () => void;
-  contentId: string;
+  courseId: string;
   cover: string;
   durationSeconds: number;
   testCount: number;
   description: string;
-  descriptionHeading: string;
+  heading: string;
   priceBadge: ReactElement;
   isFree: boolean;
   hasAccess: boolean;
   progressCourseId: string;
   subtopicId: string;
   topicId: string;
-  unlockPercent: number;
+  requiredVideoPercent: number;
 }
 
 /** Whether an item shows as a video feed card: only in feed mode, and only with a first video. */
@@ -55,18 +56,18 @@ export function videoFeedCardArgs(
     liked: course.liked,
     createdAt: course.createdAt,
     onTap,
-    contentId: course.id,
+    courseId: course.id,
     cover: course.firstVideoCoverImage,
     durationSeconds: course.totalVideoDurationSeconds,
     testCount: course.testsCount,
     description: course.description,
-    descriptionHeading: descriptionHeading(typeLabel),
+    heading: descriptionHeading(typeLabel),
     priceBadge,
     isFree: course.isFree,
     hasAccess: course.hasAccess,
     progressCourseId: isCourseType ? course.id : '',
     subtopicId: isCourseType ? course.firstVideoSubtopicId : '',
     topicId: isCourseType ? course.firstVideoTopicId : '',
-    unlockPercent: course.videoRequiredPercent,
+    requiredVideoPercent: course.videoRequiredPercent,
   };
 }

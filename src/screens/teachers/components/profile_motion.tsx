@@ -318,6 +318,14 @@ export function HeaderIconBtn({ icon, label, color, onTap, style, testID }: Head
   );
 }
 
+/** The label's size: 13, shrunk (to 8 at least) so the label fits one line beside the icon. */
+export function fittedFontSize(width: number, label: string): number {
+  if (width <= 0) return 13;
+  // Room left by the icon (18), the gap (6) and the padding (16); Poppins averages 0.6 em per letter.
+  const fit = (width - 40) / (label.length * 0.6);
+  return Math.max(8, Math.min(13, Math.floor(fit * 2) / 2));
+}
+
 export interface SubscribeBtnProps {
   subscribed: boolean;
   busy: boolean;
@@ -341,6 +349,8 @@ export function SubscribeBtn({ subscribed, busy, onTap }: SubscribeBtnProps) {
     transform: [{ rotate: `${evaluateKeyframes(BELL_SWING.segments, bell.progress.value)}rad` }],
   }));
   const label = subscribed ? "Obuna bo'lingan" : "Obuna bo'lish";
+  const [width, setWidth] = useState(0);
+  const fontSize = fittedFontSize(width, label);
   return (
     <Animated.View style={[styles.followWrap, outer]}>
       <Pressable
@@ -355,6 +365,7 @@ export function SubscribeBtn({ subscribed, busy, onTap }: SubscribeBtnProps) {
           onTap();
         }}
         style={styles.follow}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.green, green]} pointerEvents="none" />
         <Animated.View style={[StyleSheet.absoluteFill, styles.glass, glass]} pointerEvents="none" />
@@ -370,7 +381,7 @@ export function SubscribeBtn({ subscribed, busy, onTap }: SubscribeBtnProps) {
               />
             </Animated.View>
             <AppText
-              size={13}
+              size={fontSize}
               weight={600}
               color={AppAccent.white}
               numberOfLines={1}

@@ -25,6 +25,7 @@ import { LiveTestCard } from '../../../widgets/live_test_card';
 import { PriceBadge } from '../../../widgets/price_badge';
 import { TestSectionCard } from '../../../widgets/test_section_card';
 import { AppText } from '../../../widgets/ui';
+import { VideoFeedCard } from '../../../widgets/video_feed_card';
 import {
   type BodyRow,
   buildTabBody,
@@ -90,19 +91,11 @@ function openCourseLike(navigator: Navigator, auth: AuthState, tab: TabKey, cour
   else void openCourseDetail(navigator, auth, api, course, true, { relatedMode: 'teacher' });
 }
 
-/**
- * The video item of a feed. It stands on the course card until the video feed card joins the app; the card's
- * arguments are built already.
- */
-export function renderVideoItem(
-  args: VideoFeedCardArgs,
-  course: Course,
-  buttonText: string,
-  typeLabel: string,
-) {
+/** The video item of a feed: the video feed card over its built arguments. */
+export function renderVideoItem(args: VideoFeedCardArgs) {
   return (
-    <View testID={`teacher-video-item-${args.contentId}`}>
-      <CourseCard course={course} onTap={args.onTap} buttonText={buttonText} typeLabel={typeLabel} />
+    <View testID={`teacher-video-item-${args.courseId}`} style={styles.item}>
+      <VideoFeedCard {...args} />
     </View>
   );
 }
@@ -376,12 +369,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
                 hasAccess={course.hasAccess}
               />
             );
-            return renderVideoItem(
-              videoFeedCardArgs(course, typeLabel, row.tab === 'courses', onTap, badge),
-              course,
-              button,
-              typeLabel,
-            );
+            return renderVideoItem(videoFeedCardArgs(course, typeLabel, row.tab === 'courses', onTap, badge));
           }
           return (
             <View style={styles.item}>
@@ -431,7 +419,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
       onScroll={onScroll as never}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={4}
+      initialNumToRender={6}
       maxToRenderPerBatch={3}
       windowSize={5}
       contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24, minHeight: minContentHeight }}
