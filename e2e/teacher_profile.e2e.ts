@@ -72,10 +72,11 @@ test('each tab opens its item', async () => {
     ['articles', 'teacher-post-open-article-mol-tushunchasi', 'route-article_reader'],
     ['books', 'teacher-book-book-kimyo-masalalar', 'route-pdf_book_detail'],
     ['tests', 'test-card-start-test-kimyo-dtm', 'route-test'],
+    ['live', 'live-action-live-kimyo-haftalik', 'route-live_test_join'],
   ];
   for (const [tab, item, route] of cases) {
     await page.getByTestId(`teacher-tab-${tab}`).click();
-    await page.getByTestId(item).click();
+    await page.getByTestId(`teacher-tab-list-${tab}`).getByTestId(item).click();
     await page.getByTestId(route).waitFor();
     await page.goBack();
     await page.getByTestId(route).waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Teacher } from '../../models/teacher';
+import { reply } from '../../platform/http/fake';
 import { pushedRoutes, renderScreen, run } from '../../testing';
 import { TeacherProfileScreen } from './teacher_profile_screen';
 
@@ -124,4 +125,31 @@ it("a guest's report meets the sign-in sheet and sends nothing", async () => {
   await fireEvent.press(await screen.findByTestId('teacher-report'));
   await waitFor(() => expect(pushedRoutes(nav).at(-1)?.name).toBe('auth_required_sheet'));
   expect(http?.requests.filter((r) => r.url.includes('/reports'))).toEqual([]);
+});
+
+it.each([
+  [200, 'Shikoyatingiz qabul qilindi. Rahmat!', false],
+  [500, "Shikoyatni yuborib bo'lmadi. Qaytadan urinib ko'ring.", true],
+])('a report answered %d says %j (sheet still open: %s)', async (status, text, stays) => {
+  const bodies: unknown[] = [];
+  await renderScreen(<TeacherProfileScreen teacher={teacher} />, {
+    session: { user: student },
+    api: {
+      [CONTENTS]: () => contents,
+      'POST /student/reports': (request) => {
+        bodies.push(JSON.parse(String(request.body)));
+        return status === 200 ? { success: true } : reply(status, { message: 'down' });
+      },
+    },
+  });
+  await fireEvent.press(await screen.findByTestId('teacher-report'));
+  const send = await screen.findByTestId('teacher-report-send');
+  expect(send).toBeDisabled();
+  await fireEvent.press(screen.getByTestId('teacher-report-reason-2'));
+  expect(screen.getByTestId('teacher-report-send')).toBeEnabled();
+  await fireEvent.press(screen.getByTestId('teacher-report-send'));
+  await screen.findByText(text);
+  expect(bodies).toEqual([{ targetType: 'teacher', teacherId: 't1', reason: 'Reklama huquqlarini buzgan' }]);
+  if (stays) expect(screen.getByTestId('teacher-report-reason-2')).toBeChecked();
+  else await waitFor(() => expect(screen.queryByTestId('teacher-report-sheet')).toBeNull());
 });
