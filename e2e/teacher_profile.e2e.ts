@@ -61,6 +61,14 @@ test('the header collapses to its bar, takes no taps collapsed, and each tab kee
   expect(box.y).toBeLessThan(120);
   await page.getByTestId('teacher-tab-courses').click();
   await page.getByTestId('teacher-tab-header-courses').waitFor();
+  await screenshot(page, 'teacher-profile-courses');
+  await expectAccessible(page, 'teacher-profile-courses');
+  for (const tab of ['live', 'ads', 'books']) {
+    await page.getByTestId(`teacher-tab-${tab}`).click();
+    await page.getByTestId(`teacher-tab-list-${tab}`).waitFor();
+    await screenshot(page, `teacher-profile-${tab}`);
+    await expectAccessible(page, `teacher-profile-${tab}`);
+  }
   await page.getByTestId('teacher-tab-articles').click();
   await waitHeaderTapsOff(page);
 });

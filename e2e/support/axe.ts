@@ -40,6 +40,7 @@ export const PALETTE_TEXT_COLOURS: Readonly<Record<string, string>> = {
   '#ef4444': "the red accent (error texts such as the PIN pad's)",
   '#595959': 'the brand watermark over a video: white at 35 % over black (the lesson players)',
   '#0ea5e9': 'the sky accent of the "teacher_message" and "group_moved" notification types',
+  '#6c63ff': "the first colour of a teacher announcement's \"primary\" gradient (its chip and price)",
 };
 /** Fills of the palette that carry white text: white on them is excused too. */
 export const PALETTE_FILLS_UNDER_WHITE: Readonly<Record<string, string>> = {

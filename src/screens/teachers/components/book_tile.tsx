@@ -29,7 +29,6 @@ export const BookTile = memo(function BookTile({ book, coverUri, onTap }: BookTi
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={book.title}
       testID={`teacher-book-${book.id}`}
       style={[styles.tile, { backgroundColor: c.card, borderColor: c.border }]}
     >
