@@ -112,3 +112,15 @@ test('a 401 to the stories request signs the student out', async () => {
   await page.getByText("Hisobingiz administrator tomonidan bloklangan yoki o'chirilgan.").waitFor();
   expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
 });
+
+test("the home feed's story row opens a teacher's stories; the viewer closes after the last", async () => {
+  const token = await mintToken('+998901234567');
+  await openApp(page, storedToken(token), '/');
+  await page.getByTestId('story-t-nodira-xolmatova').click();
+  await page.getByTestId('screen-story-viewer').waitFor();
+  await page.getByTestId('story-segment-1').waitFor();
+  await page.getByTestId('story-next').click();
+  await page.getByTestId('story-next').click();
+  await page.getByTestId('screen-story-viewer').waitFor({ state: 'detached' });
+  await page.getByTestId('story-t-nodira-xolmatova').waitFor();
+});

@@ -386,3 +386,5 @@ await import('./bench_arith.mjs');
 await import('./bench_live.mjs');
 // The catalogue's figures (its own build and ports).
 await import('./bench_catalogue.mjs');
+// The teachers' directory, profile and story figures (their own build and ports).
+await import('./bench_teachers.mjs');

@@ -146,7 +146,8 @@ export const TEACHERS: readonly TeacherDef[] = [
     workplace: '"Aql charxi" mental arifmetika markazi',
     additionalInfo: 'Har oyda bir marta onlayn olimpiada tashkil qilaman.',
     telegram: '@gulnora_mental',
-    phone: '+998998887766',
+    // A number of blanks only: the card shows and its tap does nothing.
+    phone: '   ',
     rating: 4.9,
     studentsCount: 640,
     baseSubscribers: 470,

@@ -9,6 +9,12 @@ import { dataUrl, storyPng } from '../content/images';
 import { ADS, NEWS, PARTNERS, STORIES, type StoryDef } from '../content/reading';
 import { anyContext, signedInContext } from '../content/request_context';
 import { HOUR, studentContent } from '../content/state';
+import {
+  generatedContents,
+  generatedTeachers,
+  isGeneratedTeacher,
+  setTeacherExtras,
+} from '../content/teacher_extras';
 import { teacherById, TEACHERS } from '../content/teachers';
 import {
   adItem,
@@ -60,7 +66,7 @@ function subscriptionJson(ctx: ViewContext, teacherId: string): Record<string, u
 export default async function teacherRoutes(app: FastifyInstance): Promise<void> {
   app.get('/student/teachers', { config: GUEST }, async (request) => {
     const ctx = anyContext(request);
-    return TEACHERS.map((t) => teacherJson(ctx, t.id));
+    return [...TEACHERS.map((t) => teacherJson(ctx, t.id)), ...generatedTeachers(ctx.run.builtAt)];
   });
 
   app.get<{ Params: { id: string } }>('/student/teachers/:id', { config: GUEST }, async (request) => {
@@ -72,6 +78,8 @@ export default async function teacherRoutes(app: FastifyInstance): Promise<void>
     '/student/teachers/:teacherId/contents',
     { config: GUEST },
     async (request) => {
+      if (isGeneratedTeacher(request.params.teacherId))
+        return generatedContents(request.params.teacherId, anyContext(request).run.builtAt);
       const teacher = requireTeacher(request.params.teacherId);
       const ctx = anyContext(request);
       const entries = teacherContentEntries(teacher.id);
@@ -143,6 +151,27 @@ export default async function teacherRoutes(app: FastifyInstance): Promise<void>
         ctx.run.storyViewCounts.set(story.id, (ctx.run.storyViewCounts.get(story.id) ?? 0) + 1);
       }
       return { success: true, viewCount: ctx.run.storyViewCounts.get(story.id) ?? 0 };
+    },
+  );
+
+  app.post<{ Body: { count: number; itemsPerTab?: number } }>(
+    '/__test/teachers',
+    {
+      config: GUEST,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          properties: {
+            count: { type: 'integer', minimum: 0, maximum: 5000 },
+            itemsPerTab: { type: 'integer', minimum: 0, maximum: 1000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      setTeacherExtras({ count: request.body.count, itemsPerTab: request.body.itemsPerTab ?? 0 });
+      return { success: true };
     },
   );
 

@@ -43,7 +43,7 @@ export const PALETTE_TEXT_COLOURS: Readonly<Record<string, string>> = {
   '#8b5cf6': "the light violet of the live test result's time card",
   '#ff9800': 'the orange of the live session (flag marks)',
   '#f57c00': "the orange 700 of the live session's flag button and badge",
-  '#6c63ff': 'the "primary" accent of the catalogue\'s announcement cards (their chip)',
+  '#6c63ff': 'the "primary" accent of announcement cards (the catalogue\'s chip; a teacher announcement\'s chip and price)',
   '#2aabee': 'the Telegram blue of the partnership sheet\'s first row',
 };
 /** Fills of the palette that carry white text: white on them is excused too. */

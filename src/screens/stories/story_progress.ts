@@ -13,6 +13,25 @@ export class StoryProgress {
   durationMs = STORY_MS;
   private timer: TimerHandle | null = null;
   private animation: Animated.CompositeAnimation | null = null;
+  /** Grows with every run, so a bar drawn by the page itself can restart its own animation. */
+  runId = 0;
+  running = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** Told when a run starts or stops (not per frame). */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The run in force, as a stable snapshot. */
+  readonly snapshot = (): string => `${this.runId}:${this.running ? 1 : 0}:${this.durationMs}`;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
   constructor(private readonly onComplete: () => void) {}
 
@@ -32,6 +51,9 @@ export class StoryProgress {
       this.timer = null;
       this.onComplete();
     }, durationMs);
+    this.runId += 1;
+    this.running = true;
+    this.notify();
   }
 
   stop(): void {
@@ -39,5 +61,9 @@ export class StoryProgress {
     this.animation = null;
     clock().clearTimeout(this.timer);
     this.timer = null;
+    if (this.running) {
+      this.running = false;
+      this.notify();
+    }
   }
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../../navigation/route_context';
@@ -16,6 +16,7 @@ import { TeacherAvatar } from '../../widgets/teacher_avatar';
 import { AppText, IconButton, TextButton } from '../../widgets/ui';
 import type { StoryViewerScreenProps } from './routes';
 import { StoryPlayback } from './story_playback';
+import { StoryProgressBar } from './story_progress_bar';
 import { storyMedia, storyTitle, timeAgo } from './story_rules';
 
 const START = { x: 0, y: 0 };
@@ -120,12 +121,7 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
             <View key={i} style={styles.segment} testID={`story-segment-${i}`}>
               {i < index ? <View style={styles.segmentFull} /> : null}
               {i === index ? (
-                <Animated.View
-                  style={[
-                    styles.segmentFull,
-                    { width: progress.value.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
-                  ]}
-                />
+                <StoryProgressBar progress={progress} style={styles.segmentFull} />
               ) : null}
             </View>
           ))}

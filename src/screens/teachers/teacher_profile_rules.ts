@@ -34,6 +34,7 @@ export function phoneLink(phone: string): string | null {
 
 /** How far the header is expanded, 0..1, from the current, smallest and largest extent. */
 export function headerExpansion(current: number, smallest: number, largest: number): number {
+  'worklet';
   const range = largest - smallest;
   if (!(range > 0) || !Number.isFinite(current)) return 1;
   return Math.min(1, Math.max(0, (current - smallest) / range));

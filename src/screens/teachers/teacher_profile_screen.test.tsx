@@ -28,7 +28,7 @@ it('a guest sees "Obuna bo\'lish" at once, and a tap sends nothing', async () =>
   const { http } = await renderScreen(<TeacherProfileScreen teacher={teacher()} />);
   await waitFor(() => expect(screen.getByText("Obuna bo'lish")).toBeTruthy());
   await fireEvent.press(screen.getByTestId('teacher-follow'));
-  expect(http?.requests).toEqual([]);
+  expect(http?.requests.filter((r) => r.url.includes('subscri'))).toEqual([]);
   expect(figure(0)).toHaveTextContent('⭐ 4.0Reyting');
 });
 

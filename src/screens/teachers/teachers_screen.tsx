@@ -104,8 +104,11 @@ export function TeachersScreen() {
     setSort(applied.sort);
   };
 
-  const renderItem: ListRenderItem<Row> = ({ item }) =>
-    isValidElement(item) ? item : <TeacherCard teacher={item as Teacher} onOpen={openTeacher} />;
+  // Stable, so a keystroke re-renders only the cells whose teacher changed.
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => (isValidElement(item) ? item : <TeacherCard teacher={item as Teacher} onOpen={openTeacher} />),
+    [openTeacher],
+  );
 
   const header = (
     <View style={[styles.search, { backgroundColor: c.surface, borderColor: c.border }]}>
@@ -180,8 +183,9 @@ export function TeachersScreen() {
           keyExtractor={(item, index) => (isValidElement(item) ? `ad-${index}` : (item as Teacher).id)}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={10}
-          windowSize={7}
+          initialNumToRender={7}
+          maxToRenderPerBatch={5}
+          windowSize={5}
           renderScrollComponent={(props) => (
             <RefreshScrollView {...props} refreshing={refreshing} onRefresh={() => void reload()} />
           )}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Teacher } from '../../models/teacher';
 import type { ApiService } from '../../services/api_service';
@@ -48,7 +49,14 @@ export function useFollow(api: ApiService, teacher: Teacher) {
       const ok = await api.subscribeToTeacher(teacher.id);
       if (shown.current) {
         setView((v) => ({ ...v, subscribed: ok }));
-        if (ok) showSuccessSnack(FOLLOWED_MESSAGE, { backgroundColor: AppAccent.green });
+        if (ok)
+          showSuccessSnack(FOLLOWED_MESSAGE, {
+            backgroundColor: AppAccent.green,
+            durationMs: 3000,
+            floating: true,
+            borderRadius: 12,
+            icon: createElement(MaterialIcons, { name: 'notifications-active', size: 20, color: AppAccent.white }),
+          });
       }
     }
     busyRef.current = false;
