@@ -102,6 +102,7 @@ export function RefreshScrollView({
       {spinnerHeight > 0 ? (
         <View style={[styles.spinner, { height: spinnerHeight }]} testID="pull-refresh-indicator">
           <ActivityIndicator
+            aria-label="Yuklanmoqda"
             color={AppAccent.indigo}
             animating={refreshing || pull >= PULL_THRESHOLD}
             hidesWhenStopped={false}
