@@ -63,7 +63,7 @@ function DebugDialog({ text }: { text: string }) {
       <AppText variant="heading3" heading={2}>
         Debug
       </AppText>
-      <ScrollView style={styles.body}>
+      <ScrollView style={styles.body} tabIndex={0} aria-label="Debug">
         <Text style={[styles.mono, { color: c.textPrimary }]} testID="homework-debug-text">
           {text}
         </Text>

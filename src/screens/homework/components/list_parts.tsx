@@ -24,7 +24,6 @@ export const StarBanner = memo(function StarBanner({
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={`Mening yulduzchalarim: ${balance}. Promo kod`}
       testID="homework-star-banner"
       style={({ pressed }) => [styles.bannerWrap, pressed && styles.pressed]}
     >
