@@ -117,7 +117,7 @@ export function generatedHomework(studentId: string, i: number): HomeworkDef {
     contentType: t.type,
     contentId: t.contentId,
     contentName: `${i + 1}. ${t.name}`,
-    deadlineInHours: expired ? -(1 + (i % 48)) : 1 + ((i * 7) % 400),
+    deadlineInHours: expired ? -(1 + (i % 48)) : i % 3 === 0 ? 1 + (i % 23) : 1 + ((i * 7) % 400),
     izoh: i % 3 === 0 ? 'Diqqat bilan bajaring.' : undefined,
     stars: 1 + (i % 5),
     teacherStarGiven: done && i % 2 === 0,
