@@ -142,7 +142,7 @@ export function MyAssignmentsScreen() {
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           initialNumToRender={12}
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={2}
           windowSize={5}
           renderScrollComponent={(props) => (
             <RefreshScrollView {...props} refreshing={refreshing} onRefresh={onRefresh} />
