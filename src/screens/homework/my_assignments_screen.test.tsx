@@ -13,7 +13,9 @@ import { ApiService } from '../../services/api_service';
 import { apiBaseUrl } from '../../settings';
 import { type FakeBackend, pushedRouteNames, pushedRoutes, renderScreen, run } from '../../testing';
 import { setLogSink } from '../../utils/debug_log';
+import { AssignmentCard } from './components/assignment_card';
 import { debugText } from './components/debug_dialog';
+import { VisibleRows, VisibleRowsContext } from './components/visible_rows';
 import { MyAssignmentsScreen } from './my_assignments_screen';
 import { type HomeworkApi, MyAssignmentsState } from './use_my_assignments_state';
 
@@ -290,6 +292,32 @@ describe('the card', () => {
     const timers = clock.pendingTimers;
     await run(() => r.nav.pop());
     expect(clock.pendingTimers).toBe(timers - 1);
+  });
+
+  it('ticks only while its row is in view and catches up when it comes back', async () => {
+    const clock = new FakeClock(clockStart);
+    const rows = new VisibleRows();
+    await renderScreen(
+      <VisibleRowsContext.Provider value={rows}>
+        <AssignmentCard
+          assignment={{ id: 'a', contentType: 'test', deadline: iso(6) }}
+          onOpen={() => {}}
+          rowKey="row-a"
+        />
+      </VisibleRowsContext.Provider>,
+      { clock },
+    );
+    expect(screen.getByTestId('homework-countdown-text')).toHaveTextContent('06:00:00');
+    const timers = clock.pendingTimers;
+    await act(() => rows.set(['row-b']));
+    expect(clock.pendingTimers).toBeLessThan(timers);
+    await act(() => clock.advance(5000));
+    expect(screen.getByTestId('homework-countdown-text')).toHaveTextContent('06:00:00');
+    await act(() => rows.set(['row-a']));
+    await act(() => clock.advance(0));
+    expect(screen.getByTestId('homework-countdown-text')).toHaveTextContent('05:59:55');
+    await act(() => clock.advance(1000));
+    expect(screen.getByTestId('homework-countdown-text')).toHaveTextContent('05:59:54');
   });
 
   it('has no timer and no deadline row without a deadline or with a bad one', async () => {

@@ -1,12 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewToken,
+} from 'react-native';
 
 import { AppAccent } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
 import { AssignmentCard } from './components/assignment_card';
 import { HomeworkEmptyState, SectionHeader, StarBanner } from './components/list_parts';
+import { VisibleRows, VisibleRowsContext } from './components/visible_rows';
 import {
   type Assignment,
   idOf,
@@ -50,6 +59,9 @@ function rowsOf(list: readonly Assignment[]): Row[] {
 
 const keyOf = (row: Row) => row.key;
 
+/** Any part of a row on screen counts as in view. */
+const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
 /** The homework list "Vazifalarim": the star banner, then the to-do, done and expired assignments. */
 export function MyAssignmentsScreen() {
   const s = useMyAssignmentsState();
@@ -63,6 +75,12 @@ export function MyAssignmentsScreen() {
   const onDelete = useCallback((record: Assignment) => void s.deleteAssignment(record), [s]);
   const onBanner = useCallback(() => s.showPromoSheet(), [s]);
   const onRefresh = useCallback(() => void s.refresh(), [s]);
+  const [visibleRows] = useState(() => new VisibleRows());
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Row>[] }) =>
+      visibleRows.set(viewableItems.map((v) => v.key)),
+    [visibleRows],
+  );
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => {
@@ -96,6 +114,7 @@ export function MyAssignmentsScreen() {
               assignment={item.record}
               onOpen={onOpen}
               onDelete={item.section === 'todo' ? undefined : onDelete}
+              rowKey={item.key}
               testID={`homework-card-${item.section}-${idOf(item.record)}`}
             />
           );
@@ -136,19 +155,23 @@ export function MyAssignmentsScreen() {
           <ActivityIndicator size="large" color={AppAccent.indigo} aria-label="Yuklanmoqda" />
         </View>
       ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          initialNumToRender={12}
-          maxToRenderPerBatch={2}
-          windowSize={5}
-          renderScrollComponent={(props) => (
-            <RefreshScrollView {...props} refreshing={refreshing} onRefresh={onRefresh} />
-          )}
-          testID="homework-list"
-        />
+        <VisibleRowsContext.Provider value={visibleRows}>
+          <FlatList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            initialNumToRender={12}
+            maxToRenderPerBatch={2}
+            windowSize={5}
+            renderScrollComponent={(props) => (
+              <RefreshScrollView {...props} refreshing={refreshing} onRefresh={onRefresh} />
+            )}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            testID="homework-list"
+          />
+        </VisibleRowsContext.Provider>
       )}
     </Screen>
   );

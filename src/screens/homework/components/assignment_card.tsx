@@ -28,6 +28,8 @@ export interface AssignmentCardProps {
   onOpen: (record: Assignment) => void;
   /** Absent on to-do cards: then there is no bin. */
   onDelete?: (record: Assignment) => void;
+  /** The card's row in the list (its countdown ticks while the row is in view). */
+  rowKey?: string;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export const AssignmentCard = memo(function AssignmentCard({
   assignment: a,
   onOpen,
   onDelete,
+  rowKey,
   testID,
 }: AssignmentCardProps) {
   const c = useAppColors();
@@ -124,7 +127,7 @@ export const AssignmentCard = memo(function AssignmentCard({
             </View>
           ) : null}
           {deadline != null ? (
-            <DeadlineRow deadline={deadline} counting={counting} expired={expired} />
+            <DeadlineRow deadline={deadline} counting={counting} expired={expired} rowKey={rowKey} />
           ) : null}
         </View>
         {completed ? (

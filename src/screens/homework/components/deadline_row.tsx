@@ -7,6 +7,7 @@ import { withOpacity } from '../../../theme/color';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { AppText } from '../../../widgets/ui';
 import { countdownColor, fmtCountdown, fmtDeadline, remainingMs } from '../homework_rules';
+import { useRowVisible } from './visible_rows';
 
 /** What a counting card shows: the pill's text and colour, or "" once the deadline has passed. */
 function countdownOf(deadline: number): string {
@@ -16,25 +17,35 @@ function countdownOf(deadline: number): string {
 
 /**
  * The card's deadline row. A counting card ticks every second on the app clock, on its own: only this row
- * repaints, and only when its text changes. The timer stops when the card goes.
+ * repaints, only when its text changes, and only while it is in view. The timer stops when the card goes.
  */
 export function DeadlineRow({
   deadline,
   counting,
   expired,
+  rowKey,
 }: {
   deadline: number;
   /** Decided once, when the card is made. */
   counting: boolean;
   expired: boolean;
+  /** The card's row in the list: the countdown ticks while that row is in view. */
+  rowKey?: string;
 }) {
   const c = useAppColors();
+  const inView = useRowVisible(rowKey);
   const [shown, setShown] = useState(() => (counting ? countdownOf(deadline) : ''));
   useEffect(() => {
-    if (!counting) return;
-    const timer = clock().setInterval(() => setShown(countdownOf(deadline)), 1000);
-    return () => clock().clearInterval(timer);
-  }, [counting, deadline]);
+    if (!counting || !inView) return;
+    const tick = () => setShown(countdownOf(deadline));
+    // Back in view: catch up at once, then every second.
+    const now = clock().setTimeout(tick, 0);
+    const timer = clock().setInterval(tick, 1000);
+    return () => {
+      clock().clearTimeout(now);
+      clock().clearInterval(timer);
+    };
+  }, [counting, deadline, inView]);
 
   if (shown === '') {
     return (
