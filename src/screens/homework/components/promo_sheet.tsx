@@ -43,11 +43,12 @@ export function PromoSheet({ balance: startBalance, cost, claim, onClaimed }: Pr
     setClaiming(true);
     try {
       const reply = await claim();
+      // The banner below refreshes even when the sheet was closed meanwhile.
+      onClaimed();
       if (!shown.current) return;
       setCode(reply.code == null ? '' : String(reply.code));
       setBalance((b) => truncatedNumber(reply, 'starBalance', b));
       setClaiming(false);
-      onClaimed();
     } catch (error) {
       if (!shown.current) return;
       setClaiming(false);
