@@ -369,27 +369,33 @@ describe('the card', () => {
 });
 
 describe('delete', () => {
-  it('asks first; outside is no; offline the card goes, "O\'chirishda xato" shows and the list comes back', async () => {
-    const { http, nav } = await openList(
-      { 'DELETE /student/assignments/d1': () => reply(500, { message: 'down' }) },
-      { assignments: records() },
-    );
-    await waitFor(() => expect(screen.getByTestId('homework-card-done-d1')).toBeTruthy());
-    await fireEvent.press(screen.getByTestId('homework-card-done-d1-delete'));
-    expect(screen.getByTestId('homework-delete-dialog')).toHaveTextContent(
-      /🗑️.*Vazifa o'chirilsinmi\?.*«Mol» ro'yxatdan o'chiriladi\..*Yo'q.*Ha/s,
-    );
-    await run(() => nav.pop());
-    expect(screen.getByTestId('homework-card-done-d1')).toBeTruthy();
-    expect(sent(http, 'DELETE', '/d1')).toHaveLength(0);
+  it.each([
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['refused', () => reply(500, { message: 'down' })],
+  ])(
+    'asks first; outside is no; %s the card goes, "O\'chirishda xato" shows and the list comes back',
+    async (_name, answer) => {
+      const { http, nav } = await openList(
+        { 'DELETE /student/assignments/d1': answer },
+        { assignments: records() },
+      );
+      await waitFor(() => expect(screen.getByTestId('homework-card-done-d1')).toBeTruthy());
+      await fireEvent.press(screen.getByTestId('homework-card-done-d1-delete'));
+      expect(screen.getByTestId('homework-delete-dialog')).toHaveTextContent(
+        /🗑️.*Vazifa o'chirilsinmi\?.*«Mol» ro'yxatdan o'chiriladi\..*Yo'q.*Ha/s,
+      );
+      await run(() => nav.pop());
+      expect(screen.getByTestId('homework-card-done-d1')).toBeTruthy();
+      expect(sent(http, 'DELETE', '/d1')).toHaveLength(0);
 
-    const lists = sent(http, 'GET', '/student/assignments').length;
-    await fireEvent.press(screen.getByTestId('homework-card-done-d1-delete'));
-    await fireEvent.press(screen.getByTestId('homework-delete-yes'));
-    await waitFor(() => expect(snackBarMessenger.current?.options.message).toBe("O'chirishda xato"));
-    await waitFor(() => expect(screen.getByTestId('homework-card-done-d1')).toBeTruthy());
-    expect(sent(http, 'GET', '/student/assignments').length).toBe(lists + 1);
-  });
+      const lists = sent(http, 'GET', '/student/assignments').length;
+      await fireEvent.press(screen.getByTestId('homework-card-done-d1-delete'));
+      await fireEvent.press(screen.getByTestId('homework-delete-yes'));
+      await waitFor(() => expect(snackBarMessenger.current?.options.message).toBe("O'chirishda xato"));
+      await waitFor(() => expect(screen.getByTestId('homework-card-done-d1')).toBeTruthy());
+      expect(sent(http, 'GET', '/student/assignments').length).toBe(lists + 1);
+    },
+  );
 
   it('removes the card at once and says nothing more on success', async () => {
     const del = gate<unknown>();
@@ -723,13 +729,18 @@ describe('opening', () => {
     expect(String(sent(r.http, 'PATCH', '/a1/progress')[0]?.body)).toBe('{"isCompleted":true}');
   });
 
-  it('a school announcement takes its video from the centre, a book one from the book', async () => {
+  it.each([
+    ['maktab', 'https://v/c.mp4', 'maktab'],
+    ['markaz', 'https://v/c.mp4', 'markaz'],
+    ['kitob', 'https://v/b.mp4', 'kitob'],
+    [undefined, 'https://v/b.mp4', 'kitob'],
+  ])('an announcement of kind %s takes its video from %s', async (kind, video, shownKind) => {
     const r = await tapCard(
       { id: 'a1', contentType: 'reklama', contentId: 'ad-1', contentName: 'E’lon' },
       {
         'GET /student/contents/ad-1': () => ({
           id: 'ad-1',
-          data: { centerVideoUrl: 'https://v/c.mp4', bookVideoUrl: 'https://v/b.mp4' },
+          data: { reklamaType: kind, centerVideoUrl: 'https://v/c.mp4', bookVideoUrl: 'https://v/b.mp4' },
         }),
         'PATCH /student/assignments/a1/progress': () => ({}),
       },
@@ -737,8 +748,8 @@ describe('opening', () => {
     await waitFor(() => expect(pushedRoutes(r.nav).at(-1)?.name).toBe('ad_detail'));
     expect(pushedRoutes(r.nav).at(-1)!.props!.ad).toMatchObject({
       title: 'E’lon',
-      videoUrl: 'https://v/b.mp4',
-      reklamaType: 'kitob',
+      videoUrl: video,
+      reklamaType: shownKind,
     });
   });
 
