@@ -11,6 +11,7 @@ import {
   parseDeadline,
   promoCostOf,
   promoFigures,
+  reuseUnchanged,
   sectionsOf,
   starBalanceOf,
   todoCount,
@@ -195,5 +196,24 @@ describe('opening', () => {
     expect(next).toEqual([{ id: 'a', n: 9, isOpened: true }, { id: 'b' }, { id: 'a', n: 2 }]);
     expect(markedOpened(list, { id: 'z' })).toBe(list);
     expect(withoutId(list, 'a')).toEqual([{ id: 'b' }]);
+  });
+
+  it('keeps the held object of every record that did not change', () => {
+    const held = [
+      { id: 'a', n: 1 },
+      { id: 'b', n: 2 },
+    ];
+    expect(
+      reuseUnchanged(held, [
+        { id: 'a', n: 1 },
+        { id: 'b', n: 2 },
+      ]),
+    ).toBe(held);
+    const changed = reuseUnchanged(held, [{ id: 'b', n: 2 }, { id: 'a', n: 3 }, { id: 'c' }]);
+    expect(changed).toEqual([{ id: 'b', n: 2 }, { id: 'a', n: 3 }, { id: 'c' }]);
+    expect(changed[0]).toBe(held[1]);
+    expect(changed[1]).not.toBe(held[0]);
+    expect(reuseUnchanged(held, [{ id: 'a', n: 1 }])).toEqual([{ id: 'a', n: 1 }]);
+    expect(reuseUnchanged([], [{ id: 'a' }])).toEqual([{ id: 'a' }]);
   });
 });

@@ -243,6 +243,32 @@ export function markedOpened(list: readonly Assignment[], record: Assignment): A
   return next;
 }
 
+/**
+ * `next` with every record that equals the held one of its id replaced by the held object, so a reload that
+ * changes nothing repaints no card (cards compare their record by identity). The same list when nothing changed.
+ */
+export function reuseUnchanged(held: readonly Assignment[], next: Assignment[]): Assignment[] {
+  if (held.length === 0) return next;
+  const byId = new Map<string, { record: Assignment; text: string | null }>();
+  for (const a of held) if (!byId.has(idOf(a))) byId.set(idOf(a), { record: a, text: null });
+  let same = held.length === next.length;
+  const out = next.map((a, i) => {
+    const old = byId.get(idOf(a));
+    if (old === undefined) {
+      same = false;
+      return a;
+    }
+    old.text ??= JSON.stringify(old.record);
+    if (old.text !== JSON.stringify(a)) {
+      same = false;
+      return a;
+    }
+    if (held[i] !== old.record) same = false;
+    return old.record;
+  });
+  return same ? (held as Assignment[]) : out;
+}
+
 /** The list without any entry of this id. */
 export const withoutId = (list: readonly Assignment[], id: string): Assignment[] =>
   list.filter((a) => idOf(a) !== id);

@@ -28,6 +28,7 @@ import {
   openTargetOf,
   otherTypeText,
   promoCostOf,
+  reuseUnchanged,
   starBalanceOf,
   TEST_NOT_LOADED,
   textKey,
@@ -101,7 +102,7 @@ export class MyAssignmentsState extends ChangeNotifier {
         cachedStars = null;
       }
       this.set({
-        assignments: cached,
+        assignments: reuseUnchanged(this.assignments, cached),
         stars: isJsonMap(cachedStars) ? cachedStars : this.stars,
         loading: false,
       });
@@ -116,7 +117,7 @@ export class MyAssignmentsState extends ChangeNotifier {
       ]);
       const maps = mapsOnly(list);
       if (maps == null || !isJsonMap(starReply)) throw new Error('unexpected reply');
-      assignments = maps;
+      assignments = reuseUnchanged(assignments, maps);
       stars = starReply;
     } catch {
       // The values held when the requests started stay.
