@@ -265,4 +265,11 @@ test('a double tap on a card pushes one page', async () => {
   await backToList('screen-article-reader');
   await expect(page.getByTestId('screen-article-reader').count()).resolves.toBe(0);
   expect(await requests('PATCH', '/student/assignments/asg-maqola-mol/open')).toHaveLength(1);
+
+  // The promo sheet in the dark theme, with enough stars to claim.
+  await page.getByTestId('homework-star-banner').click();
+  await settled(page, 'promo-sheet');
+  await expect(page.getByTestId('promo-hint').textContent()).resolves.toBe('Promo kod olishingiz mumkin!');
+  await screenshot(page, 'homework-promo-dark');
+  await expectAccessible(page, 'the promo sheet, dark');
 });
