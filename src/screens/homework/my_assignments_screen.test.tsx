@@ -150,6 +150,21 @@ describe('_load on fakes', () => {
     expect(loading).not.toContain(true);
   });
 
+  it('paints the cache before the first frame: no spinner to begin with', () => {
+    const cached = new MyAssignmentsState(
+      fakeApi({ assignmentsCache: [{ id: 'a' }], starsCache: { starBalance: 4 } }),
+      nav,
+      () => false,
+    ).primeFromCache();
+    expect(cached).toMatchObject({ loading: false, assignments: [{ id: 'a' }], stars: { starBalance: 4 } });
+    const none = new MyAssignmentsState(
+      fakeApi({ assignmentsCache: [3] }),
+      nav,
+      () => false,
+    ).primeFromCache();
+    expect(none).toMatchObject({ loading: true, assignments: [], stars: {} });
+  });
+
   it('without a cache shows the spinner until both requests end, whatever their outcome', async () => {
     const stars = gate<JsonMap>();
     const s = new MyAssignmentsState(
@@ -266,6 +281,29 @@ describe('the list', () => {
     expect(screen.getByTestId('homework-card-done-d1-delete')).toBeTruthy();
     expect(screen.getByTestId('homework-card-expired-x1-delete')).toBeTruthy();
     expect(screen.queryByTestId('homework-debug')).toBeNull();
+  });
+
+  it('with a cached list shows its cards and the cached balance while the list loads', async () => {
+    const list = gate<unknown>();
+    const r = await openList(
+      { 'GET /student/assignments': () => list.promise },
+      { assignments: records(), stars: { starBalance: 7 } },
+    );
+    expect(screen.queryByTestId('homework-loading')).toBeNull();
+    expect(screen.getByTestId('homework-card-todo-k1')).toBeTruthy();
+    expect(screen.getByTestId('homework-star-balance')).toHaveTextContent('⭐ 7');
+    await run(() => list.resolve([{ id: 'n1', contentType: 'kurs' }]));
+    await waitFor(() => expect(screen.getByTestId('homework-card-todo-n1')).toBeTruthy());
+    expect(sent(r.http, 'GET', '/student/assignments')).toHaveLength(1);
+  });
+
+  it('without a cache shows the spinner until the replies come', async () => {
+    const list = gate<unknown>();
+    await openList({ 'GET /student/assignments': () => list.promise });
+    expect(screen.getByTestId('homework-loading')).toBeTruthy();
+    expect(screen.queryByTestId('homework-pending')).toBeNull();
+    await run(() => list.resolve([]));
+    await waitFor(() => expect(screen.getByTestId('homework-empty')).toBeTruthy());
   });
 
   it('with nothing at all shows the banner with 0, the empty state, "0 bajarilmagan" and no header', async () => {

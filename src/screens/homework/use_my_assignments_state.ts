@@ -83,27 +83,39 @@ export class MyAssignmentsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The cached list and star record, read synchronously; none when there is no cached list. */
+  private cached(): { assignments: Assignment[]; stars: JsonMap | null } | null {
+    try {
+      const assignments = mapsOnly(this.api.assignmentsCache);
+      if (assignments == null) return null;
+      const stars = this.api.starsCache;
+      return { assignments, stars: isJsonMap(stars) ? stars : null };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Paints the cache before the first frame, so a cached list never shows the spinner. */
+  primeFromCache(): this {
+    const cache = this.cached();
+    if (cache != null) {
+      this.assignments = cache.assignments;
+      this.stars = cache.stars ?? this.stars;
+      this.loading = false;
+    }
+    return this;
+  }
+
   /** Cache first, then both requests at once; a failure keeps what was held. The newest load decides. */
   async load(): Promise<void> {
     const seq = ++this.loadSeq;
-    let cached: Assignment[] | null = null;
-    try {
-      cached = mapsOnly(this.api.assignmentsCache);
-    } catch {
-      cached = null;
-    }
-    if (cached == null) {
+    const cache = this.cached();
+    if (cache == null) {
       this.set({ loading: true });
     } else {
-      let cachedStars: JsonMap | null = null;
-      try {
-        cachedStars = this.api.starsCache;
-      } catch {
-        cachedStars = null;
-      }
       this.set({
-        assignments: reuseUnchanged(this.assignments, cached),
-        stars: isJsonMap(cachedStars) ? cachedStars : this.stars,
+        assignments: reuseUnchanged(this.assignments, cache.assignments),
+        stars: cache.stars ?? this.stars,
         loading: false,
       });
     }
@@ -310,7 +322,9 @@ export function useMyAssignmentsState(): MyAssignmentsState {
   const auth = useAuthState();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [state] = useState(() => new MyAssignmentsState(auth.api, navigator, () => mounted.current));
+  const [state] = useState(() =>
+    new MyAssignmentsState(auth.api, navigator, () => mounted.current).primeFromCache(),
+  );
   useEffect(() => {
     void state.load();
   }, [state]);
