@@ -388,3 +388,5 @@ await import('./bench_live.mjs');
 await import('./bench_catalogue.mjs');
 // The teachers' directory, profile and story figures (their own build and ports).
 await import('./bench_teachers.mjs');
+// The homework list's figures (its own build and ports).
+await import('./bench_homework.mjs');

@@ -34,7 +34,9 @@ function devPageMarkers() {
 
 ensureNodeModules();
 buildWeb({ apiBaseUrl: 'https://api.example.invalid', outDir });
-const markers = [...devPageMarkers(), '/__test/'];
+// Texts of development-only parts of release screens: the homework list's diagnostics dialog.
+const devOnlyTexts = ['Debug error: ', 'Subscriber records: '];
+const markers = [...devPageMarkers(), '/__test/', ...devOnlyTexts];
 if (markers.length < 2) throw new Error('no development-page markers found under src/screens/dev/');
 const scripts = filesUnder(path.join(root, outDir), (name) => name.endsWith('.js'));
 if (scripts.length === 0) throw new Error('the release build wrote no script');

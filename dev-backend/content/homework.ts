@@ -10,7 +10,8 @@ export interface HomeworkDef {
   id: string;
   studentId: string;
   teacherId: string;
-  contentType: HomeworkType;
+  /** A homework word; the stand-in also serves words the app does not know. */
+  contentType: HomeworkType | (string & {});
   contentId: string;
   contentName: string;
   /** Hours from the moment the data is built to the deadline (negative: already passed); none: no deadline. */
@@ -22,6 +23,10 @@ export interface HomeworkDef {
   isCompleted?: boolean;
   isOpened?: boolean;
   assignedDaysAgo: number;
+  /** Sent as the deadline text as it is (a zoned value, say), instead of the instant of `deadlineInHours`. */
+  deadlineText?: string;
+  /** Reported expired whatever its deadline and completion (a record with both flags). */
+  expiredAnyway?: boolean;
 }
 
 export const HOMEWORK: readonly HomeworkDef[] = [

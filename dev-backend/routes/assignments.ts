@@ -43,6 +43,7 @@ const subtopicSchema = {
 } as const;
 
 export function isExpired(h: HomeworkState, now = Date.now()): boolean {
+  if (h.def.expiredAnyway === true) return true;
   return !h.isCompleted && h.deadline !== undefined && h.deadline < now;
 }
 
@@ -73,6 +74,7 @@ function recordJson(ctx: ViewContext, h: HomeworkState): Record<string, unknown>
     createdAt: new Date(h.assignedAt).toISOString(),
   };
   if (h.deadline !== undefined) json.deadline = new Date(h.deadline).toISOString();
+  if (h.def.deadlineText !== undefined) json.deadline = h.def.deadlineText;
   if (h.def.izoh !== undefined) json.izoh = h.def.izoh;
   if (h.testScorePercent !== undefined) json.testScorePercent = h.testScorePercent;
   if (h.completedAt !== undefined) json.completedAt = new Date(h.completedAt).toISOString();

@@ -29,6 +29,7 @@ import assignmentRoutes, { isExpired, starBalance } from './assignments';
 import bookRoutes from './books';
 import contentRoutes from './content';
 import homeFeedTestRoutes from './home_feed';
+import homeworkTestControls from './homework_controls';
 import learningRoutes from './learning';
 import liveRoutes from './live';
 import teacherRoutes from './teachers';
@@ -204,6 +205,7 @@ export async function registerContentRoutes(app: FastifyInstance): Promise<void>
     bookRoutes,
     contentTestControls,
     homeFeedTestRoutes,
+    homeworkTestControls,
   ]) {
     await app.register(routes);
   }

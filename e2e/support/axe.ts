@@ -12,6 +12,8 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface AxeNode {
   target: string[];
+  /** Inside an element the design fades as a whole ("data-faded"). */
+  faded?: boolean;
   html: string;
   failureSummary?: string;
   any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
@@ -75,6 +77,12 @@ export const AXE_EXCEPTIONS: readonly { rule: string; reason: string; excuses(no
         paletteExcuses(check.data?.fgColor?.toLowerCase(), check.data?.bgColor?.toLowerCase()),
       ),
   },
+  {
+    rule: 'color-contrast',
+    reason:
+      'a card drawn faded as a whole to show its state ("data-faded": the expired homework card at 65 %)',
+    excuses: (node) => node.faded === true,
+  },
 ];
 
 const checkedStates: string[] = [];
@@ -90,14 +98,21 @@ export async function accessibilityViolations(page: Page): Promise<AxeViolation[
   if (!injected) await page.addScriptTag({ content: axeSource });
   // Plain script text: functions would pass through the test transpiler, whose helpers the page lacks.
   const json = (await page.evaluate(
-    `window.axe.run(document, { resultTypes: ['violations'] }).then((r) => JSON.stringify(r.violations))`,
+    `window.axe.run(document, { resultTypes: ['violations'] }).then((r) => {
+      for (const v of r.violations)
+        for (const n of v.nodes) {
+          const el = typeof n.target[0] === 'string' ? document.querySelector(n.target[0]) : null;
+          n.faded = !!(el && el.closest('[data-faded]'));
+        }
+      return JSON.stringify(r.violations);
+    })`,
   )) as string;
   const violations = JSON.parse(json) as AxeViolation[];
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {
-      const exception = AXE_EXCEPTIONS.find((e) => e.rule === v.id);
-      return exception ? { ...v, nodes: v.nodes.filter((n) => !exception.excuses(n)) } : v;
+      const exceptions = AXE_EXCEPTIONS.filter((e) => e.rule === v.id);
+      return { ...v, nodes: v.nodes.filter((n) => !exceptions.some((e) => e.excuses(n))) };
     })
     .filter((v) => v.nodes.length > 0);
 }

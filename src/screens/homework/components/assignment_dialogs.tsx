@@ -1,0 +1,105 @@
+import { StyleSheet, View } from 'react-native';
+
+import { showDialog } from '../../../navigation/dialogs';
+import { useDialogName, useNavigator } from '../../../navigation/route_context';
+import type { Navigator } from '../../../navigation/types';
+import { AppAccent } from '../../../theme/app_theme';
+import { useAppColors } from '../../../theme/theme_hooks';
+import { AppText, TextButton } from '../../../widgets/ui';
+import { type Assignment, deleteText, EXPIRED_TITLE, expiredText } from '../homework_rules';
+
+const DELETE_TITLE = "Vazifa o'chirilsinmi?";
+
+function DeleteDialog({ record }: { record: Assignment }) {
+  const c = useAppColors();
+  const nav = useNavigator();
+  useDialogName(DELETE_TITLE);
+  return (
+    <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="homework-delete-dialog">
+      <View style={styles.titleRow}>
+        <AppText size={22}>🗑️</AppText>
+        <AppText variant="heading3" heading={2}>
+          {DELETE_TITLE}
+        </AppText>
+      </View>
+      <AppText variant="body2" color={c.textSecondary}>
+        {deleteText(record)}
+      </AppText>
+      <View style={styles.actions}>
+        <TextButton
+          label="Yo'q"
+          onPress={() => nav.pop(false)}
+          color={c.textSecondary}
+          testID="homework-delete-no"
+        />
+        <TextButton
+          label="Ha"
+          onPress={() => nav.pop(true)}
+          color={AppAccent.red}
+          weight={700}
+          testID="homework-delete-yes"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Asks whether to remove the record; a tap outside counts as no. */
+export async function confirmDelete(navigator: Navigator, record: Assignment): Promise<boolean> {
+  const answer = await showDialog<boolean>(navigator, <DeleteDialog record={record} />, {
+    name: 'homework_delete',
+  });
+  return answer === true;
+}
+
+function ExpiredDialog({ record }: { record: Assignment }) {
+  const c = useAppColors();
+  const nav = useNavigator();
+  useDialogName(EXPIRED_TITLE);
+  return (
+    <View
+      style={[styles.dialog, styles.centred, { backgroundColor: c.surface }]}
+      testID="homework-expired-dialog"
+    >
+      <AppText size={48} align="center">
+        ⏰
+      </AppText>
+      <AppText variant="heading3" heading={2} align="center">
+        {EXPIRED_TITLE}
+      </AppText>
+      <AppText variant="body2" color={c.textSecondary} align="center">
+        {expiredText(record)}
+      </AppText>
+      <View style={[styles.actions, styles.actionsCentred]}>
+        <TextButton
+          label="Tushunarli"
+          onPress={() => nav.pop()}
+          color={AppAccent.indigo}
+          weight={700}
+          testID="homework-expired-ok"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The dialog for an assignment whose deadline has passed (a tap outside closes it). */
+export function showExpiredDialog(navigator: Navigator, record: Assignment): void {
+  void showDialog(navigator, <ExpiredDialog record={record} />, { name: 'homework_expired' });
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'stretch',
+    marginHorizontal: 32,
+    borderRadius: 20,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    gap: 10,
+  },
+  centred: { alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  actionsCentred: { justifyContent: 'center', alignSelf: 'stretch' },
+});
