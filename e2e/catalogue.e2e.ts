@@ -15,8 +15,8 @@ const phone = freshPhoneForEachTest();
 let page: Page;
 
 const STUDENT = '+998901234567';
-/** The sample marketplace counts 31 items outside the books. */
-const COUNT = '31 ta nashr etilgan kontent';
+/** The sample marketplace counts 32 items outside the books. */
+const COUNT = '32 ta nashr etilgan kontent';
 
 beforeEach(() => {
   page = phone.page;

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { withLink } from './support/app';
+import { settled, withLink } from './support/app';
 import {
   backend,
   closeBrowser,
@@ -67,7 +67,7 @@ test('a student opens a course by link and sees its locks and stage buttons', as
   await screenshot(page, 'course-locks');
   await expectAccessible(page, 'course-locks');
   await page.getByTestId('course-locked-st-kq-2').click();
-  await page.getByTestId('seq-locked-dialog').waitFor();
+  await settled(page, 'seq-locked-dialog');
   await expect(page.getByTestId('seq-locked-dialog').textContent()).resolves.toContain(
     "Bu mavzuni ochish uchun avvalgi mavzu videosini 80% ko'ring va testdan kamida 70% natija oling.",
   );
