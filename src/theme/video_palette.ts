@@ -10,4 +10,6 @@ export const VideoPalette = {
   black26: argb(0x42000000),
   black38: argb(0x61000000),
   black55: argb(0x8c000000),
+  /** The mini player's bar. */
+  miniBar: argb(0xff1a1a2e),
 };
