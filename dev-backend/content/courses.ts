@@ -4,6 +4,7 @@
  * (nothing is fetched); uploaded videos are the MP4 files of videos.ts.
  */
 import { STAND_IN_COURSES } from './course_stand_ins';
+import { VIDEO_SAMPLE_CONTENTS } from './video_samples';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
 
@@ -954,6 +955,7 @@ export const VIDEO_CONTENTS: readonly VideoContentDef[] = [
   practiceKasrlar,
   practiceKimyo,
   ...STAND_IN_COURSES,
+  ...VIDEO_SAMPLE_CONTENTS,
 ];
 
 export function allSubtopics(course: VideoContentDef): { subtopic: SubtopicDef; topic: TopicDef }[] {

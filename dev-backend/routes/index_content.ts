@@ -31,6 +31,7 @@ import homeFeedTestRoutes from './home_feed';
 import learningRoutes from './learning';
 import liveRoutes from './live';
 import teacherRoutes from './teachers';
+import videoTestRoutes from './video_test_routes';
 
 function studentOf(phone: unknown) {
   const student = typeof phone === 'string' ? findStudentByPhone(phone) : undefined;
@@ -202,6 +203,7 @@ export async function registerContentRoutes(app: FastifyInstance): Promise<void>
     bookRoutes,
     contentTestControls,
     homeFeedTestRoutes,
+    videoTestRoutes,
   ]) {
     await app.register(routes);
   }
