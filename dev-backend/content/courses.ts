@@ -4,9 +4,9 @@
  * (nothing is fetched); uploaded videos are the MP4 files of videos.ts.
  */
 import { STAND_IN_COURSES } from './course_stand_ins';
-import { VIDEO_SAMPLE_CONTENTS } from './video_samples';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
+import { VIDEO_SAMPLE_CONTENTS } from './video_samples';
 
 export type VideoKind = 'course' | 'lesson' | 'practice';
 
