@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { showModalBottomSheet } from '../navigation/dialogs';
-import { NavigatorContext, useRoute } from '../navigation/route_context';
+import { NavigatorContext, useDialogName, useRoute } from '../navigation/route_context';
 import type { Navigator } from '../navigation/types';
 import { clock } from '../platform/clock';
 import {
@@ -260,7 +260,7 @@ function PlayerSurface(p: SurfaceProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <FileVideoSurface controller={p.controller} />
-      <View pointerEvents="none" style={styles.markBox}>
+      <View pointerEvents="none" style={[styles.markBox, p.controlsShown && styles.markRaised]}>
         <Text style={styles.mark} aria-hidden>
           QorveK
         </Text>
@@ -384,6 +384,7 @@ function QualitySheet({
   rounded: boolean;
 }) {
   const route = useRoute();
+  useDialogName('Sifatni tanlang');
   return (
     <View style={[styles.sheet, rounded && styles.sheetRounded]} testID="quality-sheet">
       <AppText variant="heading3" color={AppAccent.white} weight={700} style={styles.sheetTitle}>
@@ -799,6 +800,8 @@ const styles = StyleSheet.create({
   },
   retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 10, backgroundColor: AppAccent.indigo },
   markBox: { position: 'absolute', right: 10, bottom: 10 },
+  // Above the control bar while it shows, so the mark stays clear of the controls.
+  markRaised: { bottom: 44 },
   mark: {
     fontFamily: 'Arial, Helvetica, sans-serif',
     color: withOpacity(AppAccent.white, 0.35),

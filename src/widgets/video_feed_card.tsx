@@ -476,7 +476,7 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
       testID={`video-feed-card-${courseId}`}
       collapsable={false}
     >
-      <View style={styles.video}>
+      <View style={[styles.video, playing && styles.videoPlaying]}>
         {!playing ? (
           <>
             {videoId ? <Thumbnail videoId={videoId} /> : <CoverImage cover={props.cover} />}
@@ -579,7 +579,6 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
         style={styles.header}
         onPress={props.onTap}
         accessibilityRole="button"
-        accessibilityLabel={props.title}
         testID="feed-card-header"
       >
         <View style={[styles.avatar, { backgroundColor: withOpacity(INDIGO, 0.15) }]}>
@@ -704,7 +703,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppAccent.black, overflow: 'hidden' },
+  video: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  videoPlaying: { backgroundColor: AppAccent.black },
   indigoFill: { backgroundColor: withOpacity(INDIGO, 0.08) },
   blackFill: { backgroundColor: withOpacity(AppAccent.black, 0.12) },
   centre: {

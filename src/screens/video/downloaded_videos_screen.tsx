@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showDialog } from '../../navigation/dialogs';
-import { useNavigator, useRoute } from '../../navigation/route_context';
+import { useDialogName, useNavigator, useRoute } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
 import { type DownloadedVideoMeta, VideoCacheService } from '../../services/video_cache_service';
 import { AppAccent } from '../../theme/app_theme';
@@ -22,6 +22,7 @@ import {
 function DeleteDialog({ title }: { title: string }) {
   const c = useAppColors();
   const route = useRoute();
+  useDialogName("Videoni o'chirish");
   return (
     <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="download-delete-dialog">
       <AppText variant="heading3" heading={2}>
@@ -58,13 +59,7 @@ function DownloadRow({
   const c = useAppColors();
   return (
     <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}>
-      <Pressable
-        style={styles.cardMain}
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={`${item.title}, ${item.subtitle}`}
-        testID="download-row"
-      >
+      <Pressable style={styles.cardMain} onPress={onOpen} accessibilityRole="button" testID="download-row">
         <View style={[styles.tile, { backgroundColor: withOpacity(AppAccent.indigo, 0.12) }]}>
           <MaterialIcons name="play-arrow" size={26} color={AppAccent.indigo} />
         </View>
