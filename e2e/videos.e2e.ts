@@ -81,6 +81,16 @@ async function openLesson(token: string) {
   await page.getByTestId('screen-course-video-player').waitFor();
 }
 
+/** Drags the mini player 300 px up and 40 px left by its picture; answers the picture's box before. */
+async function dragMiniUp() {
+  const box = (await page.getByTestId('mini-player-video').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, box.y - 240, { steps: 8 });
+  await page.mouse.up();
+  return box;
+}
+
 /** Shows the file player's controls (a tap on the middle of the picture toggles them). */
 async function showControls() {
   if (await page.getByTestId('file-player-toggle').isVisible()) return;
@@ -134,7 +144,9 @@ test('a student downloads a lesson, plays it from the downloads page with the me
   await page.getByTestId('downloads-empty').waitFor();
   await screenshot(page, 'videos-downloads-empty');
   await expectAccessible(page, 'videos-downloads-empty');
-  expect(await page.evaluate(async () => (await (await caches.open('video_cache')).keys()).length)).toBe(0);
+  expect(await page.evaluate('caches.open("video_cache").then((c) => c.keys()).then((k) => k.length)')).toBe(
+    0,
+  );
   expect(pageErrors).toEqual([]);
 });
 
@@ -171,9 +183,9 @@ test('switching quality keeps the position; full screen follows the new renditio
   await expectAccessible(page, 'videos-quality-switched');
 
   await page.getByTestId('file-player-full').click();
-  await page.getByTestId('file-player-full-page').waitFor();
+  await settled(page, 'file-player-full-page');
   await screenshot(page, 'videos-full-screen');
-  await page.getByTestId('file-player-full-page').getByTestId('file-player-middle').click();
+  await expectAccessible(page, 'videos-full-screen');
   await page.getByTestId('file-player-exit-full').waitFor();
   await page.getByTestId('file-player-exit-full').click();
   await page.getByTestId('file-player-full-page').waitFor({ state: 'detached' });
@@ -193,11 +205,7 @@ test('the lesson goes to the mini player, is dragged over other pages, expands w
   await expectAccessible(page, 'videos-mini-player');
 
   // Dragged up and to the left over the course page.
-  const box = (await page.getByTestId('mini-player-video').boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x - 40, box.y - 300, { steps: 8 });
-  await page.mouse.up();
+  const box = await dragMiniUp();
   const moved = (await page.getByTestId('mini-player').boundingBox())!;
   expect(moved.y).toBeLessThan(box.y - 200);
   expect(moved.x).toBeGreaterThanOrEqual(0);
@@ -225,8 +233,8 @@ test('the lesson goes to the mini player, is dragged over other pages, expands w
   await showControls();
   await page.getByTestId('file-player-mini').click();
   await page.getByTestId('mini-player').waitFor();
-  await settled(page, 'screen-course-detail');
-  await page.getByTestId('page-back').last().click();
+  // The card starts over the bar's right end; the student moves it away from the profile tab.
+  await dragMiniUp();
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm').click();

@@ -336,7 +336,9 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
       const info = extractAllVideoPreviews(answer).find((p) => p.youtubeUrl === videoUrl) ?? null;
       const path = await VideoCacheService.instance.getCachedPath(videoUrl);
       if (!mounted.current) return;
-      opened = createFileVideoController(path ?? videoUrl, 0);
+      const address = VideoCacheService.instance.playableAddress(path ?? videoUrl);
+      if (address === null) throw new Error('not playable');
+      opened = createFileVideoController(address, 0);
       const ctrl = opened;
       const duration = await readyDuration(ctrl);
       if (!mounted.current) {
@@ -552,7 +554,7 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
                 disabled={!playable}
                 onPress={() => selectPreview(i)}
                 accessibilityRole="button"
-                aria-selected={on}
+                aria-pressed={on}
                 style={[
                   styles.chip,
                   on

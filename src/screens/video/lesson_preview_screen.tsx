@@ -115,7 +115,7 @@ export function LessonPreviewScreen(props: LessonPreviewScreenProps) {
                   disabled={!playable}
                   onPress={() => state.select(i)}
                   accessibilityRole="button"
-                  aria-selected={on}
+                  aria-pressed={on}
                   aria-disabled={!playable}
                   testID={`preview-chip-${i}`}
                   style={[
