@@ -81,12 +81,12 @@ async function openLesson(token: string) {
   await page.getByTestId('screen-course-video-player').waitFor();
 }
 
-/** Drags the mini player 300 px up and 40 px left by its picture; answers the picture's box before. */
-async function dragMiniUp() {
+/** Drags the mini player `up` px up and 40 px left by its picture; answers the picture's box before. */
+async function dragMiniUp(up = 300) {
   const box = (await page.getByTestId('mini-player-video').boundingBox())!;
   await page.mouse.move(box.x + 100, box.y + 60);
   await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y - 240, { steps: 8 });
+  await page.mouse.move(box.x + 60, box.y + 60 - up, { steps: 8 });
   await page.mouse.up();
   return box;
 }
@@ -233,8 +233,8 @@ test('the lesson goes to the mini player, is dragged over other pages, expands w
   await showControls();
   await page.getByTestId('file-player-mini').click();
   await page.getByTestId('mini-player').waitFor();
-  // The card starts over the bar's right end; the student moves it away from the profile tab.
-  await dragMiniUp();
+  // The card starts over the bar's right end; the student moves it to the top, clear of the tab and the dialog.
+  await dragMiniUp(900);
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm').click();
