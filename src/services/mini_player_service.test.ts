@@ -68,6 +68,7 @@ test('a 20-s YouTube lesson counts in the mini player, and its end closes it', a
   const yt = fakeYtFactory();
   setYtControllerFactory(yt.create);
   mini.activate(restore, 5, 'Dars', 'AAAAAAAAAAA');
+  await clock.advance(0);
   const c = yt.made[0];
   c.setValue({ isReady: true, duration: 20, position: 5, playerState: 'playing' });
   await clock.advance(3000);
@@ -78,11 +79,12 @@ test('a 20-s YouTube lesson counts in the mini player, and its end closes it', a
   expect(mini.videoKey).toBe('');
 });
 
-test('a YouTube hand-over while a file plays releases the file', () => {
+test('a YouTube hand-over while a file plays releases the file', async () => {
   const yt = fakeYtFactory();
   setYtControllerFactory(yt.create);
   const f = playingFile(60, 1);
   mini.activate(restore, 0, 'Dars 2', 'BBBBBBBBBBB');
   expect(f.calls).toContain('release');
+  await clock.advance(0);
   expect([mini.fileMode, mini.ytController !== null]).toEqual([false, true]);
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { NavigatorKey } from '../navigation/types';
 import { clock, type TimerHandle } from '../platform/clock';
 import type { FileVideoController } from '../platform/file_video';
-import { COMMON_FLAGS, createYtController, type YtController } from '../platform/youtube_player';
+import type { YtController } from '../platform/youtube_player';
 import { ChangeNotifier } from '../state/change_notifier';
 import { VideoProgressService } from './video_progress_service';
 
@@ -46,6 +46,8 @@ export class MiniPlayerService extends ChangeNotifier {
   private builder: RestoreBuilder | null = null;
   private timer: TimerHandle | null = null;
   private store: MiniProgressStore | null = null;
+  /** Counts hand-overs, so a YouTube player that loads after a newer one (or a close) is not made. */
+  private handOvers = 0;
 
   /** Tests give their own store; the app's is the progress service. */
   setProgressStore(store: MiniProgressStore | null): void {
@@ -64,12 +66,18 @@ export class MiniPlayerService extends ChangeNotifier {
     this.builder = restore;
     this.active = true;
     this.startPosition = positionSeconds;
-    const ctrl = createYtController(youtubeId, COMMON_FLAGS);
-    ctrl.addListener(this.onControllerUpdate);
-    this.ytController = ctrl;
-    clock().setTimeout(() => {
-      if (this.ytController && positionSeconds > 0) this.ytController.seekTo(positionSeconds);
-    }, SEEK_DELAY_MS);
+    const handOver = ++this.handOvers;
+    // The YouTube player loads with the first hand-over, so start-up carries none of it.
+    void import('../platform/youtube_player').then(({ COMMON_FLAGS, createYtController }) => {
+      if (handOver !== this.handOvers || !this.active) return;
+      const ctrl = createYtController(youtubeId, COMMON_FLAGS);
+      ctrl.addListener(this.onControllerUpdate);
+      this.ytController = ctrl;
+      clock().setTimeout(() => {
+        if (this.ytController && positionSeconds > 0) this.ytController.seekTo(positionSeconds);
+      }, SEEK_DELAY_MS);
+      this.notifyListeners();
+    });
     this.startTimer();
     this.notifyListeners();
   }
@@ -81,6 +89,7 @@ export class MiniPlayerService extends ChangeNotifier {
     title: string,
     videoKey: string,
   ): void {
+    this.handOvers += 1;
     if (this.fileController !== controller) this.disposeController();
     else this.fileController.removeListener(this.onFileUpdate);
     this.fileMode = true;
@@ -157,6 +166,7 @@ export class MiniPlayerService extends ChangeNotifier {
 
   /** Stops and hides the mini player; the title stays. */
   close(): void {
+    this.handOvers += 1;
     clock().clearInterval(this.timer);
     this.timer = null;
     const was = this.active || this.ytController !== null || this.fileController !== null;
