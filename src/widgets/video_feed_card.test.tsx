@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setFileVideoFactory } from '../platform/file_video';
+import { FakeFileVideo } from '../platform/file_video/fake';
 import { reply } from '../platform/http/fake';
 import { type FakeBackend, renderScreen } from '../testing/render_screen';
 import { VideoFeedCard, type VideoFeedCardProps } from './video_feed_card';
@@ -80,4 +82,53 @@ test('a failed toggle restores the heart and says so', async () => {
   });
   expect(heart().props['aria-pressed']).toBe(false);
   expect(screen.getByText('Xatolik yuz berdi')).toBeTruthy();
+});
+
+describe('an uploaded sample', () => {
+  let files: FakeFileVideo[];
+  beforeEach(() => {
+    files = [];
+    setFileVideoFactory((source, startAt) => {
+      const f = new FakeFileVideo(source, startAt);
+      files.push(f);
+      return f;
+    });
+  });
+  afterEach(() => setFileVideoFactory(null));
+
+  async function startSample(duration: number, detail: object) {
+    await render(
+      { 'GET /student/contents/c1': () => detail, 'GET /favorites/status/c1': () => ({ favorited: false }) },
+      { isFree: false },
+    );
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('feed-card-play'));
+    });
+    await act(async () => {
+      files[0].setValue({ ready: true, duration });
+    });
+    return files[0];
+  }
+
+  test('a 35-s file without clips plays whole and never shows the end of the sample', async () => {
+    const f = await startSample(35, { hasAccess: false, data: {} });
+    expect(screen.getByText('Namuna')).toBeTruthy();
+    await act(async () => {
+      f.setValue({ position: 35, playing: false, ended: true });
+    });
+    expect(screen.queryByText('Namuna tugadi')).toBeNull();
+    expect(f.calls).not.toContain('pause');
+  });
+
+  test('a longer file without clips stops at 40 s with "Namuna tugadi"', async () => {
+    const f = await startSample(90, {
+      hasAccess: false,
+      data: { topics: [{ name: 'A', video: { youtubeUrl: 'http://h/v.mp4', durationSeconds: 30 } }] },
+    });
+    await act(async () => {
+      f.setValue({ position: 40.2, playing: true });
+    });
+    expect(f.calls).toContain('pause');
+    expect(screen.getByText('Namuna tugadi')).toBeTruthy();
+  });
 });
