@@ -390,3 +390,5 @@ await import('./bench_catalogue.mjs');
 await import('./bench_teachers.mjs');
 // The homework list's figures (its own build and ports).
 await import('./bench_homework.mjs');
+// The uploaded videos' figures (their own build and ports).
+await import('./bench_videos.mjs');

@@ -6,6 +6,7 @@
 import { STAND_IN_COURSES } from './course_stand_ins';
 import { diagramPng } from './images';
 import { rich } from './rich_text';
+import { VIDEO_SAMPLE_CONTENTS } from './video_samples';
 
 export type VideoKind = 'course' | 'lesson' | 'practice';
 
@@ -954,6 +955,7 @@ export const VIDEO_CONTENTS: readonly VideoContentDef[] = [
   practiceKasrlar,
   practiceKimyo,
   ...STAND_IN_COURSES,
+  ...VIDEO_SAMPLE_CONTENTS,
 ];
 
 export function allSubtopics(course: VideoContentDef): { subtopic: SubtopicDef; topic: TopicDef }[] {

@@ -33,6 +33,7 @@ import homeworkTestControls from './homework_controls';
 import learningRoutes from './learning';
 import liveRoutes from './live';
 import teacherRoutes from './teachers';
+import videoTestRoutes from './video_test_routes';
 
 function studentOf(phone: unknown) {
   const student = typeof phone === 'string' ? findStudentByPhone(phone) : undefined;
@@ -206,6 +207,7 @@ export async function registerContentRoutes(app: FastifyInstance): Promise<void>
     contentTestControls,
     homeFeedTestRoutes,
     homeworkTestControls,
+    videoTestRoutes,
   ]) {
     await app.register(routes);
   }

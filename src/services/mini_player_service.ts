@@ -1,49 +1,84 @@
 import type { ReactElement } from 'react';
 
 import { NavigatorKey } from '../navigation/types';
+import { clock, type TimerHandle } from '../platform/clock';
 import type { FileVideoController } from '../platform/file_video';
+import type { YtController } from '../platform/youtube_player';
 import { ChangeNotifier } from '../state/change_notifier';
+import { VideoProgressService } from './video_progress_service';
 
 /** Builds the full player page again at a position (seconds). */
 export type RestoreBuilder = (positionSeconds: number) => ReactElement;
 
-export interface MiniPlayerSession {
-  title: string;
-  restore: RestoreBuilder;
-  /** The YouTube id of a YouTube lesson. */
-  youtubeId: string | null;
-  /** The file player taken over from the page, still playing. */
-  fileController: FileVideoController | null;
-  /** The progress key of the video. */
-  videoKey: string;
-  startPosition: number;
+/** What the mini player writes into the local progress store. */
+export interface MiniProgressStore {
+  recordSecond(key: string, duration: number): void;
+  saveLastPosition(key: string, position: number): void;
 }
 
+/** A file that ends on its own closes the card only when longer than this (ms)… */
+const MIN_CLOSING_FILE_MS = 1500;
+/** …and when paused within this much of its end (ms). */
+const END_SLACK_MS = 400;
+const SEEK_DELAY_MS = 1200;
+
 /**
- * The app-wide mini player. It also owns the root navigator's key, which the frame, deep links and the forced
- * sign-out share. This first version keeps what the lesson player hands over and can bring the page back.
+ * The app-wide mini player: it owns a handed-over lesson (a YouTube lesson by id and position, or the lesson
+ * player's live file controller), counts its watched seconds into the local store, closes at the end of the
+ * video and brings the lesson page back at the last position. It also owns the root navigator's key, which the
+ * frame, deep links and the forced sign-out share.
  */
 export class MiniPlayerService extends ChangeNotifier {
   static readonly instance = new MiniPlayerService();
 
   readonly navigatorKey = new NavigatorKey();
 
-  /** Whether a player is shown in the mini player. */
+  ytController: YtController | null = null;
+  fileController: FileVideoController | null = null;
+  fileMode = false;
+  title = '';
   active = false;
-  session: MiniPlayerSession | null = null;
+  /** The last position above zero that was seen (seconds). */
+  lastPosition = 0;
+  videoKey = '';
+  /** The position a YouTube hand-over asked for (seconds). */
+  startPosition = 0;
+  private builder: RestoreBuilder | null = null;
+  private timer: TimerHandle | null = null;
+  private store: MiniProgressStore | null = null;
+  /** Counts hand-overs, so a YouTube player that loads after a newer one (or a close) is not made. */
+  private handOvers = 0;
+
+  /** Tests give their own store; the app's is the progress service. */
+  setProgressStore(store: MiniProgressStore | null): void {
+    this.store = store;
+  }
+
+  private get progress(): MiniProgressStore {
+    return this.store ?? VideoProgressService.instance;
+  }
 
   /** Takes over a YouTube lesson at a position. */
   activate(restore: RestoreBuilder, positionSeconds: number, title: string, youtubeId: string): void {
-    this.stopFile();
-    this.session = {
-      title,
-      restore,
-      youtubeId,
-      fileController: null,
-      videoKey: youtubeId,
-      startPosition: positionSeconds,
-    };
+    this.disposeController();
+    this.videoKey = youtubeId;
+    this.title = title;
+    this.builder = restore;
     this.active = true;
+    this.startPosition = positionSeconds;
+    const handOver = ++this.handOvers;
+    // The YouTube player loads with the first hand-over, so start-up carries none of it.
+    void import('../platform/youtube_player').then(({ COMMON_FLAGS, createYtController }) => {
+      if (handOver !== this.handOvers || !this.active) return;
+      const ctrl = createYtController(youtubeId, COMMON_FLAGS);
+      ctrl.addListener(this.onControllerUpdate);
+      this.ytController = ctrl;
+      clock().setTimeout(() => {
+        if (this.ytController && positionSeconds > 0) this.ytController.seekTo(positionSeconds);
+      }, SEEK_DELAY_MS);
+      this.notifyListeners();
+    });
+    this.startTimer();
     this.notifyListeners();
   }
 
@@ -54,39 +89,107 @@ export class MiniPlayerService extends ChangeNotifier {
     title: string,
     videoKey: string,
   ): void {
-    if (this.session?.fileController !== controller) this.stopFile();
-    this.session = {
-      title,
-      restore,
-      youtubeId: null,
-      fileController: controller,
-      videoKey,
-      startPosition: controller.value.position,
-    };
+    this.handOvers += 1;
+    if (this.fileController !== controller) this.disposeController();
+    else this.fileController.removeListener(this.onFileUpdate);
+    this.fileMode = true;
+    this.videoKey = videoKey;
+    this.title = title;
+    this.builder = restore;
     this.active = true;
+    this.fileController = controller;
+    this.lastPosition = controller.value.position;
+    controller.addListener(this.onFileUpdate);
+    if (!controller.value.playing) controller.play();
+    this.startTimer();
     this.notifyListeners();
   }
 
-  /** The page again at the current position; the mini player closes. */
-  expand(): void {
-    const s = this.session;
-    const nav = this.navigatorKey.current;
-    if (!s || !nav) return;
-    const position = s.fileController ? s.fileController.value.position : s.startPosition;
-    this.close();
-    void nav.push(s.restore(Math.floor(position)), { name: 'fs_video' });
+  private startTimer(): void {
+    clock().clearInterval(this.timer);
+    this.timer = clock().setInterval(this.trackProgress, 1000);
   }
 
-  private stopFile(): void {
-    this.session?.fileController?.release();
+  private disposeController(): void {
+    if (this.ytController) {
+      this.ytController.removeListener(this.onControllerUpdate);
+      this.ytController.dispose();
+    }
+    if (this.fileController) {
+      this.fileController.removeListener(this.onFileUpdate);
+      this.fileController.release();
+    }
+    this.ytController = null;
+    this.fileController = null;
+    this.fileMode = false;
   }
 
-  /** Stops and hides the mini player. */
+  private readonly onControllerUpdate = (): void => {
+    const c = this.ytController;
+    if (!c) return;
+    if (c.value.position > 0) this.lastPosition = c.value.position;
+    if (c.value.playerState === 'ended') this.close();
+  };
+
+  private readonly onFileUpdate = (): void => {
+    const c = this.fileController;
+    if (!c || !c.value.ready) return;
+    const v = c.value;
+    if (v.position > 0) this.lastPosition = v.position;
+    const durationMs = v.duration * 1000;
+    if (durationMs > MIN_CLOSING_FILE_MS && v.position * 1000 >= durationMs - END_SLACK_MS && !v.playing) {
+      this.close();
+    }
+  };
+
+  private readonly trackProgress = (): void => {
+    if (this.fileMode) {
+      const c = this.fileController;
+      if (!c || !c.value.ready) return;
+      const v = c.value;
+      if (v.position > 0) this.lastPosition = v.position;
+      if (v.playing && this.videoKey !== '') {
+        this.progress.recordSecond(this.videoKey, Math.floor(v.duration));
+        this.progress.saveLastPosition(this.videoKey, Math.floor(v.position));
+      }
+      return;
+    }
+    const c = this.ytController;
+    if (!c) return;
+    const v = c.value;
+    if (v.position > 0) this.lastPosition = v.position;
+    if (v.playerState === 'playing' && this.videoKey !== '') {
+      this.progress.recordSecond(this.videoKey, Math.floor(v.duration));
+      this.progress.saveLastPosition(this.videoKey, Math.floor(v.position));
+    }
+  };
+
+  /** Stops and hides the mini player; the title stays. */
   close(): void {
-    if (!this.active) return;
-    this.stopFile();
-    this.session = null;
+    this.handOvers += 1;
+    clock().clearInterval(this.timer);
+    this.timer = null;
+    const was = this.active || this.ytController !== null || this.fileController !== null;
+    this.disposeController();
     this.active = false;
-    this.notifyListeners();
+    this.builder = null;
+    this.lastPosition = 0;
+    this.videoKey = '';
+    if (was) this.notifyListeners();
+  }
+
+  /** The lesson page again at the last position; the mini player closes. Nothing without a navigator. */
+  restore(): void {
+    const builder = this.builder;
+    const nav = this.navigatorKey.current;
+    if (!builder || !nav) return;
+    const position = this.lastPosition;
+    this.close();
+    void nav.push(builder(Math.floor(position)), { name: 'fs_video' });
+  }
+
+  /** Kept for callers of the first version. */
+  expand(): void {
+    this.restore();
   }
 }

@@ -54,9 +54,14 @@ function readEntry(text: string): DownloadedVideoMeta | null {
   }
 }
 
+/** A network address: the only kind opened as a stream. */
+export function isNetworkAddress(address: string): boolean {
+  return address.startsWith('http://') || address.startsWith('https://');
+}
+
 /**
- * The offline copies of uploaded lessons and their list. This first version has what the lesson player needs:
- * the cache lookup, the download and the recording of a download.
+ * The offline copies of uploaded lessons and their list: the cache lookup, the download (through a part file),
+ * the recording of a download, the list of downloads and their removal.
  */
 export class VideoCacheService {
   static readonly instance = new VideoCacheService();
@@ -80,6 +85,59 @@ export class VideoCacheService {
     return this.files.download(url, cachedFileName(url), onProgress);
   }
 
+  /**
+   * The address a player may open: a network address as it is, a local one only when it is a file of the cache
+   * folder (anything else could open any file of the app); none otherwise.
+   */
+  playableAddress(address: string): string | null {
+    if (isNetworkAddress(address)) return address;
+    return this.files.isCacheAddress(address) ? address : null;
+  }
+
+  /** The downloads whose files still exist, newest first; entries of missing files leave the list. */
+  getAll(): Promise<DownloadedVideoMeta[]> {
+    return this.serial(async (prefs) => {
+      const list = this.readMeta();
+      const kept: DownloadedVideoMeta[] = [];
+      for (const e of list) {
+        if ((await this.getCachedPath(e.url)) !== null) kept.push(e);
+      }
+      const stored = prefs?.getStringList(DOWNLOADED_META_KEY) ?? [];
+      if (prefs && (kept.length !== list.length || stored.length !== list.length))
+        await this.writeMeta(prefs, kept);
+      return [...kept].sort((a, b) => b.downloadedAt - a.downloadedAt);
+    });
+  }
+
+  /** Removes the file (a failure is ignored) and every entry of the address. */
+  deleteCached(url: string): Promise<void> {
+    return this.serial(async (prefs) => {
+      await this.files.remove(cachedFileName(url)).catch(() => {});
+      if (prefs)
+        await this.writeMeta(
+          prefs,
+          this.readMeta().filter((e) => e.url !== url),
+        );
+    });
+  }
+
+  private writeMeta(prefs: PreferencesStore, list: DownloadedVideoMeta[]): Promise<void> {
+    return prefs.setStringList(
+      DOWNLOADED_META_KEY,
+      list.map((e) => JSON.stringify(e)),
+    );
+  }
+
+  /** Runs list work after the writes before it, so no two of them interleave. */
+  private serial<T>(work: (prefs: PreferencesStore | null) => Promise<T>): Promise<T> {
+    const run = this.writes.then(() => work(this.prefs));
+    this.writes = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  }
+
   readMeta(): DownloadedVideoMeta[] {
     const list = this.prefs?.getStringList(DOWNLOADED_META_KEY) ?? [];
     return list.map(readEntry).filter((e): e is DownloadedVideoMeta => e !== null);
@@ -93,8 +151,7 @@ export class VideoCacheService {
     videoJson: Record<string, unknown>,
   ): Promise<void> {
     const now = clock().now();
-    const run = this.writes.then(async () => {
-      const prefs = this.prefs;
+    return this.serial(async (prefs) => {
       if (!prefs) return;
       const list = this.readMeta();
       const old = list.find((e) => e.url === url);
@@ -108,12 +165,7 @@ export class VideoCacheService {
         downloadedAt: old ? old.downloadedAt : now,
         videoJson: Object.keys(videoJson).length === 0 ? (old?.videoJson ?? {}) : videoJson,
       });
-      await prefs.setStringList(
-        DOWNLOADED_META_KEY,
-        kept.map((e) => JSON.stringify(e)),
-      );
+      await this.writeMeta(prefs, kept);
     });
-    this.writes = run.catch(() => {});
-    return run;
   }
 }

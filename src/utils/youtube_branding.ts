@@ -38,3 +38,12 @@ export function hideYoutubeBranding(controller: YtController): void {
     if (!controller.disposed && controller.value.hasWebView) controller.evaluateJavascript(BRANDING_SCRIPT);
   }, BRANDING_RETRY_MS);
 }
+
+/** The mini player's form: only the style half (the card is too small for the watermark), now and 300 ms later. */
+export function hideBrandingOn(controller: YtController): void {
+  if (controller.value.hasWebView) controller.evaluateJavascript(BRANDING_STYLE_SCRIPT);
+  clock().setTimeout(() => {
+    if (!controller.disposed && controller.value.hasWebView)
+      controller.evaluateJavascript(BRANDING_STYLE_SCRIPT);
+  }, BRANDING_RETRY_MS);
+}

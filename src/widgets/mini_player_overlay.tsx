@@ -7,15 +7,16 @@ import { useListenable } from '../state/change_notifier';
 // Loaded only once a lesson is handed over, so start-up carries none of it.
 const MiniPlayerBar = lazy(() => import('./mini_player_bar').then((m) => ({ default: m.MiniPlayerBar })));
 
-/** Shows the page area and, while the mini player holds a video, the floating player above it. */
+/** Shows the page area and, while the mini player holds a video, the floating card above every page. */
 export function MiniPlayerOverlay({ children }: { children?: ReactNode }) {
   const mini = useListenable(MiniPlayerService.instance);
+  const shown = mini.active && (mini.ytController !== null || mini.fileController !== null);
   return (
     <View style={styles.fill}>
       {children}
-      {mini.active && mini.session ? (
+      {shown ? (
         <Suspense fallback={null}>
-          <MiniPlayerBar session={mini.session} />
+          <MiniPlayerBar />
         </Suspense>
       ) : null}
     </View>

@@ -336,7 +336,9 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
       const info = extractAllVideoPreviews(answer).find((p) => p.youtubeUrl === videoUrl) ?? null;
       const path = await VideoCacheService.instance.getCachedPath(videoUrl);
       if (!mounted.current) return;
-      opened = createFileVideoController(path ?? videoUrl, 0);
+      const address = VideoCacheService.instance.playableAddress(path ?? videoUrl);
+      if (address === null) throw new Error('not playable');
+      opened = createFileVideoController(address, 0);
       const ctrl = opened;
       const duration = await readyDuration(ctrl);
       if (!mounted.current) {
@@ -476,7 +478,7 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
       testID={`video-feed-card-${courseId}`}
       collapsable={false}
     >
-      <View style={styles.video}>
+      <View style={[styles.video, playing && styles.videoPlaying]}>
         {!playing ? (
           <>
             {videoId ? <Thumbnail videoId={videoId} /> : <CoverImage cover={props.cover} />}
@@ -552,7 +554,7 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
                 disabled={!playable}
                 onPress={() => selectPreview(i)}
                 accessibilityRole="button"
-                aria-selected={on}
+                aria-pressed={on}
                 style={[
                   styles.chip,
                   on
@@ -579,7 +581,6 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
         style={styles.header}
         onPress={props.onTap}
         accessibilityRole="button"
-        accessibilityLabel={props.title}
         testID="feed-card-header"
       >
         <View style={[styles.avatar, { backgroundColor: withOpacity(INDIGO, 0.15) }]}>
@@ -704,7 +705,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppAccent.black, overflow: 'hidden' },
+  video: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  videoPlaying: { backgroundColor: AppAccent.black },
   indigoFill: { backgroundColor: withOpacity(INDIGO, 0.08) },
   blackFill: { backgroundColor: withOpacity(AppAccent.black, 0.12) },
   centre: {

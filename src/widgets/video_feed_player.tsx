@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type RefObject, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type FileVideoController, FileVideoSurface } from '../platform/file_video';
 import { type YtController, YtPlayerView } from '../platform/youtube_player';
 import { AppAccent, poppins } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
-import { motionMs } from '../theme/motion';
 import type { ClipHopState } from '../utils/clip_hop';
 import { hideYoutubeBranding } from '../utils/youtube_branding';
+import { HopOverlay } from './hop_overlay';
 import { SimpleVideoPlayer, type SimpleVideoPlayerState } from './simple_video_player';
 import type { FeedMode } from './video_feed_rules';
 import { YtPlayerWidget } from './yt_player_widget';
@@ -23,24 +22,6 @@ export interface FeedPlayerAreaProps {
   onUploadTick: (position: number, duration: number, playing: boolean) => void;
   hop: ClipHopState;
   fileEnded: boolean;
-}
-
-/** The black layer with the skip icon that covers a sample's jump to its next clip. */
-export function HopOverlay({ on }: { on: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: on ? 1 : 0,
-      duration: motionMs(180),
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [on, opacity]);
-  return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.hop, { opacity }]}>
-      <MaterialIcons name="skip-next" size={32} color={withOpacity(AppAccent.white, 0.7)} />
-    </Animated.View>
-  );
 }
 
 /** What a playing feed card shows in its video area, one of its four modes. */
@@ -86,7 +67,6 @@ export function FeedPlayerArea({ filePlayerRef, ...p }: FeedPlayerAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  hop: { backgroundColor: AppAccent.black, alignItems: 'center', justifyContent: 'center' },
   ended: {
     backgroundColor: withOpacity(AppAccent.black, 0.55),
     alignItems: 'center',

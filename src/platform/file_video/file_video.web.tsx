@@ -40,13 +40,24 @@ class WebFileVideo extends BaseFileVideoController {
     });
   }
 
+  /** Whether the student (or autoplay) asked it to play; a move to another view keeps that. */
+  private wanted = true;
+
+  /** Shows the element in `host`. A browser pauses an element taken out of the page, so it resumes here. */
+  attachTo(host: HTMLElement): void {
+    host.appendChild(this.el);
+    if (this.wanted && this.el.paused && !this.el.ended && this.value.ready) this.play();
+  }
+
   setFit(fit: 'contain' | 'cover'): void {
     this.el.style.objectFit = fit;
   }
   play(): void {
+    this.wanted = true;
     void this.el.play().catch(() => {});
   }
   pause(): void {
+    this.wanted = false;
     this.el.pause();
   }
   seekTo(seconds: number): void {
@@ -82,7 +93,7 @@ export function FileVideoSurface({
     const el = host.current as unknown as HTMLElement | null;
     if (!el || !(controller instanceof WebFileVideo)) return;
     controller.setFit(fit);
-    el.appendChild(controller.el);
+    controller.attachTo(el);
     return () => {
       if (controller.el.parentElement === el) el.removeChild(controller.el);
     };

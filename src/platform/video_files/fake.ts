@@ -1,27 +1,46 @@
-import type { VideoFiles } from './index';
+import { httpStatusError, type VideoFiles } from './index';
 
-/** Files in memory; `failWith` makes the next download fail. */
+/** Files in memory with a scripted stream: it can answer a status, fail mid-way or wait at a gate. */
 export class FakeVideoFiles implements VideoFiles {
   readonly files = new Map<string, string>();
+  /** Part files of downloads that are running. */
+  readonly parts = new Set<string>();
   readonly downloads: string[] = [];
   failWith: Error | null = null;
+  /** The reply's status; anything but 200 fails before the body. */
+  status = 200;
   /** Progress values each download reports before it ends. */
   steps = [0.5, 1];
+  /** The stream breaks after this many steps. */
+  failAfterStep: number | null = null;
   /** Held until released, so tests can look at a running download. */
   gate: Promise<void> | null = null;
 
   async existingPath(name: string) {
-    return this.files.has(name) ? `file:///cache/${name}` : null;
+    return this.files.has(name) ? `file:///cache/video_cache/${name}` : null;
   }
   async download(url: string, name: string, onProgress: (f: number) => void) {
     this.downloads.push(url);
-    for (const s of this.steps) onProgress(s);
-    if (this.gate) await this.gate;
-    if (this.failWith) throw this.failWith;
-    this.files.set(name, url);
-    return `file:///cache/${name}`;
+    if (this.status !== 200) throw httpStatusError(this.status);
+    const part = `${name}.part`;
+    this.parts.add(part);
+    try {
+      for (const [i, s] of this.steps.entries()) {
+        if (this.failAfterStep !== null && i >= this.failAfterStep) throw new Error('stream broke');
+        onProgress(s);
+      }
+      if (this.gate) await this.gate;
+      if (this.failWith) throw this.failWith;
+      this.files.set(name, url);
+      return `file:///cache/video_cache/${name}`;
+    } finally {
+      this.parts.delete(part);
+    }
   }
   async remove(name: string) {
     this.files.delete(name);
+  }
+  isCacheAddress(address: string) {
+    return address.startsWith('file:///cache/video_cache/') && !address.includes('/../');
   }
 }

@@ -1,47 +1,84 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import { Directory as FsDirectory, File as FsFile, Paths } from 'expo-file-system';
 
-import type { VideoFiles } from './index';
+import { httpStatusError, type VideoFiles } from './index';
 
-function folder(): string {
-  return `${FileSystem.cacheDirectory ?? ''}video_cache`;
+// The web type check resolves the module's browser types, which lack the device members; these are the members
+// used here, as the device module has them.
+interface DeviceEntry {
+  readonly exists: boolean;
+  readonly uri: string;
+  delete(): void;
+}
+interface DeviceFile extends DeviceEntry {
+  readonly size: number;
+  move(to: DeviceFile): void;
+}
+interface DeviceDirectory extends DeviceEntry {
+  create(options: { intermediates: boolean; idempotent: boolean }): void;
+}
+const Directory = FsDirectory as unknown as new (...parts: unknown[]) => DeviceDirectory;
+const File = FsFile as unknown as (new (...parts: unknown[]) => DeviceFile) & {
+  createDownloadTask: typeof FsFile.createDownloadTask;
+};
+
+function folder(): DeviceDirectory {
+  const dir = new Directory(Paths.cache, 'video_cache');
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir;
 }
 
-async function ensureFolder(): Promise<void> {
-  const info = await FileSystem.getInfoAsync(folder());
-  if (!info.exists) await FileSystem.makeDirectoryAsync(folder(), { intermediates: true });
+/** The status in a failed transfer's message, when it names one. */
+function statusOf(error: unknown): number | null {
+  const m = /\b([1-5]\d\d)\b/.exec(error instanceof Error ? error.message : String(error));
+  return m ? Number(m[1]) : null;
 }
 
 export const videoFiles: VideoFiles = {
   async existingPath(name) {
     try {
-      const path = `${folder()}/${name}`;
-      const info = await FileSystem.getInfoAsync(path);
-      return info.exists && !info.isDirectory && (info.size ?? 0) > 0 ? path : null;
+      const file = new File(folder(), name);
+      return file.exists && file.size > 0 ? file.uri : null;
     } catch {
       return null;
     }
   },
   async download(url, name, onProgress) {
-    await ensureFolder();
-    const final = `${folder()}/${name}`;
-    const part = `${final}.part`;
+    const dir = folder();
+    const final = new File(dir, name);
+    const part = new File(dir, `${name}.part`);
     try {
-      const task = FileSystem.createDownloadResumable(url, part, {}, (p) => {
-        if (p.totalBytesExpectedToWrite > 0) onProgress(p.totalBytesWritten / p.totalBytesExpectedToWrite);
+      if (part.exists) part.delete();
+      // Resuming stays unused: a failed download starts again from nothing.
+      const task = File.createDownloadTask(url, part as unknown as FsFile, {
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          if (totalBytes > 0) onProgress(bytesWritten / totalBytes);
+        },
       });
-      const result = await task.downloadAsync();
-      if (!result || result.status !== 200) {
-        throw new Error(`Yuklab olishda xatolik: HTTP ${result?.status ?? 0}`);
-      }
-      await FileSystem.deleteAsync(final, { idempotent: true });
-      await FileSystem.moveAsync({ from: part, to: final });
-      return final;
+      const done = await task.downloadAsync();
+      if (!done) throw new Error('Yuklab olish to‘xtatildi');
+      if (final.exists) final.delete();
+      part.move(final);
+      return final.uri;
     } catch (e) {
-      await FileSystem.deleteAsync(part, { idempotent: true }).catch(() => {});
-      throw e;
+      try {
+        if (part.exists) part.delete();
+      } catch {
+        // Nothing more to clean.
+      }
+      const status = statusOf(e);
+      throw status !== null && status !== 200 ? httpStatusError(status) : e;
     }
   },
   async remove(name) {
-    await FileSystem.deleteAsync(`${folder()}/${name}`, { idempotent: true });
+    try {
+      const file = new File(folder(), name);
+      if (file.exists) file.delete();
+    } catch {
+      // A file that cannot be deleted is left to the platform's cache clean-up.
+    }
+  },
+  isCacheAddress(address) {
+    const base = folder().uri.replace(/\/?$/, '/');
+    return address.startsWith(base) && !address.slice(base.length).split('/').includes('..');
   },
 };

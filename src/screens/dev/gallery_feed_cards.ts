@@ -1,3 +1,4 @@
+import { VideoCacheService } from '../../services/video_cache_service';
 import { apiBaseUrl } from '../../settings';
 import type { VideoFeedCardProps } from '../../widgets/video_feed_card';
 
@@ -41,14 +42,14 @@ export function galleryFeedCards(count = 4): GalleryFeedCard[] {
     {
       ...base,
       videoUrl: `${apiBaseUrl}/media/videos/vid-mol-hisoblash.mp4`,
-      title: 'Organik kimyo asoslari',
-      courseId: 'course-organik-kimyo',
+      title: 'Kimyo: mol va molyar massa',
+      courseId: 'course-kimyo-namuna',
       isFree: false,
-      price: 149000,
+      price: 99000,
       views: 2_500_000,
       durationSeconds: 7384,
       testCount: 12,
-      description: 'Uglevodorodlardan karbon kislotalargacha.',
+      description: "Modda miqdorini hisoblash — yuklangan video darslar. Avval namunani ko'ring.",
     },
     {
       ...base,
@@ -68,3 +69,14 @@ export function galleryFeedCards(count = 4): GalleryFeedCard[] {
   }
   return out;
 }
+
+/** The number of sample cards: "?feedCards=N" in the web address (for measuring a long feed), else 4. */
+export function galleryFeedCount(): number {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  const n = Number(new URLSearchParams(search).get('feedCards') ?? 4);
+  return Number.isInteger(n) && n >= 1 && n <= 200 ? n : 4;
+}
+
+// The benchmark reaches the offline store of this build (development pages only) to measure a download.
+(globalThis as { __videoCacheForBench?: VideoCacheService }).__videoCacheForBench =
+  VideoCacheService.instance;

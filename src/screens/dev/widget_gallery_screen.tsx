@@ -23,6 +23,7 @@ import {
   poppins,
 } from '../../theme/app_theme';
 import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
+import { openCourseDetail } from '../../utils/content_opener';
 import { openStandaloneTest } from '../../utils/test_opener';
 import { BoostedContentCard } from '../../widgets/boosted_content_card';
 import { ClampedTextSection } from '../../widgets/clamped_text_section';
@@ -44,7 +45,7 @@ import { StarRatingWidget } from '../../widgets/star_rating_widget';
 import { TeacherAvatar } from '../../widgets/teacher_avatar';
 import { TestSectionCard } from '../../widgets/test_section_card';
 import { VideoFeedCard } from '../../widgets/video_feed_card';
-import { galleryFeedCards } from './gallery_feed_cards';
+import { galleryFeedCards, galleryFeedCount } from './gallery_feed_cards';
 
 /** A 32 × 32 PNG (an indigo square with a figure), as Base64. */
 const SAMPLE_PNG =
@@ -418,7 +419,7 @@ export function WidgetGalleryScreen() {
         </Section>
 
         <Section title="VideoFeedCard" testID="gallery-video-feed">
-          {galleryFeedCards().map((card) => (
+          {galleryFeedCards(galleryFeedCount()).map((card) => (
             <VideoFeedCard
               key={card.courseId || card.title}
               {...card}
@@ -430,7 +431,22 @@ export function WidgetGalleryScreen() {
                   hasAccess={card.hasAccess}
                 />
               }
-              onTap={() => {}}
+              onTap={() =>
+                void openCourseDetail(
+                  navigator,
+                  auth,
+                  auth.api,
+                  Course.fromJson({
+                    id: card.courseId,
+                    title: card.title,
+                    teacherName: card.teacherName,
+                    isFree: card.isFree,
+                    hasAccess: card.hasAccess,
+                    price: card.price,
+                  }),
+                  true,
+                )
+              }
             />
           ))}
         </Section>

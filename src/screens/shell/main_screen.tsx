@@ -18,6 +18,7 @@ import type { Navigator } from '../../navigation/types';
 import { useAuthState } from '../../state/auth_state';
 import { useAppColors } from '../../theme/theme_hooks';
 import { pushTapData } from '../../utils/app_signals';
+import { OffStageContext } from '../../widgets/off_stage';
 import { BottomNav } from './bottom_nav';
 import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
@@ -66,7 +67,10 @@ const TabPage = memo(function TabPage({
       aria-hidden={!shown}
       pointerEvents={shown ? 'auto' : 'none'}
     >
-      <Suspense fallback={null}>{page}</Suspense>
+      {/* Media views in a hidden page count themselves as off screen. */}
+      <OffStageContext.Provider value={!shown}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </OffStageContext.Provider>
     </View>
   );
 });

@@ -108,7 +108,7 @@ it('the YouTube hand-over gives the mini player the position and closes the page
   );
   await fireEvent.press(screen.getByTestId('player-mini'));
   const mini = MiniPlayerService.instance;
-  expect([mini.active, mini.session?.youtubeId, mini.session?.startPosition, mini.session?.title]).toEqual([
+  expect([mini.active, mini.videoKey, mini.startPosition, mini.title]).toEqual([
     true,
     'AAAAAAAAAAA',
     42,
