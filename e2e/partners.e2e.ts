@@ -13,7 +13,7 @@ beforeEach(() => {
 async function openPartners(p: Page, query = '') {
   await openApp(p, {}, query ? `/?dev=theme${query}` : '/');
   await p.getByTestId('tab-3').click();
-  await settled(p, 'partners-screen');
+  await settled(p, 'screen-partners');
 }
 
 /** The page the carousel's scroll offset shows (its pages are `fraction` of its width wide). */

@@ -446,7 +446,7 @@ export function CoursesScreen() {
   };
 
   return (
-    <Screen testID="catalogue-screen" padTop={false} statusBar="light">
+    <Screen testID="screen-catalogue" padTop={false} statusBar="light">
       <View style={{ height: insets.top, backgroundColor: AppAccent.indigo }} />
       <CatalogueHeader
         progress={progress}

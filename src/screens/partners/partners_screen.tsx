@@ -52,7 +52,7 @@ function GradientTile({ size }: { size: number }) {
       end={BOTTOM_RIGHT}
       style={[styles.tile, { width: size, height: size, borderRadius: size / 3.5 }]}
     >
-      <Text style={{ fontSize: size / 2, lineHeight: size * 0.66 }}>🤝</Text>
+      <Text style={poppins(size / 2, 400, undefined, { lineHeight: size * 0.66 })}>🤝</Text>
     </LinearGradient>
   );
 }
@@ -186,7 +186,7 @@ export function PartnersScreen() {
   const { partners, ads, news, pages } = state;
 
   return (
-    <Screen testID="partners-screen" header={<AppBar title="Yangiliklar" showBack={false} />}>
+    <Screen testID="screen-partners" header={<AppBar title="Yangiliklar" showBack={false} titleTestID="partners-title" />}>
       <RefreshScrollView
         refreshing={state.refreshing}
         onRefresh={state.refresh}
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  bannerEmoji: { fontSize: 22, lineHeight: 30 },
+  bannerEmoji: poppins(22, 400, undefined, { lineHeight: 30 }),
   bannerText: { ...poppins(15, 700, AppAccent.white, { lineHeight: 22 }), flex: 1, marginLeft: 10 },
   tile: { alignItems: 'center', justifyContent: 'center' },
   detailHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

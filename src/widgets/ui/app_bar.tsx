@@ -19,6 +19,9 @@ export interface AppBarProps {
   testID?: string;
   /** The back arrow's test id; "page-back" by default. */
   backTestID?: string;
+  /** The title's test id; "page-title" by default. A tab page of the shell, mounted under every pushed page,
+   *  takes its own so that "page-title" names the page on top. */
+  titleTestID?: string;
   /** The bar's fill; the theme's surface by default. */
   background?: string;
   /** The title's and arrow's colour; the theme's primary text by default. */
@@ -36,6 +39,7 @@ export function AppBar({
   actions,
   testID,
   backTestID = 'page-back',
+  titleTestID = 'page-title',
   background,
   tint,
   divider = true,
@@ -72,7 +76,7 @@ export function AppBar({
         numberOfLines={1}
         heading={1}
         style={[styles.title, !showBack && styles.titleAlone]}
-        testID="page-title"
+        testID={titleTestID}
       >
         {title}
       </AppText>

@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileEmoji: { fontSize: 24, lineHeight: 32 },
+  tileEmoji: poppins(24, 400, undefined, { lineHeight: 32 }),
   partnerTitles: { flex: 1, marginLeft: 12, minWidth: 0 },
   smallChip: {
     alignSelf: 'flex-start',
@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
   pillText: poppins(12, 700, AppAccent.indigo, { lineHeight: 16 }),
   card: { flex: 1, marginHorizontal: 6, borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   adBand: { height: 85, alignItems: 'center', justifyContent: 'center' },
-  bandEmoji: { fontSize: 36, lineHeight: 46 },
+  bandEmoji: poppins(36, 400, undefined, { lineHeight: 46 }),
   priceChip: {
     position: 'absolute',
     right: 8,
