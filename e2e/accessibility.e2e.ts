@@ -21,9 +21,9 @@ const FIRST_FRAME_ICONS = JSON.parse(
 
 const phone = freshPhoneForEachTest();
 
-/** Names and states of the tab bar's tabs as the page exposes them. */
+/** Names and states of the shell's tab bar's tabs as the page exposes them (tab pages hold tab lists of their own). */
 function tabs(page: Page) {
-  return page.evaluate(`[...document.querySelectorAll('[role="tablist"] [role="tab"]')].map((el) => ({
+  return page.evaluate(`[...document.querySelectorAll('[data-testid="bottom-nav"] [role="tab"]')].map((el) => ({
     name: el.getAttribute('aria-label'),
     selected: el.getAttribute('aria-selected'),
   }))`) as Promise<{ name: string; selected: string }[]>;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pullHomeFeed, slidIn as settled } from './support/app';
+import { leaveLiveSession, pullHomeFeed, slidIn as settled } from './support/app';
 import {
   backend,
   backendUrl,
@@ -48,15 +48,6 @@ async function openSignedIn(page: Page, phoneNumber = AZIZBEK): Promise<string> 
 }
 
 /** Scrolls the feed until the element is in view (the feed is a virtualised list). */
-/** Leaves a live session that has just opened, through its exit dialog. */
-async function leaveLiveSession(page: Page) {
-  await settled(page, 'screen-live-test');
-  await page.goBack();
-  await settled(page, 'live-exit-dialog');
-  await page.getByTestId('live-exit-dialog-go').click();
-  await page.getByTestId('screen-live-test').waitFor({ state: 'detached' });
-}
-
 async function scrollTo(page: Page, testId: string) {
   const target = page.getByTestId(testId).first();
   for (let i = 0; i < 20 && (await target.count()) === 0; i++) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled } from './support/app';
+import { leaveLiveSession, settled } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -80,7 +80,6 @@ test('each tab opens its item', async () => {
     ['articles', 'teacher-post-open-article-mol-tushunchasi', 'route-article_reader'],
     ['books', 'teacher-book-book-kimyo-masalalar', 'route-pdf_book_detail'],
     ['tests', 'test-card-start-test-kimyo-dtm', 'route-test'],
-    ['live', 'live-action-live-kimyo-haftalik', 'route-live_test_join'],
   ];
   for (const [tab, item, route] of cases) {
     await page.getByTestId(`teacher-tab-${tab}`).click();
@@ -89,6 +88,10 @@ test('each tab opens its item', async () => {
     await page.goBack();
     await page.getByTestId(route).waitFor({ state: 'detached' });
   }
+  // The running live test takes no waiting room: its join page hands over to the session at once.
+  await page.getByTestId('teacher-tab-live').click();
+  await page.getByTestId('teacher-tab-list-live').getByTestId('live-action-live-kimyo-haftalik').click();
+  await leaveLiveSession(page);
   await page.getByTestId('teacher-tab-courses').click();
   await page.getByTestId('teacher-tab-page-1').getByTestId('course-card-action').first().click();
   await page.waitForFunction(() =>

@@ -123,3 +123,12 @@ export async function pullHomeFeed(page: Page): Promise<void> {
   await page.mouse.move(box.x + 200, box.y + 520, { steps: 12 });
   await page.mouse.up();
 }
+
+/** Leaves a live session that has just opened, through its exit dialog (the session refuses a plain back). */
+export async function leaveLiveSession(page: Page): Promise<void> {
+  await slidIn(page, 'screen-live-test');
+  await page.goBack();
+  await slidIn(page, 'live-exit-dialog');
+  await page.getByTestId('live-exit-dialog-go').click();
+  await page.getByTestId('screen-live-test').waitFor({ state: 'detached' });
+}
