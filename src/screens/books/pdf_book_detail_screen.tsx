@@ -2,14 +2,14 @@ import { OpenedContentPage } from '../../widgets/opened_content_page';
 import type { PdfBookDetailScreenProps } from './routes';
 
 /** A book's detail page. */
-export function PdfBookDetailScreen({ contentId, title }: PdfBookDetailScreenProps) {
+export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps) {
   return (
     <OpenedContentPage
       testID="screen-pdf-book-detail"
       title={title}
       kind="Kitob"
       emoji="📖"
-      values={[['id', contentId]]}
+      values={[['id', bookId]]}
     />
   );
 }

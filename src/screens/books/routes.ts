@@ -4,6 +4,6 @@ export interface BookRoutes {
 }
 
 export interface PdfBookDetailScreenProps {
-  contentId: string;
+  bookId: string;
   title: string;
 }
