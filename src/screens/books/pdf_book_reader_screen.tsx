@@ -66,10 +66,10 @@ function ToolbarButton({
         testID={testID}
         style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
       >
-        <AppText size={16} aria-hidden>
+        <AppText size={14} aria-hidden>
           {emoji}
         </AppText>
-        <AppText size={11.5} weight={600} color={AppAccent.white}>
+        <AppText size={11} weight={600} color={AppAccent.white} numberOfLines={1}>
           {label}
         </AppText>
       </Pressable>
@@ -318,11 +318,10 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
 
   const pages = useMemo(() => Array.from({ length: state.pageCount }, (_, i) => i + 1), [state.pageCount]);
 
-  // Jumps are made without animation once the pager has a size.
+  // A jump draws the pager anew at the target (no animation, and no page snap to a page not drawn yet).
   const jump = state.jump;
   useEffect(() => {
     if (!jump || size.width === 0) return;
-    list.current?.scrollToOffset({ offset: (jump.page - 1) * size.width, animated: false });
     state.onPageChanged(jump.page - 1);
   }, [jump, size.width, state]);
 
@@ -450,7 +449,9 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
       <View style={styles.pager} onLayout={onLayout}>
         {size.width > 0 ? (
           <FlatList
+            key={jump?.seq ?? 0}
             ref={list}
+            initialScrollIndex={jump ? jump.page - 1 : 0}
             data={pages}
             horizontal
             pagingEnabled
@@ -467,6 +468,8 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
             scrollEventThrottle={16}
             showsHorizontalScrollIndicator={false}
             testID="book-pager"
+            tabIndex={0}
+            aria-label="Kitob sahifalari"
           />
         ) : null}
       </View>
@@ -480,8 +483,8 @@ const styles = StyleSheet.create({
   toolbar: { backgroundColor: AppAccent.black, paddingBottom: 8 },
   toolbarTop: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleBox: { flex: 1, marginLeft: 4 },
-  toolbarButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 6 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 7, borderRadius: 20 },
+  toolbarButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 6, paddingHorizontal: 2 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 7, paddingVertical: 7, borderRadius: 20 },
   pillActive: { backgroundColor: ReadingPalette.indigo25, borderWidth: 1, borderColor: AppAccent.indigo },
   pillIdle: { backgroundColor: ReadingPalette.white6, borderWidth: 1, borderColor: 'transparent' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 8 },

@@ -93,7 +93,8 @@ export function ZoomView({ children, panEnabled = true, touches, style, testID }
   }));
 
   return (
-    <GestureDetector gesture={gesture}>
+    // While the page does not take drawing, a sideways swipe stays the pager's (web build).
+    <GestureDetector gesture={gesture} touchAction={panEnabled && !zoomed ? 'pan-x' : 'none'}>
       <Animated.View
         style={[styles.fill, style]}
         testID={testID}
