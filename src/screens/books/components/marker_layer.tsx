@@ -88,6 +88,7 @@ function MarkerLayerView({ pageMarkers, livePoints, look, width, height, page }:
                   fill={SHADOW}
                   fontSize={o.fontSize}
                   fontWeight="800"
+                  fontFamily="Poppins_700Bold"
                   textAnchor="middle"
                   alignmentBaseline="central"
                   filter={`url(#${shadow})`}
@@ -100,6 +101,7 @@ function MarkerLayerView({ pageMarkers, livePoints, look, width, height, page }:
                   fill={argbCss(o.color)}
                   fontSize={o.fontSize}
                   fontWeight="800"
+                  fontFamily="Poppins_700Bold"
                   textAnchor="middle"
                   alignmentBaseline="central"
                 >
