@@ -158,7 +158,16 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   await page.getByTestId('book-reader').getByTestId('page-back').click();
   const saved = await waitForPatches(1);
   expect(saved[0].body?.lastPage).toBe(4);
-  expect(saved[0].body?.markers).toHaveLength(3);
+  const savedMarks = saved[0].body?.markers as { type: string; points: [number, number][] }[];
+  expect(savedMarks.map((m) => m.type)).toEqual(['stroke', 'arrow', 'text']);
+  // The whole drag is in the stroke, in page fractions; the arrow keeps its two ends.
+  const stroke = savedMarks[0].points;
+  expect(stroke.length).toBeGreaterThanOrEqual(5);
+  expect(stroke[0][0]).toBeCloseTo(0.2, 1);
+  expect(stroke[stroke.length - 1][0]).toBeCloseTo(0.7, 1);
+  expect(savedMarks[1].points[1][0]).toBeCloseTo(0.6, 1);
+  expect(savedMarks[2].points).toEqual([savedMarks[2].points[0]]);
+  expect(savedMarks[2].points[0][0]).toBeCloseTo(0.5, 1);
   await settled('book-detail');
   await openReader();
   await page.getByTestId('reader-page-counter').filter({ hasText: '4 / 300' }).waitFor();

@@ -86,19 +86,22 @@ function PageCanvasView(p: PageCanvasProps) {
     <View style={{ width: p.width, height: p.height }} testID={`book-page-${p.page}`}>
       <ZoomView panEnabled={!p.annotating} touches={touches}>
         <View style={{ width: boxW, height: boxH }} testID={`page-box-${p.page}`}>
-          <AuthImage
-            uri={p.imageUrl}
-            headers={p.imageHeaders}
-            fit="fill"
-            style={StyleSheet.absoluteFill}
-            onSize={(w, h) => {
-              if (h > 0) setAspect(w / h);
-            }}
-            onLoad={() => setStatus('shown')}
-            onError={() => setStatus('failed')}
-            accessibilityLabel={`${p.page}-bet`}
-            testID={`book-page-image-${p.page}`}
-          />
+          {/* The picture takes no pointer: a browser would start dragging the image and drop the stroke. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <AuthImage
+              uri={p.imageUrl}
+              headers={p.imageHeaders}
+              fit="fill"
+              style={StyleSheet.absoluteFill}
+              onSize={(w, h) => {
+                if (h > 0) setAspect(w / h);
+              }}
+              onLoad={() => setStatus('shown')}
+              onError={() => setStatus('failed')}
+              accessibilityLabel={`${p.page}-bet`}
+              testID={`book-page-image-${p.page}`}
+            />
+          </View>
           {status === 'loading' ? (
             <View style={styles.center} pointerEvents="none">
               <ActivityIndicator color={AppAccent.indigo} />

@@ -79,12 +79,22 @@ export function ZoomView({ children, panEnabled = true, touches, style, testID }
         f(t.id, (t.x - boxW.get() / 2 - x.get()) / s, (t.y - boxH.get() / 2 - y.get()) / s);
       }
     };
+    // Active from the first touch, so no other gesture takes the touches away mid-stroke.
     const draw = Gesture.Manual()
       .runOnJS(true)
-      .onTouchesDown((e) => each(e, (id, cx, cy) => touches.down(id, cx, cy)))
+      .onTouchesDown((e, manager) => {
+        manager.activate();
+        each(e, (id, cx, cy) => touches.down(id, cx, cy));
+      })
       .onTouchesMove((e) => each(e, (id, cx, cy) => touches.move(id, cx, cy)))
-      .onTouchesUp((e) => each(e, (id) => touches.up(id)))
-      .onTouchesCancelled((e) => each(e, (id) => touches.up(id)));
+      .onTouchesUp((e, manager) => {
+        each(e, (id) => touches.up(id));
+        if (e.numberOfTouches === 0) manager.end();
+      })
+      .onTouchesCancelled((e, manager) => {
+        each(e, (id) => touches.up(id));
+        if (e.numberOfTouches === 0) manager.end();
+      });
     return Gesture.Simultaneous(zoom, draw);
   }, [panEnabled, zoomed, touches, scale, base, x, y, bx, by, boxW, boxH]);
 
