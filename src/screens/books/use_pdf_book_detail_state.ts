@@ -19,7 +19,6 @@ export class BookDetailState {
   favorited = false;
   version = 0;
   private shown = true;
-  private toggles = 0;
   private listeners = new Set<() => void>();
 
   constructor(
@@ -51,11 +50,8 @@ export class BookDetailState {
   }
 
   async load(): Promise<void> {
-    const asked = this.toggles;
     this.api.getFavoriteStatus(this.bookId).then(
       (fav) => {
-        // A tap made meanwhile is not undone by an answer asked before it.
-        if (this.toggles !== asked) return;
         this.favorited = fav;
         this.redraw();
       },
@@ -75,7 +71,6 @@ export class BookDetailState {
   }
 
   async toggleFavorite(onFailed: () => void): Promise<void> {
-    this.toggles++;
     const before = this.favorited;
     this.favorited = !before;
     this.redraw();

@@ -9,7 +9,7 @@ import type { BookMarker, LiveLook, Point } from '../book_marker';
 import { NO_POINTERS, pointerDown, type PointerEffect, pointerMove, type PointerStep, pointerUp } from '../pointer_rules';
 import { nightTint, rgbaCss } from '../reader_rules';
 import { MarkerLayer } from './marker_layer';
-import { type ZoomTouches, ZoomView } from './zoom_view';
+import { type ZoomTouches, ZoomView } from '../../../widgets/zoom_view';
 
 export interface StrokeHandlers {
   onStrokeStart(page: number): void;

@@ -16,7 +16,7 @@ import { AppAccent } from '../../../theme/app_theme';
 import { ReadingPalette } from '../../../theme/reading_palette';
 import { AppBar, Screen } from '../../../widgets/ui';
 import { previewAddress } from '../book_rules';
-import { ZoomView } from './zoom_view';
+import { ZoomView } from '../../../widgets/zoom_view';
 
 function ZoomPage({ uri, width }: { uri: string; width: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
