@@ -46,7 +46,7 @@ const Watermark = memo(function Watermark({ name, width, height }: { name: strin
         {Array.from({ length: rows }, (_, r) => (
           <View key={r} style={styles.gridRow}>
             {Array.from({ length: perRow }, (_, i) => (
-              <AppText key={i} size={16} weight={700} color={withOpacity(c.textPrimary, 0.05)} style={styles.mark}>
+              <AppText key={i} size={16} weight={700} color={withOpacity(c.textPrimary, 0.05)} style={styles.mark} numberOfLines={1}>
                 {name}
               </AppText>
             ))}
@@ -97,7 +97,7 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
   const auth = useAuthState();
   const c = useAppColors();
   const mounted = useMounted();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   // One state per opening: the arguments are read when it opens.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const state = useMemo(() => new ArticleReaderState(auth.api, contentId), []);
@@ -186,10 +186,11 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
           <ActivityIndicator color={AppAccent.indigo} size="large" />
         </View>
       ) : (
-        <View style={styles.body} onLayout={onLayout}>
-          <Watermark name={teacherName} width={body.width} height={body.height} />
+        <View style={styles.body}>
+          <Watermark name={teacherName} width={body.width || windowWidth} height={body.height || windowHeight} />
           <ScrollView
             ref={scroll}
+            onLayout={onLayout}
             contentContainerStyle={styles.content}
             onContentSizeChange={(_w, h) => {
               contentHeight.current = h;

@@ -5,11 +5,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AuthImage } from '../../../platform/auth_image';
 import { AppAccent } from '../../../theme/app_theme';
 import { ReadingPalette } from '../../../theme/reading_palette';
+import { type ZoomTouches, ZoomView } from '../../../widgets/zoom_view';
 import type { BookMarker, LiveLook, Point } from '../book_marker';
 import { NO_POINTERS, pointerDown, type PointerEffect, pointerMove, type PointerStep, pointerUp } from '../pointer_rules';
 import { nightTint, rgbaCss } from '../reader_rules';
 import { MarkerLayer } from './marker_layer';
-import { type ZoomTouches, ZoomView } from '../../../widgets/zoom_view';
 
 export interface StrokeHandlers {
   onStrokeStart(page: number): void;

@@ -15,8 +15,8 @@ import { apiBaseUrl } from '../../../settings';
 import { AppAccent } from '../../../theme/app_theme';
 import { ReadingPalette } from '../../../theme/reading_palette';
 import { AppBar, Screen } from '../../../widgets/ui';
-import { previewAddress } from '../book_rules';
 import { ZoomView } from '../../../widgets/zoom_view';
+import { previewAddress } from '../book_rules';
 
 function ZoomPage({ uri, width }: { uri: string; width: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -76,6 +76,8 @@ export function PreviewPageZoomScreen({
         onScroll={onEnd}
         scrollEventThrottle={32}
         windowSize={3}
+        tabIndex={0}
+        aria-label="Namuna betlar"
         renderItem={({ item }) => <ZoomPage uri={previewAddress(apiBaseUrl, bookId, item)} width={width} />}
       />
     </Screen>

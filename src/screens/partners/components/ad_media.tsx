@@ -97,6 +97,8 @@ export function AdImageGallery({ keys, gradient, emoji }: { keys: readonly strin
           <GalleryImage uri={imageAddress(apiBaseUrl, item)} width={width} gradient={gradient} emoji={emoji} />
         )}
         testID="ad-gallery-pager"
+        tabIndex={0}
+        aria-label="Rasmlar"
       />
       {keys.length > 1 ? (
         <View style={styles.dots} pointerEvents="none" testID="ad-gallery-dots">
@@ -163,6 +165,8 @@ export function AdPdfSampleCarousel({ sampleKey, pageCount }: { sampleKey: strin
             <SamplePage uri={samplePageAddress(apiBaseUrl, sampleKey, item)} width={width} height={height} />
           )}
           testID="ad-samples-pager"
+          tabIndex={0}
+          aria-label="Namuna sahifalar"
         />
       </View>
       <AppText size={11} color={c.textMuted} align="center" style={styles.counter} testID="ad-samples-counter">
