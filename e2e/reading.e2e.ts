@@ -198,3 +198,22 @@ test('a failing progress read offers the retry and saves nothing', async () => {
   await page.getByTestId('progress-retry').click();
   await page.getByTestId('progress-failed').waitFor({ state: 'detached' });
 });
+
+test('closing right after a mark still saves it', async () => {
+  await openBook(LONG_BOOK, '&dev=theme&theme=dark');
+  await screenshot(page, 'reading-book-detail-dark');
+  await expectAccessible(page, 'book page (dark)');
+  await openReader();
+  await page.getByTestId('tool-marker').click();
+  await settled('annotation-bar');
+  await screenshot(page, 'reading-annotation-bar-dark');
+  await expectAccessible(page, 'reader with the annotation bar (dark)');
+  await backend('DELETE', '/__test/requests');
+  await drag('page-box-1', [0.2, 0.4], [0.8, 0.45]);
+  await page.getByTestId('book-reader').getByTestId('page-back').click();
+  const saved = await waitForPatches(1);
+  expect(saved[0].body?.markers).toHaveLength(1);
+  await settled('book-detail');
+  await page.waitForTimeout(1200);
+  expect(await patches()).toHaveLength(1);
+});

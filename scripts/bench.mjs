@@ -380,3 +380,5 @@ log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench_tests.mjs')], { stdio: 'inherit' });
 // The course page's and the lesson player's figures (their own build and ports).
 await import('./bench_course.mjs');
+// The book reader's figures (their own build and ports).
+await import('./bench_reading.mjs');

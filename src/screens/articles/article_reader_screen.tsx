@@ -183,7 +183,7 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
     <Screen testID="screen-article-reader" header={<AppBar title={T.title} actions={actions} />}>
       {state.loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={AppAccent.indigo} size="large" />
+          <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} size="large" />
         </View>
       ) : (
         <View style={styles.body}>

@@ -145,7 +145,7 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={AppAccent.indigo} size="large" />
+        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} size="large" />
       </View>
     );
   } else if (!book) {

@@ -25,6 +25,7 @@ import { useAuthState } from '../../state/auth_state';
 import { AppAccent } from '../../theme/app_theme';
 import { motionMs } from '../../theme/motion';
 import { ReadingPalette } from '../../theme/reading_palette';
+import { useAppColors } from '../../theme/theme_hooks';
 import { AppText, IconButton } from '../../widgets/ui';
 import { liveLook, PALETTE_COLORS, PALETTE_WIDTHS, type Point, type Tool } from './book_marker';
 import type { BookReaderState } from './book_reader_state';
@@ -210,9 +211,10 @@ function StampSheet() {
 
 function ClearDialog() {
   const route = useRoute();
+  const c = useAppColors();
   useDialogName(T.clearTitle);
   return (
-    <View style={styles.dialog} testID="clear-dialog">
+    <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="clear-dialog">
       <AppText variant="heading3" heading={2}>
         {T.clearTitle}
       </AppText>
@@ -394,6 +396,7 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
       livePoints={state.livePage === page ? state.livePoints : NO_POINTS}
       look={look}
       annotating={state.annotating}
+      near={Math.abs(page - state.currentPage) <= 1}
       handlers={handlers}
       width={size.width}
       height={size.height}
@@ -508,7 +511,7 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 40 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
-  dialog: { borderRadius: 20, padding: 20, gap: 12, margin: 24, backgroundColor: AppAccent.white },
+  dialog: { borderRadius: 20, padding: 20, gap: 12, margin: 24 },
   dialogRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
   annotationBar: { backgroundColor: ReadingPalette.sheet, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

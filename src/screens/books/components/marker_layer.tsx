@@ -11,7 +11,7 @@ import Svg, {
 
 import { ReadingPalette } from '../../../theme/reading_palette';
 import type { BookMarker, LiveLook, Point } from '../book_marker';
-import { markerDrawOps } from '../marker_draw_ops';
+import { markerDrawOps, type PaintMark } from '../marker_draw_ops';
 import { argbCss } from '../reader_rules';
 
 const SHADOW = ReadingPalette.shadow;
@@ -31,20 +31,35 @@ export interface MarkerLayerProps {
  * stamps above in full colour, stamps with a soft shadow. Ignores touches.
  */
 function MarkerLayerView({ pageMarkers, livePoints, look, width, height, page }: MarkerLayerProps) {
-  const ops = useMemo(
-    () =>
-      markerDrawOps(
-        pageMarkers,
-        livePoints.length > 0 ? { ...look, points: livePoints } : null,
-        { width, height },
-      ),
-    [pageMarkers, livePoints, look, width, height],
-  );
-  const strokes = ops.filter((o) => o.kind === 'stroke');
-  const above = ops.filter((o) => o.kind !== 'stroke');
-  const shadow = `stamp-shadow-${page}`;
+  const live = useMemo(() => (livePoints.length > 0 ? [{ ...look, points: livePoints }] : NO_MARKS), [livePoints, look]);
+  // The stored marks are drawn again only for a new list; a stroke in progress redraws its own layer alone.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`page-marks-${page}`} aria-hidden>
+      <OpsLayer marks={pageMarkers} width={width} height={height} shadow={`stamp-shadow-${page}`} />
+      <OpsLayer marks={live} width={width} height={height} shadow={`stamp-shadow-live-${page}`} />
+    </View>
+  );
+}
+
+const NO_MARKS: readonly PaintMark[] = [];
+
+const OpsLayer = memo(function OpsLayer({
+  marks,
+  width,
+  height,
+  shadow,
+}: {
+  marks: readonly PaintMark[];
+  width: number;
+  height: number;
+  shadow: string;
+}) {
+  const ops = useMemo(() => markerDrawOps(marks, null, { width, height }), [marks, width, height]);
+  if (ops.length === 0) return null;
+  const strokes = ops.filter((o) => o.kind === 'stroke');
+  const above = ops.filter((o) => o.kind !== 'stroke');
+  return (
+    <View style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, styles.multiply]}>
         <Svg width={width} height={height}>
           {strokes.map((o, i) =>
@@ -116,7 +131,7 @@ function MarkerLayerView({ pageMarkers, livePoints, look, width, height, page }:
       </View>
     </View>
   );
-}
+});
 
 /** Paints again only for a new list object, a new live stroke or another look or size. */
 export const MarkerLayer = memo(

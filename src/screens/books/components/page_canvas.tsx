@@ -27,6 +27,8 @@ export interface PageCanvasProps {
   look: LiveLook;
   annotating: boolean;
   handlers: StrokeHandlers;
+  /** Only the page shown and its two neighbours hold their picture. */
+  near: boolean;
   /** The pager's page size. */
   width: number;
   height: number;
@@ -88,6 +90,7 @@ function PageCanvasView(p: PageCanvasProps) {
         <View style={{ width: boxW, height: boxH }} testID={`page-box-${p.page}`}>
           {/* The picture takes no pointer: a browser would start dragging the image and drop the stroke. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {p.near ? (
             <AuthImage
               uri={p.imageUrl}
               headers={p.imageHeaders}
@@ -101,10 +104,11 @@ function PageCanvasView(p: PageCanvasProps) {
               accessibilityLabel={`${p.page}-bet`}
               testID={`book-page-image-${p.page}`}
             />
+            ) : null}
           </View>
           {status === 'loading' ? (
             <View style={styles.center} pointerEvents="none">
-              <ActivityIndicator color={AppAccent.indigo} />
+              <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
             </View>
           ) : null}
           {status === 'failed' ? (

@@ -35,7 +35,7 @@ function ZoomPage({ uri, width }: { uri: string; width: number }) {
             accessibilityLabel="Namuna bet"
           />
         )}
-        {state === 'loading' ? <ActivityIndicator style={styles.spinner} color={AppAccent.indigo} /> : null}
+        {state === 'loading' ? <ActivityIndicator aria-label="Yuklanmoqda" style={styles.spinner} color={AppAccent.indigo} /> : null}
       </ZoomView>
     </View>
   );

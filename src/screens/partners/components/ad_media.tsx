@@ -132,7 +132,7 @@ function SamplePage({ uri, width, height }: { uri: string; width: number; height
           accessibilityLabel="Namuna sahifa"
         />
       )}
-      {state === 'loading' ? <ActivityIndicator color={AppAccent.indigo} /> : null}
+      {state === 'loading' ? <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} /> : null}
     </View>
   );
 }
