@@ -60,6 +60,7 @@ export class BookReaderState {
   private shown = true;
   private loading = false;
   private listeners = new Set<() => void>();
+  private liveListeners = new Set<() => void>();
 
   constructor(
     readonly bookId: string,
@@ -72,6 +73,22 @@ export class BookReaderState {
   subscribe(l: () => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
+  }
+
+  /** The stroke in progress changes often: only the page that draws it listens here. */
+  subscribeLive(l: () => void): () => void {
+    this.liveListeners.add(l);
+    return () => this.liveListeners.delete(l);
+  }
+
+  /** The live points of `page`, the same (empty) list for every other page. */
+  liveFor(page: number): readonly Point[] {
+    return this.livePage === page ? this.livePoints : EMPTY;
+  }
+
+  private redrawLive(): void {
+    if (!this.shown) return;
+    for (const l of [...this.liveListeners]) l();
   }
 
   private redraw(): void {
@@ -233,7 +250,7 @@ export class BookReaderState {
 
   onStrokeStart(page: number): void {
     this.livePage = page;
-    this.livePoints = [];
+    this.livePoints = EMPTY;
   }
 
   onStrokeMove(page: number, q: Point): void {
@@ -244,7 +261,7 @@ export class BookReaderState {
     const next = liveAfterMove(this.activeTool, this.livePoints, q);
     if (next === this.livePoints) return;
     this.livePoints = next;
-    this.redraw();
+    this.redrawLive();
   }
 
   onStrokeEnd(page: number, cancelled = false): void {
@@ -257,9 +274,10 @@ export class BookReaderState {
         this.annotating = false;
       }
     }
-    this.livePoints = [];
+    this.livePoints = EMPTY;
     this.livePage = null;
     this.redraw();
+    this.redrawLive();
   }
 
   addMarker(page: number, points: readonly Point[], color: number, type: string, label: string | null, width: number): void {

@@ -27,7 +27,7 @@ import { motionMs } from '../../theme/motion';
 import { ReadingPalette } from '../../theme/reading_palette';
 import { useAppColors } from '../../theme/theme_hooks';
 import { AppText, IconButton } from '../../widgets/ui';
-import { liveLook, PALETTE_COLORS, PALETTE_WIDTHS, type Point, type Tool } from './book_marker';
+import { liveLook, PALETTE_COLORS, PALETTE_WIDTHS, type Tool } from './book_marker';
 import type { BookReaderState } from './book_reader_state';
 import { pageAddress } from './book_rules';
 import { PageCanvas, type StrokeHandlers } from './components/page_canvas';
@@ -36,7 +36,6 @@ import { parsePageField, READER_TEXTS as T } from './reader_rules';
 import type { PdfBookReaderScreenProps } from './routes';
 import { useBookReaderState } from './use_book_reader_state';
 
-const NO_POINTS: readonly Point[] = [];
 const NO_MARKS: readonly never[] = [];
 
 function ToolbarButton({
@@ -393,7 +392,7 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
       imageHeaders={imageHeaders}
       nightIntensity={state.nightIntensity}
       pageMarkers={state.markersByPage.get(page) ?? NO_MARKS}
-      livePoints={state.livePage === page ? state.livePoints : NO_POINTS}
+      live={state}
       look={look}
       annotating={state.annotating}
       near={Math.abs(page - state.currentPage) <= 1}

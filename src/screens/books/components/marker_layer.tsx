@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, {
   FeGaussianBlur,
@@ -16,9 +16,15 @@ import { argbCss } from '../reader_rules';
 
 const SHADOW = ReadingPalette.shadow;
 
+/** Where the page reads the stroke in progress from, without redrawing the reader. */
+export interface LiveSource {
+  subscribeLive(l: () => void): () => void;
+  liveFor(page: number): readonly Point[];
+}
+
 export interface MarkerLayerProps {
   pageMarkers: readonly BookMarker[];
-  livePoints: readonly Point[];
+  live: LiveSource;
   look: LiveLook;
   width: number;
   height: number;
@@ -30,7 +36,11 @@ export interface MarkerLayerProps {
  * The marks of one page over its picture: highlighter strokes in a layer multiplied onto the page, arrows and
  * stamps above in full colour, stamps with a soft shadow. Ignores touches.
  */
-function MarkerLayerView({ pageMarkers, livePoints, look, width, height, page }: MarkerLayerProps) {
+function MarkerLayerView({ pageMarkers, live: source, look, width, height, page }: MarkerLayerProps) {
+  const livePoints = useSyncExternalStore(
+    (on) => source.subscribeLive(on),
+    () => source.liveFor(page),
+  );
   const live = useMemo(() => (livePoints.length > 0 ? [{ ...look, points: livePoints }] : NO_MARKS), [livePoints, look]);
   // The stored marks are drawn again only for a new list; a stroke in progress redraws its own layer alone.
   return (
@@ -138,7 +148,7 @@ export const MarkerLayer = memo(
   MarkerLayerView,
   (a, b) =>
     a.pageMarkers === b.pageMarkers &&
-    a.livePoints === b.livePoints &&
+    a.live === b.live &&
     a.look.color === b.look.color &&
     a.look.width === b.look.width &&
     a.look.type === b.look.type &&

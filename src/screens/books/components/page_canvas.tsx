@@ -9,7 +9,7 @@ import { type ZoomTouches, ZoomView } from '../../../widgets/zoom_view';
 import type { BookMarker, LiveLook, Point } from '../book_marker';
 import { NO_POINTERS, pointerDown, type PointerEffect, pointerMove, type PointerStep, pointerUp } from '../pointer_rules';
 import { nightTint, rgbaCss } from '../reader_rules';
-import { MarkerLayer } from './marker_layer';
+import { type LiveSource, MarkerLayer } from './marker_layer';
 
 export interface StrokeHandlers {
   onStrokeStart(page: number): void;
@@ -23,7 +23,7 @@ export interface PageCanvasProps {
   imageHeaders: Readonly<Record<string, string>>;
   nightIntensity: number;
   pageMarkers: readonly BookMarker[];
-  livePoints: readonly Point[];
+  live: LiveSource;
   look: LiveLook;
   annotating: boolean;
   handlers: StrokeHandlers;
@@ -125,7 +125,7 @@ function PageCanvasView(p: PageCanvasProps) {
           ) : null}
           <MarkerLayer
             pageMarkers={p.pageMarkers}
-            livePoints={p.livePoints}
+            live={p.live}
             look={p.look}
             width={boxW}
             height={boxH}
