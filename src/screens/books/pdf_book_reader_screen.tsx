@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -300,6 +300,27 @@ function AnnotationBar({ state, onClear }: { state: BookReaderState; onClear: ()
   );
 }
 
+const BAND_HEIGHT = 56;
+
+/** The annotation bar's band: its height opens and closes over 220 ms; closed, the bar is gone. */
+function AnnotationBand({ open, children }: { open: boolean; children: ReactNode }) {
+  const [height] = useState(() => new Animated.Value(open ? BAND_HEIGHT : 0));
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: open ? BAND_HEIGHT : 0,
+      duration: motionMs(220),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, height]);
+  return <Animated.View style={[styles.band, { height }]}>{shown ? children : null}</Animated.View>;
+}
+
 /** A book one page at a time, with the student's marks, night mode and go-to-page; capture is blocked. */
 export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderScreenProps) {
   useSecureScreen();
@@ -475,7 +496,9 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
           />
         ) : null}
       </View>
-      {state.annotating ? <AnnotationBar state={state} onClear={() => void confirmClear()} /> : null}
+      <AnnotationBand open={state.annotating}>
+        <AnnotationBar state={state} onClear={() => void confirmClear()} />
+      </AnnotationBand>
     </View>
   );
 }
@@ -513,14 +536,15 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 20, padding: 20, gap: 12, margin: 24 },
   dialogRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  annotationBar: { backgroundColor: ReadingPalette.sheet, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  annotationRow: { alignItems: 'center', gap: 10, paddingHorizontal: 12 },
+  band: { overflow: 'hidden', backgroundColor: ReadingPalette.sheet },
+  annotationBar: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  annotationRow: { alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   swatch: { borderRadius: 17 },
   swatchOn: { borderWidth: 2, borderColor: AppAccent.white },
   widthRing: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   widthRingOn: { borderWidth: 1.5, borderColor: AppAccent.indigo },
   widthDot: { backgroundColor: ReadingPalette.white70 },
-  barIcon: { padding: 6 },
+  barIcon: { padding: 4 },
   dim: { opacity: 0.45 },
-  done: { paddingHorizontal: 16, paddingVertical: 8 },
+  done: { paddingHorizontal: 12, paddingVertical: 8 },
 });
