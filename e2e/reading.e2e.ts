@@ -177,7 +177,11 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   // The eraser and clear all.
   await page.getByTestId('tool-marker').click();
   await page.getByTestId('tool-eraser').click();
+  await backend('DELETE', '/__test/requests');
   await drag('page-box-4', [0.5, 0.79], [0.5, 0.81]);
+  // The stamp went; the stroke and the arrow stay.
+  const erased = await waitForPatches(1);
+  expect((erased[0].body?.markers as { type: string }[]).map((m) => m.type)).toEqual(['stroke', 'arrow']);
   await page.getByTestId('tool-clear').click();
   await settled('clear-dialog');
   await screenshot(page, 'reading-clear-dialog');
