@@ -184,7 +184,7 @@ const cases: Record<string, Case> = {
         nonEmpty(b)
           .map((x) => x.category)
           .sort(),
-      ).toEqual(['book', 'course', 'live_test', 'test']),
+      ).toEqual(['book', 'book', 'course', 'live_test', 'test']),
   },
   // Reactions, ratings, reports, AI tutor.
   like: {

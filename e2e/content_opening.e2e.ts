@@ -122,7 +122,7 @@ test('a content link opens its content screen', async () => {
   const token = await mintToken(AZIZBEK);
   await openApp(page, storedToken(token), withLink(`qorvek://content/article/${ARTICLE}`));
   await settled('screen-article-reader');
-  await expect(page.getByTestId('page-title').textContent()).resolves.toBe(ARTICLE_TITLE);
+  await expect(page.getByTestId('article-title').textContent()).resolves.toBe(ARTICLE_TITLE);
   await screenshot(page, 'content-link-article');
   await expectAccessible(page, 'content-link-article');
 

@@ -392,3 +392,5 @@ await import('./bench_teachers.mjs');
 await import('./bench_homework.mjs');
 // The uploaded videos' figures (their own build and ports).
 await import('./bench_videos.mjs');
+// The book reader's figures (their own build and ports).
+await import('./bench_reading.mjs');

@@ -77,6 +77,7 @@ registerRoutes({
     import('./screens/teachers/teacher_profile_screen').then((m) => m.TeacherProfileScreen),
   story_viewer: () => import('./screens/stories/story_viewer_screen').then((m) => m.StoryViewerScreen),
   pdf_book_detail: () => import('./screens/books/pdf_book_detail_screen').then((m) => m.PdfBookDetailScreen),
+  pdf_book_reader: () => import('./screens/books/pdf_book_reader_screen').then((m) => m.PdfBookReaderScreen),
   article_reader: () => import('./screens/articles/article_reader_screen').then((m) => m.ArticleReaderScreen),
   ad_detail: () => import('./screens/partners/ad_detail_screen').then((m) => m.AdDetailScreen),
   widget_gallery: loadWidgetGalleryScreen,

@@ -4,6 +4,7 @@
  * school), stories, home banners, partners and news.
  */
 import type { BookPageText } from './images';
+import { EXTRA_ADS, EXTRA_BOOKS } from './reading_extra';
 import { rich } from './rich_text';
 import { ODD_STORIES } from './teacher_stories';
 
@@ -161,6 +162,10 @@ export interface BookDef {
   /** Positions (from 0) of the pages a student without access may see. */
   previewPageIndexes: number[];
   pages: BookPageText[];
+  /** The reply leaves "hasAccess" out. */
+  omitHasAccess?: boolean;
+  /** The reply leaves "pageCount" out. */
+  omitPageCount?: boolean;
 }
 
 function chapterPages(subject: string, headings: string[], perHeading: number): BookPageText[] {
@@ -231,6 +236,7 @@ export const BOOKS: readonly BookDef[] = [
     previewPageIndexes: [0, 1, 2],
     pages: chapterPages('Ingliz tili', ['TENSES', 'ARTICLES'], 5),
   },
+  ...EXTRA_BOOKS,
 ];
 
 export type AdKind = 'kitob' | 'markaz' | 'maktab';
@@ -356,6 +362,7 @@ export const ADS: readonly AdDef[] = [
     likes: 22,
     createdDaysAgo: 1,
   },
+  ...EXTRA_ADS,
 ];
 
 export interface StoryDef {

@@ -280,6 +280,7 @@ function seedStudents(run: ContentRun, now: number): void {
   azizbek.purchases.set('course-organik-kimyo', now - 10 * DAY);
   azizbek.purchases.set('test-kimyo-dtm', now - 5 * DAY);
   azizbek.purchases.set('book-kimyo-masalalar', now - 20 * DAY);
+  azizbek.purchases.set('book-fizika-300', now - 3 * DAY);
   azizbek.purchases.set(PAID_LIVE_WITH_ACCESS, now - 2 * DAY);
   azizbek.favorites.push(
     'course-python-boshlangich',

@@ -372,6 +372,8 @@ export function bookItem(ctx: ViewContext, book: BookDef): Record<string, unknow
     createdAt: createdAt(ctx, book.createdDaysAgo),
   };
   if (book.price !== undefined) json.price = book.price;
+  if (book.omitHasAccess) delete json.hasAccess;
+  if (book.omitPageCount) delete json.pageCount;
   return json;
 }
 

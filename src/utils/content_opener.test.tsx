@@ -77,13 +77,13 @@ describe('openContentByType', () => {
   );
 
   it.each([
-    ['article', 'article_reader'],
-    ['book', 'pdf_book_detail'],
-  ])('"%s" opens its page without a request', async (type, route) => {
+    ['article', 'article_reader', { contentId: 'a1', title: 'Mol' }],
+    ['book', 'pdf_book_detail', { bookId: 'a1', title: 'Mol' }],
+  ])('"%s" opens its page without a request', async (type, route, props) => {
     const nav = await renderNavigator();
     await run(() => openContentByType(nav, auth, api, 'a1', type, 'Mol', { scrollPosition: 120.5 }));
     expect(api.getCourseDetail).not.toHaveBeenCalled();
-    expect(opened(nav, route)).toMatchObject({ contentId: 'a1', title: 'Mol' });
+    expect(opened(nav, route)).toMatchObject(props);
   });
 
   it('"article" carries the teacher name and the scroll position', async () => {

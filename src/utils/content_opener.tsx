@@ -134,7 +134,7 @@ export async function openContentByType(
       });
       return;
     case 'book':
-      void openRoute(navigator, 'pdf_book_detail', { contentId, title });
+      void openRoute(navigator, 'pdf_book_detail', { bookId: contentId, title });
       return;
   }
 

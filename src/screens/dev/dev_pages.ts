@@ -89,6 +89,15 @@ export function openDevPageFromAddress(navigatorKey: NavigatorKey): void {
     case 'live_cards':
       void openRoute(navigator, 'dev_live_cards', { count: Number(params.get('count') ?? '0') || 0 });
       return;
+    case 'article':
+      // "?dev=article&id=ID&title=TITLE&author=NAME&scroll=N": the reader as a teacher's post card opens it.
+      void openRoute(navigator, 'article_reader', {
+        contentId: params.get('id') ?? '',
+        title: params.get('title') ?? '',
+        teacherName: params.get('author') ?? '',
+        scrollPosition: Number(params.get('scroll') ?? 0) || 0,
+      });
+      return;
     default:
       return;
   }

@@ -1,0 +1,226 @@
+import type { Page } from 'playwright-core';
+
+import { settled as settledOn } from './support/app';
+import {
+  backend,
+  expectAccessible,
+  freshPhoneForEachTest,
+  mintToken,
+  openApp,
+  screenshot,
+  storedToken,
+} from './support/harness';
+
+const AZIZBEK = '+998901234567';
+const LONG_BOOK = 'book-fizika-300';
+const PAID_BOOK = 'book-ingliz-grammatika';
+
+const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
+
+const phone = freshPhoneForEachTest();
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+
+const settled = (testId: string) => settledOn(page, testId);
+
+interface Logged {
+  method: string;
+  path: string;
+  body?: { lastPage?: number; markers?: unknown[] };
+}
+
+async function patches(): Promise<Logged[]> {
+  const { requests } = await backend<{ requests: Logged[] }>(
+    'GET',
+    `/__test/requests?method=PATCH&path=${encodeURIComponent(`/book/${LONG_BOOK}/progress`)}`,
+  );
+  return requests;
+}
+
+async function waitForPatches(n: number): Promise<Logged[]> {
+  for (let i = 0; i < 100; i++) {
+    const list = await patches();
+    if (list.length >= n) return list;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`expected ${n} PATCH requests`);
+}
+
+async function openBook(id: string, theme = ''): Promise<void> {
+  const token = await mintToken(AZIZBEK);
+  await openApp(page, storedToken(token), withLink(`qorvek://content/book/${id}`) + theme);
+  await settled('book-detail');
+}
+
+async function openReader(): Promise<void> {
+  await page.getByTestId('book-action').click();
+  await settled('book-reader');
+  await page.getByTestId('book-page-image-1').or(page.getByTestId(/book-page-image-/).first()).waitFor();
+}
+
+/** Scrolls the pager to a page as a swipe would end. */
+async function swipeTo(n: number): Promise<void> {
+  await page.getByTestId('book-pager').evaluate((el, to) => {
+    const scroller = el as HTMLElement;
+    scroller.scrollLeft = (to - 1) * scroller.clientWidth;
+    scroller.dispatchEvent(new Event('scroll'));
+  }, n);
+  await page.getByTestId('reader-page-counter').filter({ hasText: `${n} / 300` }).waitFor();
+}
+
+async function drag(testId: string, from: [number, number], to: [number, number]): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a paid book opens the purchase sheet', async () => {
+  await openBook(PAID_BOOK);
+  await expect(page.getByTestId('book-action').textContent()).resolves.toBe('Sotib olish');
+  await screenshot(page, 'reading-paid-book');
+  await expectAccessible(page, 'paid book page');
+  await page.getByTestId('book-action').click();
+  await page.getByRole('dialog').first().waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'reading-paid-book-sheet');
+  await expectAccessible(page, 'paid book purchase sheet');
+});
+
+test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one PATCH per burst', async () => {
+  await openBook(LONG_BOOK);
+  await screenshot(page, 'reading-book-detail');
+  await expectAccessible(page, 'book page');
+  await openReader();
+  await expect(page.getByTestId('reader-page-counter').textContent()).resolves.toBe('1 / 300');
+
+  // Turns: three swipes in a row make one save with the last page.
+  await backend('DELETE', '/__test/requests');
+  await swipeTo(2);
+  await swipeTo(3);
+  await swipeTo(4);
+  const afterTurns = await waitForPatches(1);
+  await page.waitForTimeout(1200);
+  expect((await patches()).length).toBe(1);
+  expect(afterTurns[0].body?.lastPage).toBe(4);
+
+  // Go to page 120 and back.
+  await page.getByTestId('tool-goto').click();
+  await settled('goto-sheet');
+  await expect(page.getByTestId('goto-back').getAttribute('aria-disabled')).resolves.toBe('true');
+  await page.getByTestId('goto-field').fill('120');
+  await screenshot(page, 'reading-goto-sheet');
+  await expectAccessible(page, 'go-to-page sheet');
+  await page.getByTestId('goto-go').click();
+  await page.getByTestId('reader-page-counter').filter({ hasText: '120 / 300' }).waitFor();
+  await page.getByTestId('tool-goto').click();
+  await settled('goto-sheet');
+  await page.getByTestId('goto-back').click();
+  await page.getByTestId('reader-page-counter').filter({ hasText: '4 / 300' }).waitFor();
+
+  // Night tint.
+  await page.getByTestId('tool-night').click();
+  await settled('night-sheet');
+  const slider = (await page.getByTestId('night-slider').boundingBox())!;
+  await page.mouse.click(slider.x + slider.width * 0.8, slider.y + slider.height / 2);
+  await screenshot(page, 'reading-night-sheet');
+  await expectAccessible(page, 'night sheet');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('night-sheet').waitFor({ state: 'detached' }).catch(() => page.goBack());
+  await page.getByTestId('night-tint-4').waitFor();
+
+  // A stroke, an arrow, a stamp.
+  await page.getByTestId('tool-marker').click();
+  await settled('annotation-bar');
+  await drag('page-box-4', [0.2, 0.3], [0.7, 0.32]);
+  await page.getByTestId('tool-stamps').click();
+  await settled('stamp-sheet');
+  await page.getByTestId('stamp-arrow').click();
+  await page.getByTestId('stamp-sheet').waitFor({ state: 'detached' });
+  await drag('page-box-4', [0.3, 0.6], [0.6, 0.5]);
+  await page.getByTestId('tool-stamps').click();
+  await settled('stamp-sheet');
+  await page.getByTestId('stamp-muhim').click();
+  await page.getByTestId('stamp-sheet').waitFor({ state: 'detached' });
+  await drag('page-box-4', [0.5, 0.8], [0.55, 0.85]);
+  const marks = page.getByTestId('page-marks-4');
+  await expect(marks.locator('path').count()).resolves.toBeGreaterThanOrEqual(2);
+  await expect(marks.locator('text').first().textContent()).resolves.toBe('Muhim');
+  await screenshot(page, 'reading-marks');
+  await expectAccessible(page, 'reader with marks');
+
+  // Reopened: page and marks are back; the tint too.
+  await backend('DELETE', '/__test/requests');
+  await page.getByTestId('book-reader').getByTestId('page-back').click();
+  const saved = await waitForPatches(1);
+  expect(saved[0].body?.lastPage).toBe(4);
+  const savedMarks = saved[0].body?.markers as { type: string; points: [number, number][] }[];
+  expect(savedMarks.map((m) => m.type)).toEqual(['stroke', 'arrow', 'text']);
+  // The whole drag is in the stroke, in page fractions; the arrow keeps its two ends.
+  const stroke = savedMarks[0].points;
+  expect(stroke.length).toBeGreaterThanOrEqual(5);
+  expect(stroke[0][0]).toBeCloseTo(0.2, 1);
+  expect(stroke[stroke.length - 1][0]).toBeCloseTo(0.7, 1);
+  expect(savedMarks[1].points[1][0]).toBeCloseTo(0.6, 1);
+  expect(savedMarks[2].points).toEqual([savedMarks[2].points[0]]);
+  expect(savedMarks[2].points[0][0]).toBeCloseTo(0.5, 1);
+  await settled('book-detail');
+  await openReader();
+  await page.getByTestId('reader-page-counter').filter({ hasText: '4 / 300' }).waitFor();
+  await page.getByTestId('night-tint-4').waitFor();
+  await expect(page.getByTestId('page-marks-4').locator('text').first().textContent()).resolves.toBe('Muhim');
+  // Opening at a stored page above 1 saves once, after the jump.
+  const reopened = await waitForPatches(2);
+  expect(reopened.map((r) => r.body?.lastPage)).toEqual([4, 4]);
+
+  // The eraser and clear all.
+  await page.getByTestId('tool-marker').click();
+  await page.getByTestId('tool-eraser').click();
+  await backend('DELETE', '/__test/requests');
+  await drag('page-box-4', [0.5, 0.79], [0.5, 0.81]);
+  // The stamp went; the stroke and the arrow stay.
+  const erased = await waitForPatches(1);
+  expect((erased[0].body?.markers as { type: string }[]).map((m) => m.type)).toEqual(['stroke', 'arrow']);
+  await page.getByTestId('tool-clear').click();
+  await settled('clear-dialog');
+  await screenshot(page, 'reading-clear-dialog');
+  await expectAccessible(page, 'clear-all dialog');
+  await backend('DELETE', '/__test/requests');
+  await page.getByTestId('clear-confirm').click();
+  const cleared = await waitForPatches(1);
+  expect(cleared[0].body?.markers).toEqual([]);
+});
+
+test('a failing progress read offers the retry and saves nothing', async () => {
+  await backend('POST', '/__test/route', { method: 'GET', path: `/book/${LONG_BOOK}/progress`, status: 500, times: 1 });
+  await openBook(LONG_BOOK, '&theme=dark&dev=theme');
+  await openReader();
+  await settled('progress-failed');
+  await screenshot(page, 'reading-progress-failed');
+  await expectAccessible(page, 'reader with a failed progress read');
+  await page.getByTestId('progress-retry').click();
+  await page.getByTestId('progress-failed').waitFor({ state: 'detached' });
+});
+
+test('closing right after a mark still saves it', async () => {
+  await openBook(LONG_BOOK, '&dev=theme&theme=dark');
+  await screenshot(page, 'reading-book-detail-dark');
+  await expectAccessible(page, 'book page (dark)');
+  await openReader();
+  await page.getByTestId('tool-marker').click();
+  await settled('annotation-bar');
+  await screenshot(page, 'reading-annotation-bar-dark');
+  await expectAccessible(page, 'reader with the annotation bar (dark)');
+  await backend('DELETE', '/__test/requests');
+  await drag('page-box-1', [0.2, 0.4], [0.8, 0.45]);
+  await page.getByTestId('book-reader').getByTestId('page-back').click();
+  const saved = await waitForPatches(1);
+  expect(saved[0].body?.markers).toHaveLength(1);
+  await settled('book-detail');
+  await page.waitForTimeout(1200);
+  expect(await patches()).toHaveLength(1);
+});

@@ -1,0 +1,89 @@
+import type { ArticleBlock } from '../../models/article_item';
+import { readArticleReply } from './article_rules';
+
+export interface ArticleReaderApi {
+  recordContentOpen(contentId: string, progress?: { scrollPosition?: number }): Promise<void>;
+  recordVideoView(contentId: string, values?: { contentType?: string }): Promise<unknown>;
+  getFavoriteStatus(contentId: string): Promise<boolean>;
+  getCourseDetail(contentId: string): Promise<unknown>;
+  toggleFavorite(contentId: string): Promise<unknown>;
+}
+
+/** The article reader: the opening reports, the body, the heart (put back when a toggle fails). */
+export class ArticleReaderState {
+  blocks: readonly ArticleBlock[] = [];
+  loading = true;
+  favorited = false;
+  likes = 0;
+  liked = false;
+  teacherId: string | null = null;
+  version = 0;
+  private shown = true;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private readonly api: ArticleReaderApi,
+    readonly contentId: string,
+  ) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  private redraw(): void {
+    if (!this.shown) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  async load(): Promise<void> {
+    this.shown = true;
+    void this.api.recordContentOpen(this.contentId).catch(() => {});
+    void Promise.resolve(this.api.recordVideoView(this.contentId, { contentType: 'article' })).catch(() => {});
+    this.api.getFavoriteStatus(this.contentId).then(
+      (fav) => {
+        this.favorited = fav;
+        this.redraw();
+      },
+      () => {},
+    );
+    try {
+      const r = readArticleReply(await this.api.getCourseDetail(this.contentId));
+      if (!this.shown) return;
+      this.blocks = r.blocks;
+      this.teacherId = r.teacherId;
+      this.likes = r.likes;
+      this.liked = r.liked;
+    } catch {
+      // The reader shows the title and the author without a body.
+    }
+    if (!this.shown) return;
+    this.loading = false;
+    this.redraw();
+  }
+
+  async toggleFavorite(onFailed: () => void): Promise<void> {
+    const before = this.favorited;
+    this.favorited = !before;
+    this.redraw();
+    try {
+      await this.api.toggleFavorite(this.contentId);
+    } catch {
+      if (!this.shown) return;
+      this.favorited = before;
+      this.redraw();
+      onFailed();
+    }
+  }
+
+  /** Closing: the position reached goes with the report. */
+  close(position: number): void {
+    this.shown = false;
+    void this.api.recordContentOpen(this.contentId, { scrollPosition: position }).catch(() => {});
+  }
+}

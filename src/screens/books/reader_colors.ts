@@ -1,0 +1,1 @@
+export { argbCss as colorCss } from '../../theme/reading_palette';

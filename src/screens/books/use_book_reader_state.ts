@@ -1,0 +1,25 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { clock } from '../../platform/clock';
+import { useAuthState } from '../../state/auth_state';
+import { BookReaderState } from './book_reader_state';
+
+/** The reader's state: made once per opening, started when shown, closed (with its pending save) on leave. */
+export function useBookReaderState(bookId: string, pageCount: number): BookReaderState {
+  const auth = useAuthState();
+  const state = useMemo(
+    () => new BookReaderState(bookId, pageCount, { api: auth.api, prefs: auth.api.prefs, clock: clock() }),
+    // One state per opening: the arguments are read when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useSyncExternalStore(
+    (on) => state.subscribe(on),
+    () => state.version,
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}

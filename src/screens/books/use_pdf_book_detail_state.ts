@@ -1,0 +1,102 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import type { PdfBookItem } from '../../models/pdf_book_item';
+import { mergeBookReply } from './book_rules';
+
+export interface BookDetailApi {
+  getCourseDetail(id: string): Promise<unknown>;
+  getFavoriteStatus(id: string): Promise<boolean>;
+  toggleFavorite(id: string): Promise<unknown>;
+}
+
+/**
+ * The book page's data: the favourite status alongside, then the detail. A reload keeps the page as it is
+ * until the new data is in; a failed reload keeps the old data. A failed heart toggle puts the heart back.
+ */
+export class BookDetailState {
+  book: PdfBookItem | null = null;
+  loading = true;
+  favorited = false;
+  version = 0;
+  private shown = true;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private readonly api: BookDetailApi,
+    readonly bookId: string,
+  ) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  private redraw(): void {
+    if (!this.shown) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  activate(): void {
+    this.shown = true;
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async load(): Promise<void> {
+    this.api.getFavoriteStatus(this.bookId).then(
+      (fav) => {
+        this.favorited = fav;
+        this.redraw();
+      },
+      () => {},
+    );
+    try {
+      const next = mergeBookReply(await this.api.getCourseDetail(this.bookId), this.bookId);
+      if (!this.shown) return;
+      this.book = next;
+      this.loading = false;
+      this.redraw();
+    } catch {
+      if (!this.shown) return;
+      this.loading = false;
+      this.redraw();
+    }
+  }
+
+  async toggleFavorite(onFailed: () => void): Promise<void> {
+    const before = this.favorited;
+    this.favorited = !before;
+    this.redraw();
+    try {
+      await this.api.toggleFavorite(this.bookId);
+    } catch {
+      if (!this.shown) return;
+      this.favorited = before;
+      this.redraw();
+      onFailed();
+    }
+  }
+}
+
+export function usePdfBookDetailState(api: BookDetailApi, bookId: string): BookDetailState {
+  // One state per page: the arguments are read when it opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const state = useMemo(() => new BookDetailState(api, bookId), []);
+  useSyncExternalStore(
+    (on) => state.subscribe(on),
+    () => state.version,
+  );
+  useEffect(() => {
+    state.activate();
+    void state.load();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}

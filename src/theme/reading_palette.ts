@@ -1,0 +1,59 @@
+/** Colours of the book reader, the book page and the announcement page. */
+import { argb } from './color';
+
+export const ReadingPalette = {
+  /** The reader's sheets and annotation bar. */
+  sheet: argb(0xff1c1c1e),
+  handle: argb(0x3dffffff),
+  white6: argb(0x0fffffff),
+  white24: argb(0x3dffffff),
+  white54: argb(0x8affffff),
+  white70: argb(0xb3ffffff),
+  indigo25: argb(0x404f46e5),
+  indigo6: argb(0x0f4f46e5),
+  indigo15: argb(0x264f46e5),
+  /** The night slider's orange accent. */
+  orangeAccent: argb(0xffffab40),
+  stampRed: argb(0xfff44336),
+  stampBlue: argb(0xff2196f3),
+  heartRed: argb(0xffef4444),
+  starAmber: argb(0xfff59e0b),
+  dotDim: argb(0x80ffffff),
+  shadow: argb(0x73000000),
+} as const;
+
+/** The announcement's gradient word as two colours, top left to bottom right. */
+export function adGradient(word: string): [string, string] {
+  switch (word) {
+    case 'cyan':
+      return [argb(0xff06b6d4), argb(0xff4f46e5)];
+    case 'green':
+      return [argb(0xff10b981), argb(0xff06b6d4)];
+    case 'orange':
+      return [argb(0xfff59e0b), argb(0xffef4444)];
+    default:
+      return [argb(0xff4f46e5), argb(0xff7c3aed)];
+  }
+}
+
+export const FREE_GRADIENT: [string, string] = [argb(0xff10b981), argb(0xff06b6d4)];
+
+export interface Rgba {
+  a: number;
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** A colour as CSS text. */
+export function rgbaCss({ a, r, g, b }: Rgba): string {
+  const c = (v: number) => Math.round(v * 255);
+  return `rgba(${c(r)}, ${c(g)}, ${c(b)}, ${Number(a.toFixed(4))})`;
+}
+
+/** An ARGB colour as CSS text, with its own alpha times `opacity`. */
+export function argbCss(argb: number, opacity = 1): string {
+  const v = argb >>> 0;
+  const a = ((v >>> 24) & 0xff) / 255;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Number((a * opacity).toFixed(4))})`;
+}
