@@ -148,7 +148,7 @@ function useOpeners(state: CatalogueController): Openers {
         void openRoute(navigator, 'live_test_result', { contentId: test.id, title: test.title }),
       ad: (ad) =>
         void openContentByType(navigator, auth, auth.api, ad.id, 'advertisement', ad.title, { isMounted }),
-      book: (book) => void openRoute(navigator, 'pdf_book_detail', { contentId: book.id, title: book.title }),
+      book: (book) => void openRoute(navigator, 'pdf_book_detail', { bookId: book.id, title: book.title }),
     };
   }, [navigator, auth, state]);
 }

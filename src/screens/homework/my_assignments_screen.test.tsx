@@ -618,7 +618,7 @@ describe('opening', () => {
       'article_reader',
       { contentId: 'c-1', title: 'Vazifa 1', teacherName: 'Nodira', scrollPosition: 0 },
     ],
-    ['kitob', {}, 'pdf_book_detail', { contentId: 'c-1', title: 'Vazifa 1' }],
+    ['kitob', {}, 'pdf_book_detail', { bookId: 'c-1', title: 'Vazifa 1' }],
   ])('"%s" reports the opening, marks it opened and opens its page', async (type, routes, route, props) => {
     const r = await tapCard(
       { id: 'a1', contentType: type, contentId: 'c-1', contentName: 'Vazifa 1', teacherName: 'Nodira' },

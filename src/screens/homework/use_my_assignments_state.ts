@@ -280,7 +280,7 @@ export class MyAssignmentsState extends ChangeNotifier {
         return;
       case 'book':
         void openRoute(nav, 'pdf_book_detail', {
-          contentId,
+          bookId: contentId,
           title: textKey(record, 'contentName', 'Kitob'),
         });
         return;

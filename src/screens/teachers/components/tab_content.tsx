@@ -399,7 +399,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
               coverUri={bookCoverUri(row.book.coverUrl, apiBaseUrl)}
               onTap={() =>
                 void openRoute(navigator, 'pdf_book_detail', {
-                  contentId: row.book.id,
+                  bookId: row.book.id,
                   title: row.book.title,
                 })
               }
