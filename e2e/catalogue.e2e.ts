@@ -15,8 +15,8 @@ const phone = freshPhoneForEachTest();
 let page: Page;
 
 const STUDENT = '+998901234567';
-/** The sample marketplace counts 32 items outside the books. */
-const COUNT = '32 ta nashr etilgan kontent';
+/** The sample marketplace counts 35 items outside the books. */
+const COUNT = '35 ta nashr etilgan kontent';
 
 beforeEach(() => {
   page = phone.page;
@@ -70,17 +70,18 @@ test('search, the price filter and the sort; the count stays at what was loaded'
   await openCatalogue(page);
   await tab(page, 1);
   await settled(page, 'catalogue-course-course-organik-kimyo');
-  // A query in capitals matches the teacher's name: his three courses, in the server's order.
+  // A query in capitals matches the teacher's name: his four courses, in the server's order.
   await page.getByTestId('catalogue-search').fill('DILSHOD');
   await page.waitForFunction(
     () =>
       document.querySelectorAll('[data-testid="catalogue-page-1"] [data-testid^="catalogue-course-"]')
-        .length === 3,
+        .length === 4,
   );
   expect(await cardsIn(page, 1, 'catalogue-course-')).toEqual([
     'catalogue-course-course-organik-kimyo',
     'catalogue-course-course-kasrlar-qisqa',
     'catalogue-course-course-uzun-300',
+    'catalogue-course-course-kimyo-namuna',
   ]);
   await screenshot(page, 'catalogue-search');
   await expectAccessible(page, 'catalogue search');
@@ -101,13 +102,14 @@ test('search, the price filter and the sort; the count stays at what was loaded'
   await page.waitForFunction(
     () =>
       document.querySelectorAll('[data-testid="catalogue-page-1"] [data-testid^="catalogue-course-"]')
-        .length === 3,
+        .length === 4,
   );
   const paid = await cardsIn(page, 1, 'catalogue-course-');
   expect(paid.sort()).toEqual(
     [
       'catalogue-course-course-algebra-olimpiada',
       'catalogue-course-course-ingliz-ielts',
+      'catalogue-course-course-kimyo-namuna',
       'catalogue-course-course-organik-kimyo',
     ].sort(),
   );
@@ -228,7 +230,9 @@ test('feed mode shows the article bodies with formulas and survives a reload', a
   await expectAccessible(page, 'catalogue feed mode');
   // Courses with a first video play in the list.
   await tab(page, 1);
-  await shownPage(page, 1).getByTestId('video-feed-card-course-organik-kimyo').waitFor();
+  await settled(page, 'video-feed-card-course-organik-kimyo');
+  await screenshot(page, 'catalogue-feed-courses');
+  await expectAccessible(page, 'catalogue feed mode, courses');
   await page.reload();
   await page.getByTestId('tab-1').click();
   await page
