@@ -4,6 +4,7 @@ import { BoostedContent } from '../../models/boosted_content';
 import { Course } from '../../models/course';
 import { interleaveAds } from '../../utils/ad_helper';
 import { interleaveBoosts } from '../../utils/boost_helper';
+import { descriptionHeading } from '../../widgets/video_feed_args';
 import {
   applyMarketplace,
   avatarLetter,
@@ -19,13 +20,11 @@ import {
   ratingText,
   READERS,
   ReplayedDraws,
-  showsVideoFeedCard,
   SOLUTION_KIND,
   tabItems,
   TABS,
   togglePending,
   totalCount,
-  videoFeedCardArgs,
 } from './catalogue_rules';
 
 const keep = <T>(items: readonly T[]) => items;
@@ -238,53 +237,13 @@ describe('items', () => {
     expect(liveActionLabel(test)).toBe(label);
   });
 
-  const course = Course.fromJson({
-    id: 'c1',
-    title: 'Algebra',
-    teacherName: 'Nodira',
-    firstVideoUrl: 'https://v/1.mp4',
-    firstVideoSubtopicId: 'st',
-    firstVideoTopicId: 'tp',
-    firstVideoCoverImage: 'cover',
-    totalVideoDurationSeconds: 620,
-    testsCount: 3,
-    viewCount: 7,
-    isFree: false,
-    price: 15000,
-    hasAccess: true,
-  });
-
-  it('builds the feed card of a course with its progress ids, of a lesson and a solution without', () => {
-    const tap = () => undefined;
-    const own = videoFeedCardArgs(course, COURSE_KIND, tap);
-    expect(own).toMatchObject({
-      videoUrl: 'https://v/1.mp4',
-      courseId: 'c1',
-      cover: 'cover',
-      durationSeconds: 620,
-      testCount: 3,
-      views: 7,
-      heading: 'Kurs haqida qisqacha',
-      progressCourseId: 'c1',
-      subtopicId: 'st',
-      topicId: 'tp',
-      requiredVideoPercent: 80,
-      price: { isFree: false, price: 15000, hasAccess: true, large: false },
-    });
-    expect(own.onTap).toBe(tap);
-    expect(videoFeedCardArgs(course, LESSON_KIND, tap)).toMatchObject({
-      heading: 'Dars haqida qisqacha',
-      progressCourseId: '',
-      subtopicId: '',
-      topicId: '',
-    });
-    expect(videoFeedCardArgs(course, SOLUTION_KIND, tap).heading).toBe("Test to'plam haqida qisqacha");
-  });
-
-  it('shows the feed card only in feed mode and with a first video', () => {
-    expect(showsVideoFeedCard(true, course)).toBe(true);
-    expect(showsVideoFeedCard(false, course)).toBe(false);
-    expect(showsVideoFeedCard(true, { firstVideoUrl: '' })).toBe(false);
+  it.each([
+    [COURSE_KIND, 'Kurs haqida qisqacha', true],
+    [LESSON_KIND, 'Dars haqida qisqacha', false],
+    [SOLUTION_KIND, "Test to'plam haqida qisqacha", false],
+  ])('the feed card of %j: its heading and whether it tracks progress', (kind, heading, tracks) => {
+    expect(descriptionHeading(kind.typeLabel)).toBe(heading);
+    expect(kind.isCourseType).toBe(tracks);
   });
 });
 

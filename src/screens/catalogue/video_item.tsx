@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { Course } from '../../models/course';
 import { PriceBadge } from '../../widgets/price_badge';
+import { showsAsVideoFeed, videoFeedCardArgs } from '../../widgets/video_feed_args';
 import { VideoFeedCard } from '../../widgets/video_feed_card';
-import { type CourseItemKind, showsVideoFeedCard, videoFeedCardArgs } from './catalogue_rules';
+import type { CourseItemKind } from './catalogue_rules';
 
 /**
  * The feed-mode item of a course, lesson or solution with a first video: the card that plays it in the list;
@@ -15,7 +16,10 @@ export function renderVideoItem(
   onTap: () => void,
   feedMode: boolean,
 ): ReactNode | null {
-  if (!showsVideoFeedCard(feedMode, course)) return null;
-  const { price, ...args } = videoFeedCardArgs(course, kind, onTap);
-  return <VideoFeedCard key={`video-${args.courseId}`} {...args} priceBadge={<PriceBadge {...price} />} />;
+  if (!showsAsVideoFeed(feedMode, course)) return null;
+  const badge = (
+    <PriceBadge isFree={course.isFree} price={course.price} hasAccess={course.hasAccess} large={false} />
+  );
+  const args = videoFeedCardArgs(course, kind.typeLabel, kind.isCourseType, onTap, badge);
+  return <VideoFeedCard key={`video-${args.courseId}`} {...args} />;
 }

@@ -14,7 +14,6 @@ import {
   buildTabBody,
   courseItemTexts,
   decodeBlockImage,
-  descriptionHeading,
   EMPTY_LISTS,
   fmtPrice,
   liveActionLabel,
@@ -163,12 +162,6 @@ describe('item texts', () => {
   ])('live test %o: %s', (test, label) => {
     expect(liveActionLabel(test)).toBe(label);
   });
-
-  it.each([
-    ['Dars', 'Dars haqida qisqacha'],
-    ['Testlar ishlanishi', "Test to'plam haqida qisqacha"],
-    ['Kurs', 'Kurs haqida qisqacha'],
-  ])('feed heading of %s', (label, heading) => expect(descriptionHeading(label)).toBe(heading));
 
   it.each([
     [0, '0'],

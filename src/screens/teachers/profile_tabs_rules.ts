@@ -280,13 +280,6 @@ export function liveActionLabel(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): s
   return test.isFree || test.hasAccess ? 'Kirish' : "To'lash";
 }
 
-/** The heading of a feed card's description, by the item's type label. */
-export function descriptionHeading(typeLabel: string): string {
-  if (typeLabel === 'Dars') return 'Dars haqida qisqacha';
-  if (typeLabel === 'Testlar ishlanishi') return "Test to'plam haqida qisqacha";
-  return 'Kurs haqida qisqacha';
-}
-
 /** Whole so'm with a blank before every group of three digits from the right. */
 export function fmtPrice(n: number): string {
   const digits = String(Math.trunc(Math.abs(n)));

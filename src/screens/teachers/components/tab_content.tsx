@@ -25,6 +25,7 @@ import { LiveTestCard } from '../../../widgets/live_test_card';
 import { PriceBadge } from '../../../widgets/price_badge';
 import { TestSectionCard } from '../../../widgets/test_section_card';
 import { AppText } from '../../../widgets/ui';
+import { showsAsVideoFeed, type VideoFeedCardArgs, videoFeedCardArgs } from '../../../widgets/video_feed_args';
 import { VideoFeedCard } from '../../../widgets/video_feed_card';
 import {
   type BodyRow,
@@ -37,7 +38,6 @@ import {
   tabList,
   type TeacherLists,
 } from '../profile_tabs_rules';
-import { showsAsVideoFeed, type VideoFeedCardArgs, videoFeedCardArgs } from '../video_feed_args';
 import { AdCard } from './ad_card';
 import { ArticleCard } from './article_card';
 import { BioCard } from './bio_card';

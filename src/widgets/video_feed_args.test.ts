@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { Course } from '../../models/course';
+import { Course } from '../models/course';
 import { showsAsVideoFeed, videoFeedCardArgs } from './video_feed_args';
 
 const course = Course.fromJson({
@@ -65,4 +65,8 @@ it('a course names its curriculum; a lesson leaves the three ids empty', () => {
     subtopicId: '',
     topicId: '',
   });
+  expect(videoFeedCardArgs(course, 'Testlar ishlanishi', false, onTap, badge).heading).toBe(
+    "Test to'plam haqida qisqacha",
+  );
+  expect(videoFeedCardArgs(course, null, true, onTap, badge).heading).toBe('Kurs haqida qisqacha');
 });

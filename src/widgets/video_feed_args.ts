@@ -1,50 +1,33 @@
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 
-import type { Course } from '../../models/course';
-import type { VideoFeedCardProps } from '../../widgets/video_feed_card';
-import { descriptionHeading } from './profile_tabs_rules';
+import type { Course } from '../models/course';
+import type { VideoFeedCardProps } from './video_feed_card';
 
-/** The arguments of a video feed card, in the card's order. */
-export interface VideoFeedCardArgs extends VideoFeedCardProps {
-  videoUrl: string;
-  title: string;
-  teacherName: string;
-  views: number;
-  rating: number;
-  likes: number;
-  liked: boolean;
-  createdAt: Date | null;
-  onTap: () => void;
-  courseId: string;
-  cover: string;
-  durationSeconds: number;
-  testCount: number;
-  description: string;
-  heading: string;
-  priceBadge: ReactElement;
-  isFree: boolean;
-  hasAccess: boolean;
-  progressCourseId: string;
-  subtopicId: string;
-  topicId: string;
-  requiredVideoPercent: number;
-}
+/** The arguments of a video feed card: the card's props. */
+export type VideoFeedCardArgs = VideoFeedCardProps;
 
 /** Whether an item shows as a video feed card: only in feed mode, and only with a first video. */
 export function showsAsVideoFeed(feedMode: boolean, course: Pick<Course, 'firstVideoUrl'>): boolean {
   return feedMode && course.firstVideoUrl !== '';
 }
 
+/** The heading of the card's description block, by the item's type label (none for a course). */
+export function descriptionHeading(typeLabel: string | null): string {
+  if (typeLabel === 'Dars') return 'Dars haqida qisqacha';
+  if (typeLabel === 'Testlar ishlanishi') return "Test to'plam haqida qisqacha";
+  return 'Kurs haqida qisqacha';
+}
+
 /**
- * A course-like item's video feed card arguments. Only a course (not a lesson or a problem set) names the
+ * A course-like item's video feed card arguments (the catalogue's and a teacher's page). Only a course (not a lesson or a problem set) names the
  * curriculum its first video belongs to, so only it tracks the video's progress.
  */
 export function videoFeedCardArgs(
   course: Course,
-  typeLabel: string,
+  typeLabel: string | null,
   isCourseType: boolean,
   onTap: () => void,
-  priceBadge: ReactElement,
+  priceBadge: ReactNode,
 ): VideoFeedCardArgs {
   return {
     videoUrl: course.firstVideoUrl,
