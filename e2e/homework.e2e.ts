@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, settled } from './support/app';
+import { expectVisible, leaveLiveSession, settled } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -101,7 +101,6 @@ test('a student opens "Vazifalarim" from home; the countdowns tick and every typ
     ['todo', 'asg-algebra-kurs', 'screen-course-detail'],
     ['todo', 'asg-kasrlar-masala', 'screen-course-detail'],
     ['done', DONE, 'screen-course-detail'],
-    ['todo', 'asg-jonli-kimyo', 'screen-live-test-join'],
     ['todo', 'asg-maqola-mol', 'screen-article-reader'],
     ['todo', 'asg-reklama-qollanma', 'screen-ad-detail'],
     ['todo', 'asg-kitob-formulalar', 'screen-pdf-book-detail'],
@@ -112,6 +111,11 @@ test('a student opens "Vazifalarim" from home; the countdowns tick and every typ
     await waitForRequests('PATCH', `/student/assignments/${id}/open`, 1);
     await backToList(screenId);
   }
+  // The running live test takes no waiting room: its join page hands over to the session at once.
+  await tap('todo', 'asg-jonli-kimyo');
+  await waitForRequests('PATCH', '/student/assignments/asg-jonli-kimyo/open', 1);
+  await leaveLiveSession(page);
+  await settled(page, 'screen-my-assignments');
   // Opening the announcement completed it.
   await waitForRequests('PATCH', '/student/assignments/asg-reklama-qollanma/progress', 1);
 
