@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -14,6 +14,7 @@ import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { useSecureScreen } from '../../services/screen_security_service';
 import { useAuthState } from '../../state/auth_state';
+import { useListenable } from '../../state/change_notifier';
 import { AppAccent } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
 import { ReadingPalette } from '../../theme/reading_palette';
@@ -101,10 +102,7 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
   // One state per opening: the arguments are read when it opens.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const state = useMemo(() => new ArticleReaderState(auth.api, contentId), []);
-  useSyncExternalStore(
-    (on) => state.subscribe(on),
-    () => state.version,
-  );
+  useListenable(state);
   const scroll = useRef<ScrollView>(null);
   // The offset reached; the given position until the body's scroll view exists.
   const position = useRef(scrollPosition);

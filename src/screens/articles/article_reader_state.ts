@@ -1,4 +1,5 @@
 import type { ArticleBlock } from '../../models/article_item';
+import { ChangeNotifier } from '../../state/change_notifier';
 import { readArticleReply } from './article_rules';
 
 export interface ArticleReaderApi {
@@ -10,35 +11,29 @@ export interface ArticleReaderApi {
 }
 
 /** The article reader: the opening reports, the body, the heart (put back when a toggle fails). */
-export class ArticleReaderState {
+export class ArticleReaderState extends ChangeNotifier {
   blocks: readonly ArticleBlock[] = [];
   loading = true;
   favorited = false;
   likes = 0;
   liked = false;
   teacherId: string | null = null;
-  version = 0;
   private shown = true;
-  private listeners = new Set<() => void>();
 
   constructor(
     private readonly api: ArticleReaderApi,
     readonly contentId: string,
-  ) {}
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+  ) {
+    super();
   }
 
   get isShown(): boolean {
     return this.shown;
   }
 
+  /** A page that has closed repaints nothing. */
   private redraw(): void {
-    if (!this.shown) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.shown) this.notifyListeners();
   }
 
   async load(): Promise<void> {

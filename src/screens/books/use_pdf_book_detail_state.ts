@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { PdfBookItem } from '../../models/pdf_book_item';
+import { ChangeNotifier, useListenable } from '../../state/change_notifier';
 import { mergeBookReply } from './book_rules';
 
 export interface BookDetailApi {
@@ -13,32 +14,26 @@ export interface BookDetailApi {
  * The book page's data: the favourite status alongside, then the detail. A reload keeps the page as it is
  * until the new data is in; a failed reload keeps the old data. A failed heart toggle puts the heart back.
  */
-export class BookDetailState {
+export class BookDetailState extends ChangeNotifier {
   book: PdfBookItem | null = null;
   loading = true;
   favorited = false;
-  version = 0;
   private shown = true;
-  private listeners = new Set<() => void>();
 
   constructor(
     private readonly api: BookDetailApi,
     readonly bookId: string,
-  ) {}
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+  ) {
+    super();
   }
 
   get isShown(): boolean {
     return this.shown;
   }
 
+  /** A page that has closed repaints nothing. */
   private redraw(): void {
-    if (!this.shown) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.shown) this.notifyListeners();
   }
 
   activate(): void {
@@ -89,10 +84,7 @@ export function usePdfBookDetailState(api: BookDetailApi, bookId: string): BookD
   // One state per page: the arguments are read when it opens.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const state = useMemo(() => new BookDetailState(api, bookId), []);
-  useSyncExternalStore(
-    (on) => state.subscribe(on),
-    () => state.version,
-  );
+  useListenable(state);
   useEffect(() => {
     state.activate();
     void state.load();
