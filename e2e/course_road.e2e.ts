@@ -1,36 +1,24 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { settled, withLink } from './support/app';
 import {
   backend,
-  closeBrowser,
   expectAccessible,
+  freshPhoneForEachTest,
   mintToken,
-  newPhone,
   openApp,
-  resetBackend,
   screenshot,
   storedToken,
 } from './support/harness';
 
 const AZIZBEK = '+998901234567';
 const COURSE = 'course-kasrlar-qisqa';
-let context: BrowserContext;
+const phone = freshPhoneForEachTest({ offline: true });
 let page: Page;
 let pageErrors: string[];
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await newPhone());
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  // The machine has no way out: YouTube's hosts answer nothing, as offline.
-  await context.route(/youtube\.com|youtu\.be|ytimg\.com|googlevideo\.com/, (route) => route.abort());
+beforeEach(() => {
+  ({ page, pageErrors } = phone);
 });
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
 
 /** Seeds watched seconds through the real progress request, as a player on another phone would have sent them. */
 async function seedProgress(token: string, body: Record<string, unknown>) {

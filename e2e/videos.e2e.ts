@@ -1,14 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { settled } from './support/app';
 import {
   backend,
-  closeBrowser,
   expectAccessible,
+  freshPhoneForEachTest,
   mintToken,
-  newPhone,
   openApp,
-  resetBackend,
   screenshot,
   storedToken,
 } from './support/harness';
@@ -18,22 +16,12 @@ const FREE_COURSE = 'course-kasrlar-qisqa';
 const SAMPLE_COURSE = 'course-kimyo-namuna';
 const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
-let context: BrowserContext;
+const phone = freshPhoneForEachTest({ offline: true });
 let page: Page;
 let pageErrors: string[];
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await newPhone());
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  // The machine has no way out: YouTube's hosts answer nothing, as offline.
-  await context.route(/youtube\.com|youtu\.be|ytimg\.com|googlevideo\.com/, (route) => route.abort());
+beforeEach(() => {
+  ({ page, pageErrors } = phone);
 });
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
 
 const VIDEO = '[data-testid="file-video-element"]';
 

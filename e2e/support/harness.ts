@@ -102,15 +102,25 @@ export const mintToken = async (phone: string) =>
 
 /**
  * Gives every test of the file a fresh phone (new context, empty storage) over freshly reset backend data, and
- * closes the browser after the file. Read `phone.page` inside a test.
+ * closes the browser after the file. Read `phone.page` (and the page's uncaught errors, `phone.pageErrors`) inside
+ * a test. `offline` cuts YouTube's hosts off, as this machine has no way out to them.
  */
-export function freshPhoneForEachTest(): { readonly page: Page } {
-  let current: { context: BrowserContext; page: Page } | null = null;
+export function freshPhoneForEachTest(options: { offline?: boolean } = {}): {
+  readonly page: Page;
+  readonly pageErrors: string[];
+} {
+  let current: { context: BrowserContext; page: Page; pageErrors: string[] } | null = null;
   beforeEach(async () => {
     screenshotsInTest = 0;
     takeCheckedStates();
     await resetBackend();
-    current = await newPhone();
+    const phone = await newPhone();
+    const pageErrors: string[] = [];
+    phone.page.on('pageerror', (e) => pageErrors.push(e.message));
+    if (options.offline) {
+      await phone.context.route(/youtube\.com|youtu\.be|ytimg\.com|googlevideo\.com/, (route) => route.abort());
+    }
+    current = { ...phone, pageErrors };
   });
   afterEach(async () => {
     await current?.context.close();
@@ -121,10 +131,16 @@ export function freshPhoneForEachTest(): { readonly page: Page } {
     }
   });
   afterAll(closeBrowser);
+  const now = () => {
+    if (!current) throw new Error('phone.page is only there inside a test');
+    return current;
+  };
   return {
     get page() {
-      if (!current) throw new Error('phone.page is only there inside a test');
-      return current.page;
+      return now().page;
+    },
+    get pageErrors() {
+      return now().pageErrors;
     },
   };
 }
