@@ -5,7 +5,9 @@ const ID = 'a1B2c3D4_-Z';
 describe('extractYoutubeId', () => {
   it.each([
     ['a bare id with spaces around', `  ${ID}\n`, ID],
-    ['11 characters holding a space', 'abcde fghij', 'abcde fghij'],
+    ['11 characters holding a space', 'abcde fghij', null],
+    ['a media path of 11 characters', '/ads/01.mp4', null],
+    ['an 11-character file name', 'lesson1.mp4', null],
     [
       'a watch link with the web sub-domain and more after the id',
       `https://www.youtube.com/watch?v=${ID}&t=42s`,

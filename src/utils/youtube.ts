@@ -16,8 +16,8 @@ const LINK_FORMS: RegExp[] = [
 export function extractYoutubeId(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();
   if (!trimmed) return null;
+  // Only the id alphabet makes a bare id: "/ads/01.mp4" is 11 characters too, and it is a media path.
   if (BARE_ID.test(trimmed)) return trimmed;
-  if (trimmed.length === 11 && !trimmed.includes('http')) return trimmed;
   for (const form of LINK_FORMS) {
     const id = form.exec(trimmed)?.[1];
     if (id) return id;
