@@ -205,6 +205,8 @@ export class SarmonApp extends Component<StartedApp> {
     const { auth, prefs } = this.props;
     // Links and push taps wait while the PIN overlay is shown.
     LockGate.instance.setLockedCheck(() => this.signedIn && AppLockService.instance.locked);
+    // A cold start that begins locked holds the players from the first one.
+    LockGate.instance.release();
     this.stopLifecycle = appLifecycle.subscribe(this.didChangeAppLifecycleState);
     VideoProgressService.instance.init(prefs);
     VideoCacheService.instance.init(prefs);
