@@ -1,3 +1,4 @@
+import { isCacheFolderFile } from './cache_address';
 import { httpStatusError, type VideoFiles } from './index';
 
 /** Files in memory with a scripted stream: it can answer a status, fail mid-way or wait at a gate. */
@@ -41,6 +42,6 @@ export class FakeVideoFiles implements VideoFiles {
     this.files.delete(name);
   }
   isCacheAddress(address: string) {
-    return address.startsWith('file:///cache/video_cache/') && !address.includes('/../');
+    return isCacheFolderFile(address, 'file:///cache/video_cache/');
   }
 }

@@ -1,5 +1,6 @@
 import { Directory as FsDirectory, File as FsFile, Paths } from 'expo-file-system';
 
+import { isCacheFolderFile } from './cache_address';
 import { httpStatusError, type VideoFiles } from './index';
 
 // The web type check resolves the module's browser types, which lack the device members; these are the members
@@ -78,7 +79,6 @@ export const videoFiles: VideoFiles = {
     }
   },
   isCacheAddress(address) {
-    const base = folder().uri.replace(/\/?$/, '/');
-    return address.startsWith(base) && !address.slice(base.length).split('/').includes('..');
+    return isCacheFolderFile(address, folder().uri);
   },
 };
