@@ -189,3 +189,10 @@ describe('downloads belong to the student who made them', () => {
     expect(s.readMeta()).toEqual([]);
   });
 });
+
+it('the store drops the part files of downloads cut short in an earlier run when it starts', () => {
+  const files = new FakeVideoFiles();
+  files.leftParts.add('0123.mp4.part');
+  new VideoCacheService(files).init(createFakePreferences());
+  expect(files.leftParts.size).toBe(0);
+});

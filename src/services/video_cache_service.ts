@@ -88,6 +88,8 @@ export class VideoCacheService {
   init(prefs: PreferencesStore, files?: VideoFiles): void {
     this.prefs = prefs;
     if (files) this.files = files;
+    // A download cut short in an earlier run (a closed tab, a killed app) left its part file.
+    void this.files.removePartFiles();
     const change = this.pendingChange;
     this.pendingChange = null;
     if (change && this.ownerId) void this.keepOnlyOwner(this.ownerId, change);

@@ -41,6 +41,11 @@ export class FakeVideoFiles implements VideoFiles {
   async remove(name: string) {
     this.files.delete(name);
   }
+  /** Part files left by downloads cut short in an earlier run. */
+  readonly leftParts = new Set<string>();
+  async removePartFiles() {
+    this.leftParts.clear();
+  }
   isCacheAddress(address: string) {
     return isCacheFolderFile(address, 'file:///cache/video_cache/');
   }

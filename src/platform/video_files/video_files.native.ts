@@ -16,6 +16,7 @@ interface DeviceFile extends DeviceEntry {
 }
 interface DeviceDirectory extends DeviceEntry {
   create(options: { intermediates: boolean; idempotent: boolean }): void;
+  list(): DeviceEntry[];
 }
 const Directory = FsDirectory as unknown as new (...parts: unknown[]) => DeviceDirectory;
 const File = FsFile as unknown as (new (...parts: unknown[]) => DeviceFile) & {
@@ -76,6 +77,15 @@ export const videoFiles: VideoFiles = {
       if (file.exists) file.delete();
     } catch {
       // A file that cannot be deleted is left to the platform's cache clean-up.
+    }
+  },
+  async removePartFiles() {
+    try {
+      for (const entry of folder().list()) {
+        if (entry.uri.endsWith('.part')) entry.delete();
+      }
+    } catch {
+      // Left for the next start.
     }
   },
   isCacheAddress(address) {
