@@ -345,8 +345,9 @@ function LockOverlay() {
   );
 }
 
-/** Lets the benchmark read when the app's first frame was painted (web build only). */
+/** Lets the benchmark read when the app's first frame was painted (web bench builds and development builds). */
 function markFirstFrame() {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' && process.env.EXPO_PUBLIC_BENCH !== '1') return;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   requestAnimationFrame(() => {
     (window as unknown as { __sarmonFirstFrame?: number }).__sarmonFirstFrame = performance.now();
