@@ -199,6 +199,15 @@ function replyText(reply: HttpResponse): string {
 
 /** What a failed reply shows when its body holds no message a person can read. */
 export const GENERIC_ERROR_MESSAGE = "Xatolik yuz berdi. Qaytadan urinib ko'ring.";
+
+/**
+ * The text a page shows for a failure: the backend's message of an `ApiException` (already held to a readable
+ * message), else the fixed text. A reader's or parser's own words ("expected a string, got an object") never
+ * reach the page.
+ */
+export function shownFailureText(error: unknown): string {
+  return error instanceof ApiException && error.message !== '' ? error.message : GENERIC_ERROR_MESSAGE;
+}
 /** A raw (not JSON) body longer than this is a page, not a message. */
 export const MAX_RAW_ERROR_LENGTH = 200;
 
