@@ -166,7 +166,7 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
             <Picture uri={coverAddress(apiBaseUrl, book.coverUrl)} width={110} height={156} icon label={book.title} />
           </View>
           <View style={styles.facts}>
-            <AppText size={18} weight={800} color={c.textPrimary} heading={2}>
+            <AppText size={18} weight={800} color={c.textPrimary} heading={2} numberOfLines={4}>
               {book.title}
             </AppText>
             <AppText size={13} color={c.textSecondary}>
