@@ -63,6 +63,8 @@ export function AiUstozScreen({ aboveBottomNav = false }: { aboveBottomNav?: boo
             windowSize={7}
             keyboardShouldPersistTaps="handled"
             testID="tutor-list"
+            // A long answer scrolls by keyboard too.
+            {...({ tabIndex: 0 } as object)}
           />
         )}
       </View>
