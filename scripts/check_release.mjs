@@ -1,6 +1,7 @@
 // The release web bundle check: builds the web app as a release is built (no EXPO_PUBLIC_DEV_PAGES) and fails
-// when any script of it holds a development page (a test id of a page under src/screens/dev/) or a path of the
-// stand-in backend's test controls ("/__test/"), or when the scripts the page loads at start-up weigh more than
+// when any script of it holds a development page (a test id of a page under src/screens/dev/), a path of the
+// stand-in backend's test controls ("/__test/") or a page hook of test and bench builds (the push hook, the
+// benchmark's counters), or when the scripts the page loads at start-up weigh more than
 // the start-up budget (250 KiB gzip): screens reached by route must stay in chunks of their own.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -36,7 +37,17 @@ ensureNodeModules();
 buildWeb({ apiBaseUrl: 'https://api.example.invalid', outDir });
 // Texts of development-only parts of release screens: the homework list's diagnostics dialog.
 const devOnlyTexts = ['Debug error: ', 'Subscriber records: '];
-const markers = [...devPageMarkers(), '/__test/', ...devOnlyTexts];
+// The page hooks of test and bench builds: the push hook and the benchmark's counters and marks.
+const testHooks = [
+  '__sarmonPush',
+  '__authImageHeld',
+  '__sarmonFirstFrame',
+  '__sarmonLockFrame',
+  '__homeRenders',
+  '__catalogueRenders',
+  '__videoCacheForBench',
+];
+const markers = [...devPageMarkers(), '/__test/', ...devOnlyTexts, ...testHooks];
 if (markers.length < 2) throw new Error('no development-page markers found under src/screens/dev/');
 const scripts = filesUnder(path.join(root, outDir), (name) => name.endsWith('.js'));
 if (scripts.length === 0) throw new Error('the release build wrote no script');

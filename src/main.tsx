@@ -205,6 +205,8 @@ export class SarmonApp extends Component<StartedApp> {
     const { auth, prefs } = this.props;
     // Links and push taps wait while the PIN overlay is shown.
     LockGate.instance.setLockedCheck(() => this.signedIn && AppLockService.instance.locked);
+    // A cold start that begins locked holds the players from the first one.
+    LockGate.instance.release();
     this.stopLifecycle = appLifecycle.subscribe(this.didChangeAppLifecycleState);
     VideoProgressService.instance.init(prefs);
     VideoCacheService.instance.init(prefs);
@@ -343,8 +345,9 @@ function LockOverlay() {
   );
 }
 
-/** Lets the benchmark read when the app's first frame was painted (web build only). */
+/** Lets the benchmark read when the app's first frame was painted (web bench builds and development builds). */
 function markFirstFrame() {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' && process.env.EXPO_PUBLIC_BENCH !== '1') return;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   requestAnimationFrame(() => {
     (window as unknown as { __sarmonFirstFrame?: number }).__sarmonFirstFrame = performance.now();

@@ -18,6 +18,9 @@ describe('model JSON rules', () => {
     ['a boolean', true, 'true'],
     ['null', null, 'fallback'],
     ['absent', undefined, 'fallback'],
+    // An object or a list where a text is expected was shown as its JSON (a 42-KB title from a deep reply).
+    ['an object', { a: { b: 'c' } }, 'fallback'],
+    ['a list', ['x', 'y'], 'fallback'],
   ])('text of %s', (_, value, expected) => {
     expect(readText({ k: value }, 'k', 'fallback')).toBe(expected);
   });

@@ -1,7 +1,8 @@
 /**
  * The shared rules for reading model JSON.
  *
- * - text: any present value in its text form (a number or boolean as printed);
+ * - text: a string, or a number or boolean as printed; an object or a list where a text is expected counts as
+ *   no text (never its JSON);
  * - string / int / real / bool / list / map: the value must be of that JSON kind (an int read from a real is
  *   truncated toward zero), otherwise the whole model fails with a `JsonTypeError`;
  * - true-only: true only for the JSON value true, never fails;
@@ -38,11 +39,16 @@ export function asJsonList(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
-/** The text form of any JSON value, as the backend's other clients print it. */
-export function textOf(value: unknown): string {
+/** The text form of a string, number or boolean; none for anything else (null, an object, a list). */
+export function optionalTextOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return null;
+}
+
+/** The text form of a string, number or boolean; "" for anything else, so no JSON ever reaches a page. */
+export function textOf(value: unknown): string {
+  return optionalTextOf(value) ?? '';
 }
 
 function present(json: JsonMap, key: string): unknown {
@@ -51,14 +57,12 @@ function present(json: JsonMap, key: string): unknown {
 }
 
 export function readText(json: JsonMap, key: string, fallback = ''): string {
-  const value = present(json, key);
-  return value === null ? fallback : textOf(value);
+  return optionalTextOf(json[key]) ?? fallback;
 }
 
-/** Text form, or none when absent or null. */
+/** Text form, or none when absent, null, an object or a list. */
 export function readOptionalText(json: JsonMap, key: string): string | null {
-  const value = present(json, key);
-  return value === null ? null : textOf(value);
+  return optionalTextOf(json[key]);
 }
 
 export function readOptionalString(json: JsonMap, key: string): string | null {

@@ -7,7 +7,7 @@ import { followPageLanguage } from '../l10n/page_language';
 import { setPageDocument } from '../platform/page_document';
 import { FakePageDocument } from '../platform/page_document/fake';
 import { run } from '../testing';
-import { useDocumentTitle } from './document_title';
+import { documentTitleFor, useDocumentTitle } from './document_title';
 import { AppNavigatorView, type RootNavigator } from './navigator';
 import { NavigatorKey } from './types';
 
@@ -92,4 +92,9 @@ test('the page language follows the app language', async () => {
   expect(page.language).toBe('en');
   await LocaleController.set('uz');
   expect(page.language).toBe('uz');
+});
+
+it('a screen title of 300,000 characters is cut to what a page title can show', () => {
+  const title = documentTitleFor('x'.repeat(300_000));
+  expect(title).toBe(`${'x'.repeat(120)}… – Sarmonet`);
 });

@@ -7,9 +7,14 @@ export const APP_TITLE = 'Sarmonet';
 
 /** "Bosh sahifa – Sarmonet"; the app's name alone when the screen has no title. */
 export function documentTitleFor(screenTitle: string | null | undefined): string {
-  const title = screenTitle?.trim();
+  const trimmed = screenTitle?.trim();
+  // A tab's title shows a few words; a backend title of any length is cut to what one can show.
+  const title = trimmed && trimmed.length > MAX_TITLE_CHARS ? `${trimmed.slice(0, MAX_TITLE_CHARS)}…` : trimmed;
   return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
 }
+
+/** The most characters of a screen's title that the page title takes. */
+const MAX_TITLE_CHARS = 120;
 
 let routeTitle: string = APP_TITLE;
 /** Titles of views shown above every route (the lock overlay), the newest last. */

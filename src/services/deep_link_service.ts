@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { textOf } from '../models/json';
+import { optionalTextOf } from '../models/json';
 import { Teacher } from '../models/teacher';
 import { showDialog } from '../navigation/dialogs';
 import { openRoute } from '../navigation/routes';
@@ -204,7 +204,7 @@ export class DeepLinkService {
       const navigator = await this.waitForNavigator();
       if (!navigator) return;
       const reply = await api.getCourseDetail(contentId);
-      const title = reply.title == null ? DEFAULT_CONTENT_TITLE : textOf(reply.title);
+      const title = optionalTextOf(reply.title) ?? DEFAULT_CONTENT_TITLE;
       if (!this.isMounted(navigator)) return;
       await openContentByType(navigator, auth, api, contentId, type, title);
     } catch {
@@ -220,7 +220,7 @@ export class DeepLinkService {
     try {
       const reply = await api.joinArifmetikaOlympiad(assignmentId);
       let setId = linkSetId;
-      if (setId == null && reply.setId != null) setId = textOf(reply.setId);
+      if (setId == null) setId = optionalTextOf(reply.setId);
       if (!setId || !this.isMounted(navigator)) return;
       void openRoute(navigator, 'arifmetika_solve', { assignmentId, setId });
     } catch (error) {

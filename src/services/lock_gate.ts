@@ -1,7 +1,10 @@
+import { holdPlayback, releasePlayback } from '../utils/live_players';
+
 /**
  * Holds what must wait while the app is locked: a deep link or a push tap that arrives while the PIN overlay is
  * shown is kept (the newest of each kind) and carried out once the student unlocks, so nothing opens, joins or
- * sends beneath the lock.
+ * sends beneath the lock. Every player is paused when the overlay comes, and none plays beneath it; unlocking
+ * resumes none.
  */
 export type HeldKind = 'link' | 'push';
 
@@ -26,9 +29,17 @@ export class LockGate {
     else action();
   }
 
-  /** Called when the lock or the session changes: once unlocked, what was held runs, oldest kind first. */
+  /**
+   * Called when the lock or the session changes: locked, every player pauses; once unlocked, what was held runs,
+   * oldest kind first.
+   */
   release(): void {
-    if (this.isLocked() || this.held.size === 0) return;
+    if (this.isLocked()) {
+      holdPlayback();
+      return;
+    }
+    releasePlayback();
+    if (this.held.size === 0) return;
     const actions = [...this.held.values()];
     this.held.clear();
     for (const action of actions) action();

@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from '../platform/clock';
 import type { FileVideoController } from '../platform/file_video';
 import type { YtController } from '../platform/youtube_player';
 import { ChangeNotifier } from '../state/change_notifier';
+import { ScreenSecurityService } from './screen_security_service';
 import { VideoProgressService } from './video_progress_service';
 
 /** Builds the full player page again at a position (seconds). */
@@ -48,6 +49,8 @@ export class MiniPlayerService extends ChangeNotifier {
   private store: MiniProgressStore | null = null;
   /** Counts hand-overs, so a YouTube player that loads after a newer one (or a close) is not made. */
   private handOvers = 0;
+  /** Whether the mini player holds the window's secure flag: a lesson it plays is as protected as its page. */
+  private secure = false;
 
   /** Tests give their own store; the app's is the progress service. */
   setProgressStore(store: MiniProgressStore | null): void {
@@ -61,6 +64,7 @@ export class MiniPlayerService extends ChangeNotifier {
   /** Takes over a YouTube lesson at a position. */
   activate(restore: RestoreBuilder, positionSeconds: number, title: string, youtubeId: string): void {
     this.disposeController();
+    this.enterSecure();
     this.videoKey = youtubeId;
     this.title = title;
     this.builder = restore;
@@ -92,6 +96,7 @@ export class MiniPlayerService extends ChangeNotifier {
     this.handOvers += 1;
     if (this.fileController !== controller) this.disposeController();
     else this.fileController.removeListener(this.onFileUpdate);
+    this.enterSecure();
     this.fileMode = true;
     this.videoKey = videoKey;
     this.title = title;
@@ -103,6 +108,18 @@ export class MiniPlayerService extends ChangeNotifier {
     if (!controller.value.playing) controller.play();
     this.startTimer();
     this.notifyListeners();
+  }
+
+  private enterSecure(): void {
+    if (this.secure) return;
+    this.secure = true;
+    ScreenSecurityService.enter();
+  }
+
+  private exitSecure(): void {
+    if (!this.secure) return;
+    this.secure = false;
+    ScreenSecurityService.exit();
   }
 
   private startTimer(): void {
@@ -171,6 +188,7 @@ export class MiniPlayerService extends ChangeNotifier {
     this.timer = null;
     const was = this.active || this.ytController !== null || this.fileController !== null;
     this.disposeController();
+    this.exitSecure();
     this.active = false;
     this.builder = null;
     this.lastPosition = 0;

@@ -13,7 +13,12 @@ export interface DownloadedVideoMeta {
   category: string;
   downloadedAt: number;
   videoJson: Record<string, unknown>;
+  /** The id of the student who downloaded it; none for an entry written before downloads had owners. */
+  ownerId: string | null;
 }
+
+/** How a student came to be signed in: a session restored at start, or a new sign-in or registration. */
+export type OwnerChange = 'restored' | 'signedIn';
 
 /** The cached file's extension: "." and 1 to 5 letters or digits of the address's path, else ".mp4". */
 export function extensionOf(url: string): string {
@@ -41,6 +46,8 @@ function readEntry(text: string): DownloadedVideoMeta | null {
     if (at !== undefined && at !== null && typeof at !== 'number') return null;
     const vj = json.videoJson;
     if (vj !== undefined && vj !== null && !isJsonMap(vj)) return null;
+    const owner = json.ownerId;
+    if (owner !== undefined && owner !== null && typeof owner !== 'string') return null;
     return {
       url: str('url', ''),
       title: str('title', ''),
@@ -48,6 +55,7 @@ function readEntry(text: string): DownloadedVideoMeta | null {
       category: str('category', 'kurs'),
       downloadedAt: typeof at === 'number' ? Math.trunc(at) : 0,
       videoJson: isJsonMap(vj) ? vj : {},
+      ownerId: typeof owner === 'string' && owner !== '' ? owner : null,
     };
   } catch {
     return null;
@@ -61,7 +69,9 @@ export function isNetworkAddress(address: string): boolean {
 
 /**
  * The offline copies of uploaded lessons and their list: the cache lookup, the download (through a part file),
- * the recording of a download, the list of downloads and their removal.
+ * the recording of a download, the list of downloads and their removal. Each download belongs to the student
+ * who made it: lookups and the list show only the signed-in student's (a guest's none), and when another student
+ * signs in the downloads of every other student are deleted.
  */
 export class VideoCacheService {
   static readonly instance = new VideoCacheService();
@@ -69,16 +79,73 @@ export class VideoCacheService {
   private prefs: PreferencesStore | null = null;
   /** Metadata writes run one after another, so two downloads that end together both stay listed. */
   private writes: Promise<void> = Promise.resolve();
+  private ownerId: string | null = null;
+  /** A sign-in that came before the store was given: its clean-up runs in `init`. */
+  private pendingChange: OwnerChange | null = null;
 
   constructor(private files: VideoFiles = videoFiles) {}
 
   init(prefs: PreferencesStore, files?: VideoFiles): void {
     this.prefs = prefs;
     if (files) this.files = files;
+    // A download cut short in an earlier run (a closed tab, a killed app) left its part file.
+    void this.files.removePartFiles();
+    const change = this.pendingChange;
+    this.pendingChange = null;
+    if (change && this.ownerId) void this.keepOnlyOwner(this.ownerId, change);
   }
 
-  getCachedPath(url: string): Promise<string | null> {
+  /** The signed-in student (none for a guest); done when the downloads of other students are deleted. */
+  setOwner(studentId: string | null, change: OwnerChange = 'signedIn'): Promise<void> {
+    this.ownerId = studentId && studentId !== '' ? studentId : null;
+    if (!this.ownerId) return Promise.resolve();
+    if (!this.prefs) {
+      this.pendingChange = change;
+      return Promise.resolve();
+    }
+    return this.keepOnlyOwner(this.ownerId, change);
+  }
+
+  /**
+   * Deletes the files and entries of every other student. An entry without an owner (written before downloads
+   * had one) was already shown to the student whose session goes on at start, so a restored session takes it
+   * over; a new sign-in cannot tell whose it was and deletes it.
+   */
+  private keepOnlyOwner(ownerId: string, change: OwnerChange): Promise<void> {
+    return this.serial(async (prefs) => {
+      if (!prefs || ownerId !== this.ownerId) return;
+      const list = this.readMeta();
+      const kept: DownloadedVideoMeta[] = [];
+      const gone: DownloadedVideoMeta[] = [];
+      for (const e of list) {
+        if (e.ownerId === ownerId) kept.push(e);
+        else if (e.ownerId === null && change === 'restored') kept.push({ ...e, ownerId });
+        else gone.push(e);
+      }
+      const adopted = kept.some((e, i) => e !== list[i]);
+      if (gone.length === 0 && !adopted) return;
+      const keptUrls = new Set(kept.map((e) => e.url));
+      for (const e of gone)
+        if (!keptUrls.has(e.url)) await this.files.remove(cachedFileName(e.url)).catch(() => {});
+      await this.writeMeta(prefs, kept);
+    });
+  }
+
+  /** The signed-in student's entry of the address; none for a guest or another student's download. */
+  private ownEntry(url: string): DownloadedVideoMeta | undefined {
+    const owner = this.ownerId;
+    if (!owner) return undefined;
+    return this.readMeta().find((e) => e.url === url && e.ownerId === owner);
+  }
+
+  private filePath(url: string): Promise<string | null> {
     return this.files.existingPath(cachedFileName(url)).catch(() => null);
+  }
+
+  /** The signed-in student's downloaded copy of the address; none when it is not theirs or not there. */
+  getCachedPath(url: string): Promise<string | null> {
+    if (!this.ownEntry(url)) return Promise.resolve(null);
+    return this.filePath(url);
   }
 
   download(url: string, onProgress: (fraction: number) => void): Promise<string> {
@@ -94,18 +161,20 @@ export class VideoCacheService {
     return this.files.isCacheAddress(address) ? address : null;
   }
 
-  /** The downloads whose files still exist, newest first; entries of missing files leave the list. */
+  /** The signed-in student's downloads whose files still exist, newest first; entries of missing files leave the list. */
   getAll(): Promise<DownloadedVideoMeta[]> {
     return this.serial(async (prefs) => {
+      const owner = this.ownerId;
       const list = this.readMeta();
       const kept: DownloadedVideoMeta[] = [];
       for (const e of list) {
-        if ((await this.getCachedPath(e.url)) !== null) kept.push(e);
+        if (e.ownerId !== owner || (await this.filePath(e.url)) !== null) kept.push(e);
       }
       const stored = prefs?.getStringList(DOWNLOADED_META_KEY) ?? [];
       if (prefs && (kept.length !== list.length || stored.length !== list.length))
         await this.writeMeta(prefs, kept);
-      return [...kept].sort((a, b) => b.downloadedAt - a.downloadedAt);
+      if (!owner) return [];
+      return kept.filter((e) => e.ownerId === owner).sort((a, b) => b.downloadedAt - a.downloadedAt);
     });
   }
 
@@ -138,11 +207,13 @@ export class VideoCacheService {
     return run;
   }
 
+  /** Every stored entry, of every owner. */
   readMeta(): DownloadedVideoMeta[] {
     const list = this.prefs?.getStringList(DOWNLOADED_META_KEY) ?? [];
     return list.map(readEntry).filter((e): e is DownloadedVideoMeta => e !== null);
   }
 
+  /** Records a download as the signed-in student's; a guest's is not recorded. */
   saveMeta(
     category: string,
     subtitle: string,
@@ -151,10 +222,11 @@ export class VideoCacheService {
     videoJson: Record<string, unknown>,
   ): Promise<void> {
     const now = clock().now();
+    const ownerId = this.ownerId;
     return this.serial(async (prefs) => {
-      if (!prefs) return;
+      if (!prefs || !ownerId || ownerId !== this.ownerId) return;
       const list = this.readMeta();
-      const old = list.find((e) => e.url === url);
+      const old = list.find((e) => e.url === url && e.ownerId === ownerId);
       const kept = list.filter((e) => e.url !== url);
       const keepOldName = (subtitle === '' || subtitle === 'Ustoz') && !!old && old.subtitle !== '';
       kept.push({
@@ -164,6 +236,7 @@ export class VideoCacheService {
         category,
         downloadedAt: old ? old.downloadedAt : now,
         videoJson: Object.keys(videoJson).length === 0 ? (old?.videoJson ?? {}) : videoJson,
+        ownerId,
       });
       await this.writeMeta(prefs, kept);
     });

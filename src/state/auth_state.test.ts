@@ -348,8 +348,17 @@ describe('logout', () => {
 });
 
 describe("one student's caches leave with the session", () => {
-  const studentCaches = ['cache_v1_learning', 'cache_v1_assignments', 'cache_v1_stars'];
-  const publicCaches = ['cache_v1_home_data', 'cache_v1_teachers', 'cache_v1_marketplace', 'cache_v1_tc_t1'];
+  // The home feed and a teacher's contents carry the student's access and progress fields.
+  const studentCaches = [
+    'cache_v1_learning',
+    'cache_v1_assignments',
+    'cache_v1_stars',
+    'cache_v1_home_data',
+    'cache_v1_tc_t1',
+    'cache_v1_tc_t/2',
+  ];
+  // Lesson progress values belong to the device and stay.
+  const publicCaches = ['cache_v1_teachers', 'cache_v1_marketplace', 'vp_s_upload_v1', 'vtu_s1'];
 
   it.each<[string, boolean, (s: ReturnType<typeof setup>) => Promise<void>]>([
     ['a sign-out', true, async ({ auth }) => auth.logout()],
@@ -371,7 +380,7 @@ describe("one student's caches leave with the session", () => {
       },
     ],
   ])(
-    '%s removes the learning, homework and stars caches and keeps the public ones',
+    '%s removes the caches of the student\'s rows and keeps the public ones',
     async (_, signIn, signOut) => {
       const s = setup(
         {

@@ -9,6 +9,7 @@ import { AppLockService } from '../services/app_lock_service';
 import { InterestService } from '../services/interest_service';
 import { MiniPlayerService } from '../services/mini_player_service';
 import { PushService } from '../services/push_service';
+import { VideoCacheService } from '../services/video_cache_service';
 import { ChangeNotifier, useListenable } from './change_notifier';
 
 const NO_CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring.";
@@ -48,6 +49,7 @@ export class AuthState extends ChangeNotifier {
     if (this.api.hasToken) {
       try {
         this.user = AppUser.fromJson(await this.api.getMe());
+        void VideoCacheService.instance.setOwner(this.user.id, 'restored');
         void InterestService.instance.load(this.api);
         void this.refreshSubscriptionStatus();
       } catch {
@@ -222,12 +224,17 @@ export class AuthState extends ChangeNotifier {
     handler();
   };
 
-  /** A guest's state: no student, guest ad flags, and the mini player closed for the next person. */
+  /**
+   * A guest's state: no student, guest ad flags, the mini player closed and the student's downloads hidden for
+   * the next person. (Screens that keep a student's state in memory, the AI tutor's conversation among them,
+   * empty it when they see the student change.)
+   */
   private resetToGuest(): void {
     this.user = null;
     this.active = false;
     this.adsEnabled = true;
     MiniPlayerService.instance.close();
+    void VideoCacheService.instance.setOwner(null);
   }
 
   /**
@@ -235,7 +242,11 @@ export class AuthState extends ChangeNotifier {
    * the account's lock settings and the device token reach this device.
    */
   private afterSignIn(): void {
-    if (this.user) void AppLockService.instance.onSignedIn(this.user.id, this.api);
+    if (this.user) {
+      void AppLockService.instance.onSignedIn(this.user.id, this.api);
+      // Downloads of every other student leave the device.
+      void VideoCacheService.instance.setOwner(this.user.id, 'signedIn');
+    }
     PushService.instance.registerToken().catch(() => {
       // The token is sent again on its next refresh.
     });

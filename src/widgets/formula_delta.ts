@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, textOf } from '../models/json';
+import { drawnText, headOf, MAX_DRAWN_CHARS } from './ui/text_bounds';
 
 /**
  * The teacher's formatted text: either plain text or a rich document, a JSON list of insert operations (a
@@ -124,5 +125,38 @@ export function parseFormulaParagraphs(text: string): ParagraphLayout {
     }
   }
   flush();
+  return { kind: 'paragraphs', paragraphs };
+}
+
+/**
+ * The spans a view draws: their text held to `MAX_DRAWN_CHARS` characters in all (a formula counts as its
+ * source), cut where the bound falls and followed by "...". `budget` is shared by the runs of one text.
+ */
+export function boundSpans(spans: DeltaSpan[], budget = { left: MAX_DRAWN_CHARS }): DeltaSpan[] {
+  const kept: DeltaSpan[] = [];
+  for (const span of spans) {
+    const size = span.kind === 'text' ? span.text.length : span.tex.length;
+    if (size <= budget.left) {
+      kept.push(span);
+      budget.left -= size;
+      continue;
+    }
+    const text = span.kind === 'text' ? headOf(span.text, budget.left) : '';
+    kept.push(span.kind === 'text' ? { ...span, text: `${text}...` } : plainRun('...'));
+    budget.left = 0;
+    break;
+  }
+  return kept;
+}
+
+/** A layout held to `MAX_DRAWN_CHARS` characters in all, as `boundSpans` holds one run of spans. */
+export function boundLayout(layout: ParagraphLayout): ParagraphLayout {
+  if (layout.kind === 'plain') return { kind: 'plain', text: drawnText(layout.text) };
+  const budget = { left: MAX_DRAWN_CHARS };
+  const paragraphs: DeltaParagraph[] = [];
+  for (const paragraph of layout.paragraphs) {
+    if (budget.left === 0) break;
+    paragraphs.push({ ...paragraph, spans: boundSpans(paragraph.spans, budget) });
+  }
   return { kind: 'paragraphs', paragraphs };
 }

@@ -13,6 +13,8 @@ import { SvgXml } from 'react-native-svg';
 import { AppTextStyles, withWeight } from '../theme/app_theme';
 import { useAppColors } from '../theme/theme_hooks';
 import {
+  boundLayout,
+  boundSpans,
   type DeltaParagraph,
   type DeltaSpan,
   type ParagraphAlign,
@@ -106,7 +108,7 @@ const InlineFormula = memo(function InlineFormula({ source, base }: { source: st
 /** A teacher's formatted text as one block of rich text: styled runs and inline formulas, line breaks kept. */
 function FormulaRichTextView({ text, style, textAlign = 'auto' }: FormulaRichTextProps) {
   const base = useBaseStyle(style);
-  const spans = useMemo(() => parseFormulaSpans(text), [text]);
+  const spans = useMemo(() => boundSpans(parseFormulaSpans(text)), [text]);
   return <Text style={[base, { textAlign }]}>{renderSpans(spans, base)}</Text>;
 }
 
@@ -134,7 +136,7 @@ const FormulaParagraphs = memo(function FormulaParagraphs({
   style?: StyleProp<TextStyle>;
 }) {
   const base = useBaseStyle(style);
-  const layout = useMemo(() => parseFormulaParagraphs(text), [text]);
+  const layout = useMemo(() => boundLayout(parseFormulaParagraphs(text)), [text]);
   if (layout.kind === 'plain') return <Text style={base}>{layout.text}</Text>;
   return (
     <View style={styles.column}>

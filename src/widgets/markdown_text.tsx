@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { poppins } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
+import { drawnText } from './ui/text_bounds';
 
 // Raw HTML stays text and bare addresses stay text: nothing in a reply becomes markup the app did not ask for.
 type Token = ReturnType<InstanceType<typeof MarkdownIt>['parse']>[number];
@@ -203,7 +204,7 @@ export interface MarkdownTextProps {
 /**
  * A Markdown text drawn as nested Text: paragraphs, breaks, bold (700), italic, inline and block code in a
  * monospace face, lists, headings and quotes. Links are plain text and do not react; images show their alt text.
- * Not selectable. The text is parsed once per value.
+ * Not selectable. The text is parsed once per value, at most its first `MAX_DRAWN_CHARS` characters.
  */
 export const MarkdownText = memo(function MarkdownText({
   text,
@@ -212,7 +213,7 @@ export const MarkdownText = memo(function MarkdownText({
   size = 14,
   testID,
 }: MarkdownTextProps) {
-  const blocks = useMemo(() => parseCached(text), [text]);
+  const blocks = useMemo(() => parseCached(drawnText(text)), [text]);
   const base = poppins(size, 400, color, { lineHeight: Math.round(size * 1.5) });
   const codeFill = withOpacity(mutedColor, 0.18);
 

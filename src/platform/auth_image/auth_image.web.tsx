@@ -25,8 +25,8 @@ export const webImageCache = new AuthImageCache(
   5,
 );
 
-if (typeof window !== 'undefined') {
-  // Read by the benchmark: how many pictures are held right now.
+if ((process.env.EXPO_PUBLIC_DEV_PAGES === '1' || process.env.EXPO_PUBLIC_BENCH === '1') && typeof window !== 'undefined') {
+  // Read by the benchmark (bench builds and builds with development pages): how many pictures are held now.
   (window as unknown as { __authImageHeld?: () => number }).__authImageHeld = () => webImageCache.heldCount;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { holdObjectAddress, letGoOfObjectAddress } from '../../utils/object_addresses';
 import { BaseFileVideoController, type FileVideoController } from './types';
 
 class WebFileVideo extends BaseFileVideoController {
@@ -18,6 +19,7 @@ class WebFileVideo extends BaseFileVideoController {
     el.setAttribute('data-testid', 'file-video-element');
     el.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000;display:block;';
     el.src = source;
+    holdObjectAddress(source);
     const read = () =>
       this.update({
         position: el.currentTime,
@@ -71,6 +73,7 @@ class WebFileVideo extends BaseFileVideoController {
     this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();
+    if (!this.released) letGoOfObjectAddress(this.source);
     super.release();
   }
 }

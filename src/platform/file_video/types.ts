@@ -1,3 +1,5 @@
+import { addLivePlayer, playbackHeld, removeLivePlayer } from '../../utils/live_players';
+
 export interface FileVideoValue {
   ready: boolean;
   playing: boolean;
@@ -35,7 +37,9 @@ export abstract class BaseFileVideoController implements FileVideoController {
   private current: FileVideoValue = { ...INITIAL_FILE_VALUE };
   released = false;
 
-  constructor(readonly source: string) {}
+  constructor(readonly source: string) {
+    addLivePlayer(this);
+  }
 
   get value(): Readonly<FileVideoValue> {
     return this.current;
@@ -50,8 +54,11 @@ export abstract class BaseFileVideoController implements FileVideoController {
     if (this.released) return;
     this.current = { ...this.current, ...change };
     for (const l of [...this.listeners]) l();
+    // Nothing plays under the lock, however it started.
+    if (change.playing === true && playbackHeld()) this.pause();
   }
   release(): void {
+    removeLivePlayer(this);
     this.released = true;
     this.listeners.clear();
   }

@@ -55,6 +55,8 @@ function listen(set: Set<MessageListener>, listener: MessageListener): () => voi
 
 export const pushPlatform: PushPlatform = {
   async initializeMessaging() {
+    // The hook is a test control: a release build has none, so no page script can fake a push.
+    if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' && process.env.EXPO_PUBLIC_BENCH !== '1') return;
     if (typeof window === 'undefined') return;
     window.__sarmonPush = {
       receive(data, notification) {

@@ -1,3 +1,4 @@
+import { isCacheFolderFile } from './cache_address';
 import { httpStatusError, type VideoFiles } from './index';
 
 /** Files in memory with a scripted stream: it can answer a status, fail mid-way or wait at a gate. */
@@ -40,7 +41,12 @@ export class FakeVideoFiles implements VideoFiles {
   async remove(name: string) {
     this.files.delete(name);
   }
+  /** Part files left by downloads cut short in an earlier run. */
+  readonly leftParts = new Set<string>();
+  async removePartFiles() {
+    this.leftParts.clear();
+  }
   isCacheAddress(address: string) {
-    return address.startsWith('file:///cache/video_cache/') && !address.includes('/../');
+    return isCacheFolderFile(address, 'file:///cache/video_cache/');
   }
 }

@@ -10,6 +10,8 @@ export interface VideoFiles {
   /** Streams `url` into the named file; fails with the status for a reply other than 200. */
   download(url: string, name: string, onProgress: (fraction: number) => void): Promise<string>;
   remove(name: string): Promise<void>;
+  /** Deletes the part files that downloads cut short (a closed tab, a killed app) left behind; never fails. */
+  removePartFiles(): Promise<void>;
   /** Whether a local address names a file of the cache folder (the only local files the app plays). */
   isCacheAddress(address: string): boolean;
 }

@@ -1,5 +1,6 @@
 import { Directory as FsDirectory, File as FsFile, Paths } from 'expo-file-system';
 
+import { isCacheFolderFile } from './cache_address';
 import { httpStatusError, type VideoFiles } from './index';
 
 // The web type check resolves the module's browser types, which lack the device members; these are the members
@@ -15,6 +16,7 @@ interface DeviceFile extends DeviceEntry {
 }
 interface DeviceDirectory extends DeviceEntry {
   create(options: { intermediates: boolean; idempotent: boolean }): void;
+  list(): DeviceEntry[];
 }
 const Directory = FsDirectory as unknown as new (...parts: unknown[]) => DeviceDirectory;
 const File = FsFile as unknown as (new (...parts: unknown[]) => DeviceFile) & {
@@ -77,8 +79,16 @@ export const videoFiles: VideoFiles = {
       // A file that cannot be deleted is left to the platform's cache clean-up.
     }
   },
+  async removePartFiles() {
+    try {
+      for (const entry of folder().list()) {
+        if (entry.uri.endsWith('.part')) entry.delete();
+      }
+    } catch {
+      // Left for the next start.
+    }
+  },
   isCacheAddress(address) {
-    const base = folder().uri.replace(/\/?$/, '/');
-    return address.startsWith(base) && !address.slice(base.length).split('/').includes('..');
+    return isCacheFolderFile(address, folder().uri);
   },
 };

@@ -1,3 +1,4 @@
+import { addLivePlayer, playbackHeld, removeLivePlayer } from '../../utils/live_players';
 import {
   INITIAL_VALUE,
   type YtController,
@@ -17,6 +18,7 @@ export abstract class BaseYtController implements YtController {
     readonly flags: Readonly<YtPlayerFlags>,
   ) {
     this.current = { ...INITIAL_VALUE, isControlsVisible: flags.controlsVisibleAtStart };
+    addLivePlayer(this);
   }
 
   get value(): Readonly<YtPlayerValue> {
@@ -36,6 +38,8 @@ export abstract class BaseYtController implements YtController {
     if (this.disposed) return;
     this.current = { ...this.current, ...change };
     for (const listener of [...this.listeners]) listener();
+    // Nothing plays under the lock, however it started.
+    if (change.playerState === 'playing' && playbackHeld()) this.pause();
   }
 
   toggleFullScreen(): void {
@@ -47,6 +51,7 @@ export abstract class BaseYtController implements YtController {
   }
 
   dispose(): void {
+    removeLivePlayer(this);
     this.disposed = true;
     this.listeners.clear();
   }

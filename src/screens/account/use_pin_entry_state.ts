@@ -52,8 +52,9 @@ export function usePinEntryState(
   };
 }
 
-/** Lets the benchmark read when the lock overlay was first painted (the web build; nothing on the device). */
+/** Lets the benchmark read when the lock overlay was first painted (web bench and development builds only). */
 function markLockFrame() {
+  if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' && process.env.EXPO_PUBLIC_BENCH !== '1') return;
   const page = globalThis as { __sarmonLockFrame?: number; document?: unknown };
   if (page.document === undefined || page.__sarmonLockFrame !== undefined) return;
   page.__sarmonLockFrame = performance.now();

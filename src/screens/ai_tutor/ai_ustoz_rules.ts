@@ -1,5 +1,5 @@
 import { AiRecommendation } from '../../models/ai_chat_message';
-import { isJsonMap, textOf } from '../../models/json';
+import { isJsonMap, optionalTextOf, textOf } from '../../models/json';
 import { ApiException } from '../../services/api/transport';
 
 export const SUGGESTIONS: readonly string[] = [
@@ -42,8 +42,8 @@ export function readAnswer(reply: unknown, oldSessionId: string | null): TutorAn
   const raw = reply.recommendations;
   if (raw != null && !Array.isArray(raw)) throw new TypeError('"recommendations" is not a list');
   return {
-    sessionId: reply.sessionId == null ? oldSessionId : textOf(reply.sessionId),
-    text: reply.reply == null ? '' : textOf(reply.reply),
+    sessionId: optionalTextOf(reply.sessionId) ?? oldSessionId,
+    text: textOf(reply.reply),
     recommendations: (raw ?? []).map((r) => AiRecommendation.fromJson(r)),
   };
 }

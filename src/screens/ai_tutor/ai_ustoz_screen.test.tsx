@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '../../platform/http/fake';
+import type { AuthState } from '../../state/auth_state';
 import { pushedRoutes, renderScreen } from '../../testing';
 import { FAILURE_TEXT, NOT_CONFIGURED_TEXT, readAnswer, recommendationKind } from './ai_ustoz_rules';
 import { AiUstozScreen } from './ai_ustoz_screen';
@@ -125,4 +126,60 @@ it('an answer that arrives after the screen left is dropped', async () => {
   await fireEvent.press(screen.getByTestId('tutor-send'));
   await unmount();
   await act(async () => release());
+});
+
+describe('the conversation belongs to the signed-in student', () => {
+  const second = { id: 'u2', firstName: 'Vali', lastName: 'Aliyev', phone: '+998907654321' };
+
+  async function askedOnce(hold = false) {
+    let release: () => void = () => {};
+    const rendered = await renderScreen(<AiUstozScreen />, {
+      session: { user: student },
+      api: {
+        'POST /student/ai/chat': async () => {
+          if (hold) await new Promise<void>((resolve) => (release = resolve));
+          return { sessionId: 'S-u1', reply: 'Javob' };
+        },
+        'POST /student-auth/login': () => ({ token: 'tok-2', student: second }),
+      },
+    });
+    await fireEvent.changeText(screen.getByTestId('tutor-input'), 'birinchi savol');
+    await fireEvent.press(screen.getByTestId('tutor-send'));
+    if (!hold) await waitFor(() => expect(screen.getByTestId('tutor-msg-1')).toHaveTextContent('Javob'));
+    return { ...rendered, release: () => release() };
+  }
+
+  it.each<[string, (auth: AuthState) => Promise<unknown>]>([
+    ['a sign-out', (auth) => auth.logout()],
+    ['a forced sign-out', async (auth) => auth.api.onUnauthorized?.()],
+    ['a sign-in of another student', (auth) => auth.login('+998907654321', 'secret')],
+  ])('%s empties the messages and the next question carries no session id', async (_, change) => {
+    const { auth, http } = await askedOnce();
+    await fireEvent.changeText(screen.getByTestId('tutor-input'), 'yozilgan');
+    await act(async () => {
+      await change(auth);
+    });
+    expect(screen.queryByTestId('tutor-msg-0')).toBeNull();
+    expect(screen.getByTestId('tutor-empty')).toBeTruthy();
+    expect(screen.getByTestId('tutor-input').props.value).toBe('');
+    if (auth.user == null) await act(async () => auth.login('+998907654321', 'secret'));
+    await fireEvent.changeText(screen.getByTestId('tutor-input'), 'ikkinchi savol');
+    await fireEvent.press(screen.getByTestId('tutor-send'));
+    await waitFor(() => expect(bodies(http)).toHaveLength(2));
+    expect(bodies(http)[1]).toEqual({ message: 'ikkinchi savol' });
+  });
+
+  it("an answer to the previous student's question is dropped with its session id", async () => {
+    const { auth, http, release } = await askedOnce(true);
+    await act(async () => {
+      await auth.login('+998907654321', 'secret');
+    });
+    await act(async () => release());
+    expect(screen.queryByTestId('tutor-msg-0')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('tutor-input'), 'ikkinchi savol');
+    await fireEvent.press(screen.getByTestId('tutor-send'));
+    await waitFor(() => expect(bodies(http)).toHaveLength(2));
+    expect(bodies(http)[1]).toEqual({ message: 'ikkinchi savol' });
+    expect(screen.getByTestId('tutor-msg-0')).toHaveTextContent('ikkinchi savol');
+  });
 });

@@ -17,7 +17,7 @@ const THINKING = Symbol('thinking');
 type Row = AiChatMessage | typeof THINKING;
 
 /** The AI tutor tab: the conversation (kept while the tab stays alive), the suggestions while it is empty. */
-export function AiUstozScreen() {
+export function AiUstozScreen({ aboveBottomNav = false }: { aboveBottomNav?: boolean }) {
   const { messages, input, setInput, sending, send, onSuggestion, scrollCtrl } = useAiUstozState();
   const c = useAppColors();
   const insets = useSafeAreaInsets();
@@ -63,13 +63,20 @@ export function AiUstozScreen() {
             windowSize={7}
             keyboardShouldPersistTaps="handled"
             testID="tutor-list"
+            // A long answer scrolls by keyboard too.
+            {...({ tabIndex: 0 } as object)}
           />
         )}
       </View>
       <InputBar value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
+      {/* As a tab of the shell, the field sits above the floating bottom bar, never under it. */}
+      {aboveBottomNav ? <View style={{ height: BOTTOM_NAV_CLEARANCE + insets.bottom }} /> : null}
     </Screen>
   );
 }
+
+/** The floating bottom bar's height and its gap above the safe area (points). */
+const BOTTOM_NAV_CLEARANCE = 72;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },

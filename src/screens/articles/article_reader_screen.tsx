@@ -200,7 +200,7 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
             scrollEventThrottle={64}
             testID="article-scroll"
           >
-            <AppText size={20} weight={800} color={c.textPrimary} style={styles.title} heading={2} testID="article-title">
+            <AppText size={20} weight={800} color={c.textPrimary} style={styles.title} heading={2} numberOfLines={4} testID="article-title">
               {title}
             </AppText>
             <AppText size={12} color={AppAccent.indigo} style={styles.author}>

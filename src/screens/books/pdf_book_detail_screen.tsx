@@ -18,7 +18,7 @@ import { LikeButton } from '../../widgets/like_button';
 import { PriceBadge } from '../../widgets/price_badge';
 import { showRatingSheet } from '../../widgets/rating_sheet';
 import { showReportSheet } from '../../widgets/report_sheet';
-import { AppBar, AppText, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
+import { AppBar, AppText, drawnText, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
 import { BOOK_TEXTS as T, bookButton, coverAddress, previewAddress, previewZoomStart, ratingChip } from './book_rules';
 import { PreviewPageZoomScreen } from './components/preview_zoom';
 import type { PdfBookDetailScreenProps } from './routes';
@@ -163,10 +163,10 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
       <ScrollView contentContainerStyle={styles.content} testID="book-detail">
         <View style={styles.top}>
           <View style={styles.cover}>
-            <Picture uri={coverAddress(apiBaseUrl, book.coverUrl)} width={110} height={156} icon label={book.title} />
+            <Picture uri={coverAddress(apiBaseUrl, book.coverUrl)} width={110} height={156} icon label={drawnText(book.title, 1)} />
           </View>
           <View style={styles.facts}>
-            <AppText size={18} weight={800} color={c.textPrimary} heading={2}>
+            <AppText size={18} weight={800} color={c.textPrimary} heading={2} numberOfLines={4}>
               {book.title}
             </AppText>
             <AppText size={13} color={c.textSecondary}>

@@ -3,7 +3,7 @@
  * opens, the cover gradients and picture, and the removal of a favourite with its roll-back when the
  * backend refuses it. Plain functions, no React.
  */
-import { type JsonMap, textOf } from '../../models/json';
+import { type JsonMap, optionalTextOf, textOf } from '../../models/json';
 import { AppAccent } from '../../theme/app_theme';
 import { boostCoverSource } from '../../widgets/image_source';
 
@@ -74,7 +74,7 @@ export const PURCHASE_TABS: readonly PurchaseTab[] = [
 /** A key's value as text; the fallback when it is absent or null. */
 function field(item: JsonMap, key: string, fallback: string): string {
   const value = item[key];
-  return value == null ? fallback : textOf(value);
+  return optionalTextOf(value) ?? fallback;
 }
 
 /** The entries whose "category" is exactly `category`, in the server's order. */

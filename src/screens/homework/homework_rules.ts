@@ -3,7 +3,7 @@
  * sheet's figures, the assignment card's deadline, countdown and type words, and what a tap opens.
  * Assignments stay the raw maps the backend sends.
  */
-import { isJsonMap, type JsonMap, textOf } from '../../models/json';
+import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '../../models/json';
 import { AppAccent } from '../../theme/app_theme';
 
 export type Assignment = JsonMap;
@@ -45,7 +45,7 @@ export const idOf = (a: Assignment): string => (a.id == null ? '' : textOf(a.id)
 /** A text key of the record, or the fallback when absent. */
 export function textKey(a: JsonMap, key: string, fallback: string): string {
   const v = a[key];
-  return v == null ? fallback : textOf(v);
+  return optionalTextOf(v) ?? fallback;
 }
 
 /** A number truncated to an integer; the fallback when absent or not a number. */

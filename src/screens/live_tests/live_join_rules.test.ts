@@ -1,4 +1,5 @@
-import { ApiException } from '../../services/api/transport';
+import { JsonTypeError } from '../../models/json';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
 import {
   _canRestart,
   _friendlyError,
@@ -185,10 +186,14 @@ describe('failure texts', () => {
     expect(needsPurchase('Jonli test topilmadi')).toBe(false);
   });
 
-  it('takes a backend failure’s message and any other failure’s description', () => {
-    expect(failureText(new ApiException(404, 'Jonli test topilmadi'))).toBe('Jonli test topilmadi');
-    expect(failureText(new TypeError('bad'))).toBe('bad');
-    expect(failureText('plain')).toBe('plain');
+  it.each<[string, unknown, string]>([
+    ['a backend failure', new ApiException(404, 'Jonli test topilmadi'), 'Jonli test topilmadi'],
+    // The join page showed the parser's own words for a hostile reply.
+    ['a reply that cannot be read', new JsonTypeError('sessionId', 'a string', {}), GENERIC_ERROR_MESSAGE],
+    ['any other failure', new TypeError('bad'), GENERIC_ERROR_MESSAGE],
+    ['a thrown text', 'plain', GENERIC_ERROR_MESSAGE],
+  ])('the text of %s', (_, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 
   it('builds the student name from the parts, empty for a guest', () => {

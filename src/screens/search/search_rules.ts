@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, textOf } from '../../models/json';
+import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '../../models/json';
 import { AppAccent } from '../../theme/app_theme';
 
 /** The result categories, in the order they are shown. */
@@ -54,7 +54,7 @@ class MalformedReply extends Error {}
 
 function text(row: JsonMap, key: string, fallback: string): string {
   const v = row[key];
-  return v == null ? fallback : textOf(v);
+  return optionalTextOf(v) ?? fallback;
 }
 
 /** One result row; none when it has no id. Throws for a row that is not an object or holds a wrong kind of value. */

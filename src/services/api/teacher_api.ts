@@ -5,11 +5,11 @@
  */
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { LearningApi } from './learning_api';
-import { ApiException, CACHE_KEYS, errorMessage, path } from './transport';
+import { ApiException, CACHE_KEYS, errorMessage, path, TEACHER_CONTENTS_CACHE_PREFIX } from './transport';
 
 /** Preferences key of the cached contents list of one teacher. */
 export function teacherContentsCacheKey(teacherId: string): string {
-  return `cache_v1_tc_${teacherId}`;
+  return TEACHER_CONTENTS_CACHE_PREFIX + teacherId;
 }
 
 const notSubscribed = (): JsonMap => ({ subscribed: false, subscriberCount: 0 });

@@ -493,12 +493,21 @@ describe('clearing the session', () => {
   it("removes the caches of one student's rows and keeps those of public content", async () => {
     const { api, prefs } = setup(() => reply(200, {}));
     for (const key of Object.values(CACHE_KEYS)) await prefs.setString(key, '{}');
+    // A teacher's contents carry the student's access fields; the device's lesson progress stays.
+    await prefs.setString('cache_v1_tc_t1', '{}');
+    await prefs.setString('vp_s_upload_v1', '12');
     await api.clearStudentCaches();
     expect(Object.values(CACHE_KEYS).filter((key) => prefs.containsKey(key))).toEqual([
-      CACHE_KEYS.homeData,
       CACHE_KEYS.teachers,
       CACHE_KEYS.marketplace,
     ]);
-    expect(STUDENT_CACHE_KEYS).toEqual(['cache_v1_learning', 'cache_v1_assignments', 'cache_v1_stars']);
+    expect(prefs.containsKey('cache_v1_tc_t1')).toBe(false);
+    expect(prefs.containsKey('vp_s_upload_v1')).toBe(true);
+    expect(STUDENT_CACHE_KEYS).toEqual([
+      'cache_v1_home_data',
+      'cache_v1_learning',
+      'cache_v1_assignments',
+      'cache_v1_stars',
+    ]);
   });
 });

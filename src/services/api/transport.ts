@@ -60,13 +60,26 @@ export type CacheKey = (typeof CACHE_KEYS)[keyof typeof CACHE_KEYS];
 
 /**
  * The caches that hold one student's rows. They leave the device with the session (sign-out, forced sign-out, a
- * stored token refused at start), so the next person never sees them; the caches of public content stay.
+ * stored token refused at start), so the next person never sees them; the caches of public content stay. The home
+ * feed and the teachers' contents carry the student's access and progress fields.
  */
 export const STUDENT_CACHE_KEYS: readonly string[] = [
+  CACHE_KEYS.homeData,
   CACHE_KEYS.learning,
   CACHE_KEYS.assignments,
   CACHE_KEYS.stars,
 ];
+
+/** The start of the key of one teacher's cached contents ("cache_v1_tc_" + the teacher's id). */
+export const TEACHER_CONTENTS_CACHE_PREFIX = 'cache_v1_tc_';
+
+/** Caches kept under a key of their own per item. */
+export const STUDENT_CACHE_PREFIXES: readonly string[] = [TEACHER_CONTENTS_CACHE_PREFIX];
+
+/** Whether the preferences key is one of the student caches that a sign-out removes. */
+export function isStudentCacheKey(key: string): boolean {
+  return STUDENT_CACHE_KEYS.includes(key) || STUDENT_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix));
+}
 
 /** Milliseconds every request waits for its reply. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -186,6 +199,15 @@ function replyText(reply: HttpResponse): string {
 
 /** What a failed reply shows when its body holds no message a person can read. */
 export const GENERIC_ERROR_MESSAGE = "Xatolik yuz berdi. Qaytadan urinib ko'ring.";
+
+/**
+ * The text a page shows for a failure: the backend's message of an `ApiException` (already held to a readable
+ * message), else the fixed text. A reader's or parser's own words ("expected a string, got an object") never
+ * reach the page.
+ */
+export function shownFailureText(error: unknown): string {
+  return error instanceof ApiException && error.message !== '' ? error.message : GENERIC_ERROR_MESSAGE;
+}
 /** A raw (not JSON) body longer than this is a page, not a message. */
 export const MAX_RAW_ERROR_LENGTH = 200;
 
@@ -381,9 +403,10 @@ export class ApiTransport {
     if (this.prefs.containsKey(TOKEN_REMOVAL_PENDING_KEY)) await this.prefs.remove(TOKEN_REMOVAL_PENDING_KEY);
   }
 
-  /** Removes the caches of the signed-out student's rows (`STUDENT_CACHE_KEYS`); never fails. */
+  /** Removes the caches of the signed-out student's rows (`isStudentCacheKey`); never fails. */
   async clearStudentCaches(): Promise<void> {
-    await Promise.allSettled(STUDENT_CACHE_KEYS.map((key) => this.prefs.remove(key)));
+    const keys = this.prefs.getKeys().filter(isStudentCacheKey);
+    await Promise.allSettled(keys.map((key) => this.prefs.remove(key)));
   }
 
   /** The anonymous device id: made once, then the same for the life of the installation. */

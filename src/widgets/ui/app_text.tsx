@@ -3,6 +3,7 @@ import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-nati
 
 import { poppins } from '../../theme/app_theme';
 import { useTextStyles } from '../../theme/theme_hooks';
+import { drawnText } from './text_bounds';
 
 /** The seven text styles of the theme. */
 export type TextVariant = 'heading2' | 'heading3' | 'body1' | 'body2' | 'caption' | 'label' | 'button';
@@ -25,7 +26,8 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'role'> {
 
 /**
  * Text in one of the theme's seven styles, in the colours shown now. Size and weight overrides keep Poppins'
- * line height, so a label never clips.
+ * line height, so a label never clips. A text child is bounded (`drawnText`), so a backend text of any length
+ * draws at once.
  */
 export function AppText({
   variant = 'body1',
@@ -51,7 +53,7 @@ export function AppText({
       {...a11y}
       style={[sized, color != null && { color }, align != null && { textAlign: align }, style]}
     >
-      {children}
+      {typeof children === 'string' ? drawnText(children, rest.numberOfLines) : children}
     </Text>
   );
 }

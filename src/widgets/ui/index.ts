@@ -9,3 +9,4 @@ export { RefreshScrollView, type RefreshScrollViewProps } from './refresh_scroll
 export { Screen, type ScreenProps } from './screen';
 export { showErrorSnack, showSuccessSnack } from './snacks';
 export { EmptyState, type EmptyStateProps, ErrorRetry, type ErrorRetryProps } from './states';
+export { drawnText, MAX_DRAWN_CHARS } from './text_bounds';

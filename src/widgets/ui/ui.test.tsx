@@ -211,3 +211,17 @@ describe('pull to refresh on the web build', () => {
     expect(screen.getByTestId('pull-refresh-indicator')).toBeTruthy();
   });
 });
+
+describe('AppText draws a bounded text', () => {
+  it.each<[string, number | undefined, number]>([
+    ['a body', undefined, 20_003],
+    ['a title held to two lines', 2, 600],
+  ])('%s of 300,000 characters', async (_, lines, drawn) => {
+    await renderScreen(
+      <AppText testID="long" numberOfLines={lines}>
+        {'x'.repeat(300_000)}
+      </AppText>,
+    );
+    expect(String(screen.getByTestId('long').props.children).length).toBe(drawn);
+  });
+});
