@@ -46,6 +46,9 @@ export const DEVICE_ID_KEY = 'device_id';
  */
 export const TOKEN_REMOVAL_PENDING_KEY = 'auth_token_removal_pending';
 
+/** Preferences key of the saves that wait to be sent again (results, reading progress, lesson reports). */
+export const PENDING_SAVES_KEY = 'pending_saves_v1';
+
 /** The response caches in the preferences store. */
 export const CACHE_KEYS = {
   homeData: 'cache_v1_home_data',
@@ -66,6 +69,8 @@ export const STUDENT_CACHE_KEYS: readonly string[] = [
   CACHE_KEYS.learning,
   CACHE_KEYS.assignments,
   CACHE_KEYS.stars,
+  // The student's saves that the backend has not taken yet.
+  PENDING_SAVES_KEY,
 ];
 
 /** Milliseconds every request waits for its reply. */
@@ -89,6 +94,7 @@ export class InsecureBackendError extends Error {
 const baseAddressAllowed = isAllowedBaseAddress(apiBaseUrl);
 
 let defaultUnauthorizedHook: UnauthorizedHook | null = null;
+let requestSucceededHook: (() => void) | null = null;
 
 /**
  * The hook every client calls on a 401 while a token is stored, unless it has its own `onUnauthorized`. The
@@ -96,6 +102,14 @@ let defaultUnauthorizedHook: UnauthorizedHook | null = null;
  */
 export function setDefaultUnauthorizedHook(hook: UnauthorizedHook | null): void {
   defaultUnauthorizedHook = hook;
+}
+
+/**
+ * Called after every request of any client that the backend answered with a 2xx: the backend is reachable
+ * again, so saves that waited for it can go out.
+ */
+export function setRequestSucceededHook(hook: (() => void) | null): void {
+  requestSucceededHook = hook;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -214,6 +228,20 @@ export function errorMessage(body: string): string {
     if (text != null && text.trim() !== '') return text;
   }
   return GENERIC_ERROR_MESSAGE;
+}
+
+/**
+ * What a screen shows for a failed request: the backend's message for a refusal (already reduced to a readable
+ * message by `errorMessage`), and the screen's own failure text for everything else (no reply, a time-out, a
+ * reply that cannot be read), never the exception's own words.
+ */
+export function failureText(error: unknown, screenText: string = GENERIC_ERROR_MESSAGE): string {
+  return error instanceof ApiException ? error.message : screenText;
+}
+
+/** A failure that says the item does not exist (a 404), as against one that says nothing about it. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 404;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -511,6 +539,7 @@ export class ApiTransport {
   protected _parse(reply: HttpResponse): unknown {
     const text = replyText(reply);
     if (reply.status >= 200 && reply.status <= 299) {
+      requestSucceededHook?.();
       return text.length === 0 ? null : (JSON.parse(text) as unknown);
     }
     const message = errorMessage(text);
