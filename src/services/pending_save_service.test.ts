@@ -6,7 +6,7 @@ import { createFakePreferences } from '../platform/preferences/fake';
 import { offline, setupClient } from './api/api_test_support';
 import { PENDING_SAVES_KEY } from './api/transport';
 import { ApiService } from './api_service';
-import { PendingSaveService, type PendingSaveKind } from './pending_save_service';
+import { type PendingSaveKind, PendingSaveService, withKeptLessonReports } from './pending_save_service';
 
 type Answer = (r: HttpRequest) => HttpResponse;
 
@@ -243,5 +243,26 @@ describe('a pending save belongs to its student', () => {
       'dropped',
     );
     expect(s.prefs.containsKey(PENDING_SAVES_KEY)).toBe(false);
+  });
+});
+
+describe('a lesson page whose reports are kept', () => {
+  it('keeps a report the backend did not take and sends it again; every other call reaches the client', async () => {
+    const s = setup();
+    const lessonApi = withKeptLessonReports(s.api, s.service);
+    s.answer(() => reply(500, ''));
+    await expect(
+      lessonApi.saveCourseProgress('s1', { courseId: 'c1', watchedPercent: 40 }),
+    ).resolves.toBeNull();
+    expect(s.service.latest('lessonProgress', 's1')?.body).toEqual({ courseId: 'c1', watchedPercent: 40 });
+
+    s.answer(() => reply(200, { stars: 3 }));
+    await expect(lessonApi.getStars()).resolves.toBeDefined();
+    await s.service.idle;
+    expect(s.sent('/student/course-progress').map((r) => r.body)).toEqual([
+      '{"subTopicId":"s1","courseId":"c1","watchedPercent":40}',
+      '{"subTopicId":"s1","courseId":"c1","watchedPercent":40}',
+    ]);
+    expect(s.service.pending('lessonProgress')).toEqual([]);
   });
 });

@@ -12,8 +12,8 @@ import { HttpTimeoutError } from '../platform/http';
 import { type AppLifecycle, appLifecycle } from '../platform/lifecycle';
 import type { PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from '../state/change_notifier';
-import { ApiException, PENDING_SAVES_KEY, setRequestSucceededHook } from './api/transport';
 import type { CourseProgressValues } from './api/learning_api';
+import { ApiException, PENDING_SAVES_KEY, setRequestSucceededHook } from './api/transport';
 import type { ApiService } from './api_service';
 
 export type PendingSaveKind = 'testResult' | 'bookProgress' | 'lessonProgress';
@@ -226,6 +226,27 @@ export class PendingSaveService extends ChangeNotifier {
       return isWorthResending(error) ? 'kept' : 'dropped';
     }
   }
+}
+
+/**
+ * `api` with its lesson progress reports kept until the backend takes them: the report goes through the
+ * store (as the subtopic's newest), every other call goes to `api` itself.
+ */
+export function withKeptLessonReports<T extends Pick<ApiService, 'saveCourseProgress'>>(
+  api: T,
+  saves: Pick<PendingSaveService, 'submit'> = PendingSaveService.instance,
+): T {
+  const report = async (subTopicId: string, values: CourseProgressValues = {}) => {
+    await saves.submit('lessonProgress', subTopicId, { ...values } as JsonMap);
+    return null;
+  };
+  return new Proxy(api, {
+    get(target, prop) {
+      if (prop === 'saveCourseProgress') return report;
+      const value: unknown = Reflect.get(target, prop, target);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 /** The older values with every value the newer body carries written over them. */
