@@ -244,6 +244,15 @@ export function isNotFound(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === 404;
 }
 
+/**
+ * What a content page shows for a load that failed: its "not found" text only when the backend said so (a 404);
+ * any other failure (no reply, a time-out, a 5xx, a reply that cannot be read) says nothing about the item, so
+ * the page shows the failure with a retry.
+ */
+export function detailLoadFailure(error: unknown): 'notFound' | 'failed' {
+  return isNotFound(error) ? 'notFound' : 'failed';
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Log masking
 
