@@ -1,4 +1,6 @@
-import { ApiException } from '../../services/api/transport';
+import { JsonTypeError } from '../../models/json';
+import { HttpTimeoutError } from '../../platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
 import {
   _canRestart,
   _friendlyError,
@@ -185,10 +187,14 @@ describe('failure texts', () => {
     expect(needsPurchase('Jonli test topilmadi')).toBe(false);
   });
 
-  it('takes a backend failure’s message and any other failure’s description', () => {
-    expect(failureText(new ApiException(404, 'Jonli test topilmadi'))).toBe('Jonli test topilmadi');
-    expect(failureText(new TypeError('bad'))).toBe('bad');
-    expect(failureText('plain')).toBe('plain');
+  it.each<[string, unknown, string]>([
+    ['a backend failure', new ApiException(404, 'Jonli test topilmadi'), 'Jonli test topilmadi'],
+    ['no reply', new TypeError('Network request failed'), GENERIC_ERROR_MESSAGE],
+    ['a time-out', new HttpTimeoutError(15_000), GENERIC_ERROR_MESSAGE],
+    ['a reply of a bad shape', new JsonTypeError('sessionId', 'a string', {}), GENERIC_ERROR_MESSAGE],
+    ['anything else', 'plain', GENERIC_ERROR_MESSAGE],
+  ])('the text of %s', (_, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 
   it('builds the student name from the parts, empty for a guest', () => {
