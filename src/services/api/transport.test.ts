@@ -15,6 +15,7 @@ import {
   DEVICE_ID_KEY,
   GENERIC_ERROR_MESSAGE,
   path,
+  PENDING_SAVES_KEY,
   type RawDeleteLog,
   setDefaultUnauthorizedHook,
   STUDENT_CACHE_KEYS,
@@ -493,12 +494,20 @@ describe('clearing the session', () => {
   it("removes the caches of one student's rows and keeps those of public content", async () => {
     const { api, prefs } = setup(() => reply(200, {}));
     for (const key of Object.values(CACHE_KEYS)) await prefs.setString(key, '{}');
+    await prefs.setString(PENDING_SAVES_KEY, '[]');
     await api.clearStudentCaches();
+    // The saves the backend has not taken yet are the student's too.
+    expect(prefs.containsKey(PENDING_SAVES_KEY)).toBe(false);
     expect(Object.values(CACHE_KEYS).filter((key) => prefs.containsKey(key))).toEqual([
       CACHE_KEYS.homeData,
       CACHE_KEYS.teachers,
       CACHE_KEYS.marketplace,
     ]);
-    expect(STUDENT_CACHE_KEYS).toEqual(['cache_v1_learning', 'cache_v1_assignments', 'cache_v1_stars']);
+    expect(STUDENT_CACHE_KEYS).toEqual([
+      'cache_v1_learning',
+      'cache_v1_assignments',
+      'cache_v1_stars',
+      'pending_saves_v1',
+    ]);
   });
 });
