@@ -1,6 +1,6 @@
 import { FakeClock } from '../../platform/clock/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
+import { createFakePreferences } from '../../platform/preferences/fake';
 import { type PendingSaveApi, PendingSaveService } from '../../services/pending_save_service';
 import { BookReaderState } from './book_reader_state';
 

@@ -249,7 +249,6 @@ export function useTestState(
     afterEach,
     appState,
     auth,
-    client,
     count,
     elapsed,
     mounted,
