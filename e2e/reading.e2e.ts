@@ -173,9 +173,9 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   await page.getByTestId('reader-page-counter').filter({ hasText: '4 / 300' }).waitFor();
   await page.getByTestId('night-tint-4').waitFor();
   await expect(page.getByTestId('page-marks-4').locator('text').first().textContent()).resolves.toBe('Muhim');
-  // Opening at a stored page above 1 saves once, after the jump.
-  const reopened = await waitForPatches(2);
-  expect(reopened.map((r) => r.body?.lastPage)).toEqual([4, 4]);
+  // Opening at the stored page is no change: past the save delay, nothing more was sent.
+  await page.waitForTimeout(1200);
+  expect((await patches()).map((r) => r.body?.lastPage)).toEqual([4]);
 
   // The eraser and clear all.
   await page.getByTestId('tool-marker').click();

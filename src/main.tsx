@@ -31,6 +31,7 @@ import { DeepLinkService } from './services/deep_link_service';
 import { FeedViewPrefs } from './services/feed_view_service';
 import { LockGate } from './services/lock_gate';
 import { MiniPlayerService } from './services/mini_player_service';
+import { PendingSaveService } from './services/pending_save_service';
 import { PushService } from './services/push_service';
 import { VideoCacheService } from './services/video_cache_service';
 import { VideoProgressService } from './services/video_progress_service';
@@ -155,6 +156,8 @@ export async function startApp(): Promise<StartedApp> {
   const auth = new AuthState(api);
   await step(() => auth.init());
   await step(() => AppLockService.instance.init(prefs, secure, api, auth.user?.id ?? null));
+  // Saves the backend did not take before go out again, as this student's.
+  await step(() => PendingSaveService.instance.init(prefs, api, () => auth.user?.id ?? null));
   // The first frame's fonts must be there, or its labels reflow once they arrive (the rest load after it).
   await fonts;
   return { auth, prefs };

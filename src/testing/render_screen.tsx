@@ -14,10 +14,12 @@ import { NavigatorKey, type RouteKind } from '../navigation/types';
 import { type Clock, setClock } from '../platform/clock';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { FakeHttpClient, reply } from '../platform/http/fake';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeSecureStore } from '../platform/secure_store/fake';
 import { TOKEN_KEY } from '../services/api/transport';
 import { ApiService } from '../services/api_service';
+import { PendingSaveService } from '../services/pending_save_service';
 import { apiBaseUrl } from '../settings';
 import { AppState, AppStateProvider } from '../state/app_state';
 import { AuthState, AuthStateProvider } from '../state/auth_state';
@@ -103,6 +105,8 @@ export async function renderScreen(
     auth.active = given?.active ?? false;
     auth.adsEnabled = given?.adsEnabled ?? true;
   }
+  // Saves go out through the screen's client and stay pending as the session's student's.
+  PendingSaveService.instance.init(api.prefs, api, () => auth.user?.id ?? null, new FakeAppLifecycle());
   const appState = new AppState();
   const notifications = new NotificationState(api);
   const key = new NavigatorKey();

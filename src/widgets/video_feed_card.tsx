@@ -19,6 +19,7 @@ import { NavigatorContext } from '../navigation/route_context';
 import { clock, type TimerHandle } from '../platform/clock';
 import { createFileVideoController, type FileVideoController } from '../platform/file_video';
 import { createYtController, FEED_FLAGS, previewFlags, type YtController } from '../platform/youtube_player';
+import { withKeptLessonReports } from '../services/pending_save_service';
 import { VideoCacheService } from '../services/video_cache_service';
 import { VideoProgressService } from '../services/video_progress_service';
 import { useAuthState } from '../state/auth_state';
@@ -199,7 +200,7 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
       new FeedProgress(
         props,
         VideoProgressService.instance,
-        (subtopicId, values) => auth.api.saveCourseProgress(subtopicId, values),
+        (subtopicId, values) => withKeptLessonReports(auth.api).saveCourseProgress(subtopicId, values),
         () => clock().now(),
       ),
   );

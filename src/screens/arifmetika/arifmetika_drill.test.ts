@@ -373,7 +373,7 @@ describe('answers', () => {
     drill.setAnswerText('1');
     drill.submitChainAnswer();
     await flushMicrotasks();
-    expect(host.snacks).toEqual(['Xatolik: Network request failed']);
+    expect(host.snacks).toEqual(["Xatolik: Xatolik yuz berdi. Qaytadan urinib ko'ring."]);
     expect(drill.state.submitFailed).toBe(true);
     drill.submitChainAnswer();
     fail = false;

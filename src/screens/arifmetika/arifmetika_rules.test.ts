@@ -1,9 +1,12 @@
 import { ArifmetikaAssignmentSummary } from '../../models/arifmetika_assignment';
 import { sha256Hex } from '../../platform/digest';
+import { HttpTimeoutError } from '../../platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
 import {
   canGrowFont,
   canShrinkFont,
   displayOf,
+  errorTextOf,
   flashPeriodMs,
   fontSizeLabel,
   formatRemaining,
@@ -230,5 +233,15 @@ describe('the report', () => {
       answers: [{ chainIndex: 0 }],
     });
     expect(reportOfReply({ score: 3.9, errorCount: 1, total: 5 }, 4)).toMatchObject({ score: 3, total: 5 });
+  });
+});
+
+describe('the text of a failed request', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', new ApiException(400, "Noto'g'ri so'rov"), "Noto'g'ri so'rov"],
+    ['a time-out', new HttpTimeoutError(15_000), GENERIC_ERROR_MESSAGE],
+    ['no reply', new TypeError('Network request failed'), GENERIC_ERROR_MESSAGE],
+  ])('%s', (_, error, text) => {
+    expect(errorTextOf(error)).toBe(text);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { ArifmetikaAssignmentSummary, ArifmetikaChainDto } from '../../models/arifmetika_assignment';
 import { asJsonMap, type JsonMap } from '../../models/json';
+import { failureText } from '../../services/api/transport';
 
 export const ArifmetikaTexts = {
   notFound: 'Vazifa topilmadi',
@@ -283,7 +284,7 @@ export function reportRows(answers: readonly JsonMap[]): ReportRow[] {
     }));
 }
 
-/** The error's own text, after "Xatolik: ". */
+/** The text after "Xatolik: ": the backend's message, or the fixed failure text for anything else. */
 export function errorTextOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return failureText(error);
 }

@@ -25,7 +25,7 @@ import { FormulaRichText } from '../../widgets/formula_rich_text';
 import { LikeButton } from '../../widgets/like_button';
 import { showRatingSheet } from '../../widgets/rating_sheet';
 import { showReportSheet } from '../../widgets/report_sheet';
-import { AppBar, AppText, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
+import { AppBar, AppText, ErrorRetry, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
 import { ZoomView } from '../../widgets/zoom_view';
 import { ArticleReaderState } from './article_reader_state';
 import { ARTICLE_TEXTS as T, blockView, restoreOffset, watermarkGrid } from './article_rules';
@@ -183,6 +183,13 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
         <View style={styles.center}>
           <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} size="large" />
         </View>
+      ) : state.failed ? (
+        <ErrorRetry
+          message={T.loadFailed}
+          onRetry={() => void state.retry()}
+          testID="article-load-failed"
+          style={styles.center}
+        />
       ) : (
         <View style={styles.body}>
           <Watermark name={teacherName} width={body.width || windowWidth} height={body.height || windowHeight} />

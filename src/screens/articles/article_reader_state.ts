@@ -1,4 +1,5 @@
 import type { ArticleBlock } from '../../models/article_item';
+import { detailLoadFailure } from '../../services/api/transport';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { readArticleReply } from './article_rules';
 
@@ -18,6 +19,8 @@ export class ArticleReaderState extends ChangeNotifier {
   likes = 0;
   liked = false;
   teacherId: string | null = null;
+  /** The body's load failed for another reason than "not found": the reader offers a retry. */
+  failed = false;
   private shown = true;
 
   constructor(
@@ -47,6 +50,18 @@ export class ArticleReaderState extends ChangeNotifier {
       },
       () => {},
     );
+    await this.loadBody();
+  }
+
+  /** "Qayta urinish" after a failed load: the spinner, then the body again (the opening is not reported twice). */
+  async retry(): Promise<void> {
+    this.loading = true;
+    this.failed = false;
+    this.redraw();
+    await this.loadBody();
+  }
+
+  private async loadBody(): Promise<void> {
     try {
       const r = readArticleReply(await this.api.getCourseDetail(this.contentId));
       if (!this.shown) return;
@@ -54,8 +69,10 @@ export class ArticleReaderState extends ChangeNotifier {
       this.teacherId = r.teacherId;
       this.likes = r.likes;
       this.liked = r.liked;
-    } catch {
-      // The reader shows the title and the author without a body.
+      this.failed = false;
+    } catch (error) {
+      // An article the backend does not have shows the title and the author without a body.
+      this.failed = detailLoadFailure(error) === 'failed';
     }
     if (!this.shown) return;
     this.loading = false;

@@ -1,4 +1,7 @@
 import { ArticleBlock } from '../../models/article_item';
+import { JsonTypeError } from '../../models/json';
+import { HttpTimeoutError } from '../../platform/http';
+import { ApiException } from '../../services/api/transport';
 import { ArticleReaderState } from './article_reader_state';
 import { blockView, readArticleReply, restoreOffset, watermarkGrid } from './article_rules';
 
@@ -81,5 +84,30 @@ describe('the article state', () => {
     const s = new ArticleReaderState(api({ getCourseDetail: jest.fn(async () => Promise.reject(new Error('x'))) }), 'c1');
     await s.load();
     expect(s).toMatchObject({ loading: false, blocks: [], teacherId: null, likes: 0 });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a 404', new ApiException(404, 'Topilmadi'), false],
+    ['a 500', new ApiException(500, "Xatolik yuz berdi. Qaytadan urinib ko'ring."), true],
+    ['a time-out', new HttpTimeoutError(15_000), true],
+    ['no reply', new TypeError('Network request failed'), true],
+    ['a reply that cannot be read', new JsonTypeError('reply', 'a map', []), true],
+  ])('a detail failing with %s offers a retry: %s', async (_, error, failed) => {
+    const s = new ArticleReaderState(api({ getCourseDetail: jest.fn(async () => Promise.reject(error)) }), 'c1');
+    await s.load();
+    expect(s).toMatchObject({ loading: false, failed });
+  });
+
+  it('the retry loads the body without reporting the opening again', async () => {
+    const a = api();
+    a.getCourseDetail.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const s = new ArticleReaderState(a, 'c1');
+    await s.load();
+    expect(s.failed).toBe(true);
+    const again = s.retry();
+    expect(s).toMatchObject({ loading: true, failed: false });
+    await again;
+    expect(s).toMatchObject({ loading: false, failed: false, teacherId: 't1' });
+    expect(a.recordContentOpen).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { decodeBase64, sniffImageType } from '../../widgets/image_source';
 export const ARTICLE_TEXTS = {
   title: 'Maqola va post',
   empty: "Maqola va post matni yo'q",
+  loadFailed: 'Xatolik yuz berdi',
   rateTitle: 'Maqolani baholang',
   rateSubtitle: "Bu maqola qanchalik foydali bo'ldi?",
 } as const;

@@ -124,6 +124,11 @@ export interface LoadedProgress {
   lastPage: number;
   /** Page lists in the order the pages first appear. */
   markersByPage: Map<number, BookMarker[]>;
+  /**
+   * The marks this reader cannot draw (no points, a shape it does not know), exactly as they came: they are
+   * sent back unchanged with the others, so a newer app's marks survive a save from this one.
+   */
+  unreadMarkers: unknown[];
 }
 
 /** The progress reply; throws when it cannot be read as a whole (then nothing may be saved). */
@@ -134,22 +139,32 @@ export function readProgress(reply: unknown, nowMs: number): LoadedProgress {
   const raw = map.markers == null ? [] : map.markers;
   if (!Array.isArray(raw)) throw new Error('markers is not a list');
   const markersByPage = new Map<number, BookMarker[]>();
+  const unreadMarkers: unknown[] = [];
   for (const element of raw) {
     if (element == null || typeof element !== 'object' || Array.isArray(element)) throw new Error('not a map');
     const m = markerFromJson(element as Record<string, unknown>, nowMs);
-    if (!m) continue;
+    if (!m) {
+      unreadMarkers.push(element);
+      continue;
+    }
     const list = markersByPage.get(m.page);
     if (list) list.push(m);
     else markersByPage.set(m.page, [m]);
   }
-  return { lastPage, markersByPage };
+  return { lastPage, markersByPage, unreadMarkers };
 }
 
-/** Every mark of every page, pages in the order they entered the map. */
-export function allMarkersJson(byPage: ReadonlyMap<number, readonly BookMarker[]>): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
+/**
+ * Every mark of every page, pages in the order they entered the map, then the marks that could not be read,
+ * unchanged.
+ */
+export function allMarkersJson(
+  byPage: ReadonlyMap<number, readonly BookMarker[]>,
+  unreadMarkers: readonly unknown[] = [],
+): unknown[] {
+  const out: unknown[] = [];
   for (const list of byPage.values()) for (const m of list) out.push(markerToJson(m));
-  return out;
+  return [...out, ...unreadMarkers];
 }
 
 /** The straight-line reach of the eraser, in page-box fractions. */

@@ -1,5 +1,7 @@
 import { FakeClock } from '../../platform/clock/fake';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
+import { type PendingSaveApi, PendingSaveService } from '../../services/pending_save_service';
 import { BookReaderState } from './book_reader_state';
 
 interface Saved {
@@ -8,7 +10,10 @@ interface Saved {
   at: number;
 }
 
-function setup(progress: () => Promise<unknown>, opts: { pageCount?: number; slowSaveMs?: number } = {}) {
+function setup(
+  progress: () => Promise<unknown>,
+  opts: { pageCount?: number; slowSaveMs?: number; failSave?: () => Error | null } = {},
+) {
   const clock = new FakeClock();
   const saves: Saved[] = [];
   const prefs = createFakePreferences({ book_night_intensity: 0.5 });
@@ -16,11 +21,17 @@ function setup(progress: () => Promise<unknown>, opts: { pageCount?: number; slo
     getBookProgress: jest.fn(progress),
     saveBookProgress: jest.fn(async (_id: string, page: number, markers: unknown[]) => {
       if (opts.slowSaveMs) await new Promise<void>((r) => clock.setTimeout(r, opts.slowSaveMs!));
+      const failure = opts.failSave?.();
+      if (failure) throw failure;
       saves.push({ page, markers, at: clock.now() });
     }),
   };
-  const state = new BookReaderState('b/1', opts.pageCount ?? 300, { api, prefs, clock });
-  return { state, clock, saves, api, prefs };
+  const pending = new PendingSaveService();
+  const lifecycle = new FakeAppLifecycle();
+  pending.init(prefs, api as unknown as PendingSaveApi, () => 'st1', lifecycle);
+  const open = () => new BookReaderState('b/1', opts.pageCount ?? 300, { api, saves: pending, prefs, clock });
+  const state = open();
+  return { state, clock, saves, api, prefs, pending, lifecycle, open };
 }
 
 const flush = async () => {
@@ -28,27 +39,37 @@ const flush = async () => {
 };
 
 describe('the reader state', () => {
-  it('opens at the stored page (clamped) and saves once, 900 ms after the jump', async () => {
-    const { state, clock, saves } = setup(async () => ({ lastPage: 400, markers: [] }));
-    state.start();
-    await flush();
-    expect(state.nightIntensity).toBe(0.5);
-    expect(state.jump?.page).toBe(300);
-    state.onPageChanged(299);
-    await clock.advance(899);
-    expect(saves).toEqual([]);
-    await clock.advance(1);
-    expect(saves.map((s) => s.page)).toEqual([300]);
-  });
+  it.each([400, 1e12])(
+    'opens at the stored page %d clamped, and saves nothing for the opening',
+    async (lastPage) => {
+      const { state, clock, saves } = setup(async () => ({ lastPage, markers: [] }));
+      state.start();
+      await flush();
+      expect(state.nightIntensity).toBe(0.5);
+      expect(state.jump?.page).toBe(300);
+      expect(state.currentPage).toBe(300);
+      state.onPageChanged(299); // the pager settles at the jump
+      await clock.advance(5000);
+      expect(saves).toEqual([]);
+      state.onPageChanged(298); // the student turns back a page
+      await clock.advance(899);
+      expect(saves).toEqual([]);
+      await clock.advance(1);
+      expect(saves.map((s) => s.page)).toEqual([299]);
+    },
+  );
 
-  it.each([[{ markers: [] }], [{ lastPage: 0 }]])('%j opens page 1 with no jump and no save', async (reply) => {
-    const { state, clock, saves } = setup(async () => reply);
-    state.start();
-    await flush();
-    expect(state.jump).toBeNull();
-    await clock.advance(5000);
-    expect(saves).toEqual([]);
-  });
+  it.each([[{ markers: [] }], [{ lastPage: 0 }]])(
+    '%j opens page 1 with no jump and no save',
+    async (reply) => {
+      const { state, clock, saves } = setup(async () => reply);
+      state.start();
+      await flush();
+      expect(state.jump).toBeNull();
+      await clock.advance(5000);
+      expect(saves).toEqual([]);
+    },
+  );
 
   it('five turns in a second send one PATCH with the last page', async () => {
     const { state, clock, saves } = setup(async () => ({ lastPage: 1 }));
@@ -70,7 +91,17 @@ describe('the reader state', () => {
     await flush();
     expect(state.loadFailed).toBe(true);
     state.onPageChanged(4);
-    state.addMarker(5, [[0, 0], [1, 1]], 0xff000000, 'stroke', null, 0.045);
+    state.addMarker(
+      5,
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      0xff000000,
+      'stroke',
+      null,
+      0.045,
+    );
     await clock.advance(2000);
     state.dispose();
     expect(saves).toEqual([]);
@@ -96,7 +127,17 @@ describe('the reader state', () => {
     const { state, saves } = setup(async () => ({ lastPage: 1 }));
     state.start();
     await flush();
-    state.addMarker(1, [[0.1, 0.1], [0.2, 0.2]], 0xffffeb3b, 'stroke', null, 0.045);
+    state.addMarker(
+      1,
+      [
+        [0.1, 0.1],
+        [0.2, 0.2],
+      ],
+      0xffffeb3b,
+      'stroke',
+      null,
+      0.045,
+    );
     state.dispose();
     await state.idle;
     expect(saves).toHaveLength(1);
@@ -121,7 +162,10 @@ describe('the reader state', () => {
   });
 
   it('tools: a second finger drops the stroke; a stamp ends the mode; clear all empties every page', async () => {
-    const { state, clock, saves } = setup(async () => ({ lastPage: 1, markers: [{ page: 7, points: [[0, 0]] }] }));
+    const { state, clock, saves } = setup(async () => ({
+      lastPage: 1,
+      markers: [{ page: 7, points: [[0, 0]] }],
+    }));
     state.start();
     await flush();
     state.toggleMarker();
@@ -136,7 +180,11 @@ describe('the reader state', () => {
     state.onStrokeMove(1, [0.3, 0.3]);
     state.onStrokeMove(1, [0.6, 0.6]);
     state.onStrokeEnd(1);
-    expect(state.markersByPage.get(1)?.[0]).toMatchObject({ points: [[0.3, 0.3]], label: 'Muhim', type: 'text' });
+    expect(state.markersByPage.get(1)?.[0]).toMatchObject({
+      points: [[0.3, 0.3]],
+      label: 'Muhim',
+      type: 'text',
+    });
     expect(state.annotating).toBe(false);
     expect(state.activeTool).toBe('stroke');
     state.clearAll();
@@ -148,5 +196,78 @@ describe('the reader state', () => {
     const { state, prefs } = setup(async () => ({}));
     state.setNightIntensity(0.25);
     expect(prefs.getDouble('book_night_intensity')).toBe(0.25);
+  });
+
+  it('marks it cannot draw are kept verbatim and sent back with the others', async () => {
+    const unknown = [
+      {
+        id: 'u1',
+        page: 2,
+        type: 'polygon',
+        corners: [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+        ],
+      },
+      { id: 'u2', page: 3, type: 'stroke', points: [] },
+      { id: 'u3', page: 4, color: 'not hex', points: [[0.1, 0.2]], note: { by: 'teacher' } },
+    ];
+    const readable = {
+      id: 'r1',
+      page: 1,
+      color: '#fff44336',
+      points: [[0.5, 0.5]],
+      width: 0.045,
+      type: 'text',
+      label: 'Muhim',
+    };
+    const { state, clock, saves } = setup(async () => ({
+      lastPage: 1,
+      markers: [unknown[0], readable, unknown[1], unknown[2]],
+    }));
+    state.start();
+    await flush();
+    expect([...state.markersByPage.values()].flat()).toHaveLength(1);
+    state.onPageChanged(1);
+    await clock.advance(900);
+    expect(saves).toHaveLength(1);
+    expect(saves[0].markers).toEqual([readable, ...unknown]);
+  });
+
+  it('a save the backend did not take: the reader reopens at the unsent page and marks, and sends it later', async () => {
+    let down = true;
+    const { state, clock, saves, api, open, lifecycle, pending } = setup(
+      async () => ({ lastPage: 1, markers: [] }),
+      {
+        failSave: () => (down ? new TypeError('Network request failed') : null),
+      },
+    );
+    state.start();
+    await flush();
+    state.onPageChanged(3);
+    state.addMarker(4, [[0.3, 0.3]], 0xfff44336, 'text', 'Muhim', 0.045);
+    await clock.advance(900);
+    await pending.idle;
+    state.dispose();
+    await state.idle;
+    expect(saves).toEqual([]);
+
+    const again = open();
+    again.start();
+    await flush();
+    expect(api.getBookProgress).toHaveBeenCalledTimes(1);
+    expect(again.currentPage).toBe(4);
+    expect(again.markersByPage.get(4)?.map((m) => m.label)).toEqual(['Muhim']);
+    await clock.advance(5000);
+    expect(api.saveBookProgress).toHaveBeenCalledTimes(1); // reopening sends nothing of its own
+
+    down = false;
+    lifecycle.emit('resumed');
+    await pending.idle;
+    expect(saves.map((s) => [s.page, (s.markers as { label?: string }[]).map((m) => m.label)])).toEqual([
+      [4, ['Muhim']],
+    ]);
+    expect(pending.latest('bookProgress', 'b/1')).toBeNull();
   });
 });

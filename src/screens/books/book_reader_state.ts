@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../models/json';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { PreferencesStore } from '../../platform/preferences';
 import {
@@ -18,11 +19,17 @@ import { clampPage, jumpBack, jumpTo, NIGHT_KEY, readerPageCount, SAVE_DELAY_MS 
 
 export interface BookReaderApi {
   getBookProgress(bookId: string): Promise<unknown>;
-  saveBookProgress(bookId: string, lastPage: number, markers: unknown[]): Promise<void>;
+}
+
+/** Where the reader's saves go: kept on the device until the backend takes them (the newest of the book). */
+export interface BookReaderSaves {
+  submit(kind: 'bookProgress', bookId: string, body: JsonMap): Promise<unknown>;
+  latest(kind: 'bookProgress', bookId: string): { body: JsonMap } | null;
 }
 
 export interface BookReaderDeps {
   api: BookReaderApi;
+  saves: BookReaderSaves;
   prefs: PreferencesStore;
   clock: Clock;
 }
@@ -32,7 +39,7 @@ const EMPTY: readonly Point[] = Object.freeze([]);
 /**
  * The book reader's state: the page shown, the saved progress and annotations, night mode and the tools.
  * Progress is saved 900 ms after the last change, one request after another, and a pending save is sent when
- * the reader closes. Nothing is saved before the stored progress has been read.
+ * the reader closes. Nothing is saved before the stored progress has been read, nor for the opening itself.
  */
 export class BookReaderState {
   readonly pageCount: number;
@@ -44,6 +51,8 @@ export class BookReaderState {
   nightIntensity = 0;
   /** Replaced (with new page lists) at every change, so views compare by object. */
   markersByPage: ReadonlyMap<number, readonly BookMarker[]> = new Map();
+  /** Stored marks this reader cannot draw, kept verbatim and saved back with the others. */
+  unreadMarkers: readonly unknown[] = [];
   annotating = false;
   erasing = false;
   activeTool: Tool = 'stroke';
@@ -126,11 +135,16 @@ export class BookReaderState {
       this.redraw();
     }
     try {
-      const reply = await this.deps.api.getBookProgress(this.bookId);
+      // A save the backend has not taken yet is newer than what it holds: the reader reopens there.
+      const unsent = this.deps.saves.latest('bookProgress', this.bookId);
+      const reply = unsent ? unsent.body : await this.deps.api.getBookProgress(this.bookId);
       const loaded = readProgress(reply, this.deps.clock.now());
       if (!this.shown) return;
       this.markersByPage = loaded.markersByPage;
+      this.unreadMarkers = loaded.unreadMarkers;
       const page = clampPage(loaded.lastPage, this.pageCount);
+      // Opening at the stored page is no turn of a page: nothing is saved for it (a clamped page included).
+      this.currentPage = page;
       this.progressLoaded = true;
       this.redraw();
       if (page > 1) this.requestJump(page);
@@ -186,11 +200,11 @@ export class BookReaderState {
     }, SAVE_DELAY_MS);
   }
 
-  /** The whole state as it is now, sent after the saves before it. */
+  /** The whole state as it is now, sent after the saves before it and kept until the backend takes it. */
   private sendSave(): void {
-    const page = this.currentPage;
-    const markers = allMarkersJson(this.markersByPage);
-    this.saving = this.saving.then(() => this.deps.api.saveBookProgress(this.bookId, page, markers)).catch(() => {});
+    const body = { lastPage: this.currentPage, markers: allMarkersJson(this.markersByPage, this.unreadMarkers) };
+    const sent = this.deps.saves.submit('bookProgress', this.bookId, body).catch(() => {});
+    this.saving = Promise.all([this.saving, sent]).then(() => undefined);
   }
 
   /** Resolves when every save sent so far has been answered (tests and the close of the page). */

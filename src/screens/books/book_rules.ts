@@ -3,6 +3,7 @@ import { PdfBookItem } from '../../models/pdf_book_item';
 
 export const BOOK_TEXTS = {
   notFound: 'Kitob topilmadi',
+  loadFailed: 'Xatolik yuz berdi',
   about: 'Kitob haqida',
   samples: 'Namuna betlar',
   samplesHint: "Kattalashtirib ko'rish uchun betga bosing",

@@ -9,12 +9,29 @@ const DETAIL = 'GET /student/contents/b1';
 const STATUS = 'GET /favorites/status/b1';
 
 describe('the book page', () => {
-  it('a failed detail shows "Kitob topilmadi" and no bar actions', async () => {
+  it('a detail the backend does not have shows "Kitob topilmadi" and no bar actions', async () => {
     await renderScreen(<PdfBookDetailScreen bookId="b1" title="Kitob" />, {
-      api: { [DETAIL]: () => reply(500, {}), [STATUS]: () => ({ favorited: false }) },
+      api: { [DETAIL]: () => reply(404, { message: 'Topilmadi' }), [STATUS]: () => ({ favorited: false }) },
     });
     await waitFor(() => expect(screen.getByTestId('book-not-found')).toBeTruthy());
     expect(screen.queryByTestId('book-favorite')).toBeNull();
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+  });
+
+  it('a detail that failed once shows "Xatolik yuz berdi"; "Qayta urinish" opens the book', async () => {
+    let fails = 1;
+    await renderScreen(<PdfBookDetailScreen bookId="b1" title="Kitob" />, {
+      api: {
+        [DETAIL]: () => (fails-- > 0 ? reply(500, {}) : { data: { title: 'Fizika', pageCount: 12 } }),
+        [STATUS]: () => ({ favorited: false }),
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('book-load-failed')).toBeTruthy());
+    expect(screen.getByText('Xatolik yuz berdi')).toBeTruthy();
+    expect(screen.queryByTestId('book-not-found')).toBeNull();
+    await fireEvent.press(screen.getByTestId('error-retry'));
+    await waitFor(() => expect(screen.getByTestId('book-detail')).toBeTruthy());
+    expect(screen.getByText('Fizika')).toBeTruthy();
   });
 
   it('rating 0 hides the chip; the reader opens with the id, title and page count', async () => {

@@ -18,7 +18,7 @@ import { LikeButton } from '../../widgets/like_button';
 import { PriceBadge } from '../../widgets/price_badge';
 import { showRatingSheet } from '../../widgets/rating_sheet';
 import { showReportSheet } from '../../widgets/report_sheet';
-import { AppBar, AppText, drawnText, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
+import { AppBar, AppText, drawnText, ErrorRetry, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
 import { BOOK_TEXTS as T, bookButton, coverAddress, previewAddress, previewZoomStart, ratingChip } from './book_rules';
 import { PreviewPageZoomScreen } from './components/preview_zoom';
 import type { PdfBookDetailScreenProps } from './routes';
@@ -147,6 +147,15 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
       <View style={styles.center}>
         <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} size="large" />
       </View>
+    );
+  } else if (!book && state.failure === 'failed') {
+    body = (
+      <ErrorRetry
+        message={T.loadFailed}
+        onRetry={() => void state.retry()}
+        testID="book-load-failed"
+        style={styles.center}
+      />
     );
   } else if (!book) {
     body = (

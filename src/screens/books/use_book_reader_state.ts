@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { clock } from '../../platform/clock';
+import { PendingSaveService } from '../../services/pending_save_service';
 import { useAuthState } from '../../state/auth_state';
 import { BookReaderState } from './book_reader_state';
 
@@ -8,7 +9,12 @@ import { BookReaderState } from './book_reader_state';
 export function useBookReaderState(bookId: string, pageCount: number): BookReaderState {
   const auth = useAuthState();
   const state = useMemo(
-    () => new BookReaderState(bookId, pageCount, { api: auth.api, prefs: auth.api.prefs, clock: clock() }),
+    () => new BookReaderState(bookId, pageCount, {
+        api: auth.api,
+        saves: PendingSaveService.instance,
+        prefs: auth.api.prefs,
+        clock: clock(),
+      }),
     // One state per opening: the arguments are read when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

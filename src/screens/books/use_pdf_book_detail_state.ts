@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import type { PdfBookItem } from '../../models/pdf_book_item';
+import { detailLoadFailure } from '../../services/api/transport';
 import { ChangeNotifier, useListenable } from '../../state/change_notifier';
 import { mergeBookReply } from './book_rules';
 
@@ -12,12 +13,15 @@ export interface BookDetailApi {
 
 /**
  * The book page's data: the favourite status alongside, then the detail. A reload keeps the page as it is
- * until the new data is in; a failed reload keeps the old data. A failed heart toggle puts the heart back.
+ * until the new data is in; a failed reload keeps the old data. A first load that fails shows "not found" only
+ * when the backend said so; any other failure offers a retry. A failed heart toggle puts the heart back.
  */
 export class BookDetailState extends ChangeNotifier {
   book: PdfBookItem | null = null;
   loading = true;
   favorited = false;
+  /** Why there is no book to show after a failed load; none while loading or once a book is shown. */
+  failure: 'notFound' | 'failed' | null = null;
   private shown = true;
 
   constructor(
@@ -56,13 +60,23 @@ export class BookDetailState extends ChangeNotifier {
       const next = mergeBookReply(await this.api.getCourseDetail(this.bookId), this.bookId);
       if (!this.shown) return;
       this.book = next;
+      this.failure = null;
       this.loading = false;
       this.redraw();
-    } catch {
+    } catch (error) {
       if (!this.shown) return;
+      this.failure = this.book ? null : detailLoadFailure(error);
       this.loading = false;
       this.redraw();
     }
+  }
+
+  /** "Qayta urinish" after a failed load: the spinner, then the load again. */
+  async retry(): Promise<void> {
+    this.loading = true;
+    this.failure = null;
+    this.redraw();
+    await this.load();
   }
 
   async toggleFavorite(onFailed: () => void): Promise<void> {

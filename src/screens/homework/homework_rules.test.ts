@@ -1,4 +1,6 @@
-import { ApiException } from '../../services/api/transport';
+import { JsonTypeError } from '../../models/json';
+import { HttpTimeoutError } from '../../platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
 import { AppAccent } from '../../theme/app_theme';
 import {
   claimFailureText,
@@ -77,12 +79,18 @@ describe('the star record and the promo sheet', () => {
     });
   });
 
-  it('shows a refusal by its own message and drops every "Exception: "', () => {
-    expect(claimFailureText(new ApiException(400, 'Promo kod olish uchun yana 3 ta yulduzcha kerak'))).toBe(
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal',
+      new ApiException(400, 'Promo kod olish uchun yana 3 ta yulduzcha kerak'),
       'Promo kod olish uchun yana 3 ta yulduzcha kerak',
-    );
-    expect(claimFailureText(new Error('Exception: timeout Exception: again'))).toBe('timeout again');
-    expect(claimFailureText('Exception: plain')).toBe('plain');
+    ],
+    ['a time-out', new HttpTimeoutError(45_000), GENERIC_ERROR_MESSAGE],
+    ['no reply', new TypeError('Network request failed'), GENERIC_ERROR_MESSAGE],
+    ['an unreadable reply', new JsonTypeError('reply', 'a map', []), GENERIC_ERROR_MESSAGE],
+    ['anything else', 'Exception: plain', GENERIC_ERROR_MESSAGE],
+  ])('a failed claim by %s reads as its message or the fixed text', (_, error, text) => {
+    expect(claimFailureText(error)).toBe(text);
   });
 });
 

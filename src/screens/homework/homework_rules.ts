@@ -4,6 +4,7 @@
  * Assignments stay the raw maps the backend sends.
  */
 import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '../../models/json';
+import { failureText } from '../../services/api/transport';
 import { AppAccent } from '../../theme/app_theme';
 
 export type Assignment = JsonMap;
@@ -81,10 +82,12 @@ export function promoFigures(balance: number, cost: number): PromoFigures {
   };
 }
 
-/** The message of a failed claim: the server's text for a refusal, else the error's own, without "Exception: ". */
+/**
+ * The message of a failed claim: the server's text for a refusal; for no reply, a time-out or a reply that
+ * cannot be read, the fixed failure text (never the exception's own words).
+ */
 export function claimFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.split('Exception: ').join('');
+  return failureText(error);
 }
 
 // --- the assignment card ---

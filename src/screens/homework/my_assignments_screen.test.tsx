@@ -5,6 +5,7 @@ import type { JsonMap } from '../../models/json';
 import { snackBarMessenger } from '../../navigation/snack_bar';
 import type { Navigator } from '../../navigation/types';
 import { FakeClock } from '../../platform/clock/fake';
+import { HttpTimeoutError } from '../../platform/http';
 import { FakeHttpClient, reply } from '../../platform/http/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { createFakeSecureStore } from '../../platform/secure_store/fake';
@@ -520,6 +521,58 @@ describe('the promo sheet', () => {
     expect(snackBarMessenger.current?.options.backgroundColor).toBe('#EF4444');
     expect(screen.getByTestId('promo-claim')).not.toBeDisabled();
     expect(screen.queryByTestId('promo-code')).toBeNull();
+  });
+
+  // The backend spends the stars whatever the app does: a slow reply still shows its code, and a claim that
+  // failed anyway shows the balance the backend holds.
+  it('a reply that takes 20 s still shows its code', async () => {
+    await openSheet(
+      { starBalance: 60, promoCost: 50 },
+      {
+        'POST /student/stars/claim-promo': (r) => {
+          if ((r.timeoutMs ?? Infinity) <= 20_000) throw new HttpTimeoutError(r.timeoutMs!);
+          return { code: 'SR-SLOW2000', starBalance: 10 };
+        },
+      },
+    );
+    await fireEvent.press(screen.getByTestId('promo-claim'));
+    await waitFor(() => expect(screen.getByTestId('promo-code')).toHaveTextContent('SR-SLOW2000'));
+    expect(snackBarMessenger.current).toBeNull();
+  });
+
+  it.each<[string, () => never]>([
+    [
+      'a time-out',
+      () => {
+        throw new HttpTimeoutError(45_000);
+      },
+    ],
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('after %s the fixed text shows and the sheet reloads the balance the backend holds', async (_, fail) => {
+    let balance = 60;
+    const { http } = await openSheet(
+      { starBalance: 60, promoCost: 50 },
+      {
+        'GET /student/stars': () => ({ starBalance: balance, promoCost: 50 }),
+        'POST /student/stars/claim-promo': () => {
+          balance = 10;
+          return fail();
+        },
+      },
+    );
+    await fireEvent.press(screen.getByTestId('promo-claim'));
+    await waitFor(() => expect(screen.getByTestId('promo-balance')).toHaveTextContent('⭐ 10'));
+    expect(snackBarMessenger.current?.options.message).toBe("Xatolik yuz berdi. Qaytadan urinib ko'ring.");
+    expect(screen.getByTestId('promo-claim')).toBeDisabled();
+    expect(screen.getByTestId('promo-hint')).toHaveTextContent('Promo kod olish uchun yana 40 ta yulduzcha kerak');
+    expect(sent(http, 'GET', '/student/stars').length).toBeGreaterThanOrEqual(2);
+    // The banner beneath the sheet shows it too.
+    expect(screen.getByTestId('homework-star-balance', { includeHiddenElements: true })).toHaveTextContent('⭐ 10');
   });
 
   it('writes no log line holding the code', async () => {

@@ -175,6 +175,10 @@ export class MyAssignmentsState extends ChangeNotifier {
       cost: promoCostOf(this.stars),
       claim: () => this.api.claimPromo(),
       onClaimed: () => void this.reloadStars(),
+      onFailed: async () => {
+        await this.reloadStars();
+        return starBalanceOf(this.stars);
+      },
     });
   }
 

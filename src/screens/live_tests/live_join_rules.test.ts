@@ -1,4 +1,5 @@
 import { JsonTypeError } from '../../models/json';
+import { HttpTimeoutError } from '../../platform/http';
 import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
 import {
   _canRestart,
@@ -188,6 +189,8 @@ describe('failure texts', () => {
 
   it.each<[string, unknown, string]>([
     ['a backend failure', new ApiException(404, 'Jonli test topilmadi'), 'Jonli test topilmadi'],
+    ['no reply', new TypeError('Network request failed'), GENERIC_ERROR_MESSAGE],
+    ['a time-out', new HttpTimeoutError(15_000), GENERIC_ERROR_MESSAGE],
     // The join page showed the parser's own words for a hostile reply.
     ['a reply that cannot be read', new JsonTypeError('sessionId', 'a string', {}), GENERIC_ERROR_MESSAGE],
     ['any other failure', new TypeError('bad'), GENERIC_ERROR_MESSAGE],

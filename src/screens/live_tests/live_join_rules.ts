@@ -12,7 +12,7 @@ import {
   readRequiredString,
   readText,
 } from '../../models/json';
-import { shownFailureText } from '../../services/api/transport';
+import { failureText as transportFailureText } from '../../services/api/transport';
 
 export const NOT_FOUND_MESSAGE = 'Jonli test topilmadi. Ustoz testni nashr qilganini tekshiring.';
 
@@ -138,9 +138,12 @@ export function pollStatus(s: JoinState, reply: unknown): { state: JoinState; st
   return { state, start: sessionStatus === 'active' && participantStatus !== 'submitted' };
 }
 
-/** A caught failure's text: a backend failure's message, else the fixed failure text. */
+/**
+ * A caught failure's text: a backend failure's message; no reply, a time-out or a reply that cannot be read give
+ * the fixed failure text, never the exception's or the parser's own words.
+ */
 export function failureText(error: unknown): string {
-  return shownFailureText(error);
+  return transportFailureText(error);
 }
 
 /** The purchase path wins over every other text. */

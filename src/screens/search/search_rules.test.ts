@@ -1,4 +1,6 @@
-import { itemFromMap, priceText, resultsOf, splitName, teacherRowOf } from './search_rules';
+import { HttpTimeoutError } from '../../platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
+import { errorText, itemFromMap, priceText, resultsOf, splitName, teacherRowOf } from './search_rules';
 
 it('drops rows without an id, keeps category order and reads the defaults', () => {
   const items = resultsOf({
@@ -51,4 +53,14 @@ it('a teacher result opens with the teacher id, the split name and the subtitle 
   });
   const own = itemFromMap({ id: 'r2', title: 'Ali' }, 'teachers');
   expect(teacherRowOf(own!)).toMatchObject({ id: 'r2', firstName: 'Ali', lastName: '' });
+});
+
+describe('the text of a failed request', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', new ApiException(400, "Noto'g'ri so'rov"), "Noto'g'ri so'rov"],
+    ['a time-out', new HttpTimeoutError(15_000), GENERIC_ERROR_MESSAGE],
+    ['no reply', new TypeError('Network request failed'), GENERIC_ERROR_MESSAGE],
+  ])('%s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
 });

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '../../models/json';
+import { failureText } from '../../services/api/transport';
 import { AppAccent } from '../../theme/app_theme';
 
 /** The result categories, in the order they are shown. */
@@ -146,7 +147,7 @@ export function gradientOf(type: string): readonly [string, string] {
   }
 }
 
-/** The error text of a failed search. */
+/** The error text of a failed search: the backend's message, or the fixed failure text for anything else. */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureText(e);
 }

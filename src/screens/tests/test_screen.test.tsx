@@ -3,9 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { snackBarMessenger } from '../../navigation/snack_bar';
 import { FakeClock } from '../../platform/clock/fake';
 import { reply } from '../../platform/http/fake';
+import { PendingSaveService } from '../../services/pending_save_service';
 import { type FakeBackend, pushedRoutes, renderScreen, run } from '../../testing';
 import type { TestResultScreenProps, TestScreenProps } from './routes';
 import { question as q } from './test_fixtures';
+import { TestHistoryScreen } from './test_history_screen';
 import { TestScreen } from './test_screen';
 
 const mockOptionRenders = { count: 0 };
@@ -139,4 +141,37 @@ it('redraws only the clock on a tick', async () => {
   await run(() => clock.advance(3000));
   expect(screen.getByTestId('test-timer')).toHaveTextContent(/00:03/);
   expect(mockOptionRenders.count).toBe(before);
+});
+
+it('keeps a result the backend did not take, lists it in the history, and sends it once the backend answers', async () => {
+  let down = true;
+  const saved: unknown[] = [];
+  const { nav, http } = await open(props(), {
+    'POST /student/test-result': (r) => {
+      if (down) return reply(500, '');
+      saved.push(JSON.parse(r.body ?? '{}'));
+      return { success: true };
+    },
+    'GET /student/test-result': () =>
+      saved.map((row) => ({ ...(row as object), createdAt: '2026-12-21T08:00:00Z' })),
+  });
+  await run(() => fireEvent.press(screen.getByTestId('opt_a_0')));
+  await run(() => fireEvent.press(screen.getByTestId('test-finish')));
+  await run(() => PendingSaveService.instance.idle);
+  expect(bodies(http!, '/student/test-result').length).toBeGreaterThan(0);
+  expect(PendingSaveService.instance.pending('testResult')).toHaveLength(1);
+
+  await run(() => nav.popUntil(() => true));
+  await run(() => void nav.push(<TestHistoryScreen />, { name: 'history' }));
+  expect(await screen.findByText('Sinov')).toBeTruthy();
+  expect(screen.getByText('1/3')).toBeTruthy();
+  await run(() => PendingSaveService.instance.idle);
+  // The history's own read succeeded while the save still failed: the result stays pending.
+  expect(saved).toEqual([]);
+
+  down = false;
+  await run(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+  await run(() => PendingSaveService.instance.idle);
+  expect(saved).toEqual([{ testTitle: 'Sinov', totalQuestions: 3, correctAnswers: 1, timeUsedSeconds: 0 }]);
+  expect(PendingSaveService.instance.pending('testResult')).toEqual([]);
 });

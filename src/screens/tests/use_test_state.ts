@@ -8,7 +8,7 @@ import { TestResult } from '../../models/test_question';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { adsHidden } from '../../services/ads/ad_free';
 import { InterstitialAdService } from '../../services/ads/interstitial_ad_service';
-import { ApiService } from '../../services/api_service';
+import { PendingSaveService } from '../../services/pending_save_service';
 import { useAppState } from '../../state/app_state';
 import { useAuthState } from '../../state/auth_state';
 import { ValueNotifier } from '../../state/change_notifier';
@@ -34,6 +34,11 @@ import {
 } from './test_rules';
 
 export const FAILURE_TEXT = 'Xatolik yuz berdi';
+
+/** One finished attempt: each is its own result on the backend. */
+function attemptId(nowMs: number): string {
+  return `${Math.trunc(nowMs)}_${Math.random().toString(36).slice(2, 8)}`;
+}
 
 export function useTestState(
   props: TestScreenProps,
@@ -220,9 +225,13 @@ export function useTestState(
       onFinished: props.onFinished,
       addTestResult: (r) => appState.addTestResult(r),
       saveToBackend: (c, sec) => {
-        // A client of its own; the session's 401 hook still signs the student out on a revoked token.
-        const own = new ApiService(client.prefs, client.secure, client.http);
-        own.saveTestResult(props.title, count, c, sec).catch(() => {});
+        // Kept on the device until the backend takes it; the history lists it meanwhile.
+        void PendingSaveService.instance.submit('testResult', attemptId(clock().now()), {
+          testTitle: props.title,
+          totalQuestions: count,
+          correctAnswers: c,
+          timeUsedSeconds: sec,
+        });
       },
       adFree: adsHidden(auth),
       showInterstitial: (done) => InterstitialAdService.instance.showIfReady(done),
@@ -240,7 +249,6 @@ export function useTestState(
     afterEach,
     appState,
     auth,
-    client,
     count,
     elapsed,
     mounted,

@@ -3,6 +3,7 @@ import { createElement, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
+import { withKeptLessonReports } from '../../services/pending_save_service';
 import { VideoProgressService } from '../../services/video_progress_service';
 import { useAuthState } from '../../state/auth_state';
 import { showErrorSnack } from '../../widgets/ui';
@@ -26,7 +27,8 @@ export function useCourseDetailState(props: CourseDetailScreenProps): CourseDeta
           downloadCategory: props.downloadCategory,
         },
         {
-          api: auth.api,
+          // A report the backend does not take is kept and sent again.
+          api: withKeptLessonReports(auth.api),
           progress: VideoProgressService.instance,
           openPlayer: (p) => openRoute(nav, 'fs_video', p),
           openTest: (p) => openRoute(nav, 'test', p),

@@ -7,6 +7,7 @@ import { showSnackBar } from '../../navigation/snack_bar';
 import { adsHidden } from '../../services/ads/ad_free';
 import { InterstitialAdService } from '../../services/ads/interstitial_ad_service';
 import { MiniPlayerService } from '../../services/mini_player_service';
+import { withKeptLessonReports } from '../../services/pending_save_service';
 import { ScreenSecurityService } from '../../services/screen_security_service';
 import { VideoCacheService } from '../../services/video_cache_service';
 import { VideoProgressService } from '../../services/video_progress_service';
@@ -32,7 +33,7 @@ export function useCourseVideoPlayerState(props: CourseVideoPlayerProps) {
     () =>
       new CourseVideoPlayerState(props, {
         progress: VideoProgressService.instance,
-        makeApi: async () => makeOwnClient(auth.api),
+        makeApi: async () => withKeptLessonReports(makeOwnClient(auth.api)),
         adFree: () => adsHidden(auth),
         ads: {
           preload: () => InterstitialAdService.instance.preload(auth),

@@ -290,7 +290,9 @@ describe('request shapes', () => {
     const { api, http } = setup();
     await call(api).catch(() => undefined); // only the request matters here
     expect(http.requests).toHaveLength(1);
-    expect(http.last).toMatchObject({ method, url: apiBaseUrl + p, timeoutMs: 15_000 });
+    // The promo claim waits as long as the AI tutor: the backend spends the stars however long it takes.
+    const timeoutMs = p === '/student/stars/claim-promo' ? 45_000 : 15_000;
+    expect(http.last).toMatchObject({ method, url: apiBaseUrl + p, timeoutMs });
     expect(http.last!.body).toBe(body);
   });
 

@@ -250,7 +250,7 @@ export class LearningApi extends ContentApi {
     return reply == null ? [] : this._asObjectList(reply);
   }
 
-  /** Signed-in only; failures are swallowed. */
+  /** Signed-in only (nothing is sent without a token); failures reach the caller, which keeps the result. */
   saveTestResult(
     testTitle: string,
     totalQuestions: number,
@@ -259,10 +259,9 @@ export class LearningApi extends ContentApi {
   ): Promise<void> {
     return this._signedInOnly(
       () => undefined,
-      () =>
-        this._fireAndForget(() =>
-          this._post('/student/test-result', { testTitle, totalQuestions, correctAnswers, timeUsedSeconds }),
-        ),
+      async () => {
+        await this._post('/student/test-result', { testTitle, totalQuestions, correctAnswers, timeUsedSeconds });
+      },
     );
   }
 
@@ -455,8 +454,9 @@ export class LearningApi extends ContentApi {
     );
   }
 
+  /** Waits as long as the AI tutor: the backend spends the stars whatever the app does meanwhile. */
   async claimPromo(): Promise<JsonMap> {
-    return this._asObject(await this._post('/student/stars/claim-promo', {}));
+    return this._asObject(await this._postLong('/student/stars/claim-promo', {}));
   }
 
   // --- mental arithmetic ---

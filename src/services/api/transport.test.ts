@@ -15,6 +15,7 @@ import {
   DEVICE_ID_KEY,
   GENERIC_ERROR_MESSAGE,
   path,
+  PENDING_SAVES_KEY,
   type RawDeleteLog,
   setDefaultUnauthorizedHook,
   STUDENT_CACHE_KEYS,
@@ -496,7 +497,10 @@ describe('clearing the session', () => {
     // A teacher's contents carry the student's access fields; the device's lesson progress stays.
     await prefs.setString('cache_v1_tc_t1', '{}');
     await prefs.setString('vp_s_upload_v1', '12');
+    await prefs.setString(PENDING_SAVES_KEY, '[]');
     await api.clearStudentCaches();
+    // The saves the backend has not taken yet are the student's too.
+    expect(prefs.containsKey(PENDING_SAVES_KEY)).toBe(false);
     expect(Object.values(CACHE_KEYS).filter((key) => prefs.containsKey(key))).toEqual([
       CACHE_KEYS.teachers,
       CACHE_KEYS.marketplace,
@@ -508,6 +512,7 @@ describe('clearing the session', () => {
       'cache_v1_learning',
       'cache_v1_assignments',
       'cache_v1_stars',
+      'pending_saves_v1',
     ]);
   });
 });

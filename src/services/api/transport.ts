@@ -46,6 +46,9 @@ export const DEVICE_ID_KEY = 'device_id';
  */
 export const TOKEN_REMOVAL_PENDING_KEY = 'auth_token_removal_pending';
 
+/** Preferences key of the saves that wait to be sent again (results, reading progress, lesson reports). */
+export const PENDING_SAVES_KEY = 'pending_saves_v1';
+
 /** The response caches in the preferences store. */
 export const CACHE_KEYS = {
   homeData: 'cache_v1_home_data',
@@ -68,6 +71,8 @@ export const STUDENT_CACHE_KEYS: readonly string[] = [
   CACHE_KEYS.learning,
   CACHE_KEYS.assignments,
   CACHE_KEYS.stars,
+  // The student's saves that the backend has not taken yet.
+  PENDING_SAVES_KEY,
 ];
 
 /** The start of the key of one teacher's cached contents ("cache_v1_tc_" + the teacher's id). */
@@ -102,6 +107,7 @@ export class InsecureBackendError extends Error {
 const baseAddressAllowed = isAllowedBaseAddress(apiBaseUrl);
 
 let defaultUnauthorizedHook: UnauthorizedHook | null = null;
+let requestSucceededHook: (() => void) | null = null;
 
 /**
  * The hook every client calls on a 401 while a token is stored, unless it has its own `onUnauthorized`. The
@@ -109,6 +115,14 @@ let defaultUnauthorizedHook: UnauthorizedHook | null = null;
  */
 export function setDefaultUnauthorizedHook(hook: UnauthorizedHook | null): void {
   defaultUnauthorizedHook = hook;
+}
+
+/**
+ * Called after every request of any client that the backend answered with a 2xx: the backend is reachable
+ * again, so saves that waited for it can go out.
+ */
+export function setRequestSucceededHook(hook: (() => void) | null): void {
+  requestSucceededHook = hook;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -200,14 +214,6 @@ function replyText(reply: HttpResponse): string {
 /** What a failed reply shows when its body holds no message a person can read. */
 export const GENERIC_ERROR_MESSAGE = "Xatolik yuz berdi. Qaytadan urinib ko'ring.";
 
-/**
- * The text a page shows for a failure: the backend's message of an `ApiException` (already held to a readable
- * message), else the fixed text. A reader's or parser's own words ("expected a string, got an object") never
- * reach the page.
- */
-export function shownFailureText(error: unknown): string {
-  return error instanceof ApiException && error.message !== '' ? error.message : GENERIC_ERROR_MESSAGE;
-}
 /** A raw (not JSON) body longer than this is a page, not a message. */
 export const MAX_RAW_ERROR_LENGTH = 200;
 
@@ -236,6 +242,29 @@ export function errorMessage(body: string): string {
     if (text != null && text.trim() !== '') return text;
   }
   return GENERIC_ERROR_MESSAGE;
+}
+
+/**
+ * What a screen shows for a failed request: the backend's message for a refusal (already reduced to a readable
+ * message by `errorMessage`), and the screen's own failure text for everything else (no reply, a time-out, a
+ * reply that cannot be read), never the exception's own words.
+ */
+export function failureText(error: unknown, screenText: string = GENERIC_ERROR_MESSAGE): string {
+  return error instanceof ApiException && error.message !== '' ? error.message : screenText;
+}
+
+/** A failure that says the item does not exist (a 404), as against one that says nothing about it. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 404;
+}
+
+/**
+ * What a content page shows for a load that failed: its "not found" text only when the backend said so (a 404);
+ * any other failure (no reply, a time-out, a 5xx, a reply that cannot be read) says nothing about the item, so
+ * the page shows the failure with a retry.
+ */
+export function detailLoadFailure(error: unknown): 'notFound' | 'failed' {
+  return isNotFound(error) ? 'notFound' : 'failed';
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -534,6 +563,7 @@ export class ApiTransport {
   protected _parse(reply: HttpResponse): unknown {
     const text = replyText(reply);
     if (reply.status >= 200 && reply.status <= 299) {
+      requestSucceededHook?.();
       return text.length === 0 ? null : (JSON.parse(text) as unknown);
     }
     const message = errorMessage(text);

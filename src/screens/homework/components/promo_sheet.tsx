@@ -21,6 +21,11 @@ export interface PromoSheetProps {
   claim: () => Promise<JsonMap>;
   /** Runs after a successful claim (the list refreshes its star record). */
   onClaimed: () => void;
+  /**
+   * Reloads the star record after a failed claim (the backend may have spent the stars all the same) and
+   * answers the balance it holds.
+   */
+  onFailed: () => Promise<number>;
 }
 
 const TITLE = '⭐ Promo kod olish';
@@ -28,7 +33,7 @@ const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
 
 /** The promo-code sheet: the balance against the cost, the claim, then the code. Its values live while it is open. */
-export function PromoSheet({ balance: startBalance, cost, claim, onClaimed }: PromoSheetProps) {
+export function PromoSheet({ balance: startBalance, cost, claim, onClaimed, onFailed }: PromoSheetProps) {
   const c = useAppColors();
   const nav = useNavigator();
   const insets = useSafeAreaInsets();
@@ -50,9 +55,13 @@ export function PromoSheet({ balance: startBalance, cost, claim, onClaimed }: Pr
       setBalance((b) => truncatedNumber(reply, 'starBalance', b));
       setClaiming(false);
     } catch (error) {
+      const held = onFailed();
       if (!shown.current) return;
-      setClaiming(false);
       showErrorSnackBar(claimFailureText(error));
+      const balanceNow = await held;
+      if (!shown.current) return;
+      setBalance(balanceNow);
+      setClaiming(false);
     }
   };
 
