@@ -4,7 +4,8 @@
 // and summary.json).
 //
 //   npm run bench                       every bench
-//   npm run bench -- catalogue tests    only those benches (names below; `npm run bench:<name>` is the same)
+//   npm run bench -- catalogue tests    only those benches (names below; `npm run bench:<name>` is the same,
+//                                       and so is BENCH_ONLY=catalogue,tests npm run bench)
 //   BENCH_RUNS=3 npm run bench -- tests each bench three times, the table showing medians (or --runs 3)
 //
 // Each build is made once per run and reused by every bench that needs it (and by later runs while the sources
@@ -45,7 +46,7 @@ const BENCHES = {
 
 const args = process.argv.slice(2);
 let repeats = Number(process.env.BENCH_RUNS ?? 1);
-const names = [];
+const names = (process.env.BENCH_ONLY ?? '').split(/[\s,]+/).filter(Boolean);
 for (let i = 0; i < args.length; i++) {
   if (args[i] === '--runs') repeats = Number(args[++i]);
   else if (args[i].startsWith('--runs=')) repeats = Number(args[i].slice('--runs='.length));

@@ -50,9 +50,11 @@ async function idleMinute(browser) {
   // Let the first loads settle (a cache write, the boosts), then count.
   await page.waitForTimeout(4000);
   await control('DELETE', '/__test/requests');
-  const before = await page.evaluate(() => window.__catalogueRenders ?? 0);
+  const before = await page.evaluate(() => window.__catalogueRenders);
+  if (typeof before !== 'number')
+    throw new Error('the build counts no catalogue renders (bench flag missing?)');
   await page.waitForTimeout(idleMs);
-  const renders = (await page.evaluate(() => window.__catalogueRenders ?? 0)) - before;
+  const renders = (await page.evaluate(() => window.__catalogueRenders)) - before;
   const minutes = idleMs / 60_000;
   const market = (await requestsOf('/student/marketplace')) / minutes;
   const boosted = (await requestsOf('/student/boosted-contents')) / minutes;

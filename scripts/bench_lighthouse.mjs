@@ -84,8 +84,9 @@ export async function run() {
     log(`  ${name.padEnd(26)} ${fmt(median(values))}${unit}  (runs: ${values.map(fmt).join(', ')})`);
     if (id) record(id, median(values));
   }
-  // What kept a score from 100, from the median run's report.
-  const lhr = results[Math.floor(results.length / 2)];
+  // What kept a score from 100, from the report of the run with the median performance.
+  const byPerformance = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  const lhr = byPerformance[Math.floor((byPerformance.length - 1) / 2)];
   for (const id of ['accessibility', 'best-practices']) {
     const failing = lhr.categories[id].auditRefs
       .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id].score ?? 1) < 1)

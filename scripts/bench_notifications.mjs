@@ -61,15 +61,17 @@ export async function run() {
   // The tutor: 100 exchanges, then scrolling and one more reply.
   await throttle(1);
   await page.goto(`${appUrl('dev')}?dev=ai_tutor`);
-  await page.getByTestId('tutor-empty').waitFor({ timeout: 60000 });
+  // The page is pushed over the shell, whose tutor tab holds a chat of its own once built.
+  const tutor = page.getByTestId('route-dev_ai_tutor');
+  await tutor.getByTestId('tutor-empty').waitFor({ timeout: 60000 });
   for (let i = 0; i < 100; i++) {
-    await page.getByTestId('tutor-input').fill(i % 2 ? `Kimyo savoli ${i}` : `Elektroliz savoli ${i}`);
-    await page.getByTestId('tutor-input').press('Enter');
-    await page.getByTestId(`tutor-msg-${2 * i + 1}`).waitFor({ state: 'attached', timeout: 30000 });
+    await tutor.getByTestId('tutor-input').fill(i % 2 ? `Kimyo savoli ${i}` : `Elektroliz savoli ${i}`);
+    await tutor.getByTestId('tutor-input').press('Enter');
+    await tutor.getByTestId(`tutor-msg-${2 * i + 1}`).waitFor({ state: 'attached', timeout: 30000 });
   }
   await throttle(4);
   await page.evaluate(watchLongTasks);
-  const box = await page.getByTestId('tutor-list').boundingBox();
+  const box = await tutor.getByTestId('tutor-list').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, -600);
@@ -77,9 +79,9 @@ export async function run() {
   }
   await page.waitForTimeout(500);
   const scrollTask = await page.evaluate(takeLongest);
-  await page.getByTestId('tutor-input').fill('Yana bir savol');
-  await page.getByTestId('tutor-input').press('Enter');
-  await page.getByTestId('tutor-msg-201').waitFor({ state: 'attached', timeout: 30000 });
+  await tutor.getByTestId('tutor-input').fill('Yana bir savol');
+  await tutor.getByTestId('tutor-input').press('Enter');
+  await tutor.getByTestId('tutor-msg-201').waitFor({ state: 'attached', timeout: 30000 });
   await page.waitForTimeout(800);
   const appendTask = await page.evaluate(takeLongest);
   log(

@@ -73,6 +73,7 @@ export async function run() {
         ).size,
         held: window.__authImageHeld ? window.__authImageHeld() : -1,
       }));
+      if (counts.held < 0) throw new Error('the build reports no held page images');
       maxMounted = Math.max(maxMounted, counts.mounted);
       maxHeld = Math.max(maxHeld, counts.held);
       if (n === 3) heap3 = await heap();

@@ -3,8 +3,9 @@
 // the stand-in backend and its controls, Chromium with a phone's screen and a CPU slowdown, the probes the pages
 // run, and the table of figures with their budgets, the one place a budget is written.
 //
-// Ports: BENCH_BACKEND_PORT (the stand-in), BENCH_WEB_PORT (the release build); the blank page is served on the
-// next port and the build with the development pages on the one after.
+// Ports: BENCH_BACKEND_PORT (the stand-in), BENCH_WEB_PORT (the release build); the blank page and the build
+// with the development pages are served on the two ports after the higher of those two (so a backend port next to
+// the web port is never taken twice).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -26,6 +27,7 @@ export { log, root };
 
 export const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18190);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18181);
+const extraPort = Math.max(webPort, backendPort) + 1;
 export const backendUrl = `http://127.0.0.1:${backendPort}`;
 export const STUDENT = '+998901234567';
 
@@ -36,8 +38,8 @@ export const STUDENT = '+998901234567';
  */
 const BUILDS = {
   release: { outDir: 'test-results/bench-web', port: webPort, env: { EXPO_PUBLIC_BENCH: '1' } },
-  blank: { outDir: 'test-results/bench-blank', port: webPort + 1 },
-  dev: { outDir: 'test-results/bench-dev-web', port: webPort + 2, env: { EXPO_PUBLIC_DEV_PAGES: '1' } },
+  blank: { outDir: 'test-results/bench-blank', port: extraPort },
+  dev: { outDir: 'test-results/bench-dev-web', port: extraPort + 1, env: { EXPO_PUBLIC_DEV_PAGES: '1' } },
 };
 
 export const appUrl = (build = 'release') => `http://127.0.0.1:${BUILDS[build].port}/`;

@@ -110,9 +110,10 @@ async function homeRendersOnAnotherTab(browser, token) {
   await page.waitForFunction(
     () => document.querySelector('[data-testid="tab-2"]')?.getAttribute('aria-selected') === 'true',
   );
-  const before = await page.evaluate(() => window.__homeRenders ?? 0);
+  const before = await page.evaluate(() => window.__homeRenders);
+  if (typeof before !== 'number') throw new Error('the build counts no home renders (bench flag missing?)');
   await page.waitForTimeout(20000);
-  const after = await page.evaluate(() => window.__homeRenders ?? 0);
+  const after = await page.evaluate(() => window.__homeRenders);
   await context.close();
   return after - before;
 }
