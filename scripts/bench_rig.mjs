@@ -678,7 +678,7 @@ export function summaryRows(benches, failures) {
     for (const key of Object.keys(samples[0].extras)) extras[key] = median(samples.map((s) => s.extras[key]));
     let shown = f.show(value, extras);
     if (samples.length > 1)
-      shown += `; median of ${samples.length} (${samples.map((s) => f.show(s.value, s.extras).split(' (')[0]).join(' / ')})`;
+      shown += `; median of ${samples.length} (${samples.map((s) => f.show(s.value, s.extras).split(/ \(|, /)[0]).join(' / ')})`;
     if (failed) shown += `; ${failed} run(s) failed`;
     return {
       id: f.id,
