@@ -57,6 +57,8 @@ function sourcesStamp(dirs, files) {
     for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
       a.name < b.name ? -1 : 1,
     )) {
+      // Hidden folders are what a build leaves behind (Expo's .expo), not sources.
+      if (entry.name.startsWith('.')) continue;
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) visit(full);
       else if (!/\.test\.tsx?$/.test(entry.name)) {
