@@ -1,54 +1,54 @@
 // The mental-arithmetic drill's flash timing, 100 numbers at 100 ms:
 // - on the fake clock: every onset exactly at start + (k+1) × 100 ms; with every tick up to 40 ms late (seeded),
 //   none later than 40 ms, none skipped or repeated;
-// - in Chromium at a 4x CPU slowdown against the web build and the stand-in: onsets read from painted frames,
-//   their largest error and the drift between the first ten and the last ten.
+// - in Chromium at a 4x CPU slowdown on the release build: onsets read from painted frames, their largest error
+//   and the drift between the first ten and the last ten.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import {
-  buildWeb,
-  ensureChromium,
-  ensureNodeModules,
+  appUrl,
+  control,
+  launchBrowser,
   log,
+  median,
+  mintToken,
+  phone,
+  record,
   root,
-  startBackend,
-  startWebServer,
-  stopChildren,
-  waitForPort,
-} from './lib.mjs';
+  signedIn,
+} from './bench_rig.mjs';
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18591);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 18582);
-const outDir = 'test-results/bench-arith-web';
-const backendUrl = `http://127.0.0.1:${backendPort}`;
+export const builds = ['release'];
+
 const COUNT = 100;
 const PERIOD = 100;
+const RUNS = 3;
 
-ensureNodeModules();
+/** The drill machine and the fake clock, bundled from their sources for Node. */
+async function drillModule() {
+  const { build } = await import('esbuild');
+  const bundle = path.join(root, 'test-results', 'bench-arith', 'drill.mjs');
+  mkdirSync(path.dirname(bundle), { recursive: true });
+  await build({
+    stdin: {
+      contents:
+        "export { ArifmetikaDrill } from './src/screens/arifmetika/arifmetika_drill';\n" +
+        "export { FakeClock, flushMicrotasks } from './src/platform/clock/fake';\n",
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile: bundle,
+    logLevel: 'error',
+  });
+  return import(`${pathToFileURL(bundle).href}?${Date.now()}`);
+}
 
-// 1. The drill machine itself on the fake clock (bundled from its sources for Node).
-const { build } = await import('esbuild');
-const bundle = path.join(root, 'test-results', 'bench-arith', 'drill.mjs');
-mkdirSync(path.dirname(bundle), { recursive: true });
-await build({
-  stdin: {
-    contents:
-      "export { ArifmetikaDrill } from './src/screens/arifmetika/arifmetika_drill';\n" +
-      "export { FakeClock, flushMicrotasks } from './src/platform/clock/fake';\n",
-    resolveDir: root,
-    loader: 'ts',
-  },
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  outfile: bundle,
-  logLevel: 'error',
-});
-const { ArifmetikaDrill, FakeClock, flushMicrotasks } = await import(pathToFileURL(bundle).href);
-
-async function fakeRun(lateBy) {
+async function fakeRun({ ArifmetikaDrill, FakeClock, flushMicrotasks }, lateBy) {
   const fake = new FakeClock();
   const clock = {
     now: () => fake.now(),
@@ -88,26 +88,6 @@ async function fakeRun(lateBy) {
   return { errors, skipped, repeated, inOrder, awaiting: drill.state.awaitingAnswer };
 }
 
-const exact = await fakeRun(() => 0);
-log(
-  `Flash on the fake clock, ${COUNT} at ${PERIOD} ms: ${exact.errors.filter((e) => e === 0).length} of ${COUNT} ` +
-    `onsets exactly at start + (k+1) × ${PERIOD} ms; in order: ${exact.inOrder}; answer section after: ${exact.awaiting}`,
-);
-let seed = 20261226;
-const seeded = () => {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed % 41;
-};
-const late = await fakeRun(seeded);
-log(
-  `Flash on the fake clock with ticks up to 40 ms late (seeded): latest onset ${Math.max(...late.errors)} ms, ` +
-    `earliest ${Math.min(...late.errors)} ms, skipped ${late.skipped}, repeated ${late.repeated}, in order: ${late.inOrder}`,
-);
-
-// 2. Painted frames in Chromium at a 4x CPU slowdown.
-const chromiumPath = ensureChromium();
-if (!process.env.BENCH_SKIP_BUILD) buildWeb({ apiBaseUrl: backendUrl, outDir });
-
 // Each animation frame: a new flash-number node means an onset painted in this frame; the spinner's first frame
 // marks the chain's start.
 const ONSET_PROBE = `
@@ -126,57 +106,50 @@ const ONSET_PROBE = `
   requestAnimationFrame(look);
 `;
 
-async function call(token, method, p, body) {
-  const res = await fetch(backendUrl + p, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
+export async function run() {
+  const drill = await drillModule();
+  const exact = await fakeRun(drill, () => 0);
+  const offTime = exact.errors.filter((e) => e !== 0).length + (COUNT - exact.errors.length);
+  log(
+    `Flash on the fake clock, ${COUNT} at ${PERIOD} ms: ${COUNT - offTime} of ${COUNT} onsets exactly at start + ` +
+      `(k+1) × ${PERIOD} ms; in order: ${exact.inOrder}; answer section after: ${exact.awaiting}`,
+  );
+  record('flash-fake', exact.inOrder && exact.awaiting ? offTime : Math.max(1, offTime));
+  let seed = 20261226;
+  const seeded = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % 41;
+  };
+  const late = await fakeRun(drill, seeded);
+  log(
+    `Flash on the fake clock with ticks up to 40 ms late (seeded): latest onset ${Math.max(...late.errors)} ms, ` +
+      `earliest ${Math.min(...late.errors)} ms, skipped ${late.skipped}, repeated ${late.repeated}, in order: ${late.inOrder}`,
+  );
+  record('flash-fake-late', Math.max(...late.errors), { skipped: late.skipped, repeated: late.repeated });
 
-const { chromium } = await import('playwright-core');
-const children = [startBackend(backendPort), startWebServer(webPort, outDir)];
-try {
-  await Promise.all([waitForPort(backendPort), waitForPort(webPort)]);
-  const token = (
-    await (
-      await fetch(`${backendUrl}/__test/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: '+998901234567' }),
-      })
-    ).json()
-  ).token;
-  const interests = await call(token, 'GET', '/student/interests');
-  await call(token, 'POST', '/student/interests', {
-    items: [
-      ...interests,
-      { categoryType: 'profession_it', key: 'mental_arifmetika', title: 'Mental arifmetika' },
-    ],
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  const runs = Number(process.env.BENCH_RUNS ?? 3);
-  const largestOfRuns = [];
-  for (let run = 1; run <= runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript({
-      content: `localStorage.setItem('secure:student_auth_token', ${JSON.stringify(token)});` + ONSET_PROBE,
-    });
-    await page.goto(`http://127.0.0.1:${webPort}/`);
+  const { token } = await mintToken();
+  const interests = await control('GET', '/student/interests', undefined, token);
+  await control(
+    'POST',
+    '/student/interests',
+    {
+      items: [
+        ...interests,
+        { categoryType: 'profession_it', key: 'mental_arifmetika', title: 'Mental arifmetika' },
+      ],
+    },
+    token,
+  );
+  const browser = await launchBrowser();
+  const largest = [];
+  const drifts = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const { context, page, throttle } = await phone(browser, { init: signedIn(token) + ONSET_PROBE });
+    await page.goto(appUrl());
     await page.getByTestId('home-mental').click({ timeout: 60000 });
     await page.getByTestId('arith-assignment-2').click({ timeout: 30000 });
     await page.getByTestId('arith-start').waitFor({ timeout: 30000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(4);
     await page.getByTestId('arith-start').click();
     await page.getByTestId('arith-answer-input').waitFor({ timeout: 60000 });
     const { start, onsets, longTasks } = await page.evaluate(() => window.__flash);
@@ -186,31 +159,23 @@ try {
     const fromSpinner = onsets.map((t, k) => t - (start + (k + 1) * PERIOD));
     const base = Math.min(...fromSpinner);
     const fromEarliest = fromSpinner.map((e) => e - base);
-    if (process.env.BENCH_VERBOSE)
-      log(
-        `long tasks (from the start): ${longTasks.map(([t, d]) => `${Math.round(t - start)}+${Math.round(d)}`).join(' ')}`,
-      );
-    if (process.env.BENCH_VERBOSE)
-      log(`errors from the spinner's frame: ${fromSpinner.map(Math.round).join(' ')}`);
     const last = onsets.at(-1) ?? start;
     const during = longTasks.filter(([t]) => t >= start && t <= last);
     const drift = mean(fromSpinner.slice(-10)) - mean(fromSpinner.slice(0, 10));
     log(
-      `Flash in Chromium at 4x CPU, run ${run}, onsets from painted frames: ${onsets.length} of ${COUNT} painted (one per number); ` +
+      `Flash in Chromium at 4x CPU, run ${run}: ${onsets.length} of ${COUNT} onsets painted; ` +
         `largest error ${Math.round(Math.max(...fromEarliest))} ms from the earliest onset, ` +
-        `${Math.round(Math.max(...fromSpinner.map(Math.abs)))} ms from the spinner's frame (budget 34 ms); ` +
-        `mean of the last ten minus the first ten ${drift.toFixed(1)} ms (budget ±5 ms); ` +
+        `${Math.round(Math.max(...fromSpinner.map(Math.abs)))} ms from the spinner's frame; ` +
+        `mean of the last ten minus the first ten ${drift.toFixed(1)} ms; ` +
         `${during.length} long tasks on the page meanwhile (longest ${Math.round(Math.max(0, ...during.map((x) => x[1])))} ms)`,
     );
-    largestOfRuns.push(Math.max(...fromEarliest));
+    largest.push(Math.max(...fromEarliest));
+    drifts.push(drift);
     await context.close();
   }
-  const sorted = [...largestOfRuns].sort((a, b) => a - b);
   log(
-    `Flash in Chromium at 4x CPU over ${runs} runs: largest error from the earliest onset, median ` +
-      `${Math.round(sorted[Math.floor(runs / 2)])} ms, best ${Math.round(sorted[0])} ms (budget 34 ms)`,
+    `Flash in Chromium at 4x CPU over ${RUNS} runs: largest error median ${Math.round(median(largest))} ms, best ${Math.round(Math.min(...largest))} ms`,
   );
-  await browser.close();
-} finally {
-  stopChildren(children);
+  record('flash-onsets', median(largest));
+  record('flash-drift', median(drifts));
 }

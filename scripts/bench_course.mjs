@@ -1,37 +1,24 @@
-// The course page and lesson player figures, in Chromium against the web build and the stand-in backend:
+// The course page and the lesson player, on the release build:
 // - the 300-subtopic course's curriculum drawn after its detail reply arrives, at a 4x CPU slowdown;
-// - the longest frame during 10 s of a playing uploaded lesson (at 1x and at 4x).
+// - the frames during 10 s of a playing uploaded lesson, at 1x and at 4x.
 import {
-  buildWeb,
-  ensureChromium,
-  ensureNodeModules,
+  deepLink,
+  FRAME_PROBE,
+  launchBrowser,
   log,
-  startBackend,
-  startWebServer,
-  stopChildren,
-  waitForPort,
-} from './lib.mjs';
+  median,
+  mintToken,
+  msList,
+  phone,
+  record,
+  signedIn,
+  startFrames,
+  stopFrames,
+} from './bench_rig.mjs';
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18691);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 18682);
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const outDir = 'test-results/bench-course-web';
-const backendUrl = `http://127.0.0.1:${backendPort}`;
+export const builds = ['release'];
 
-ensureNodeModules();
-const chromiumPath = ensureChromium();
-if (!process.env.BENCH_SKIP_BUILD) buildWeb({ apiBaseUrl: backendUrl, outDir });
-
-async function token(phone) {
-  const res = await fetch(`${backendUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return (await res.json()).token;
-}
-
-const link = (l) => `http://127.0.0.1:${webPort}/?link=${encodeURIComponent(l)}`;
+const DRAWS = 5;
 
 // Records when the detail reply ended and when the first section card was painted.
 const DRAW_PROBE = `
@@ -49,55 +36,17 @@ const DRAW_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const FRAME_PROBE = `
-  window.__frames = { recording: false, max: 0, over50: 0, count: 0, last: 0 };
-  const loop = (t) => {
-    const f = window.__frames;
-    if (f.recording) {
-      if (f.last) { const d = t - f.last; f.max = Math.max(f.max, d); if (d > 50) f.over50++; f.count++; }
-      f.last = t;
-    }
-    requestAnimationFrame(loop);
-  };
-  requestAnimationFrame(loop);
-`;
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const { chromium } = await import('playwright-core');
-const children = [startBackend(backendPort), startWebServer(webPort, outDir)];
-try {
-  await Promise.all([waitForPort(backendPort), waitForPort(webPort)]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  const phone = async (rate) => {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.route(/youtube\.com|youtu\.be|ytimg\.com/, (r) => r.abort());
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return { context, page };
-  };
-  const stored = (t) => `localStorage.setItem('secure:student_auth_token', ${JSON.stringify(t)});`;
-
+export async function run() {
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   const draws = [];
-  for (let i = 0; i < runs; i++) {
-    const t = await token('+998901234567');
-    const { context, page } = await phone(4);
-    await page.addInitScript({ content: stored(t) + DRAW_PROBE });
-    await page.goto(link('qorvek://content/course/course-uzun-300'));
+  for (let i = 0; i < DRAWS; i++) {
+    const { token } = await mintToken();
+    const { context, page } = await phone(browser, {
+      rate: 4,
+      cutVideoSites: true,
+      init: signedIn(token) + DRAW_PROBE,
+    });
+    await page.goto(deepLink('qorvek://content/course/course-uzun-300'));
     await page.waitForFunction(() => window.__course.drawn > 0 && window.__course.reply > 0, null, {
       timeout: 60000,
     });
@@ -106,15 +55,18 @@ try {
     await context.close();
   }
   log(
-    `300-subtopic curriculum drawn after its reply at 4x CPU slowdown: median ${Math.round(median(draws))} ms ` +
-      `(runs: ${draws.map(Math.round).join(', ')} ms; budget 500 ms)`,
+    `300-subtopic curriculum drawn after its reply at 4x CPU: median ${Math.round(median(draws))} ms (runs: ${msList(draws)} ms)`,
   );
+  record('curriculum', median(draws));
 
   for (const rate of [1, 4]) {
-    const t = await token('+998901234567');
-    const { context, page } = await phone(rate);
-    await page.addInitScript({ content: stored(t) + FRAME_PROBE });
-    await page.goto(link('qorvek://content/lesson/lesson-kasr-reytingsiz'));
+    const { token } = await mintToken();
+    const { context, page } = await phone(browser, {
+      rate,
+      cutVideoSites: true,
+      init: signedIn(token) + FRAME_PROBE,
+    });
+    await page.goto(deepLink('qorvek://content/lesson/lesson-kasr-reytingsiz'));
     await page.getByTestId('course-section-0').waitFor({ timeout: 60000 });
     await page.getByTestId('course-topic-top-kr-1').getByRole('button').first().click();
     await page.getByTestId('course-watch-st-kr-1').click();
@@ -130,11 +82,9 @@ try {
       null,
       { timeout: 60000, polling: 250 },
     );
-    await page.evaluate(() => {
-      window.__frames.recording = true;
-    });
+    await startFrames(page);
     await page.waitForTimeout(10_000);
-    const f = await page.evaluate(() => window.__frames);
+    const f = await stopFrames(page);
     const playing = await page.evaluate(
       () => !document.querySelector('[data-testid="file-video-element"]').paused,
     );
@@ -142,9 +92,9 @@ try {
       `Playing uploaded lesson, 10 s at ${rate}x CPU: longest frame ${Math.round(f.max)} ms, ` +
         `${f.over50} of ${f.count} frames over 50 ms${playing ? '' : ' (video stopped)'}`,
     );
+    if (!playing) throw new Error(`the lesson stopped playing at ${rate}x`);
+    if (rate === 1) record('lesson-1x', f.max, { over50: f.over50, count: f.count });
+    else record('lesson-4x', (100 * f.over50) / Math.max(1, f.count), f);
     await context.close();
   }
-  await browser.close();
-} finally {
-  stopChildren(children);
 }

@@ -1,40 +1,27 @@
-// The homework list's figures, in Chromium against the web build and the stand-in backend, at a 4x CPU slowdown,
-// with 500 assignments:
+// The homework list, on the release build at a 4x CPU slowdown, with 500 assignments:
 // - the list painted from the cache after a tap on the home page's "Vazifalarim" pill (the list opened once before);
 // - the longest frame while the list is scrolled and its countdowns tick;
 // - how many countdowns one tick repaints, beside the counting cards mounted, in view and in the whole list.
 import {
-  buildWeb,
-  ensureChromium,
-  ensureNodeModules,
+  appUrl,
+  control,
+  FRAME_PROBE,
+  launchBrowser,
   log,
-  startBackend,
-  startWebServer,
-  stopChildren,
-  waitForPort,
-} from './lib.mjs';
+  median,
+  mintToken,
+  msList,
+  phone,
+  record,
+  startFrames,
+  stopFrames,
+  STUDENT,
+} from './bench_rig.mjs';
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 19492);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 19483);
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const outDir = 'test-results/bench-homework-web';
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const PHONE = '+998901234567';
+export const builds = ['release'];
+
+const OPENINGS = 5;
 const COUNT = 500;
-
-ensureNodeModules();
-const chromiumPath = ensureChromium();
-if (!process.env.BENCH_SKIP_BUILD) buildWeb({ apiBaseUrl: backendUrl, outDir });
-
-async function control(path, body) {
-  const res = await fetch(`${backendUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`${path} → ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 // The moment of the tap on the pill, and the moment after the first frame that shows a card.
 const PAINT_PROBE = `
@@ -54,22 +41,9 @@ const PAINT_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const FRAME_PROBE = `
-  window.__frames = { recording: false, max: 0, over50: 0, count: 0, last: 0 };
-  const loop = (t) => {
-    const f = window.__frames;
-    if (f.recording) {
-      if (f.last) { const d = t - f.last; f.max = Math.max(f.max, d); if (d > 50) f.over50++; f.count++; }
-      f.last = t;
-    } else f.last = 0;
-    requestAnimationFrame(loop);
-  };
-  requestAnimationFrame(loop);
-`;
-
-// Counts the countdown texts that change, per second.
+// Counts the countdown texts that change.
 const TICK_PROBE = `
-  window.__ticks = { changed: new Set(), seconds: [] };
+  window.__ticks = { changed: new Set() };
   new MutationObserver((records) => {
     for (const r of records) {
       const el = (r.target.nodeType === 3 ? r.target.parentElement : r.target);
@@ -79,36 +53,19 @@ const TICK_PROBE = `
   }).observe(document, { subtree: true, characterData: true, childList: true });
 `;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const { chromium } = await import('playwright-core');
-const children = [startBackend(backendPort), startWebServer(webPort, outDir)];
-try {
-  await Promise.all([waitForPort(backendPort), waitForPort(webPort)]);
-  await control('/__test/reset');
-  await control('/__test/homework/generate', { phone: PHONE, count: COUNT - 9 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+export async function run() {
+  await control('POST', '/__test/homework/generate', { phone: STUDENT, count: COUNT - 9 });
+  const { token } = await mintToken();
+  const browser = await launchBrowser();
+  // Signed in on the first load only (a reload keeps the session the app stored).
+  const signInOnce =
+    `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1');` +
+    ` localStorage.setItem('secure:student_auth_token', ${JSON.stringify(token)}); }`;
+  const { page } = await phone(browser, {
+    rate: 4,
+    init: signInOnce + PAINT_PROBE + FRAME_PROBE + TICK_PROBE,
   });
-  const { token } = await control('/__test/token', { phone: PHONE });
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript({
-    content:
-      `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1');` +
-      ` localStorage.setItem('secure:student_auth_token', ${JSON.stringify(token)}); }` +
-      PAINT_PROBE +
-      FRAME_PROBE +
-      TICK_PROBE,
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${webPort}/`);
+  await page.goto(appUrl());
 
   // The first opening fills the cache (and loads the page's code); the timed ones paint from the cache.
   const open = async () => {
@@ -126,59 +83,36 @@ try {
     await page.getByTestId('screen-my-assignments').waitFor({ state: 'detached' });
   };
   const first = await open();
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="homework-pending"]').length > 0 && n > 0,
-    COUNT,
-  );
+  await page.locator('[data-testid="homework-pending"]').first().waitFor();
   await page.waitForTimeout(1500);
   await back();
   const paints = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < OPENINGS; i++) {
     paints.push(await open());
     await page.waitForTimeout(800);
-    if (i < runs - 1) await back();
+    if (i < OPENINGS - 1) await back();
   }
   log(
     `${COUNT} assignments painted from the cache after the tap at 4x CPU: median ${Math.round(median(paints))} ms ` +
-      `(runs: ${paints.map(Math.round).join(', ')} ms; the first opening, code and fetch, ${Math.round(first)} ms; budget 500 ms)`,
+      `(runs: ${msList(paints)} ms; the first opening, code and fetch, ${Math.round(first)} ms)`,
   );
+  record('homework-cache', median(paints));
 
   // Scrolling down the list while the countdowns tick (the fresh reply applied before).
   await page.waitForTimeout(2000);
   const box = await page.getByTestId('homework-list').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
-    window.__frames.recording = true;
-  });
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  await startFrames(page);
   for (let i = 0; i < 40; i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(120);
   }
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const dt = profile.timeDeltas;
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const n = byId.get(id);
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-    });
-    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
-      log(`  ${v.toFixed(0)} ms  ${k}`);
-  }
-  const f = await page.evaluate(() => {
-    window.__frames.recording = false;
-    return window.__frames;
-  });
+  const f = await stopFrames(page);
   log(
     `Scrolling ${COUNT} ticking assignments for ${(40 * 0.12).toFixed(1)} s at 4x CPU: longest frame ${Math.round(f.max)} ms, ` +
-      `${f.over50} of ${f.count} frames over 50 ms (budget: none over 50 ms)`,
+      `${f.over50} of ${f.count} frames over 50 ms`,
   );
+  record('homework-scroll', f.max, f);
 
   // At rest: what one tick repaints.
   await page.waitForTimeout(1500);
@@ -207,8 +141,4 @@ try {
       `${counts.mounted} (${counts.tickingMounted} under a day, the only ones whose text changes each second), ` +
       `in view ${counts.inView} (${counts.tickingInView} under a day), in the list about ${COUNT}`,
   );
-  await context.close();
-  await browser.close();
-} finally {
-  stopChildren(children);
 }
