@@ -57,7 +57,9 @@ function rowsOf(sections: HomeSection[], showMental: boolean): Row[] {
       else rows.push({ key: `history-${i}`, kind: 'historyItem', item: entry as LearningItem });
     });
   }
-  rows.push({ key: 'gap', kind: 'gap' });
+  // The end gap keeps the last rows clear of the floating bar. Under the spinner it would be pushed down by the
+  // sections that replace it (a layout shift), so it comes with them.
+  if (sections.some((section) => section.kind !== 'spinner')) rows.push({ key: 'gap', kind: 'gap' });
   return rows;
 }
 

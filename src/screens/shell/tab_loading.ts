@@ -14,7 +14,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /** The longest a hidden tab waits for an idle moment once the home tab has painted. */
-export const IDLE_TIMEOUT_MS = 2000;
+export const IDLE_TIMEOUT_MS = 10000;
 
 type IdleCallback = (run: () => void, options: { timeout: number }) => number;
 
