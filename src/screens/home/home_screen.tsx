@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { isValidElement, type ReactElement, useMemo } from 'react';
+import { isValidElement, type ReactElement, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -114,6 +114,10 @@ export function HomeScreen() {
       showMental,
     ],
   );
+
+  // The feed's sections arrive together and make a large page: React makes them in slices between frames (a
+  // deferred value), so the page shown until then stays responsive and no task carries the whole feed.
+  const shownRows = useDeferredValue(rows);
 
   const seeAll = useMemo(
     () => ({
@@ -357,7 +361,7 @@ export function HomeScreen() {
     <Screen testID="home-screen" style={styles.page}>
       <FlatList
         testID="home-scroll"
-        data={rows}
+        data={shownRows}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         extraData={home.changes}

@@ -2,6 +2,7 @@ import {
   lazy,
   memo,
   type ReactElement,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -114,9 +115,12 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
     [build],
   );
   const stopBuilding = useRef<(() => void) | null>(null);
+  // A page made in idle time is made as a transition: React makes it in slices between frames and input, so
+  // its making is never one long task.
+  const buildInBackground = useCallback((index: number) => startTransition(() => build(index)), [build]);
   const homePainted = useCallback(() => {
-    stopBuilding.current ??= buildHiddenTabsWhenIdle(hiddenTabs, build);
-  }, [build]);
+    stopBuilding.current ??= buildHiddenTabsWhenIdle(hiddenTabs, buildInBackground);
+  }, [buildInBackground]);
   useEffect(() => () => stopBuilding.current?.(), []);
   // The browser's title names the tab shown.
   useDocumentTitle(TAB_LABELS[currentIndex]);
