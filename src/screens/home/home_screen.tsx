@@ -36,6 +36,10 @@ import { type HomeController, useHomeState } from './use_home_state';
 const TEACHER_EMOJI = '👨\u200d🏫';
 /** Keeps the last rows clear of the floating bottom bar. */
 const END_GAP = 104;
+// The horizontal rows make what a 393-wide phone shows at first and one more; the rest follow in the lists'
+// later batches, so the feed's first paint does not wait for cards off screen.
+const FIRST_STORIES = 7;
+const FIRST_CARDS = 3;
 
 type Row =
   | { key: string; kind: 'header' | 'pill' | 'mental' | 'gap' }
@@ -214,6 +218,7 @@ export function HomeScreen() {
                 keyExtractor={(t) => t.id}
                 showsHorizontalScrollIndicator={false}
                 style={styles.stories}
+                initialNumToRender={FIRST_STORIES}
                 contentContainerStyle={styles.storiesRow}
                 renderItem={({ item: teacher }) => (
                   <TeacherStoryItem
@@ -271,6 +276,7 @@ export function HomeScreen() {
                 keyExtractor={(item, i) => `${item.contentId}-${i}`}
                 showsHorizontalScrollIndicator={false}
                 style={styles.continue}
+                initialNumToRender={FIRST_CARDS}
                 contentContainerStyle={styles.row}
                 renderItem={({ item }) => (
                   <View style={styles.after}>
@@ -297,6 +303,7 @@ export function HomeScreen() {
               keyExtractor={(course) => course.id}
               showsHorizontalScrollIndicator={false}
               style={styles.courses}
+              initialNumToRender={FIRST_CARDS}
               contentContainerStyle={styles.row}
               renderItem={({ item: course }) => (
                 <View style={styles.after}>
