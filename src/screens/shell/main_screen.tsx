@@ -45,9 +45,8 @@ const tabChunks = [
   loadOnce(() => import('../account/profile_screen').then((m) => m.ProfileScreen)),
 ] as const;
 void tabChunks[HOME_TAB]();
-const [HomeScreen, CoursesScreen, TeachersScreen, PartnersScreen, DaZadodScreen, ProfileScreen] = tabChunks.map(
-  (load) => lazy(() => load().then((view) => ({ default: view }))),
-);
+const [HomeScreen, CoursesScreen, TeachersScreen, PartnersScreen, DaZadodScreen, ProfileScreen] =
+  tabChunks.map((load) => lazy(() => load().then((view) => ({ default: view }))));
 const hiddenTabs = tabChunks
   .map((preload, index) => ({ index, preload }))
   .filter((tab) => tab.index !== HOME_TAB);
@@ -94,7 +93,8 @@ const TabPage = memo(function TabPage({
 
 /**
  * The six-tab shell: the home page made at the first build, the others once it has painted (or when first
- * shown), each kept alive once made, one shown above the floating bar. It consumes the route words of tapped pushes and, after a first sign-in, offers the ad-free subscription once.
+ * shown), each kept alive once made, one shown above the floating bar. It consumes the route words of tapped
+ * pushes and, after a first sign-in, offers the ad-free subscription once.
  */
 export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   const colors = useAppColors();

@@ -71,19 +71,13 @@ describe('buildHiddenTabsWhenIdle', () => {
     const built: number[] = [];
     buildHiddenTabsWhenIdle(tabs(loaded), (i) => built.push(i));
     expect([...host.waiting.values()].map((w) => w.timeout)).toEqual([IDLE_TIMEOUT_MS]);
-    const steps: [number[], number[]][] = [];
+    // Each step: the tabs fetched | the tabs made.
+    const steps: string[] = [];
     for (let i = 0; i < 6; i++) {
       await host.idle();
-      steps.push([[...loaded], [...built]]);
+      steps.push(`${loaded.join(',')}|${built.join(',')}`);
     }
-    expect(steps).toEqual([
-      [[1], []],
-      [[1], [1]],
-      [[1, 2], [1]],
-      [[1, 2], [1, 2]],
-      [[1, 2, 3], [1, 2]],
-      [[1, 2, 3], [1, 2, 3]],
-    ]);
+    expect(steps).toEqual(['1|', '1|1', '1,2|1', '1,2|1,2', '1,2,3|1,2', '1,2,3|1,2,3']);
     expect(host.waiting.size).toBe(0);
   });
 

@@ -23,7 +23,10 @@ type IdleCallback = (run: () => void, options: { timeout: number }) => number;
  * the runtime has no idle callback it runs on the app clock's next turn.
  */
 export function whenIdle(run: () => void): () => void {
-  const host = globalThis as { requestIdleCallback?: IdleCallback; cancelIdleCallback?: (id: number) => void };
+  const host = globalThis as {
+    requestIdleCallback?: IdleCallback;
+    cancelIdleCallback?: (id: number) => void;
+  };
   if (typeof host.requestIdleCallback === 'function') {
     const id = host.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => host.cancelIdleCallback?.(id);

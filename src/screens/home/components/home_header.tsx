@@ -69,7 +69,9 @@ const NO_ADS_SIZE = 40;
 
 // The emblem is drawn with the SVG library, a chunk of its own fetched while the feed paints; the header does
 // not wait for it.
-const NoAdsBadge = lazy(() => import('../../../widgets/no_ads_badge').then((m) => ({ default: m.NoAdsBadge })));
+const NoAdsBadge = lazy(() =>
+  import('../../../widgets/no_ads_badge').then((m) => ({ default: m.NoAdsBadge })),
+);
 
 /** The no-ads badge: it follows the session itself and goes as soon as the student is ad-free. */
 const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void }) {
