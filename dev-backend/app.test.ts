@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { gunzipSync } from 'node:zlib';
+
 import { findServedRoute, servedRoutes } from './app';
 import { AZIZBEK, type Client, newClient } from './test_support';
 
@@ -179,5 +181,32 @@ describe('CORS', () => {
       expect(reply.headers['access-control-allow-origin']).toBeUndefined();
       expect(reply.statusCode).toBe(404);
     }
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br', undefined],
+    [undefined, undefined],
+  ])('a JSON reply asked with Accept-Encoding %s goes out as %s', async (accept, encoding) => {
+    const reply = await client.app.inject({
+      method: 'GET',
+      url: '/student/marketplace',
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const body = encoding ? gunzipSync(reply.rawPayload).toString('utf8') : reply.body;
+    expect(typeof JSON.parse(body)).toBe('object');
+  });
+
+  it('a small reply goes out as it is', async () => {
+    const reply = await client.app.inject({
+      method: 'GET',
+      url: '/student/settings',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
   });
 });

@@ -6,6 +6,8 @@
  * `async function (app: FastifyInstance)` and add it to ROUTE_MODULES below. Its routes need a signed-in
  * student unless their options say `config: GUEST` (see auth.ts).
  */
+import { gzipSync } from 'node:zlib';
+
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -51,6 +53,8 @@ const ROUTE_MODULES: FastifyPluginAsync[] = [
 export { findServedRoute, type ServedRoute };
 
 const BODY_LIMIT = 8 * 1024 * 1024;
+/** Replies smaller than this go out as they are (compression would save less than it costs). */
+const COMPRESS_FROM_BYTES = 1024;
 const REQUEST_LOG_SIZE = 500;
 const LOGGED_TEXT_LIMIT = 2000;
 /** Request keys whose values the request log never keeps. */
@@ -148,6 +152,28 @@ export function buildApp(): FastifyInstance {
       return;
     }
     void parseJson(request, text, done);
+  });
+
+  // Text replies go out gzipped when the client takes it, as a real server sends them (the browser's figures then
+  // measure the app, not a missing compression).
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!/^(application\/json|text\/)/.test(type) || reply.getHeader('content-encoding') !== undefined)
+      return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
+    if (
+      bytes.length < COMPRESS_FROM_BYTES ||
+      !/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+    )
+      return payload;
+    reply.header('Content-Encoding', 'gzip');
+    reply.header(
+      'Vary',
+      reply.hasHeader('vary') ? `${String(reply.getHeader('vary'))}, Accept-Encoding` : 'Accept-Encoding',
+    );
+    reply.removeHeader('content-length');
+    return gzipSync(bytes);
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -1,15 +1,20 @@
 // The release web bundle check: builds the web app as a release is built (no EXPO_PUBLIC_DEV_PAGES) and fails
 // when any script of it holds a development page (a test id of a page under src/screens/dev/), a path of the
 // stand-in backend's test controls ("/__test/") or a page hook of test and bench builds (the push hook, the
-// benchmark's counters), or when the scripts the page loads at start-up weigh more than
-// the start-up budget (250 KiB gzip): screens reached by route must stay in chunks of their own.
+// benchmark's counters), when the scripts the page loads at start-up weigh more than the start-up budget
+// (250 KiB gzip): screens reached by route must stay in chunks of their own, or when the JavaScript a guest's
+// cold start loads before the app's first frame (the start-up scripts and the chunks they ask for) weighs more
+// than 300 KiB gzip: the first frame waits for nothing but what it draws.
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, ensureNodeModules, log, root } from './lib.mjs';
+import { buildWeb, ensureChromium, ensureNodeModules, log, root } from './lib.mjs';
 
 const outDir = path.join('test-results', 'release-web');
+/** The release build's backend address: no such host, so a guest's start never reaches a network. */
+const RELEASE_BACKEND = 'https://api.example.invalid';
 
 function filesUnder(dir, test) {
   const out = [];
@@ -34,7 +39,7 @@ function devPageMarkers() {
 }
 
 ensureNodeModules();
-buildWeb({ apiBaseUrl: 'https://api.example.invalid', outDir });
+buildWeb({ apiBaseUrl: RELEASE_BACKEND, outDir });
 // Texts of development-only parts of release screens: the homework list's diagnostics dialog.
 const devOnlyTexts = ['Debug error: ', 'Subscriber records: '];
 // The page hooks of test and bench builds: the push hook and the benchmark's counters and marks.
@@ -67,12 +72,79 @@ log(`Release bundle: ${scripts.length} scripts, none holds any of ${markers.leng
 const STARTUP_BUDGET_KIB = 250;
 const html = readFileSync(path.join(root, outDir, 'index.html'), 'utf8');
 const startupNames = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.basename(m[1]));
-const startupKib =
+const gzipKibOf = (names) =>
   scripts
-    .filter((file) => startupNames.includes(path.basename(file)))
+    .filter((file) => names.includes(path.basename(file)))
     .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
-log(`Start-up scripts: ${startupNames.join(', ')}: ${startupKib.toFixed(1)} KiB gzip (budget ${STARTUP_BUDGET_KIB}).`);
+const startupKib = gzipKibOf(startupNames);
+log(
+  `Start-up scripts: ${startupNames.join(', ')}: ${startupKib.toFixed(1)} KiB gzip (budget ${STARTUP_BUDGET_KIB}).`,
+);
 if (startupKib > STARTUP_BUDGET_KIB) {
-  log('The start-up scripts are over budget: load what the first screen does not draw lazily (by route or import()).');
+  log(
+    'The start-up scripts are over budget: load what the first screen does not draw lazily (by route or import()).',
+  );
+  process.exit(1);
+}
+
+/** Serves the release build on a free port; resolves with the server and its address. */
+function serveRelease() {
+  return new Promise((resolve, reject) => {
+    const server = spawn(process.execPath, [path.join(root, 'scripts', 'serve_web.mjs'), outDir, '0'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let said = '';
+    server.stdout.on('data', (chunk) => {
+      said += chunk;
+      const address = /served on (http:\/\/\S+)/.exec(said);
+      if (address) resolve({ server, url: `${address[1]}/` });
+    });
+    server.once('exit', (code) => reject(new Error(`the web server ended (${code}) before it served`)));
+  });
+}
+
+/** The scripts a guest's cold start loads until the app's first frame is painted. */
+async function scriptsBeforeFirstFrame(url) {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true });
+    // The release backend does not exist: its requests end at once instead of waiting for a name lookup.
+    await context.route(`${RELEASE_BACKEND}/**`, (route) => route.abort());
+    const page = await context.newPage();
+    const loaded = new Set();
+    page.on('response', (response) => {
+      const name = path.basename(new URL(response.url()).pathname);
+      if (name.endsWith('.js')) loaded.add(name);
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__sarmonFirstFrame !== undefined, null, { timeout: 60000 });
+    return [...loaded];
+  } finally {
+    await browser.close();
+  }
+}
+
+const FIRST_FRAME_BUDGET_KIB = 300;
+const { server, url } = await serveRelease();
+let beforeFrame;
+try {
+  beforeFrame = await scriptsBeforeFirstFrame(url);
+} finally {
+  server.kill();
+}
+const beforeFrameKib = gzipKibOf(beforeFrame);
+log(
+  `Before the first frame: ${beforeFrame.length} scripts (${beforeFrame.join(', ')}): ` +
+    `${beforeFrameKib.toFixed(1)} KiB gzip (budget ${FIRST_FRAME_BUDGET_KIB}).`,
+);
+if (beforeFrameKib > FIRST_FRAME_BUDGET_KIB) {
+  log(
+    'The first frame waits for too much JavaScript: load what it does not draw after it (import() behind first use).',
+  );
   process.exit(1);
 }

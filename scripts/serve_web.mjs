@@ -54,12 +54,27 @@ const brotliParams = (quality, size) => ({
   },
 });
 
+const cacheKey = (encoding, file, stat) => `${encoding}:${file}:${stat.mtimeMs}:${stat.size}`;
+/** Files whose densest brotli body is being made. */
+const densestPending = new Set();
+
+/** Makes the densest body of `file` off the event loop; it serves every request once made. */
+function makeDensest(file, stat, raw) {
+  const key = cacheKey('br', file, stat);
+  if (densestPending.has(key)) return;
+  densestPending.add(key);
+  zlib.brotliCompress(raw, brotliParams(11, raw.length), (error, best) => {
+    densestPending.delete(key);
+    if (!error) compressedCache.set(key, best);
+  });
+}
+
 /**
  * The file's body in `encoding`. The first request gets a quick brotli pass; the densest one is made off the
  * event loop meanwhile and serves every later request.
  */
 function compressed(file, stat, encoding) {
-  const key = `${encoding}:${file}:${stat.mtimeMs}:${stat.size}`;
+  const key = cacheKey(encoding, file, stat);
   let body = compressedCache.get(key);
   if (!body) {
     const raw = readFileSync(file);
@@ -67,13 +82,32 @@ function compressed(file, stat, encoding) {
       body = zlib.gzipSync(raw, { level: 9 });
     } else {
       body = zlib.brotliCompressSync(raw, brotliParams(5, raw.length));
-      zlib.brotliCompress(raw, brotliParams(11, raw.length), (error, best) => {
-        if (!error) compressedCache.set(key, best);
-      });
+      makeDensest(file, stat, raw);
     }
     compressedCache.set(key, body);
   }
   return body;
+}
+
+/**
+ * The page and the scripts it loads at start-up, compressed as the server starts (densest brotli, and gzip),
+ * so even the first visit gets them at their smallest without waiting for the compression.
+ */
+function precompressStartupFiles() {
+  const page = path.join(dir, 'index.html');
+  if (!existsSync(page)) return;
+  const scripts = [...readFileSync(page, 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    path.resolve(dir, `.${new URL(m[1], 'http://x').pathname}`),
+  );
+  for (const file of [page, ...scripts]) {
+    if (!file.startsWith(dir + path.sep) || !existsSync(file)) continue;
+    const stat = statSync(file);
+    const raw = readFileSync(file);
+    makeDensest(file, stat, raw);
+    zlib.gzip(raw, { level: 9 }, (error, body) => {
+      if (!error) compressedCache.set(cacheKey('gzip', file, stat), body);
+    });
+  }
 }
 
 /** The encoding to send: brotli when accepted, else gzip, else none (q=0 refuses one). */
@@ -167,6 +201,7 @@ server.on('clientError', (_error, socket) => {
   else socket.destroy();
 });
 server.listen(port, host, () => {
+  precompressStartupFiles();
   const address = server.address();
   process.stdout.write(`web app served on http://${host}:${address.port}\n`);
 });

@@ -13,6 +13,7 @@ import { initAds } from './platform/ads_init';
 import { focusPort } from './platform/focus';
 import { GestureRoot } from './platform/gesture_root';
 import { appLifecycle, type LifecycleState } from './platform/lifecycle';
+import { pageDocument } from './platform/page_document';
 import { MirroredPreferences, openPreferences, type PreferencesStore } from './platform/preferences';
 import { MirroredSecureStore, openSecureStore, type SecureStore } from './platform/secure_store';
 import { PinEntryScreen } from './screens/account/pin_entry_screen';
@@ -35,6 +36,7 @@ import { PendingSaveService } from './services/pending_save_service';
 import { PushService } from './services/push_service';
 import { VideoCacheService } from './services/video_cache_service';
 import { VideoProgressService } from './services/video_progress_service';
+import { apiBaseUrl } from './settings';
 import { AppState, AppStateProvider } from './state/app_state';
 import { AuthState, AuthStateProvider } from './state/auth_state';
 import { useListenable } from './state/change_notifier';
@@ -109,6 +111,12 @@ export interface StartedApp {
   prefs: PreferencesStore;
 }
 
+/** The backend's scheme, host and port. */
+function backendOrigin(): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(apiBaseUrl);
+  return match ? match[0] : apiBaseUrl;
+}
+
 /** Runs a start-up step; its failure is its own (the app starts without what it would have given). */
 async function step(run: () => unknown): Promise<void> {
   try {
@@ -146,6 +154,8 @@ export async function openStores(
  * as a guest when the session cannot be restored.
  */
 export async function startApp(): Promise<StartedApp> {
+  // The backend's connection opens while the stores and the fonts load.
+  pageDocument().preconnect(backendOrigin());
   const fonts = loadAppFonts().catch(() => {});
   const { prefs, secure } = await openStores();
   await step(() => LocaleController.load(prefs));

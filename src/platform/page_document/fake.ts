@@ -4,6 +4,7 @@ export class FakePageDocument implements PageDocumentPort {
   title = '';
   language = '';
   readonly titles: string[] = [];
+  readonly preconnected: string[] = [];
 
   setTitle(title: string): void {
     this.title = title;
@@ -12,5 +13,9 @@ export class FakePageDocument implements PageDocumentPort {
 
   setLanguage(code: string): void {
     this.language = code;
+  }
+
+  preconnect(origin: string): void {
+    this.preconnected.push(origin);
   }
 }

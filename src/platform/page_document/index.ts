@@ -5,6 +5,8 @@ export interface PageDocumentPort {
   setTitle(title: string): void;
   /** A BCP 47 code: "uz", "en". */
   setLanguage(code: string): void;
+  /** Opens the connection to another origin (the backend's) ahead of its first request; its own origin is skipped. */
+  preconnect(origin: string): void;
 }
 
 let current: PageDocumentPort = pageDocumentAdapter;

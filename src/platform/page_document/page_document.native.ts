@@ -4,4 +4,5 @@ import type { PageDocumentPort } from './index';
 export const pageDocumentAdapter: PageDocumentPort = {
   setTitle() {},
   setLanguage() {},
+  preconnect() {},
 };

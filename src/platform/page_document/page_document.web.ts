@@ -7,4 +7,14 @@ export const pageDocumentAdapter: PageDocumentPort = {
   setLanguage(code) {
     if (typeof document !== 'undefined') document.documentElement.lang = code;
   },
+  preconnect(origin) {
+    if (typeof document === 'undefined' || origin === location.origin) return;
+    if (document.head.querySelector(`link[rel="preconnect"][href="${origin}"]`)) return;
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    link.href = origin;
+    // The app's requests carry no cookies: the connection they use is the anonymous one.
+    link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  },
 };

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { isValidElement, type ReactElement, useMemo } from 'react';
+import { isValidElement, type ReactElement, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +36,10 @@ import { type HomeController, useHomeState } from './use_home_state';
 const TEACHER_EMOJI = '👨\u200d🏫';
 /** Keeps the last rows clear of the floating bottom bar. */
 const END_GAP = 104;
+// The horizontal rows make what a 393-wide phone shows at first and one more; the rest follow in the lists'
+// later batches, so the feed's first paint does not wait for cards off screen.
+const FIRST_STORIES = 7;
+const FIRST_CARDS = 3;
 
 type Row =
   | { key: string; kind: 'header' | 'pill' | 'mental' | 'gap' }
@@ -57,7 +61,9 @@ function rowsOf(sections: HomeSection[], showMental: boolean): Row[] {
       else rows.push({ key: `history-${i}`, kind: 'historyItem', item: entry as LearningItem });
     });
   }
-  rows.push({ key: 'gap', kind: 'gap' });
+  // The end gap keeps the last rows clear of the floating bar. Under the spinner it would be pushed down by the
+  // sections that replace it (a layout shift), so it comes with them.
+  if (sections.some((section) => section.kind !== 'spinner')) rows.push({ key: 'gap', kind: 'gap' });
   return rows;
 }
 
@@ -112,6 +118,10 @@ export function HomeScreen() {
       showMental,
     ],
   );
+
+  // The feed's sections arrive together and make a large page: React makes them in slices between frames (a
+  // deferred value), so the page shown until then stays responsive and no task carries the whole feed.
+  const shownRows = useDeferredValue(rows);
 
   const seeAll = useMemo(
     () => ({
@@ -208,6 +218,7 @@ export function HomeScreen() {
                 keyExtractor={(t) => t.id}
                 showsHorizontalScrollIndicator={false}
                 style={styles.stories}
+                initialNumToRender={FIRST_STORIES}
                 contentContainerStyle={styles.storiesRow}
                 renderItem={({ item: teacher }) => (
                   <TeacherStoryItem
@@ -265,6 +276,7 @@ export function HomeScreen() {
                 keyExtractor={(item, i) => `${item.contentId}-${i}`}
                 showsHorizontalScrollIndicator={false}
                 style={styles.continue}
+                initialNumToRender={FIRST_CARDS}
                 contentContainerStyle={styles.row}
                 renderItem={({ item }) => (
                   <View style={styles.after}>
@@ -291,6 +303,7 @@ export function HomeScreen() {
               keyExtractor={(course) => course.id}
               showsHorizontalScrollIndicator={false}
               style={styles.courses}
+              initialNumToRender={FIRST_CARDS}
               contentContainerStyle={styles.row}
               renderItem={({ item: course }) => (
                 <View style={styles.after}>
@@ -355,7 +368,7 @@ export function HomeScreen() {
     <Screen testID="home-screen" style={styles.page}>
       <FlatList
         testID="home-scroll"
-        data={rows}
+        data={shownRows}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         extraData={home.changes}

@@ -16,7 +16,7 @@ import { ChangeNotifier, useListenable } from '../../state/change_notifier';
 import { isDarkMode } from '../../theme/app_theme';
 import { learningChanged } from '../../utils/app_signals';
 import { openContentByType } from '../../utils/content_opener';
-import { showPurchaseSheet } from '../../widgets/purchase_sheet';
+import { showPurchaseSheet } from '../../utils/purchase_sheet_loader';
 import { type SubjectChoice, SubjectSheet } from './components/subject_sheet';
 import {
   applyLearning,

@@ -2,7 +2,9 @@ import {
   lazy,
   memo,
   type ReactElement,
+  startTransition,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,7 +25,8 @@ import { BottomNav } from './bottom_nav';
 import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
-import { shouldOfferNoAds, TAB_LABELS } from './shell_rules';
+import { HOME_TAB, shouldOfferNoAds, TAB_LABELS } from './shell_rules';
+import { buildHiddenTabsWhenIdle, loadOnce } from './tab_loading';
 
 /** The ad-free offer (and its SVG badge) loads when it is first offered, after the first frame. */
 function showNoAdsBannerLater(navigator: Navigator): Promise<unknown> {
@@ -31,34 +34,44 @@ function showNoAdsBannerLater(navigator: Navigator): Promise<unknown> {
 }
 
 // Each tab is a chunk of its own, so the start-up chunk holds the shell alone. The home tab's chunk is asked
-// for as soon as the shell's code runs, in parallel with the first frame; the other five load after it.
-const homeChunk = import('../home/home_screen');
-const HomeScreen = lazy(() => homeChunk.then((m) => ({ default: m.HomeScreen })));
-const CoursesScreen = lazy(() =>
-  import('../catalogue/catalogue_screen').then((m) => ({ default: m.CoursesScreen })),
-);
-const TeachersScreen = lazy(() =>
-  import('../teachers/teachers_screen').then((m) => ({ default: m.TeachersScreen })),
-);
-const PartnersScreen = lazy(() =>
-  import('../partners/partners_screen').then((m) => ({ default: m.PartnersScreen })),
-);
-const DaZadodScreen = lazy(() =>
-  import('../ai_tutor/ai_tutor_screen').then((m) => ({ default: m.DaZadodScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('../account/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
+// for as soon as the shell's code runs, in parallel with the first frame; the other five are fetched and built
+// one by one in idle moments once the home tab has painted (or at once when a tab is tapped first).
+const tabChunks = [
+  loadOnce(() => import('../home/home_screen').then((m) => m.HomeScreen)),
+  loadOnce(() => import('../catalogue/catalogue_screen').then((m) => m.CoursesScreen)),
+  loadOnce(() => import('../teachers/teachers_screen').then((m) => m.TeachersScreen)),
+  loadOnce(() => import('../partners/partners_screen').then((m) => m.PartnersScreen)),
+  loadOnce(() => import('../ai_tutor/ai_tutor_screen').then((m) => m.DaZadodScreen)),
+  loadOnce(() => import('../account/profile_screen').then((m) => m.ProfileScreen)),
+] as const;
+void tabChunks[HOME_TAB]();
+const [HomeScreen, CoursesScreen, TeachersScreen, PartnersScreen, DaZadodScreen, ProfileScreen] =
+  tabChunks.map((load) => lazy(() => load().then((view) => ({ default: view }))));
+const hiddenTabs = tabChunks
+  .map((preload, index) => ({ index, preload }))
+  .filter((tab) => tab.index !== HOME_TAB);
+
+/** Tells the shell once that the page above it in the same Suspense boundary has been painted. */
+function OnPainted({ onPainted }: { onPainted?: () => void }) {
+  useEffect(() => {
+    if (!onPainted) return;
+    const frame = requestAnimationFrame(onPainted);
+    return () => cancelAnimationFrame(frame);
+  }, [onPainted]);
+  return null;
+}
 
 /** A tab page: built once and kept; while hidden it is neither painted nor touched, its state lives on. */
 const TabPage = memo(function TabPage({
   index,
   shown,
   page,
+  onPainted,
 }: {
   index: number;
   shown: boolean;
   page: ReactElement;
+  onPainted?: () => void;
 }) {
   return (
     <View
@@ -69,21 +82,46 @@ const TabPage = memo(function TabPage({
     >
       {/* Media views in a hidden page count themselves as off screen. */}
       <OffStageContext.Provider value={!shown}>
-        <Suspense fallback={null}>{page}</Suspense>
+        <Suspense fallback={null}>
+          {page}
+          <OnPainted onPainted={onPainted} />
+        </Suspense>
       </OffStageContext.Provider>
     </View>
   );
 });
 
 /**
- * The six-tab shell: every page made at the first build and kept alive, one shown above the floating bar. It
- * consumes the route words of tapped pushes and, after a first sign-in, offers the ad-free subscription once.
+ * The six-tab shell: the home page made at the first build, the others once it has painted (or when first
+ * shown), each kept alive once made, one shown above the floating bar. It consumes the route words of tapped
+ * pushes and, after a first sign-in, offers the ad-free subscription once.
  */
 export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   const colors = useAppColors();
   const navigator = useNavigator();
   const auth = useAuthState();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_LABELS.map((_, i) => i === HOME_TAB));
+  const build = useCallback(
+    (index: number) => setBuilt((was) => (was[index] ? was : was.map((b, i) => b || i === index))),
+    [],
+  );
+  // A tab shown for the first time is made in the same render that shows it.
+  const selectTab = useCallback(
+    (index: number) => {
+      build(index);
+      setCurrentIndex(index);
+    },
+    [build],
+  );
+  const stopBuilding = useRef<(() => void) | null>(null);
+  // A page made in idle time is made as a transition: React makes it in slices between frames and input, so
+  // its making is never one long task.
+  const buildInBackground = useCallback((index: number) => startTransition(() => build(index)), [build]);
+  const homePainted = useCallback(() => {
+    stopBuilding.current ??= buildHiddenTabsWhenIdle(hiddenTabs, buildInBackground);
+  }, [buildInBackground]);
+  useEffect(() => () => stopBuilding.current?.(), []);
   // The browser's title names the tab shown.
   useDocumentTitle(TAB_LABELS[currentIndex]);
   const shown = useRef(true);
@@ -109,7 +147,7 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
     shown.current = true;
     const router = new PushTapRouter(pushTapData, {
       isShown: () => shown.current,
-      selectTab: setCurrentIndex,
+      selectTab,
       openHomework: () => void openRoute(navigator, 'my_assignments', {}),
     });
     router.attach();
@@ -138,11 +176,19 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="main-screen">
       <View style={styles.fill}>
-        {pages.map((page, index) => (
-          <TabPage key={index} index={index} shown={index === currentIndex} page={page} />
-        ))}
+        {pages.map((page, index) =>
+          built[index] ? (
+            <TabPage
+              key={index}
+              index={index}
+              shown={index === currentIndex}
+              page={page}
+              onPainted={index === HOME_TAB ? homePainted : undefined}
+            />
+          ) : null,
+        )}
       </View>
-      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
+      <BottomNav currentIndex={currentIndex} onTap={selectTab} />
     </View>
   );
 }

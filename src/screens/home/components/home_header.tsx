@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode } from 'react';
+import { lazy, memo, type ReactNode, Suspense } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adsHidden } from '../../../services/ads/ad_free';
@@ -10,7 +10,6 @@ import { useNotificationState } from '../../../state/notification_state';
 import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
 import { doneGradient } from '../../../theme/feed_colors';
 import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
-import { NoAdsBadge } from '../../../widgets/no_ads_banner';
 import { AppText } from '../../../widgets/ui/app_text';
 import { assignmentsPill } from '../home_rules';
 import type { PulseController } from '../pulse_controller';
@@ -65,6 +64,15 @@ export const Bell = memo(function Bell({ onPress }: { onPress: () => void }) {
   );
 });
 
+/** The emblem's size; its box is kept while the emblem's drawing code arrives. */
+const NO_ADS_SIZE = 40;
+
+// The emblem is drawn with the SVG library, a chunk of its own fetched while the feed paints; the header does
+// not wait for it.
+const NoAdsBadge = lazy(() =>
+  import('../../../widgets/no_ads_badge').then((m) => ({ default: m.NoAdsBadge })),
+);
+
 /** The no-ads badge: it follows the session itself and goes as soon as the student is ad-free. */
 const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void }) {
   const auth = useAuthState();
@@ -78,8 +86,10 @@ const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void
       style={styles.noAds}
     >
       {/* The button's name says what the emblem's two words mean; the words themselves are hidden. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <NoAdsBadge size={40} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.noAdsEmblem}>
+        <Suspense fallback={null}>
+          <NoAdsBadge size={NO_ADS_SIZE} />
+        </Suspense>
       </View>
     </Pressable>
   );
@@ -234,6 +244,7 @@ const styles = StyleSheet.create({
   },
   badgeText: poppins(9, 700, AppAccent.white, { lineHeight: 12 }),
   noAds: { marginLeft: 2 },
+  noAdsEmblem: { width: NO_ADS_SIZE, height: NO_ADS_SIZE },
   pillBox: { marginHorizontal: 16, marginTop: 16 },
   pill: {
     flexDirection: 'row',

@@ -107,6 +107,8 @@ export const LiveSection = memo(function LiveSection({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         style={styles.list}
+        // Two cards fit a phone's width: the first paint makes one more, the rest follow in later batches.
+        initialNumToRender={3}
       />
     </View>
   );

@@ -1,0 +1,69 @@
+import { clock } from '../../platform/clock';
+
+/** A module loaded once: every caller (the lazy view, the idle preload) shares the one request. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      // A failed chunk is asked for again the next time (the network may be back).
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/** The longest a hidden tab waits for an idle moment once the home tab has painted. */
+export const IDLE_TIMEOUT_MS = 10000;
+
+type IdleCallback = (run: () => void, options: { timeout: number }) => number;
+
+/**
+ * Runs `run` when the main thread is next idle, or after IDLE_TIMEOUT_MS at the latest; returns a cancel. Where
+ * the runtime has no idle callback it runs on the app clock's next turn.
+ */
+export function whenIdle(run: () => void): () => void {
+  const host = globalThis as {
+    requestIdleCallback?: IdleCallback;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (typeof host.requestIdleCallback === 'function') {
+    const id = host.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => host.cancelIdleCallback?.(id);
+  }
+  const handle = clock().setTimeout(run, 0);
+  return () => clock().clearTimeout(handle);
+}
+
+/**
+ * Builds the hidden tabs one at a time, each in an idle moment of its own: its chunk is fetched in one, its page
+ * made in the next, so no start-up task carries more than one page. `build(index)` marks a tab built (a tab
+ * tapped first is built at once by the shell; building it again is a no-op).
+ */
+export function buildHiddenTabsWhenIdle(
+  tabs: readonly { index: number; preload: () => Promise<unknown> }[],
+  build: (index: number) => void,
+): () => void {
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+  const next = (at: number) => {
+    if (stopped || at >= tabs.length) return;
+    cancel = whenIdle(() => {
+      const tab = tabs[at];
+      const made = () => {
+        if (stopped) return;
+        cancel = whenIdle(() => {
+          if (stopped) return;
+          build(tab.index);
+          next(at + 1);
+        });
+      };
+      tab.preload().then(made, made);
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
