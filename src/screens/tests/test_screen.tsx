@@ -71,7 +71,7 @@ function needsPictureViews(question: TestQuestion | undefined): boolean {
 /** Loads the picture views once the question shown or the next one has a picture. */
 function usePictureViewsAhead(s: TestState) {
   const at = s.state.currentIndex;
-  const wanted = needsPictureViews(s.questions[at]) || needsPictureViews(s.questions[at + 1]);
+  const wanted = needsPictureViews(s.questionAt(at)) || needsPictureViews(s.questionAt(at + 1));
   useEffect(() => {
     if (wanted) preloadGestureViews();
   }, [wanted]);
