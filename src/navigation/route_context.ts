@@ -35,6 +35,14 @@ export function useRoute(): RouteState {
 }
 
 /**
+ * Whether the calling view's route is the top of the stack (always, outside a route). Motion that only a student
+ * looking at the page needs (a carousel turning by itself, a countdown) waits while another route lies over it.
+ */
+export function useRouteIsCurrent(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}
+
+/**
  * Lets the calling page refuse the system back (and `maybePop`) while `canPop` is false; `onPopBlocked` runs
  * on each refused press (to ask for confirmation, say). `pop()` itself is never refused.
  */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { clock } from '../platform/clock';
 import type { DraggableSheetFrame } from './sheet_drag';
 import { SHEET_MAX_HEIGHT_FRACTION, type SheetFrameProps } from './sheet_frame_props';
 
@@ -26,16 +27,26 @@ export function preloadSheetDrag(): Promise<void> {
 
 const FIRST_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 
+/** The first input's own work (the page it opens) comes first; then the frame loads in an idle moment. */
+const AFTER_INPUT_MS = 1500;
+const IDLE_WAIT_MS = 2000;
+
 /**
- * Loads the draggable frame at the first touch, click or key press (what opens a sheet), not at start: parsing
+ * Loads the draggable frame after the first touch, click or key press (what opens a sheet), not at start: parsing
  * it blocks the page for a third of a second on a mid-range phone, which a student who only looks at the first
- * screen never needs to pay. A sheet opened before that (by a link) loads it itself.
+ * screen never needs to pay. It waits until the page that input opens (a test's first question, say) has
+ * painted, then for an idle moment. A sheet opened before that loads it itself.
  */
 export function preloadSheetDragOnFirstInput(): void {
   if (typeof window === 'undefined' || loading) return;
   const start = () => {
     for (const type of FIRST_INPUT_EVENTS) window.removeEventListener(type, start, true);
-    void preloadSheetDrag();
+    const load = () => void preloadSheetDrag();
+    clock().setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
+      else load();
+    }, AFTER_INPUT_MS);
   };
   for (const type of FIRST_INPUT_EVENTS)
     window.addEventListener(type, start, { capture: true, passive: true });

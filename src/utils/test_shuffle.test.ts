@@ -9,6 +9,7 @@ import {
   BigIntGenerator,
   HalvesGenerator,
   prepareShuffledQuestions,
+  prepareShuffledQuestionsLazily,
   type SeededGenerator,
   testSeedKey,
 } from './test_shuffle';
@@ -220,5 +221,27 @@ describe('prepareShuffledQuestions', () => {
   it('uses "anon" for a signed-out student', () => {
     expect(testSeedKey(null, 'c1')).toBe('anon::c1');
     expect(testSeedKey('u', '')).toBe('u::');
+  });
+});
+
+describe('prepareShuffledQuestionsLazily', () => {
+  const list = Array.from({ length: 7 }, (_, i) =>
+    question({ id: `q${i}`, options: ['a', 'b', 'c', 'd'], correctIndex: i % 4, correctIndexes: [i % 4] }),
+  );
+
+  it.each([
+    [false, false],
+    [true, false],
+    [false, true],
+    [true, true],
+  ])('gives, question by question, what the whole preparation gives (questions %s, options %s)', (q, v) => {
+    const whole = prepareShuffledQuestions(list, 'u::c', q, v);
+    const lazy = prepareShuffledQuestionsLazily(list, 'u::c', q, v);
+    // Asked for out of order, as a student jumping along the strip would.
+    const asked = [4, 0, 6, 2, 1, 5, 3].map((i) => lazy.at(i));
+    expect(asked).toEqual([4, 0, 6, 2, 1, 5, 3].map((i) => whole[i]));
+    expect(lazy.all()).toEqual(whole);
+    expect(lazy.at(4)).toBe(lazy.all()[4]);
+    expect([lazy.at(-1), lazy.at(7), lazy.at(1.5)]).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -242,14 +242,49 @@ export function prepareShuffledQuestions(
   shuffleQuestions: boolean,
   shuffleVariants: boolean,
 ): readonly TestQuestion[] {
-  if (!shuffleQuestions && !shuffleVariants) return questions;
-  let copy = [...questions];
-  if (shuffleVariants) copy = copy.map((q) => withShuffledOptions(q, key));
-  if (shuffleQuestions && copy.length >= 2) {
-    const p = _shuffledIndices(copy.length, _seedFrom(`${key}::q`));
-    copy = p.map((k) => copy[k]!);
-  }
-  return copy;
+  return prepareShuffledQuestionsLazily(questions, key, shuffleQuestions, shuffleVariants).all();
+}
+
+/** A test's prepared questions, each built on first use: the first question shows without shuffling the rest. */
+export interface PreparedQuestions {
+  readonly length: number;
+  /** The question at a prepared position (undefined outside 0 … length − 1). */
+  at(position: number): TestQuestion | undefined;
+  /** Every prepared question, in order: what `prepareShuffledQuestions` gives. */
+  all(): readonly TestQuestion[];
+}
+
+/**
+ * `prepareShuffledQuestions`, question by question: the order is fixed at once (one shuffle of the positions),
+ * each question's options are shuffled when that question is first asked for, and kept.
+ */
+export function prepareShuffledQuestionsLazily(
+  questions: readonly TestQuestion[],
+  key: string,
+  shuffleQuestions: boolean,
+  shuffleVariants: boolean,
+): PreparedQuestions {
+  const order =
+    shuffleQuestions && questions.length >= 2
+      ? _shuffledIndices(questions.length, _seedFrom(`${key}::q`))
+      : null;
+  const built = new Array<TestQuestion | undefined>(questions.length);
+  const at = (position: number): TestQuestion | undefined => {
+    if (!Number.isInteger(position) || position < 0 || position >= questions.length) return undefined;
+    let question = built[position];
+    if (question === undefined) {
+      const source = questions[order === null ? position : order[position]!]!;
+      question = shuffleVariants ? withShuffledOptions(source, key) : source;
+      built[position] = question;
+    }
+    return question;
+  };
+  let whole: readonly TestQuestion[] | null = shuffleQuestions || shuffleVariants ? null : questions;
+  return {
+    length: questions.length,
+    at,
+    all: () => (whole ??= questions.map((_, i) => at(i)!)),
+  };
 }
 
 /** The seed key of the test screen: the user's id (or "anon"), "::" and the content id. */

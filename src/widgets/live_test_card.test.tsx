@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { LiveTest, LiveTestStatus } from '../models/live_test';
 import { FakeClock } from '../platform/clock/fake';
@@ -73,5 +74,21 @@ describe('LiveTestCard on an injected clock', () => {
     const before = c.pendingTimers;
     await run(() => unmount());
     expect(c.pendingTimers).toBe(before - 1);
+  });
+
+  it('stands still under another page and shows the current time again when uncovered', async () => {
+    const c = new FakeClock();
+    const { nav } = await renderScreen(
+      <LiveTestCard test={card(10_000, null)} actionLabel="Kirish" onAction={() => {}} clock={c} />,
+    );
+    expect(screen.getByText('00:10')).toBeTruthy();
+    await run(() => void nav.push(<Text>Ustidagi sahifa</Text>));
+    expect(c.pendingTimers).toBe(0);
+    await run(() => c.advance(3000));
+    expect(screen.getByText('00:10', { includeHiddenElements: true })).toBeTruthy();
+    await run(() => nav.pop());
+    expect(screen.getByText('00:07')).toBeTruthy();
+    await run(() => c.advance(1000));
+    expect(screen.getByText('00:06')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtPublishDate } from '../l10n/date_format';
 import type { LiveTest } from '../models/live_test';
+import { useRouteIsCurrent } from '../navigation/route_context';
 import { showSnackBar } from '../navigation/snack_bar_messenger';
 import { type Clock, clock as appClock } from '../platform/clock';
 import { accentGradient, AppAccent } from '../theme/app_theme';
@@ -41,12 +42,16 @@ export interface LiveTestCardProps {
   clock?: Clock;
 }
 
+const NO_TICKS = () => () => {};
+
 /**
  * A value worked out from the time at every tick of the card's clock; the caller re-renders only when the value
- * changes (the phase at its start and end, the countdown's text every second).
+ * changes (the phase at its start and end, the countdown's text every second). Under another page the card
+ * stops ticking and catches up when it is shown again.
  */
 function useEachSecond<T>(ticker: LiveTicker, of: (now: number) => T): T {
-  return useSyncExternalStore(ticker.subscribe, () => of(ticker.now()));
+  const isCurrent = useRouteIsCurrent();
+  return useSyncExternalStore(isCurrent ? ticker.subscribe : NO_TICKS, () => of(ticker.now()));
 }
 
 /** The countdown's value: the only part of the card that repaints every second. */

@@ -27,6 +27,7 @@ import {
   createFileVideoController,
   type FileVideoController,
   FileVideoSurface,
+  type FileVideoValue,
 } from '../platform/file_video';
 import { systemUi } from '../platform/system_ui';
 import type { VideoQuality } from '../services/api/learning_api';
@@ -86,15 +87,23 @@ export class PlayerShare extends ChangeNotifier {
   }
 }
 
-function useFileValue(c: FileVideoController | null) {
-  return useSyncExternalStore(
-    (on) => {
+/**
+ * One field of the controller's value (`none` without a controller). A playing video reports many times a second;
+ * each view re-renders only when the field it shows changes.
+ */
+function useFileField<T>(c: FileVideoController | null, pick: (v: Readonly<FileVideoValue>) => T, none: T): T {
+  const subscribe = useCallback(
+    (on: () => void) => {
       c?.addListener(on);
       return () => c?.removeListener(on);
     },
-    () => c?.value ?? null,
+    [c],
   );
+  return useSyncExternalStore(subscribe, () => (c ? pick(c.value) : none));
 }
+
+/** The position, floored to a quarter second: the slider moves in steps no one tells apart. */
+const quarterSecond = (v: Readonly<FileVideoValue>) => Math.floor(v.position * 4) / 4;
 
 /** Waits until the controller can play (its length in seconds), or fails. */
 function whenReady(c: FileVideoController): Promise<void> {
@@ -203,10 +212,10 @@ function SideZone({
 }
 
 function SeekSlider({ controller }: { controller: FileVideoController }) {
-  const value = useFileValue(controller);
+  const duration = useFileField(controller, (v) => v.duration, 0);
+  const position = useFileField(controller, quarterSecond, 0);
   const [width, setWidth] = useState(0);
-  const duration = value?.duration ?? 0;
-  const played = duration > 0 ? Math.min(1, Math.max(0, (value?.position ?? 0) / duration)) : 0;
+  const played = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
   const seekAt = (e: GestureResponderEvent) => {
     if (width > 0 && duration > 0) {
       const share = Math.min(1, Math.max(0, e.nativeEvent.locationX / width));
@@ -225,7 +234,7 @@ function SeekSlider({ controller }: { controller: FileVideoController }) {
       aria-label="Video o'rni"
       aria-valuemin={0}
       aria-valuemax={Math.max(1, Math.floor(duration))}
-      aria-valuenow={Math.floor(value?.position ?? 0)}
+      aria-valuenow={Math.floor(position)}
       testID="file-player-slider"
     >
       <View style={styles.track} pointerEvents="none">
@@ -255,8 +264,7 @@ function TimeText({
 
 /** The picture with the mark, the gesture zones and (while shown) the controls; drawn inline and full screen. */
 function PlayerSurface(p: SurfaceProps) {
-  const value = useFileValue(p.controller);
-  const playing = value?.playing ?? false;
+  const playing = useFileField(p.controller, (v) => v.playing, false);
   return (
     <View style={StyleSheet.absoluteFill}>
       <FileVideoSurface controller={p.controller} />
@@ -501,7 +509,7 @@ function FullScreenPlayer({
   const [speedAtStart] = useState(speed);
   const { setSpeed } = s;
   useEffect(() => setSpeed(speedAtStart), [setSpeed, speedAtStart]);
-  const value = useFileValue(controller);
+  const ready = useFileField(controller, (v) => v.ready, false);
   // The platform players do not report the picture's shape; lessons are 16:9.
   const ratio = 16 / 9;
   return (
@@ -519,7 +527,7 @@ function FullScreenPlayer({
             hint={s.hint}
             speedText={speedLabel(s.speed, s.boosted)}
             qualityLabel={share.label}
-            busy={!value?.ready}
+            busy={!ready}
             onSurfaceTap={() => setControls((v) => !v)}
             onSeekBack={s.seekBack}
             onSeekFwd={s.seekFwd}
@@ -578,7 +586,7 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
     useEffect(() => {
       speedRef.current = s.speed;
     });
-    const value = useFileValue(controller);
+    const ready = useFileField(controller, (v) => v.ready, false);
 
     /** Opens `address` at `position`; the controller in use stays until the new one is ready. */
     const load = useCallback(
@@ -761,7 +769,7 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
             hint={s.hint}
             speedText={speedLabel(s.speed, s.boosted)}
             qualityLabel={share.label}
-            busy={switching || !value?.ready}
+            busy={switching || !ready}
             onSurfaceTap={() => setControls((v) => !v)}
             onSeekBack={s.seekBack}
             onSeekFwd={s.seekFwd}

@@ -5,6 +5,7 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useDeferredValue,
   useMemo,
@@ -346,6 +347,9 @@ export function CoursesScreen() {
   const colors = useAppColors();
   const open = useOpeners(state);
   const [current, setCurrent] = useState(0);
+  // The tab bar follows a tap at once; the page it shows (built on its first visit) follows in slices that leave
+  // the device free for the next touch.
+  const [barTab, setBarTab] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
   const offsets = useRef<number[]>(TABS.map(() => 0));
   const folded = useRef(false);
@@ -382,8 +386,11 @@ export function CoursesScreen() {
   const select = useCallback(
     (index: number) => {
       currentRef.current = index;
-      setCurrent(index);
-      setVisited((v) => (v[index] ? v : v.map((seen, i) => seen || i === index)));
+      setBarTab(index);
+      startTransition(() => {
+        setCurrent(index);
+        setVisited((v) => (v[index] ? v : v.map((seen, i) => seen || i === index)));
+      });
       fold(offsets.current[index] > FOLD_AT);
     },
     [fold],
@@ -457,7 +464,7 @@ export function CoursesScreen() {
         onQuery={state.setQuery}
         topInset={insets.top}
       />
-      <CatalogueTabBar current={current} onSelect={select} />
+      <CatalogueTabBar current={barTab} onSelect={select} />
       <View style={styles.area}>
         {state.loading ? (
           <View style={styles.spinner} testID="catalogue-spinner">

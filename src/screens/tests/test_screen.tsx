@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { TestQuestion } from '../../models/test_question';
 import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
+import { clock, type TimerHandle } from '../../platform/clock';
 import { accentGradient, AppAccent, AppTextStyles } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
 import { TestPalette } from '../../theme/test_palette';
@@ -71,7 +72,7 @@ function needsPictureViews(question: TestQuestion | undefined): boolean {
 /** Loads the picture views once the question shown or the next one has a picture. */
 function usePictureViewsAhead(s: TestState) {
   const at = s.state.currentIndex;
-  const wanted = needsPictureViews(s.questions[at]) || needsPictureViews(s.questions[at + 1]);
+  const wanted = needsPictureViews(s.questionAt(at)) || needsPictureViews(s.questionAt(at + 1));
   useEffect(() => {
     if (wanted) preloadGestureViews();
   }, [wanted]);
@@ -138,7 +139,32 @@ function Header({ s, title, contentId }: { s: TestState; title: string; contentI
 const CHIP = 30;
 const CHIP_GAP = 6;
 
+/**
+ * False for the first frame, true once it has painted: what the student does not need to see the first question
+ * is built right after it.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: TimerHandle | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = clock().setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock().clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** The question numbers, built once the first question has painted (the strip's place is kept meanwhile). */
 function NumberStrip({ s }: { s: TestState }) {
+  if (!useFirstFramePainted()) return <View style={styles.stripPlace} />;
+  return <NumberList s={s} />;
+}
+
+function NumberList({ s }: { s: TestState }) {
   const list = useRef<FlatList<number>>(null);
   const positions = useMemo(() => Array.from({ length: s.count }, (_, i) => i), [s.count]);
   const current = s.state.currentIndex;
@@ -442,6 +468,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   countsRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, marginTop: 2 },
   strip: { paddingHorizontal: 12, paddingTop: 8, gap: CHIP_GAP },
+  stripPlace: { height: CHIP + 8 },
   chip: { width: CHIP, height: CHIP, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   bodyWrap: { flex: 1 },
   body: { flex: 1 },

@@ -12,7 +12,7 @@ import { PendingSaveService } from '../../services/pending_save_service';
 import { useAppState } from '../../state/app_state';
 import { useAuthState } from '../../state/auth_state';
 import { ValueNotifier } from '../../state/change_notifier';
-import { prepareShuffledQuestions, testSeedKey } from '../../utils/test_shuffle';
+import { prepareShuffledQuestionsLazily, testSeedKey } from '../../utils/test_shuffle';
 import { useMounted } from '../../utils/use_mounted';
 import { showErrorSnack } from '../../widgets/ui';
 import type { TestResultScreenProps, TestScreenProps } from './routes';
@@ -49,9 +49,10 @@ export function useTestState(
   const mounted = useMounted();
   const afterEach = !props.showAnswerAtEnd;
 
-  // Preparation, once, before the first frame: later session changes neither re-shuffle nor report again.
+  // Preparation, once: later session changes neither re-shuffle nor report again. Only the order is fixed here;
+  // each question's options are shuffled when it is first shown, so the first question paints without the rest.
   const [prepared] = useState(() =>
-    prepareShuffledQuestions(
+    prepareShuffledQuestionsLazily(
       props.questions,
       testSeedKey(auth.user?.id ?? null, props.contentId),
       props.shuffleQuestions,
@@ -131,11 +132,11 @@ export function useTestState(
     );
   }, [client, isFavorite, mounted, props.contentId]);
 
-  const current = prepared[state.currentIndex];
+  const current = prepared.at(state.currentIndex);
 
   const checkHint = useCallback(() => {
     if (!mounted.current || hintDismissed.current) return;
-    const question = prepared[stateRef.current.currentIndex];
+    const question = prepared.at(stateRef.current.currentIndex);
     const pictures = question !== undefined && question.allOptionsHaveImages && question.options.length > 2;
     if (pictures) {
       if (hintWanted(question, maxScroll.current) && !showHintRef.current) setShowHint(true);
@@ -191,7 +192,7 @@ export function useTestState(
 
   const select = useCallback(
     (option: number) => {
-      const question = prepared[stateRef.current.currentIndex];
+      const question = prepared.at(stateRef.current.currentIndex);
       if (question) update((s) => selectAnswer(s, question, option, afterEach));
     },
     [afterEach, prepared, update],
@@ -213,7 +214,8 @@ export function useTestState(
     clock().clearInterval(ticker.current);
     ticker.current = null;
     const seconds = elapsed.value;
-    const correct = countCorrect(prepared, s);
+    const questions = prepared.all();
+    const correct = countCorrect(questions, s);
     const result = new TestResult({
       testTitle: props.title,
       totalQuestions: count,
@@ -239,7 +241,7 @@ export function useTestState(
       showResult: () =>
         replaceWithResult({
           result,
-          questions: prepared,
+          questions,
           answers: new Map(s.answers),
           multiAnswers: new Map([...s.multiAnswers].map(([k, v]) => [k, new Set(v)])),
           written: new Map(s.written),
@@ -259,7 +261,7 @@ export function useTestState(
   ]);
 
   return {
-    questions: prepared,
+    questionAt: prepared.at,
     count,
     current,
     state,

@@ -267,6 +267,49 @@ describe('caches', () => {
     expect(JSON.parse(prefs.getString(key)!)).toEqual(body);
   });
 
+  describe('getMarketplace polled', () => {
+    const first = { courses: [{ id: 'c1' }] };
+    const changed = { courses: [{ id: 'c2' }] };
+
+    it('gives the same value for an unchanged reply, without writing the cache again', async () => {
+      const { api, prefs } = setup(reply(200, first));
+      const before = await api.getMarketplace();
+      const write = jest.spyOn(prefs, 'setString');
+      const again = await api.getMarketplace();
+      expect(again).toBe(before);
+      expect(write).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown[]]>([
+      ['a changed reply', [first, changed]],
+      ['a reply back to an earlier text', [first, changed, first]],
+    ])('reads and caches %s', async (_, bodies) => {
+      let at = 0;
+      const { api, prefs } = setup(() => reply(200, bodies[at++]));
+      let value: unknown;
+      for (let i = 0; i < bodies.length; i++) value = await api.getMarketplace();
+      expect(value).toEqual(bodies.at(-1));
+      expect(JSON.parse(prefs.getString(CACHE_KEYS.marketplace)!)).toEqual(bodies.at(-1));
+    });
+
+    it('writes the cache again when it was cleared since', async () => {
+      const { api, prefs } = setup(reply(200, first));
+      await api.getMarketplace();
+      await prefs.remove(CACHE_KEYS.marketplace);
+      await api.getMarketplace();
+      expect(JSON.parse(prefs.getString(CACHE_KEYS.marketplace)!)).toEqual(first);
+    });
+
+    it('still fails on an error status with the same text', async () => {
+      const body = { message: 'x' };
+      const answers = [reply(200, body), reply(500, body)];
+      let at = 0;
+      const { api } = setup(() => answers[at++]!);
+      await api.getMarketplace();
+      await expect(api.getMarketplace()).rejects.toBeInstanceOf(ApiException);
+    });
+  });
+
   it('does not cache a reply of the wrong shape', async () => {
     const { api, prefs } = setup(reply(200, [1]));
     await expect(api.getHomeData()).rejects.toBeInstanceOf(JsonTypeError);

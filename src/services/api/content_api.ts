@@ -54,9 +54,8 @@ export class ContentApi extends AccountApi {
 
   /** The catalogue's lists; cached. */
   getMarketplace(): Promise<JsonMap> {
-    return this._cached(CACHE_KEYS.marketplace, async () =>
-      this._asObject(await this._get('/student/marketplace')),
-    );
+    // Polled every 3 s by the catalogue: an unchanged reply is not parsed again.
+    return this._cachedGet(CACHE_KEYS.marketplace, '/student/marketplace', (v) => this._asObject(v));
   }
 
   /** The promoted items; an empty list on any failure. */

@@ -381,6 +381,8 @@ export class ApiTransport {
   onUnauthorized: UnauthorizedHook | null = null;
 
   private deviceIdValue: string | null = null;
+  /** Per cache key, the text of the last reply read and what it gave, for `_cachedGet`. */
+  private readonly lastReplies = new Map<CacheKey, { text: string; value: unknown }>();
 
   constructor(
     readonly prefs: PreferencesStore,
@@ -509,6 +511,37 @@ export class ApiTransport {
       debugLog(() => `[API] GET ${logged()} ERROR: ${errorText(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * A cached GET (`_cached` over `_get` and `shape`) that knows its last reply: a 2xx reply whose text equals the
+   * last one read gives the same value again, neither parsed nor written to the cache, so polling an unchanged
+   * list costs no more than the request.
+   */
+  protected async _cachedGet<T>(key: CacheKey, p: string, shape: (value: unknown) => T): Promise<T> {
+    const logged = () => maskedAddress(this.address(p));
+    debugLog(() => `[API] GET ${logged()}`);
+    let text: string;
+    let parsed: unknown;
+    try {
+      const reply = await this.send('GET', p, undefined, REQUEST_TIMEOUT_MS);
+      debugLog(() => `[API] GET ${logged()} → ${reply.status}`);
+      text = replyText(reply);
+      const last = this.lastReplies.get(key);
+      if (last !== undefined && last.text === text && reply.status >= 200 && reply.status <= 299) {
+        // The cache may have been cleared since; then it is written again.
+        if (this.prefs.getString(key) == null) await this._writeCache(key, last.value);
+        return last.value as T;
+      }
+      parsed = this._parse(reply);
+    } catch (error) {
+      debugLog(() => `[API] GET ${logged()} ERROR: ${errorText(error)}`);
+      throw error;
+    }
+    const value = shape(parsed);
+    this.lastReplies.set(key, { text, value });
+    await this._writeCache(key, value);
+    return value;
   }
 
   protected _post(p: string, body: JsonMap): Promise<unknown> {

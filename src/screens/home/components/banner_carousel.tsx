@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { BannerItem } from '../../../models/banner';
+import { useRouteIsCurrent } from '../../../navigation/route_context';
 import { AppAccent, poppins } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { useAnimatedValue } from '../../../utils/use_animated_value';
@@ -40,17 +41,19 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
   const offset = useRef(0);
   const turn = useAnimatedValue(0);
   const pageWidth = width * CAROUSEL_VIEWPORT;
-  const live = useRef({ count: banners.length, pageWidth });
+  // Under another page the banners stay still: each turn would lay out the whole document for no one.
+  const isCurrent = useRouteIsCurrent();
+  const live = useRef({ count: banners.length, pageWidth, isCurrent });
   useLayoutEffect(() => {
-    live.current = { count: banners.length, pageWidth };
-  }, [banners.length, pageWidth]);
+    live.current = { count: banners.length, pageWidth, isCurrent };
+  }, [banners.length, pageWidth, isCurrent]);
   const tickerRef = useRef<CarouselTicker | null>(null);
 
   useEffect(() => {
     const id = turn.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
     const ticker = new CarouselTicker({
       pageCount: () => live.current.count,
-      isAttached: () => scroll.current != null && live.current.pageWidth > 0,
+      isAttached: () => scroll.current != null && live.current.pageWidth > 0 && live.current.isCurrent,
       animateTo: (page) => {
         // The pager's own animated scroll has no duration: a 400 ms timing drives it instead.
         turn.stopAnimation();

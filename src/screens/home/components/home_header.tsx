@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, memo, type ReactNode, Suspense } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useCallback, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRouteIsCurrent } from '../../../navigation/route_context';
 import { adsHidden } from '../../../services/ads/ad_free';
 import { useAuthState } from '../../../state/auth_state';
-import { useListenable } from '../../../state/change_notifier';
 import { useNotificationState } from '../../../state/notification_state';
 import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
 import { doneGradient } from '../../../theme/feed_colors';
@@ -147,6 +147,24 @@ export interface AssignmentsPillProps {
   onPress: () => void;
 }
 
+/**
+ * The pulse's scale while the pill is shown; at rest, and not listened to, under another page (each of its
+ * frames would repaint a page no one sees).
+ */
+function usePulseScale(pulse: PulseController, pulsing: boolean): number {
+  const isCurrent = useRouteIsCurrent();
+  const active = pulsing && isCurrent;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!active) return () => {};
+      pulse.addListener(onChange);
+      return () => pulse.removeListener(onChange);
+    },
+    [pulse, active],
+  );
+  return useSyncExternalStore(subscribe, () => (active ? pulse.value : 1));
+}
+
 /** The homework pill; while a new assignment is reported it is scaled by the pulse (which repaints it alone). */
 export const AssignmentsPillView = memo(function AssignmentsPillView({
   unfinished,
@@ -154,9 +172,8 @@ export const AssignmentsPillView = memo(function AssignmentsPillView({
   pulse,
   onPress,
 }: AssignmentsPillProps) {
-  useListenable(pulse);
+  const scale = usePulseScale(pulse, pulsing);
   const face = assignmentsPill(unfinished);
-  const scale = pulsing ? pulse.value : 1;
   return (
     <Animated.View style={[styles.pillBox, { transform: [{ scale }] }]} testID="home-pill-box">
       <Pressable

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useRouteIsCurrent } from '../../../navigation/route_context';
 import { motionMs } from '../../../theme/motion';
 import { settledPage } from '../partners_rules';
 import type { Turner } from '../use_partners_state';
@@ -50,9 +51,17 @@ export function Carousel({
     return () => driver.removeListener(id);
   }, [driver]);
 
+  // Under another page the carousel stays still: each turn would lay out the whole document for no one.
+  const isCurrent = useRouteIsCurrent();
+  const shown = useRef(isCurrent);
+  useLayoutEffect(() => {
+    shown.current = isCurrent;
+  }, [isCurrent]);
+
   useEffect(() => {
     if (pageWidth <= 0) return;
     register((page) => {
+      if (!shown.current) return;
       driver.stopAnimation();
       driver.setValue(offset.current);
       Animated.timing(driver, {
