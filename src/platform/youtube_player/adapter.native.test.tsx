@@ -196,6 +196,22 @@ describe('two surfaces of one player', () => {
     expect(query.get('autoplay')).toBe('1');
   });
 
+  it('runs the scripts the first page had (the branding) in a page built later', async () => {
+    const { ctrl, view, screen } = await mountPlayer();
+    await act(async () => props(view()).onLoadEnd({ nativeEvent: { url: EMBED } }));
+    ctrl.evaluateJavascript('hideBranding()');
+    await screen.rerender(
+      createElement('View', null, [
+        createElement(YtPlayerSurface, { key: 'page', controller: ctrl }),
+        createElement(YtPlayerSurface, { key: 'full', controller: ctrl }),
+      ]),
+    );
+    expect(ctrl.value.hasWebView).toBe(false);
+    await act(async () => props(view()).onLoadEnd({ nativeEvent: { url: EMBED } }));
+    expect(view().scripts).toEqual(['hideBranding();true;']);
+    expect(ctrl.value.hasWebView).toBe(true);
+  });
+
   it('loads another video as a new page from the app, with the Referer', async () => {
     const { ctrl, view } = await mountPlayer();
     await act(async () => ctrl.load('abcdefghijk', 10));

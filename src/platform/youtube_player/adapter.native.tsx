@@ -173,8 +173,19 @@ class NativeYtController extends BaseYtController {
   }
   evaluateJavascript(script: string): boolean {
     if (!this.webView || !this.value.hasWebView || this.disposed) return false;
+    if (!this.pageScripts.includes(script)) this.pageScripts.push(script);
     this.webView.injectJavaScript(`${script};true;`);
     return true;
+  }
+
+  /** Scripts run in the page so far (the branding): a page built later (full screen, back) gets them too. */
+  private pageScripts: string[] = [];
+
+  /** The embed page finished loading in `view`. */
+  pageLoaded(view: WebView | null): void {
+    this.attachWebView(view);
+    for (const script of this.pageScripts) view?.injectJavaScript(`${script};true;`);
+    this.update({ hasWebView: true });
   }
 
   /** Takes the bridge's reports from the embed page only; anything else (another page, a forged text) is dropped. */
@@ -270,9 +281,7 @@ function EmbedPage({ ctrl }: { ctrl: NativeYtController }) {
       scrollEnabled={false}
       injectedJavaScript={BRIDGE}
       onLoadEnd={(e) => {
-        if (!isEmbedPageUrl(e.nativeEvent.url)) return;
-        ctrl.attachWebView(ref.current);
-        ctrl.update({ hasWebView: true });
+        if (isEmbedPageUrl(e.nativeEvent.url)) ctrl.pageLoaded(ref.current);
       }}
       onMessage={(e) => ctrl.onMessage(e)}
     />
