@@ -225,6 +225,8 @@ function sendOut(url: string): void {
 }
 
 export const CAN_INJECT = true;
+/** The device's full screen is a page of its own, so the back button leaves it first. */
+export const FULL_SCREEN_PAGE = true;
 
 export function createPlatformYtController(
   videoId: string,
