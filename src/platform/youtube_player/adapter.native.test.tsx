@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { FakeAppLifecycle } from '../lifecycle/fake';
 import { setAppLifecycle } from '../lifecycle';
+import { FakeAppLifecycle } from '../lifecycle/fake';
 import { setUrlLauncher } from '../url_launcher';
 import { FakeUrlLauncher } from '../url_launcher/fake';
 import {
@@ -16,7 +16,7 @@ import { COMMON_FLAGS, type YtController } from './types';
 /** The web view at its module boundary: the props it was given and the scripts run in it. */
 const mockViews: { props: Record<string, unknown>; scripts: string[] }[] = [];
 jest.mock('react-native-webview', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports
   const { Component: Base } = require('react') as typeof import('react');
   class WebView extends Base<Record<string, unknown>> {
     record: { props: Record<string, unknown>; scripts: string[] };
@@ -123,7 +123,14 @@ describe('the device YouTube page', () => {
     expect((await message(ctrl, view(), EMBED, { ...forged, t: 'x' })).position).toBe(0);
     expect((await message(ctrl, view(), EMBED, { ...forged, s: 'hacked' })).playerState).toBe('unknown');
     expect((await message(ctrl, view(), EMBED, { ...forged, t: Infinity })).position).toBe(0);
-    const real = await message(ctrl, view(), EMBED, { t: 12.5, d: 600, b: 0.2, s: 'playing', r: 1, ready: true });
+    const real = await message(ctrl, view(), EMBED, {
+      t: 12.5,
+      d: 600,
+      b: 0.2,
+      s: 'playing',
+      r: 1,
+      ready: true,
+    });
     expect(real).toMatchObject({ position: 12.5, duration: 600, playerState: 'playing', isReady: true });
   });
 
@@ -160,14 +167,17 @@ describe('pausing the device YouTube player', () => {
     ['paused', 1],
     ['inactive', 0],
     ['resumed', 0],
-  ] as const)('the app going %s pauses the player %d time(s); nothing plays it again', async (state, pauses) => {
-    const { ctrl, view } = await mountPlayer();
-    await message(ctrl, view(), EMBED, { t: 30, d: 600, b: 0.2, s: 'playing', r: 1, ready: true });
-    await act(async () => lifecycle.emit(state));
-    const scripts = view().scripts;
-    expect(scripts.filter((s) => s.includes('pauseVideo')).length).toBe(pauses);
-    expect(scripts.some((s) => s.includes('v.play()'))).toBe(false);
-  });
+  ] as const)(
+    'the app going %s pauses the player %d time(s); nothing plays it again',
+    async (state, pauses) => {
+      const { ctrl, view } = await mountPlayer();
+      await message(ctrl, view(), EMBED, { t: 30, d: 600, b: 0.2, s: 'playing', r: 1, ready: true });
+      await act(async () => lifecycle.emit(state));
+      const scripts = view().scripts;
+      expect(scripts.filter((s) => s.includes('pauseVideo')).length).toBe(pauses);
+      expect(scripts.some((s) => s.includes('v.play()'))).toBe(false);
+    },
+  );
 
   it('stops listening to the lifecycle once disposed', async () => {
     const { ctrl } = await mountPlayer();

@@ -61,7 +61,8 @@ function readBridgeMessage(data: string): {
   }
   if (typeof m !== 'object' || m === null) return null;
   const o = m as Record<string, unknown>;
-  if (!finite(o.t) || !finite(o.d) || !finite(o.b) || !finite(o.r) || typeof o.ready !== 'boolean') return null;
+  if (!finite(o.t) || !finite(o.d) || !finite(o.b) || !finite(o.r) || typeof o.ready !== 'boolean')
+    return null;
   if (!BRIDGE_STATES.includes(o.s as YtPlayerState)) return null;
   return { t: o.t, d: o.d, b: o.b, s: o.s as YtPlayerState, r: o.r, ready: o.ready };
 }
@@ -109,11 +110,14 @@ class NativeYtController extends BaseYtController {
     return { uri, headers: { Referer: EMBED_REFERER } };
   }
 
-  addSurface(): number {
-    const id = this.nextSurface++;
-    this.surfaces.push(id);
+  /** A new surface's id; the surface joins with `addSurface` once it is mounted. */
+  newSurfaceId(): number {
+    return this.nextSurface++;
+  }
+
+  addSurface(id: number): void {
+    if (!this.surfaces.includes(id)) this.surfaces.push(id);
     this.notifySurfaces();
-    return id;
   }
 
   removeSurface(id: number): void {
@@ -244,15 +248,14 @@ export function YtPlayerSurface({ controller }: { controller: YtController }) {
 }
 
 function Surface({ ctrl }: { ctrl: NativeYtController }) {
-  const [id, setId] = useState(0);
+  const [id] = useState(() => ctrl.newSurfaceId());
   useEffect(() => {
-    const own = ctrl.addSurface();
-    setId(own);
-    return () => ctrl.removeSurface(own);
-  }, [ctrl]);
+    ctrl.addSurface(id);
+    return () => ctrl.removeSurface(id);
+  }, [ctrl, id]);
   const host = useSyncExternalStore(ctrl.subscribeSurfaces, () => ctrl.hostSurface);
   const version = useSyncExternalStore(ctrl.subscribeSurfaces, () => ctrl.sourceVersion);
-  if (id === 0 || host !== id) return null;
+  if (host !== id) return null;
   return <EmbedPage key={version} ctrl={ctrl} />;
 }
 
