@@ -23,7 +23,6 @@ import { SimpleVideoPlayer, type SimpleVideoPlayerState } from '../../widgets/si
 import { AppBar, AppText, Screen } from '../../widgets/ui';
 import { YT_PROGRESS_COLORS } from '../../widgets/yt_player_widget';
 import { LessonInfoSection } from './components/lesson_info_section';
-import { YtFullScreenPage } from './components/yt_full_screen_page';
 import {
   YtGestureOverlay,
   YtQualityButton,
@@ -31,6 +30,7 @@ import {
   YtSeekFwdButton,
   YtSpeedButton,
 } from './components/yt_controls';
+import { YtFullScreenPage } from './components/yt_full_screen_page';
 import { PLAYER_TEXTS } from './course_video_player_rules';
 import type { CourseVideoPlayerState } from './course_video_player_state';
 import type { CourseVideoPlayerProps } from './course_video_player_state';
