@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AiChatMessage } from '../../models/ai_chat_message';
 import { AppAccent } from '../../theme/app_theme';
+import { FLOATING_NAV_CLEARANCE } from '../../theme/floating_nav';
 import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, Screen } from '../../widgets/ui';
+import { AppText, Screen, useKeyboardAwareBottom } from '../../widgets/ui';
 import { InputBar, MessageBubble, ThinkingBubble, TutorEmptyState } from './components/chat_views';
 import { useAiUstozState } from './use_ai_ustoz_state';
 
@@ -21,6 +22,8 @@ export function AiUstozScreen() {
   const { messages, input, setInput, sending, send, onSuggestion, scrollCtrl } = useAiUstozState();
   const c = useAppColors();
   const insets = useSafeAreaInsets();
+  // Above the floating tab bar, and above the keyboard (which covers the bar) while it is open.
+  const fieldBottom = useKeyboardAwareBottom(FLOATING_NAV_CLEARANCE + insets.bottom);
   const rows: readonly Row[] = sending ? [...messages, THINKING] : messages;
 
   const renderItem = useCallback<ListRenderItem<Row>>(
@@ -66,7 +69,13 @@ export function AiUstozScreen() {
           />
         )}
       </View>
-      <InputBar value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
+      <InputBar
+        value={input}
+        onChange={setInput}
+        sending={sending}
+        onSend={() => void send()}
+        bottomSpace={fieldBottom}
+      />
     </Screen>
   );
 }
