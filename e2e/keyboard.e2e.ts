@@ -9,6 +9,7 @@ import {
   screenshot,
   storedToken,
 } from './support/harness';
+import { openProfileAs } from './support/profile';
 
 const AZIZBEK = '+998901234567';
 const PAID_COURSE = 'course-algebra-olimpiada';
@@ -180,4 +181,20 @@ test('the reply sheet rises above the keyboard with its send button', async () =
   const sent = nextReply(page, '/student/notifications/ntf-1001/reply');
   await page.getByTestId('notif-reply-send').click();
   await sent;
+});
+
+test('the profile dialog centres above the keyboard, its save button in reach', async () => {
+  await openProfileAs(page, AZIZBEK);
+  await page.getByTestId('profile-edit').click();
+  await settled('edit-profile-dialog');
+  const telegram = page.getByTestId('edit-telegram');
+  await telegram.click();
+  await keyboardOpen();
+  await aboveKeyboard(telegram);
+  await aboveKeyboard(page.getByTestId('edit-save'));
+  await telegram.fill('');
+  await screenshot(page, 'keyboard-profile-dialog');
+  await expectAccessible(page, 'the profile dialog with the keyboard open');
+  await page.getByTestId('edit-save').click();
+  await page.getByTestId('edit-profile-dialog').waitFor({ state: 'detached' });
 });
