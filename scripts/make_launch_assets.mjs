@@ -1,4 +1,4 @@
-// Draws the launch-screen name and the notification icon into assets/ with the bundled Poppins, through the
+// Draws the launch-screen name, the notification icon and the launcher icons into assets/ with the bundled Poppins, through the
 // system Chromium. Run once when the name or the colours change: node scripts/make_launch_assets.mjs
 import { readFileSync } from 'node:fs';
 
@@ -29,5 +29,19 @@ await shot(
   96,
   96,
   'assets/notification_icon.png',
+);
+// The launcher icon: a white "S" on the indigo, whole (legacy launchers) and as the adaptive icon's foreground,
+// which keeps the letter inside the middle 66% that every launcher mask shows.
+await shot(
+  `<div style="width:1024px;height:1024px;background:#4F46E5;display:flex;align-items:center;justify-content:center;font:700 620px/1 P;color:#fff;box-sizing:border-box">S</div>`,
+  1024,
+  1024,
+  'assets/icon.png',
+);
+await shot(
+  `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center;font:700 400px/1 P;color:#fff;box-sizing:border-box">S</div>`,
+  1024,
+  1024,
+  'assets/adaptive_icon.png',
 );
 await browser.close();

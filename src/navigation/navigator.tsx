@@ -14,16 +14,17 @@ import {
   Animated,
   BackHandler,
   Easing,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { browserHistoryAdapter } from '../platform/browser_history';
 import { focusPort } from '../platform/focus';
+import { useKeyboardSpace } from '../platform/keyboard';
 import { AppAccent, AppPalette } from '../theme/app_theme';
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
 import { DialogNameContext, NavigatorContext, RouteContext, type RouteState } from './route_context';
@@ -360,19 +361,16 @@ const RouteLayer = memo(function RouteLayer({
     >
       {barrier}
       {kind === 'dialog' ? (
-        <Animated.View
-          pointerEvents="box-none"
-          style={[StyleSheet.absoluteFill, styles.centred, moving && { opacity: progress }]}
-        >
-          {content}
-        </Animated.View>
+        <KeyboardBand style={styles.root}>
+          <Animated.View
+            pointerEvents="box-none"
+            style={[styles.root, styles.centred, moving && { opacity: progress }]}
+          >
+            {content}
+          </Animated.View>
+        </KeyboardBand>
       ) : (
-        <KeyboardAvoidingView
-          pointerEvents="box-none"
-          behavior="padding"
-          enabled={Platform.OS !== 'web'}
-          style={[StyleSheet.absoluteFill, styles.bottom]}
-        >
+        <KeyboardBand style={styles.bottom}>
           <Animated.View
             style={
               moving && {
@@ -384,11 +382,24 @@ const RouteLayer = memo(function RouteLayer({
           >
             {content}
           </Animated.View>
-        </KeyboardAvoidingView>
+        </KeyboardBand>
       )}
     </View>
   );
 });
+
+/**
+ * The band a dialog centres in and a bottom sheet rests on: it ends above the open keyboard, so a field in either
+ * rises with the keyboard (the device's window keeps its size edge to edge; the web's visual viewport shrinks).
+ */
+function KeyboardBand({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  const space = useKeyboardSpace();
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, style, { paddingBottom: space }]}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

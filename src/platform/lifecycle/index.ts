@@ -1,4 +1,4 @@
-import { appLifecycle } from './lifecycle';
+import { appLifecycle as platformLifecycle } from './lifecycle';
 
 /**
  * The app's lifecycle as the app lock needs it:
@@ -15,4 +15,14 @@ export interface AppLifecycle {
   subscribe(listener: LifecycleListener): () => void;
 }
 
-export { appLifecycle };
+let current: AppLifecycle = platformLifecycle;
+
+/** The app's lifecycle: the platform's, or the fake a test installed (read at each subscription). */
+export const appLifecycle: AppLifecycle = {
+  subscribe: (listener) => current.subscribe(listener),
+};
+
+/** Tests install a `FakeAppLifecycle`; pass none to go back to the platform's. */
+export function setAppLifecycle(next: AppLifecycle | null): void {
+  current = next ?? platformLifecycle;
+}

@@ -1,6 +1,8 @@
+import Constants from 'expo-constants';
 import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { debugLog } from '../../utils/debug_log';
 import type { PushMessage, PushPlatform } from './index';
 
 type Notification = ExpoNotifications.Notification;
@@ -25,6 +27,15 @@ function notifications(): typeof ExpoNotifications {
  * Local notifications carry their payload under LOCAL_PAYLOAD, which tells them apart from remote ones.
  */
 const LOCAL_PAYLOAD = 'sarmonLocalPayload';
+
+/**
+ * Whether the build carries the Firebase configuration (the app config's `extra.remotePush`, set when
+ * GOOGLE_SERVICES_FILE names the file). Without it there is no device token to ask for.
+ */
+function hasRemotePush(): boolean {
+  return (Constants.expoConfig?.extra as { remotePush?: unknown } | undefined)?.remotePush === true;
+}
+let toldNoRemotePush = false;
 
 /** Notification responses already handed on (a response that started the app must arrive only once). */
 const handledResponses = new Set<string>();
@@ -140,12 +151,19 @@ export const pushPlatform: PushPlatform = {
 
   async getInitialMessage() {
     const Notifications = notifications();
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = Notifications.getLastNotificationResponse();
     if (!response || isLocal(response.notification) || !firstSight(response)) return null;
     return toMessage(response.notification);
   },
 
   async getToken() {
+    if (!hasRemotePush()) {
+      if (!toldNoRemotePush) {
+        toldNoRemotePush = true;
+        debugLog('[push] remote push is off: the build has no Firebase configuration (GOOGLE_SERVICES_FILE)');
+      }
+      return null;
+    }
     const Notifications = notifications();
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;

@@ -12,7 +12,8 @@ interface DeviceEntry {
 }
 interface DeviceFile extends DeviceEntry {
   readonly size: number;
-  move(to: DeviceFile): void;
+  /** Resolves once the file is in place (the device module moves it off the JS thread). */
+  move(to: DeviceFile): Promise<void>;
 }
 interface DeviceDirectory extends DeviceEntry {
   create(options: { intermediates: boolean; idempotent: boolean }): void;
@@ -59,13 +60,16 @@ export const videoFiles: VideoFiles = {
       const done = await task.downloadAsync();
       if (!done) throw new Error('Yuklab olish to‘xtatildi');
       if (final.exists) final.delete();
-      part.move(final);
+      await part.move(final);
       return final.uri;
     } catch (e) {
-      try {
-        if (part.exists) part.delete();
-      } catch {
-        // Nothing more to clean.
+      // A failed download leaves nothing behind: neither the part nor a half-moved file.
+      for (const left of [part, final]) {
+        try {
+          if (left.exists) left.delete();
+        } catch {
+          // Nothing more to clean.
+        }
       }
       const status = statusOf(e);
       throw status !== null && status !== 200 ? httpStatusError(status) : e;

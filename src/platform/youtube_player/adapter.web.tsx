@@ -162,6 +162,8 @@ class WebYtController extends BaseYtController {
 
 /** The web build cannot script YouTube's cross-origin page. */
 export const CAN_INJECT = false;
+/** The web build's full screen is the lesson page's own state (the browser's back stays a page back). */
+export const FULL_SCREEN_PAGE = false;
 
 export function createPlatformYtController(
   videoId: string,

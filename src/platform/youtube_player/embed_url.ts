@@ -23,3 +23,11 @@ export function embedUrl(videoId: string, flags: Readonly<YtPlayerFlags>, origin
   if (origin) q.set('origin', origin);
   return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?${q.toString()}`;
 }
+
+/** The embed page's address on YouTube's two embed hosts; nothing else may load in the device's web view. */
+const EMBED_PAGE = /^https:\/\/www\.youtube(?:-nocookie)?\.com\/embed\/[A-Za-z0-9_-]+(?:[?#]|$)/;
+
+/** Whether `url` is YouTube's embed page (www.youtube.com or www.youtube-nocookie.com). */
+export function isEmbedPageUrl(url: string | null | undefined): boolean {
+  return typeof url === 'string' && EMBED_PAGE.test(url);
+}

@@ -1,10 +1,10 @@
-import { CAN_INJECT, createPlatformYtController, YtPlayerSurface } from './adapter';
+import { CAN_INJECT, createPlatformYtController, FULL_SCREEN_PAGE, YtPlayerSurface } from './adapter';
 import type { YtController, YtPlayerFlags } from './types';
 
 export { BaseYtController } from './controller_base';
 export * from './player_view';
 export * from './types';
-export { CAN_INJECT, YtPlayerSurface };
+export { CAN_INJECT, FULL_SCREEN_PAGE, YtPlayerSurface };
 
 type Factory = (videoId: string, flags: YtPlayerFlags) => YtController;
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text,
 
 import { PlayerColors } from '../../theme/lesson_palette';
 import { clock } from '../clock';
-import { CAN_INJECT, YtPlayerSurface } from './adapter';
+import { CAN_INJECT, FULL_SCREEN_PAGE, YtPlayerSurface } from './adapter';
 import type { YtController, YtPlayerValue } from './types';
 
 /** Re-renders the caller on every change of the controller's value. */
@@ -251,7 +251,10 @@ function ProgressLine({
   );
 }
 
-/** Shows `player` alone, filling the screen, while the player is in full screen; else `children`. */
+/**
+ * Shows `player` alone, filling the screen, while the player is in full screen; else `children`. On the device
+ * full screen is a page of its own over `children`, so they stay.
+ */
 export function YtFullScreenBuilder({
   controller,
   player,
@@ -261,7 +264,7 @@ export function YtFullScreenBuilder({
   player: ReactNode;
   children: ReactNode;
 }) {
-  const full = useYtSelect(controller, (v) => v.isFullScreen);
+  const full = useYtSelect(controller, (v) => v.isFullScreen) && !FULL_SCREEN_PAGE;
   if (full) return <View style={styles.fullScreen}>{player}</View>;
   return <>{children}</>;
 }

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AiChatMessage } from '../../models/ai_chat_message';
 import { AppAccent } from '../../theme/app_theme';
+import { FLOATING_NAV_CLEARANCE } from '../../theme/floating_nav';
 import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, Screen } from '../../widgets/ui';
+import { AppText, Screen, useKeyboardAwareBottom } from '../../widgets/ui';
 import { InputBar, MessageBubble, ThinkingBubble, TutorEmptyState } from './components/chat_views';
 import { useAiUstozState } from './use_ai_ustoz_state';
 
@@ -21,6 +22,9 @@ export function AiUstozScreen({ aboveBottomNav = false }: { aboveBottomNav?: boo
   const { messages, input, setInput, sending, send, onSuggestion, scrollCtrl } = useAiUstozState();
   const c = useAppColors();
   const insets = useSafeAreaInsets();
+  // As a tab of the shell, the field sits above the floating bottom bar, never under it; above the keyboard
+  // while it is open.
+  const fieldBottom = useKeyboardAwareBottom((aboveBottomNav ? FLOATING_NAV_CLEARANCE : 0) + insets.bottom);
   const rows: readonly Row[] = sending ? [...messages, THINKING] : messages;
 
   const renderItem = useCallback<ListRenderItem<Row>>(
@@ -68,15 +72,16 @@ export function AiUstozScreen({ aboveBottomNav = false }: { aboveBottomNav?: boo
           />
         )}
       </View>
-      <InputBar value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
-      {/* As a tab of the shell, the field sits above the floating bottom bar, never under it. */}
-      {aboveBottomNav ? <View style={{ height: BOTTOM_NAV_CLEARANCE + insets.bottom }} /> : null}
+      <InputBar
+        value={input}
+        onChange={setInput}
+        sending={sending}
+        onSend={() => void send()}
+        bottomSpace={fieldBottom}
+      />
     </Screen>
   );
 }
-
-/** The floating bottom bar's height and its gap above the safe area (points). */
-const BOTTOM_NAV_CLEARANCE = 72;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },

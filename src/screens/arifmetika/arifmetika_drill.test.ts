@@ -2,6 +2,8 @@ import type { JsonMap } from '../../models/json';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
 import { sha256Hex } from '../../platform/digest';
+import { setAppLifecycle } from '../../platform/lifecycle';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { ApiException } from '../../services/api/transport';
 import { ArifmetikaDrill, type DrillApi, type DrillInputs } from './arifmetika_drill';
 import type { ReportProps } from './arifmetika_rules';
@@ -395,6 +397,31 @@ describe('the countdown', () => {
     expect(submits()).toHaveLength(0);
     await clock.advance(1000);
     expect(submits()).toEqual([[]]);
+  });
+
+  it('the background counts: the return shows the time left at once, and a limit run out there ends the drill', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    setAppLifecycle(lifecycle);
+    try {
+      const clock = new FakeClock();
+      const { drill, submits } = makeDrill({ get: () => set({ timeLimitSeconds: 60 }) }, {}, clock);
+      await started(drill);
+      await clock.advance(1000);
+      expect(drill.state.secondsLeft).toBe(59);
+      // In the background the wall clock moves on and no timer fires.
+      clock.setTime(clock.now() + 20_000);
+      lifecycle.emit('resumed');
+      expect(drill.state.secondsLeft).toBe(39);
+      clock.setTime(clock.now() + 45_000);
+      lifecycle.emit('resumed');
+      await flushMicrotasks();
+      expect(drill.state.secondsLeft).toBe(0);
+      expect(submits()).toEqual([[]]);
+      drill.dispose();
+      expect(lifecycle.listenerCount).toBe(0);
+    } finally {
+      setAppLifecycle(null);
+    }
   });
 
   it('no limit starts no countdown', async () => {

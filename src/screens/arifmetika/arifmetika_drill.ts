@@ -1,6 +1,7 @@
 import { ArifmetikaAssignmentDetail } from '../../models/arifmetika_assignment';
 import type { JsonMap } from '../../models/json';
 import type { Clock, TimerHandle } from '../../platform/clock';
+import { appLifecycle } from '../../platform/lifecycle';
 import { ApiException } from '../../services/api/transport';
 import {
   answerFinishes,
@@ -168,8 +169,13 @@ export class ArifmetikaDrill {
     void this.load();
   }
 
+  /** Stops the countdown's watch of the return to the foreground. */
+  private stopResumeWatch: (() => void) | null = null;
+
   dispose(): void {
     this.disposed = true;
+    this.stopResumeWatch?.();
+    this.stopResumeWatch = null;
     for (const field of Object.keys(this.timers) as TimerField[]) this.cancel(field);
     this.listeners.clear();
   }
@@ -299,14 +305,22 @@ export class ArifmetikaDrill {
     this.solving = true;
     this.set({ secondsLeft: set.timeLimitSeconds });
     if (set.timeLimitSeconds > 0) {
-      this.every('timeLimitTimer', 1000, () => {
-        if (!this.shown) return;
-        const left = this.current.secondsLeft - 1;
+      // Counted from the wall clock: timers stop in the background, the limit does not.
+      const endsAt = this.clock.now() + set.timeLimitSeconds * 1000;
+      const tick = () => {
+        if (!this.shown || this.timers.timeLimitTimer == null) return;
+        const left = Math.max(0, Math.ceil((endsAt - this.clock.now()) / 1000));
         this.set({ secondsLeft: left });
         if (left <= 0) {
           this.cancel('timeLimitTimer');
           void this.finishAll();
         }
+      };
+      this.every('timeLimitTimer', 1000, tick);
+      // The return to the foreground shows the time left at once.
+      this.stopResumeWatch?.();
+      this.stopResumeWatch = appLifecycle.subscribe((state) => {
+        if (state === 'resumed') tick();
       });
     }
     if (set.isOlympiad) this.every('finishPollTimer', FINISH_POLL_MS, () => void this.pollOlympiadFinished());

@@ -63,6 +63,7 @@ export function ArifmetikaSolveScreen(props: ArifmetikaSolveScreenProps) {
       background={dark ? AppAccent.black : c.background}
       statusBar={dark ? 'light' : undefined}
       header={<ChainBar drill={drill} dark={dark} worksheet={display === 'worksheet'} />}
+      avoidKeyboard
     >
       <DrillBody drill={drill} display={display} />
     </Screen>

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
@@ -7,6 +8,7 @@ import { useDocumentTitle } from '../../navigation/document_title';
 import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
 import { useAppColors } from '../../theme/theme_hooks';
 import { LanguageSelector } from '../../widgets/language_selector';
+import { KeyboardAwareScrollView } from '../../widgets/ui';
 import { EntryField } from './components/entry_field';
 import type { LoginScreenProps } from './routes';
 import { useLoginState } from './use_login_state';
@@ -22,9 +24,11 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
   useDocumentTitle(tr('login_title'));
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  const submit = useRef<View>(null);
   return (
     <View testID="screen-login" role="main" style={styles.fill}>
-      <ScrollView
+      <KeyboardAwareScrollView
+        actionRef={submit}
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         keyboardShouldPersistTaps="handled"
@@ -94,6 +98,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             </Pressable>
           </View>
           <Pressable
+            ref={submit}
             testID="login-submit"
             role="button"
             disabled={s.loading}
@@ -131,7 +136,7 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             <Text style={poppins(15, 600, AppAccent.indigo)}>{tr('register_btn')}</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, useLocale } from '../../l10n/app_strings';
@@ -10,6 +11,7 @@ import { EntryColors } from '../../theme/entry_colors';
 import { useAppColors } from '../../theme/theme_hooks';
 import { LanguageSelector } from '../../widgets/language_selector';
 import { OfferAgreementCheckbox } from '../../widgets/offer_agreement';
+import { KeyboardAwareScrollView } from '../../widgets/ui';
 import { EntryField } from './components/entry_field';
 import { SAMPLE_PHONE } from './register_rules';
 import type { RegisterScreenProps } from './routes';
@@ -25,10 +27,12 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
   useDocumentTitle(tr('register_title'));
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  const submit = useRef<View>(null);
   const f = s.fields;
   return (
     <View testID="screen-register" role="main" style={styles.fill}>
-      <ScrollView
+      <KeyboardAwareScrollView
+        actionRef={submit}
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={[
           styles.page,
@@ -134,6 +138,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
         />
         <OfferAgreementCheckbox accepted={s.offerAccepted} onChanged={s.setOfferAccepted} />
         <Pressable
+          ref={submit}
           testID="register-submit"
           role="button"
           disabled={!s.canRegister}
@@ -157,7 +162,7 @@ export function RegisterScreen({ returnOnSuccess }: RegisterScreenProps) {
             <Text style={poppins(13, 700, AppAccent.indigo)}>{tr('login_title')}</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../../navigation/document_title';
 import { useRoute } from '../../navigation/route_context';
 import { AppAccent, poppins } from '../../theme/app_theme';
 import { EntryColors } from '../../theme/entry_colors';
+import { KeyboardAwareScrollView } from '../../widgets/ui';
 import type { TelegramVerifyScreenProps } from './routes';
 import { TelegramVerifyTexts as T } from './telegram_verify_rules';
 import { useTelegramVerifyState } from './use_telegram_verify_state';
@@ -25,6 +27,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
   useDocumentTitle(T.title);
   const route = useRoute();
   const insets = useSafeAreaInsets();
+  const confirm = useRef<View>(null);
   const { state, layout } = s;
   return (
     <View testID="screen-telegram-verify" role="main" style={[styles.page, { paddingTop: insets.top }]}>
@@ -50,7 +53,8 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
           />
         </View>
       ) : (
-        <ScrollView
+        <KeyboardAwareScrollView
+          actionRef={confirm}
           contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
         >
@@ -107,6 +111,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
                 style={[styles.codeField, poppins(24, 700, INK)]}
               />
               <Pressable
+                ref={confirm}
                 testID="telegram-confirm"
                 role="button"
                 disabled={!s.canSubmit}
@@ -145,7 +150,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
               {state.error}
             </Text>
           ) : null}
-        </ScrollView>
+        </KeyboardAwareScrollView>
       )}
     </View>
   );

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeClock } from '../../platform/clock/fake';
 import { reply } from '../../platform/http/fake';
+import { setAppLifecycle } from '../../platform/lifecycle';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { ScreenSecurityService } from '../../services/screen_security_service';
 import { type FakeBackend, renderScreen, run } from '../../testing';
 import { liveSeedKey, prepareShuffledRawQuestions } from '../../utils/test_shuffle';
@@ -134,6 +136,27 @@ describe('LiveTestScreen', () => {
     expect(beats[11]).toEqual({ currentQuestion: 0, totalTimeSeconds: 60 });
     expect(http!.requests.every((r) => r.url.endsWith('/heartbeat'))).toBe(true);
     expect(screen.getByTestId('live-clock').props['aria-label']).toBe('01:00');
+  });
+
+  it('after the background the clock is right at once and the heartbeat that fell due goes on the return', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    setAppLifecycle(lifecycle);
+    try {
+      const { http, clock } = await open(props(), backend());
+      await run(() => clock.advance(7_000));
+      expect(bodies(http, '/heartbeat')).toEqual([{ currentQuestion: 0, totalTimeSeconds: 5 }]);
+      // In the background the wall clock moves on and no timer fires.
+      clock.setTime(clock.now() + 120_000);
+      await run(() => lifecycle.emit('resumed'));
+      expect(screen.getByTestId('live-clock').props['aria-label']).toBe('02:07');
+      expect(bodies(http, '/heartbeat').at(-1)).toEqual({ currentQuestion: 0, totalTimeSeconds: 127 });
+      // The beats go on every 5 s from the return.
+      await run(() => clock.advance(5_000));
+      expect(bodies(http, '/heartbeat').at(-1)).toEqual({ currentQuestion: 0, totalTimeSeconds: 132 });
+      expect(bodies(http, '/heartbeat')).toHaveLength(3);
+    } finally {
+      setAppLifecycle(null);
+    }
   });
 
   it('finishes, shows the sheet, retakes in the same order, and offers no retake after the second attempt', async () => {

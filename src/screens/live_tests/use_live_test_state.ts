@@ -6,6 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNavigator, usePopScope } from '../../navigation/route_context';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { Stopwatch } from '../../platform/clock/stopwatch';
+import { appLifecycle } from '../../platform/lifecycle';
 import { adsHidden } from '../../services/ads/ad_free';
 import type { LiveAnswer } from '../../services/api/learning_api';
 import { useSecureScreen } from '../../services/screen_security_service';
@@ -69,7 +71,11 @@ export function useLiveTestState(props: LiveTestScreenProps) {
     ref.current = change(ref.current);
     setState(ref.current);
   }, []);
-  const elapsed = useMemo(() => new ValueNotifier(0), []);
+  // The seconds count wall time, so the background (where timers stop) counts too.
+  const { elapsed, stopwatch } = useMemo(() => {
+    const seconds = new ValueNotifier(0);
+    return { elapsed: seconds, stopwatch: new Stopwatch((value) => (seconds.value = value), TICK_MS) };
+  }, []);
   const [finished, setFinishedState] = useState(false);
   const finishedRef = useRef(false);
   const setFinished = useCallback((value: boolean) => {
@@ -77,29 +83,42 @@ export function useLiveTestState(props: LiveTestScreenProps) {
     setFinishedState(value);
   }, []);
   const usedAttempts = useRef(0);
-  const tickTimer = useRef<TimerHandle | null>(null);
   const heartbeatTimer = useRef<TimerHandle | null>(null);
+  const lastBeatAt = useRef(0);
+  const stopResumeWatch = useRef<(() => void) | null>(null);
   const queue = useMemo(
     () => new AnswerQueue<LiveAnswer>((answer) => api.submitLiveAnswer(sessionId, answer)),
     [api, sessionId],
   );
 
   const stopTimers = useCallback(() => {
-    clock().clearInterval(tickTimer.current);
+    stopwatch.stop();
     clock().clearInterval(heartbeatTimer.current);
-    tickTimer.current = null;
     heartbeatTimer.current = null;
-  }, []);
+    stopResumeWatch.current?.();
+    stopResumeWatch.current = null;
+  }, [stopwatch]);
 
   const startTimers = useCallback(() => {
     stopTimers();
-    tickTimer.current = clock().setInterval(() => {
-      elapsed.value += 1;
-    }, TICK_MS);
-    heartbeatTimer.current = clock().setInterval(() => {
-      void api.liveHeartbeat(sessionId, ref.current.currentIndex, elapsed.value);
-    }, HEARTBEAT_MS);
-  }, [api, elapsed, sessionId, stopTimers]);
+    stopwatch.start(elapsed.value);
+    const beat = () => {
+      lastBeatAt.current = clock().now();
+      void api.liveHeartbeat(sessionId, ref.current.currentIndex, stopwatch.sync());
+    };
+    const beatEvery = () => {
+      clock().clearInterval(heartbeatTimer.current);
+      heartbeatTimer.current = clock().setInterval(beat, HEARTBEAT_MS);
+    };
+    lastBeatAt.current = clock().now();
+    beatEvery();
+    // Timers stop in the background: a heartbeat that fell due meanwhile goes at once on the return.
+    stopResumeWatch.current = appLifecycle.subscribe((state) => {
+      if (state !== 'resumed' || clock().now() - lastBeatAt.current < HEARTBEAT_MS) return;
+      beat();
+      beatEvery();
+    });
+  }, [api, elapsed, sessionId, stopTimers, stopwatch]);
 
   const restoreFromBackend = useCallback(async () => {
     const reply = await api.getLiveResumeState(sessionId);
@@ -108,7 +127,7 @@ export function useLiveTestState(props: LiveTestScreenProps) {
     const rest = restored.rest;
     if (rest !== null) {
       usedAttempts.current = rest.usedAttempts;
-      elapsed.value = rest.elapsed;
+      stopwatch.set(rest.elapsed);
     }
     update((s) => ({
       ...s,
@@ -116,7 +135,7 @@ export function useLiveTestState(props: LiveTestScreenProps) {
       multiAnswers: restored.multiAnswers,
       ...(rest !== null ? { currentIndex: rest.currentIndex, questionStartedAt: rest.elapsed } : {}),
     }));
-  }, [api, elapsed, mounted, prepared, sessionId, update]);
+  }, [api, mounted, prepared, sessionId, stopwatch, update]);
 
   useEffect(() => {
     // A session without questions has nothing to time or report.
@@ -175,9 +194,9 @@ export function useLiveTestState(props: LiveTestScreenProps) {
   const finishTest = useCallback(async () => {
     if (finishedRef.current) return;
     setFinished(true);
+    const seconds = stopwatch.sync();
     stopTimers();
     const s = ref.current;
-    const seconds = elapsed.value;
     const score = _calcScore(s, prepared, ballMode);
     const percent = _calcPercent(s, prepared);
     const correct = _correct(s, prepared);
@@ -222,7 +241,6 @@ export function useLiveTestState(props: LiveTestScreenProps) {
     api,
     ballMode,
     count,
-    elapsed,
     mounted,
     navigator,
     prepared,
@@ -233,6 +251,7 @@ export function useLiveTestState(props: LiveTestScreenProps) {
     sessionId,
     setFinished,
     stopTimers,
+    stopwatch,
   ]);
 
   const confirmFinish = useCallback(async () => {

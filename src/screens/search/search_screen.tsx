@@ -323,7 +323,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   }
 
   return (
-    <Screen testID="screen-search">
+    <Screen testID="screen-search" avoidKeyboard>
       <View style={[styles.bar, { backgroundColor: c.surface }]}>
         <IconButton icon="arrow-back" label="Orqaga" onPress={() => navigator.pop()} testID="page-back" />
         <View style={[styles.field, { backgroundColor: c.inputFill }]}>

@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { TestResult } from '../../models/test_question';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
+import { Stopwatch } from '../../platform/clock/stopwatch';
 import { adsHidden } from '../../services/ads/ad_free';
 import { InterstitialAdService } from '../../services/ads/interstitial_ad_service';
 import { PendingSaveService } from '../../services/pending_save_service';
@@ -73,8 +74,11 @@ export function useTestState(
     });
   }, []);
 
-  const elapsed = useMemo(() => new ValueNotifier(0), []);
-  const ticker = useRef<TimerHandle | null>(null);
+  // The seconds shown count wall time, so the background (where timers stop) counts too.
+  const { elapsed, stopwatch } = useMemo(() => {
+    const seconds = new ValueNotifier(0);
+    return { elapsed: seconds, stopwatch: new Stopwatch((value) => (seconds.value = value)) };
+  }, []);
   const finished = useRef(false);
 
   const [isFavorite, setFavorite] = useState(false);
@@ -89,9 +93,7 @@ export function useTestState(
   const maxScroll = useRef<number | null>(null);
 
   useEffect(() => {
-    ticker.current = clock().setInterval(() => {
-      elapsed.value += 1;
-    }, 1000);
+    stopwatch.start();
     InterstitialAdService.instance.preload();
     const contentId = props.contentId;
     if (contentId !== '') {
@@ -104,8 +106,7 @@ export function useTestState(
       void client.recordContentOpen(contentId, { questionsTotal: props.questions.length });
     }
     return () => {
-      clock().clearInterval(ticker.current);
-      ticker.current = null;
+      stopwatch.stop();
       if (contentId !== '') {
         void client.recordContentOpen(contentId, {
           questionsDone: questionsDone(stateRef.current),
@@ -211,9 +212,8 @@ export function useTestState(
     }
     if (finished.current) return;
     finished.current = true;
-    clock().clearInterval(ticker.current);
-    ticker.current = null;
-    const seconds = elapsed.value;
+    const seconds = stopwatch.sync();
+    stopwatch.stop();
     const questions = prepared.all();
     const correct = countCorrect(questions, s);
     const result = new TestResult({
@@ -252,11 +252,11 @@ export function useTestState(
     appState,
     auth,
     count,
-    elapsed,
     mounted,
     prepared,
     props,
     replaceWithResult,
+    stopwatch,
     update,
   ]);
 

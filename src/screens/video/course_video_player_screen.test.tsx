@@ -4,6 +4,8 @@ import { CourseVideo } from '../../models/course_detail_model';
 import { setFileVideoFactory } from '../../platform/file_video';
 import { FakeFileVideo } from '../../platform/file_video/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
+import { setSystemUi } from '../../platform/system_ui';
+import { FakeSystemUi } from '../../platform/system_ui/fake';
 import { FakeVideoFiles } from '../../platform/video_files/fake';
 import { setYtControllerFactory } from '../../platform/youtube_player';
 import { fakeYtFactory } from '../../platform/youtube_player/fake';
@@ -11,6 +13,7 @@ import { MiniPlayerService } from '../../services/mini_player_service';
 import { VideoCacheService } from '../../services/video_cache_service';
 import { VideoProgressService } from '../../services/video_progress_service';
 import { renderScreen, run } from '../../testing';
+import { YT_FULL_SCREEN_ROUTE } from './components/yt_full_screen_page';
 import { CourseVideoPlayerScreen } from './course_video_player_screen';
 import type { CourseVideoPlayerProps } from './course_video_player_state';
 
@@ -118,4 +121,53 @@ it('the YouTube hand-over gives the mini player the position and closes the page
   expect(nav.currentRouteName).not.toBe('fs_video');
   expect(factory.made[0].calls).toContain('dispose');
   mini.close();
+});
+
+describe('YouTube full screen on the device', () => {
+  let ui: FakeSystemUi;
+  beforeEach(() => {
+    ui = new FakeSystemUi();
+    setSystemUi(ui);
+  });
+  afterEach(() => setSystemUi(null));
+
+  async function openLesson() {
+    const factory = fakeYtFactory();
+    setYtControllerFactory(factory.create);
+    const { nav } = await renderScreen(<></>);
+    await run(
+      () =>
+        void nav.push(
+          <CourseVideoPlayerScreen
+            {...props(
+              new CourseVideo({ id: 'y', youtubeUrl: 'https://youtu.be/AAAAAAAAAAA', isUploadedFile: false }),
+            )}
+          />,
+          { name: 'fs_video' },
+        ),
+    );
+    const yt = factory.made[0];
+    await run(() => yt.setValue({ isReady: true, duration: 100, position: 12 }));
+    await run(() => yt.toggleFullScreen());
+    return { nav, yt };
+  }
+
+  it('is a landscape page of its own, and the back button leaves it before the lesson', async () => {
+    const { nav, yt } = await openLesson();
+    expect(nav.currentRouteName).toBe(YT_FULL_SCREEN_ROUTE);
+    expect(ui.calls).toEqual(['enter']);
+    expect(screen.getByTestId('yt-player-full')).toBeTruthy();
+    await run(() => nav.handleBackPress());
+    expect(nav.currentRouteName).toBe('fs_video');
+    expect(yt.value.isFullScreen).toBe(false);
+    expect(ui.calls).toEqual(['enter', 'exit']);
+    expect(yt.calls).not.toContain('dispose');
+  });
+
+  it('closes its page when the player leaves full screen by its button', async () => {
+    const { nav, yt } = await openLesson();
+    await run(() => yt.toggleFullScreen());
+    expect(nav.currentRouteName).toBe('fs_video');
+    expect(ui.calls).toEqual(['enter', 'exit']);
+  });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDocumentTitle } from '../../navigation/document_title';
 import { useNavigator } from '../../navigation/route_context';
 import {
+  FULL_SCREEN_PAGE,
   type YtController,
   YtCurrentPosition,
   YtFullScreenBuilder,
@@ -29,6 +30,7 @@ import {
   YtSeekFwdButton,
   YtSpeedButton,
 } from './components/yt_controls';
+import { YtFullScreenPage } from './components/yt_full_screen_page';
 import { PLAYER_TEXTS } from './course_video_player_rules';
 import type { CourseVideoPlayerState } from './course_video_player_state';
 import type { CourseVideoPlayerProps } from './course_video_player_state';
@@ -87,15 +89,24 @@ function TopBar({
   );
 }
 
-function YouTubePlayer({ yt, state }: { yt: YtController; state: CourseVideoPlayerState }) {
-  const full = state.fullScreen;
+function YouTubePlayer({
+  yt,
+  state,
+  full,
+}: {
+  yt: YtController;
+  state: CourseVideoPlayerState;
+  /** Filling the screen, with the full-screen controls. */
+  full: boolean;
+}) {
   return (
     <YtPlayerView
-      testID="yt-player"
+      testID={full && FULL_SCREEN_PAGE ? 'yt-player-full' : 'yt-player'}
       controller={yt}
       fill={full}
       controlsTimeoutMs={3000}
-      onReady={() => state.onYtReady(hideYoutubeBranding)}
+      // The full-screen page shows the player that is ready already; the lesson page's instance reports it.
+      onReady={full && FULL_SCREEN_PAGE ? undefined : () => state.onYtReady(hideYoutubeBranding)}
       showVideoProgressIndicator
       progressColors={YT_PROGRESS_COLORS}
       overlay={<YtGestureOverlay controller={yt} />}
@@ -175,10 +186,11 @@ export function CourseVideoPlayerScreen(props: CourseVideoPlayerProps) {
   }
 
   const yt = state.yt as YtController;
-  const player = <YouTubePlayer yt={yt} state={state} />;
+  const player = <YouTubePlayer yt={yt} state={state} full={!FULL_SCREEN_PAGE && state.fullScreen} />;
   return (
     <YtFullScreenBuilder controller={yt} player={player}>
       <Screen testID="screen-course-video-player" statusBar="light">
+        <YtFullScreenPage controller={yt} player={<YouTubePlayer yt={yt} state={state} full />} />
         <View style={[styles.playerArea, { paddingTop: insets.top }]}>
           {player}
           <View style={[styles.topBarHolder, { top: insets.top }]} pointerEvents="box-none">

@@ -4,6 +4,12 @@ export { AppText, type AppTextProps, type TextVariant } from './app_text';
 export { type ButtonProps, GradientButton, OutlinedButton, PrimaryButton, TextButton } from './buttons';
 export { GradientHeader, type GradientHeaderProps } from './gradient_header';
 export { IconButton, type IconButtonProps, type MaterialIconName } from './icon_button';
+export {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewProps,
+  useKeyboardAwareBottom,
+  useKeyboardSpace,
+} from './keyboard_space';
 export { PressableRow, type PressableRowProps } from './pressable_row';
 export { RefreshScrollView, type RefreshScrollViewProps } from './refresh_scroll_view';
 export { Screen, type ScreenProps } from './screen';

@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
+import { useKeyboardSpace } from './keyboard_space';
 
 export interface ScreenProps {
   testID?: string;
@@ -17,6 +18,8 @@ export interface ScreenProps {
   padTop?: boolean;
   /** Keeps the content clear of the bottom edge (home indicator, gesture bar). Default false: lists pad it. */
   padBottom?: boolean;
+  /** The content ends above the open keyboard (a page with a text field whose content sits low). */
+  avoidKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -32,6 +35,7 @@ export function Screen({
   statusBar,
   padTop,
   padBottom = false,
+  avoidKeyboard = false,
   style,
   children,
 }: ScreenProps) {
@@ -52,9 +56,19 @@ export function Screen({
     >
       <StatusBar style={statusBar ?? (dark ? 'light' : 'dark')} />
       {header}
-      <View style={styles.body}>{children}</View>
+      {avoidKeyboard ? (
+        <KeyboardAvoidingBody paddedBottom={padBottom ? insets.bottom : 0}>{children}</KeyboardAvoidingBody>
+      ) : (
+        <View style={styles.body}>{children}</View>
+      )}
     </View>
   );
+}
+
+/** The page's body, ending above the keyboard while it is open (less what the page pads at its bottom). */
+function KeyboardAvoidingBody({ paddedBottom, children }: { paddedBottom: number; children?: ReactNode }) {
+  const space = useKeyboardSpace();
+  return <View style={[styles.body, { paddingBottom: Math.max(0, space - paddedBottom) }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

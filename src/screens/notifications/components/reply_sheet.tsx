@@ -9,8 +9,13 @@ import type { Navigator } from '../../../navigation/types';
 import { AppAccent, poppins } from '../../../theme/app_theme';
 import { useAppColors } from '../../../theme/theme_hooks';
 import { useMounted } from '../../../utils/use_mounted';
-import { AppText, PrimaryButton, showErrorSnack, showSuccessSnack } from '../../../widgets/ui';
-import { useKeyboardHeight } from './use_keyboard_height';
+import {
+  AppText,
+  PrimaryButton,
+  showErrorSnack,
+  showSuccessSnack,
+  useKeyboardSpace,
+} from '../../../widgets/ui';
 
 export const REPLY_SENT = 'Javob yuborildi ✓';
 export const REPLY_FAILED = "Xatolik. Qayta urinib ko'ring";
@@ -31,7 +36,8 @@ export interface ReplySheetProps {
 export function ReplySheet({ notification, send, centreShown }: ReplySheetProps) {
   const c = useAppColors();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
+  // The sheet's area rises above the open keyboard; the inset under it is covered then.
+  const keyboardOpen = useKeyboardSpace() > 0;
   const route = useRoute();
   const open = useMounted();
   const [text, setText] = useState('');
@@ -57,7 +63,7 @@ export function ReplySheet({ notification, send, centreShown }: ReplySheetProps)
     <View
       style={[
         styles.panel,
-        { backgroundColor: c.surface, paddingBottom: 16 + Math.max(insets.bottom, keyboard) },
+        { backgroundColor: c.surface, paddingBottom: 16 + (keyboardOpen ? 0 : insets.bottom) },
       ]}
       testID="notif-reply-sheet"
     >
