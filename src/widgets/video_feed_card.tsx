@@ -31,7 +31,7 @@ import { requireAuth } from '../utils/require_auth';
 import { hideYoutubeBranding } from '../utils/youtube_branding';
 import { LikeButton } from './like_button';
 import { measureOnScreen } from './measure_on_screen';
-import { OffStageContext } from './off_stage';
+import { useOffStage } from './off_stage';
 import type { SimpleVideoPlayerState } from './simple_video_player';
 import { showErrorSnack } from './ui';
 import {
@@ -167,7 +167,7 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
   const c = useAppColors();
   const auth = useAuthState();
   const navigator = useContext(NavigatorContext);
-  const offStage = useContext(OffStageContext);
+  const offStage = useOffStage();
   const { videoUrl, courseId } = props;
 
   const [playing, setPlaying] = useState(false);
