@@ -111,6 +111,7 @@ export const PLAYER_TEXTS = {
   quality: "Video sifati internet tezligiga bog'liq",
   guestName: "O'quvchi",
   teacherFallback: 'Ustoz',
+  error: 'Xatolik yuz berdi',
 } as const;
 
 export function unlockText(percent: number): string {

@@ -29,7 +29,13 @@ const YT = 'https://www.youtube.com/watch?v=AAAAAAAAAAA';
 
 function setup(
   overrides: Partial<CourseVideoPlayerProps> = {},
-  opts: { progressReply?: Record<string, unknown>; adFree?: boolean; stored?: Record<string, boolean> } = {},
+  opts: {
+    progressReply?: Record<string, unknown>;
+    adFree?: boolean;
+    stored?: Record<string, boolean>;
+    ratingReply?: Record<string, unknown> | null;
+    teacherId?: string;
+  } = {},
 ) {
   const prefs = createFakePreferences();
   for (const [k, v] of Object.entries(opts.stored ?? {})) void prefs.setBool(k, v);
@@ -44,13 +50,16 @@ function setup(
     };
   const api: PlayerApi = {
     recordVideoView: async () => 42,
-    getCourseDetail: async () => ({ teacherId: 't1', teacherName: 'Aziz', rating: 4.2 }),
+    getCourseDetail: async () => ({ teacherId: opts.teacherId ?? 't1', teacherName: 'Aziz', rating: 4.2 }),
     getVideoProgress: async () => opts.progressReply ?? { positionSeconds: 0 },
     saveVideoProgress: log('video'),
     saveCourseProgress: log('course'),
     saveAssignmentSubtopicProgress: log('assign'),
     getVideoQualities: async () => [],
-    submitRating: log('rating'),
+    submitRating: async (...args: unknown[]) => {
+      calls.push(`rating ${JSON.stringify(args)}`);
+      return opts.ratingReply === undefined ? { ok: true } : opts.ratingReply;
+    },
   };
   const factory = fakeYtFactory();
   let dialogs = 0;
@@ -247,8 +256,23 @@ describe('saving', () => {
     const env = setup();
     await flushMicrotasks();
     expect([env.state.contentRating, env.state.teacherName, env.state.viewCount]).toEqual([4.2, 'Aziz', 42]);
-    env.state.submitRating(4, null);
+    await env.state.submitRating(4, null);
     expect(env.calls.find((c) => c.startsWith('rating'))).toContain('"O\'quvchi",null,4');
+  });
+
+  it.each([
+    ['accepted by the backend', 't1', { ok: true }, true, true],
+    ['refused by the backend', 't1', null, false, false],
+    ['without a teacher, kept with the progress', '', null, true, true],
+  ])('a rating %s', async (_name, teacherId, ratingReply, rated, storedWithProgress) => {
+    const env = setup({}, { teacherId, ratingReply });
+    await flushMicrotasks();
+    const pending = env.state.submitRating(4.6, null);
+    // With a teacher nothing turns green before the backend answered.
+    if (teacherId) expect(env.state.rated).toBe(false);
+    expect(await pending).toBe(rated);
+    expect([env.state.rated, env.state.myRating]).toEqual(rated ? [true, 4] : [false, 0]);
+    expect(env.calls.some((c) => c.startsWith('video') && c.includes('"rating":4'))).toBe(storedWithProgress);
   });
 });
 

@@ -447,16 +447,17 @@ export class CourseVideoPlayerState {
     this.notify();
   }
 
-  /** The rating sheet's submit: the box turns green at once; requests are not awaited. */
-  submitRating(stars: number, user: { id: string; fullName: string } | null): void {
+  /**
+   * The rating sheet's submit. With a teacher the box turns green, and the rating is stored with the video's
+   * progress, only once the backend accepted the rating; a refused one leaves the box as it was and answers false.
+   * Without a teacher the progress is the only place the rating goes, sent without waiting.
+   */
+  async submitRating(stars: number, user: { id: string; fullName: string } | null): Promise<boolean> {
     const s = Math.trunc(stars);
-    this.myRating = s;
-    this.rated = true;
     const api = this.client;
     const key = this.videoKey;
-    if (key && api) void api.saveVideoProgress(key, { rating: s }).catch(() => {});
     if (this.teacherId && api) {
-      void api
+      const reply = await api
         .submitRating(
           this.teacherId,
           this.props.courseId ?? null,
@@ -466,9 +467,14 @@ export class CourseVideoPlayerState {
           s,
           { videoId: key },
         )
-        .catch(() => {});
+        .catch(() => null);
+      if (reply == null) return false;
     }
+    if (key && api) void api.saveVideoProgress(key, { rating: s }).catch(() => {});
+    this.myRating = s;
+    this.rated = true;
     this.notify();
+    return true;
   }
 
   _persistDownloadMeta(): Promise<void> {
