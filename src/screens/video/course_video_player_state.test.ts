@@ -4,6 +4,7 @@ import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { type FakeYtController, fakeYtFactory } from '../../platform/youtube_player/fake';
 import { VideoProgressService } from '../../services/video_progress_service';
+import { apiBaseUrl } from '../../settings';
 import {
   chapterAt,
   chaptersOf,
@@ -245,11 +246,32 @@ describe('saving', () => {
     expect(free.ads()).toBe(0);
   });
 
-  it('a video that is neither a file nor YouTube has no player', () => {
+  it('a video without an address has no player', () => {
     const env = setup({
-      video: new CourseVideo({ id: 'x', youtubeUrl: 'nothing here', isUploadedFile: false }),
+      video: new CourseVideo({ id: 'x', youtubeUrl: '  ', isUploadedFile: false }),
     });
     expect(env.state.hasNoVideo).toBe(true);
+  });
+
+  it.each([
+    ['a watch link marked uploaded', 'youtube', YT, true, 'AAAAAAAAAAA'],
+    ['a bare id marked uploaded', 'youtube', 'AAAAAAAAAAA', true, 'AAAAAAAAAAA'],
+    ['a bare id not marked', 'youtube', 'AAAAAAAAAAA', false, 'AAAAAAAAAAA'],
+    ['a media path of 11 characters not marked', 'file', '/ads/01.mp4', false, 'upload_v9'],
+    ['a file address not marked', 'file', 'http://h/m/f.mp4', false, 'upload_v9'],
+  ])('%s plays on the %s player', (_name, kind, address, uploaded, key) => {
+    const env = setup({
+      video: new CourseVideo({ id: 'v9', youtubeUrl: address, isUploadedFile: uploaded }),
+    });
+    expect([env.state.isFile ? 'file' : env.state.yt ? 'youtube' : 'none', env.state.videoKey]).toEqual([
+      kind,
+      key,
+    ]);
+  });
+
+  it('a media path plays under the backend address', () => {
+    const env = setup({ video: new CourseVideo({ id: 'v9', youtubeUrl: 'm/01.mp4', isUploadedFile: true }) });
+    expect(env.state.fileUrl).toBe(`${apiBaseUrl}/m/01.mp4`);
   });
 
   it('takes the content rating and teacher from the detail; a guest rating goes as "O\'quvchi"', async () => {

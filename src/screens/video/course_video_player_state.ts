@@ -9,12 +9,13 @@ import type { FileVideoController } from '../../platform/file_video';
 import { COMMON_FLAGS, createYtController, type YtController } from '../../platform/youtube_player';
 import type { ApiService } from '../../services/api_service';
 import type { VideoProgressService } from '../../services/video_progress_service';
-import { extractYoutubeId } from '../../utils/youtube';
+import { apiBaseUrl } from '../../settings';
 import { percentOf } from './course_rules';
 import {
   chapterAt,
   chaptersOf,
   contentRatingOf,
+  lessonPlayerOf,
   resumePositionOf,
   storedRatingOf,
 } from './course_video_player_rules';
@@ -91,6 +92,8 @@ export class CourseVideoPlayerState {
   readonly yt: YtController | null = null;
   readonly videoKey: string | null = null;
   readonly isFile: boolean;
+  /** The address the file player plays and downloads (empty for YouTube). */
+  readonly fileUrl: string = '';
   ready = false;
   fullScreen = false;
   controlsVisible = true;
@@ -130,11 +133,14 @@ export class CourseVideoPlayerState {
     deps.secure.enter();
     deps.ads.preload();
     const { video } = props;
-    this.isFile = video.isUploadedFile;
-    if (this.isFile) {
+    // The address decides the player, whatever the uploaded-file flag says.
+    const player = lessonPlayerOf(video.youtubeUrl, apiBaseUrl);
+    this.isFile = player?.kind === 'file';
+    if (player?.kind === 'file') {
+      this.fileUrl = player.url;
       this.videoKey = `upload_${video.id}`;
       this.ready = true;
-      void deps.cache?.getCachedPath(video.youtubeUrl).then(
+      void deps.cache?.getCachedPath(player.url).then(
         (path) => {
           if (path && this.open) {
             this.downloaded = true;
@@ -144,17 +150,14 @@ export class CourseVideoPlayerState {
         },
         () => {},
       );
-    } else {
-      const id = extractYoutubeId(video.youtubeUrl);
-      if (id) {
-        this.videoKey = id;
-        this.yt = (deps.createController ?? createYtController)(id, COMMON_FLAGS);
-        this.yt.addListener(this.onUpdate);
-        if (props.startAt > 0) {
-          clock().setTimeout(() => {
-            if (this.open) this.yt?.seekTo(props.startAt);
-          }, 1000);
-        }
+    } else if (player?.kind === 'youtube') {
+      this.videoKey = player.id;
+      this.yt = (deps.createController ?? createYtController)(player.id, COMMON_FLAGS);
+      this.yt.addListener(this.onUpdate);
+      if (props.startAt > 0) {
+        clock().setTimeout(() => {
+          if (this.open) this.yt?.seekTo(props.startAt);
+        }, 1000);
       }
     }
     const sub = props.subtopicId;
@@ -484,7 +487,7 @@ export class CourseVideoPlayerState {
         downloadCategory,
         this.teacherName,
         title,
-        video.youtubeUrl,
+        this.fileUrl,
         video.toJson() as unknown as Record<string, unknown>,
       ) ?? Promise.resolve()
     );
@@ -502,7 +505,7 @@ export class CourseVideoPlayerState {
     this.downloadProgress = 0;
     this.notify();
     try {
-      await cache.download(this.props.video.youtubeUrl, (f) => {
+      await cache.download(this.fileUrl, (f) => {
         if (!this.open) return;
         this.downloadProgress = f;
         this.notify();
