@@ -142,3 +142,12 @@ export function lessonPlayerOf(
   if (text.startsWith('http')) return { kind: 'file', url: text };
   return { kind: 'file', url: base + (text.startsWith('/') ? text : `/${text}`) };
 }
+
+/** The renditions the file player offers from the backend's rows; a row without an address or a label fails them. */
+export function uploadQualitiesOf(
+  rows: readonly { label: string; url: string }[],
+): { label: string; url: string }[] {
+  if (rows.some((row) => row.label === '' || row.url === ''))
+    throw new Error('a rendition lacks its label or address');
+  return rows.map((row) => ({ label: row.label, url: row.url }));
+}

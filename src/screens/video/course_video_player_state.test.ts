@@ -12,6 +12,7 @@ import {
   hashtagText,
   resumePositionOf,
   t2s,
+  uploadQualitiesOf,
 } from './course_video_player_rules';
 import {
   type CourseVideoPlayerProps,
@@ -295,6 +296,19 @@ describe('saving', () => {
     expect(await pending).toBe(rated);
     expect([env.state.rated, env.state.myRating]).toEqual(rated ? [true, 4] : [false, 0]);
     expect(env.calls.some((c) => c.startsWith('video') && c.includes('"rating":4'))).toBe(storedWithProgress);
+  });
+});
+
+describe('renditions of an uploaded lesson', () => {
+  const hd = { label: '720p', url: 'https://x/720.mp4' };
+  it.each([
+    ['every row with a label and an address', [hd, { label: '360p', url: 'https://x/360.mp4' }], 2],
+    ['a row without a label', [hd, { label: '', url: 'https://x/360.mp4' }], 'fails'],
+    ['a row without an address', [hd, { label: '360p', url: '' }], 'fails'],
+    ['no rows', [], 0],
+  ])('%s: %s', (_n, rows, result) => {
+    if (result === 'fails') expect(() => uploadQualitiesOf(rows)).toThrow();
+    else expect(uploadQualitiesOf(rows)).toHaveLength(result as number);
   });
 });
 
