@@ -1,5 +1,5 @@
 import { colorHex, eraseNear, markerFromJson, markerToJson, readProgress, strokeEnd } from './book_marker';
-import { bookButton, mergeBookReply, previewZoomStart, ratingChip, underBase } from './book_rules';
+import { bookButton, mergeBookReply, pageAddress, previewAddress, previewZoomStart, ratingChip, underBase } from './book_rules';
 import { type DrawOp, markerDrawOps, paintRuns, strokeCss } from './marker_draw_ops';
 import { NO_POINTERS, type PointerContext, pointerDown, pointerMove, pointerUp } from './pointer_rules';
 import { clampPage, jumpBack, jumpTo, nightTint, parsePageField, readerPageCount } from './reader_rules';
@@ -65,7 +65,25 @@ describe('the reader', () => {
     ['12a', null],
     ['', null],
     ['1.5', null],
+    ['1234567890', 1234567890],
+    ['-1234567890', -1234567890],
+    ['9223372036854775807', 2 ** 63],
+    ['9223372036854775808', null],
   ])('the go-to field "%s" → %s', (text, out) => expect(parsePageField(text)).toBe(out));
+
+  it('a ten-digit page opens the last page', () => {
+    expect(jumpTo(parsePageField('1234567890')!, 1, 300, [])).toEqual({ target: 300, history: [1] });
+  });
+
+  it.each([
+    ['b1', 'http://h/book/b1/page/3', 'http://h/book/b1/preview/2'],
+    ['a/b?c', 'http://h/book/a%2Fb%3Fc/page/3', 'http://h/book/a%2Fb%3Fc/preview/2'],
+    ['.', null, null],
+    ['..', null, null],
+  ])('the images of book %p', (id, page, sample) => {
+    expect(pageAddress('http://h', id, 3)).toBe(page);
+    expect(previewAddress('http://h', id, 2)).toBe(sample);
+  });
 
   it('history: same page adds nothing, "0" goes to 1, "Ortga" walks back', () => {
     expect(jumpTo(5, 5, 300, [])).toEqual({ target: null, history: [] });
