@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { snackBarMessenger } from '../../navigation/snack_bar';
 import { FakeClock } from '../../platform/clock/fake';
@@ -139,4 +140,38 @@ it('redraws only the clock on a tick', async () => {
   await run(() => clock.advance(3000));
   expect(screen.getByTestId('test-timer')).toHaveTextContent(/00:03/);
   expect(mockOptionRenders.count).toBe(before);
+});
+
+it.each([
+  ['a reply without "favorited"', {}],
+  ['a reply that says otherwise', { favorited: false }],
+])('keeps the heart the student filled on %s', async (_name, body) => {
+  await open(props(), { 'POST /favorites/toggle': () => body });
+  await run(() => fireEvent.press(screen.getByTestId('test-heart')));
+  await run(() => new Promise((r) => setTimeout(r, 0)));
+  expect(screen.getByLabelText('Sevimlilardan olib tashlash')).toBeTruthy();
+});
+
+it('a chip moves to its question keeping the body scroll; "Keyingi savol →" starts it at the top', async () => {
+  const scrollTo = (Object.getPrototypeOf(ScrollView.prototype) as { scrollTo: jest.Mock }).scrollTo;
+  const toTop = () => scrollTo.mock.calls.filter(([to]) => to?.y === 0 && to?.animated === false).length;
+  await open(props());
+  scrollTo.mockClear();
+  await run(() => fireEvent.press(screen.getByTestId('test-chip-2')));
+  expect(screen.getByTestId('test-position')).toHaveTextContent(/^3 \/ 3/);
+  expect(toTop()).toBe(0);
+  await run(() => fireEvent.press(screen.getByTestId('test-chip-0')));
+  await run(() => fireEvent.press(screen.getByTestId('test-next')));
+  expect(screen.getByTestId('test-position')).toHaveTextContent(/^2 \/ 3/);
+  expect(toTop()).toBe(1);
+});
+
+it('paints a flagged chip orange (also when answered) and an answered one green', async () => {
+  await open(props());
+  await run(() => fireEvent.press(screen.getByTestId('opt_a_1')));
+  await run(() => fireEvent.press(screen.getByTestId('test-flag')));
+  await run(() => fireEvent.press(screen.getByTestId('opt_b_0')));
+  await run(() => fireEvent.press(screen.getByTestId('test-next')));
+  expect(screen.getByTestId('test-chip-0')).toHaveStyle({ backgroundColor: '#FF9800' });
+  expect(screen.getByTestId('test-chip-1')).toHaveStyle({ backgroundColor: '#4CAF50' });
 });
