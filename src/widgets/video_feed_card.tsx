@@ -402,15 +402,16 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
     if (!ctrl || index === previewIndex || !p || id === '' || !p.previewSegments) return;
     hopRef.current?.dispose();
     const ranges = p.previewSegments.ranges;
-    const clipHop = new ClipHop(ranges, ctrl, (s) => mounted.current && setHop(s));
+    // The new hop starts held: a late position of the video being left must not skip the new first clip.
+    const clipHop = new ClipHop(ranges, ctrl, (s) => mounted.current && setHop(s), true);
     hopRef.current = clipHop;
     setPreviewIndex(index);
-    setHop({ index: 0, ended: false, transition: true });
+    setHop(clipHop.state);
     ctrl.load(id, ranges[0][0]);
     clock().setTimeout(() => {
       if (!mounted.current || !ytRef.current) return;
       ytRef.current.play();
-      setHop((h) => ({ ...h, transition: false }));
+      clipHop.endTransition();
     }, 600);
   };
 
