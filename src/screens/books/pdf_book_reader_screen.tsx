@@ -66,10 +66,10 @@ function ToolbarButton({
         testID={testID}
         style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
       >
-        <AppText size={14} aria-hidden>
+        <AppText size={16} aria-hidden>
           {emoji}
         </AppText>
-        <AppText size={11} weight={600} color={AppAccent.white} numberOfLines={1}>
+        <AppText size={11.5} weight={600} color={AppAccent.white} numberOfLines={1}>
           {label}
         </AppText>
       </Pressable>
@@ -292,7 +292,7 @@ function AnnotationBar({ state, onClear }: { state: BookReaderState; onClear: ()
         </Pressable>
       </ScrollView>
       <Pressable role="button" onPress={() => state.done()} style={styles.done} testID="tool-done">
-        <AppText weight={700} color={AppAccent.indigoLight}>
+        <AppText weight={700} color={AppAccent.indigo}>
           {T.done}
         </AppText>
       </Pressable>
@@ -462,7 +462,7 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
               {T.loadFailed}
             </AppText>
             <Pressable role="button" onPress={() => void state.loadProgress()} testID="progress-retry">
-              <AppText weight={700} color={AppAccent.indigoLight}>
+              <AppText weight={700} color={AppAccent.indigo}>
                 {T.retry}
               </AppText>
             </Pressable>
