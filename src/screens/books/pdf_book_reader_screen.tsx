@@ -31,6 +31,7 @@ import { liveLook, PALETTE_COLORS, PALETTE_WIDTHS, type Tool } from './book_mark
 import type { BookReaderState } from './book_reader_state';
 import { pageAddress } from './book_rules';
 import { PageCanvas, type StrokeHandlers } from './components/page_canvas';
+import { Swatch } from './components/swatch';
 import { colorCss } from './reader_colors';
 import { parsePageField, READER_TEXTS as T } from './reader_rules';
 import type { PdfBookReaderScreenProps } from './routes';
@@ -242,21 +243,7 @@ function AnnotationBar({ state, onClear }: { state: BookReaderState; onClear: ()
           <>
             {PALETTE_COLORS.map((c, i) => {
               const on = c === state.markerColor && !state.erasing;
-              return (
-                <Pressable
-                  key={c}
-                  role="radio"
-                  aria-checked={on}
-                  aria-label={`${i + 1}-rang`}
-                  onPress={() => state.chooseColor(c)}
-                  testID={`swatch-${i}`}
-                  style={[
-                    styles.swatch,
-                    { backgroundColor: colorCss(c), width: on ? 34 : 26, height: on ? 34 : 26 },
-                    on && styles.swatchOn,
-                  ]}
-                />
-              );
+              return <Swatch key={c} color={colorCss(c)} index={i} on={on} onPress={() => state.chooseColor(c)} />;
             })}
             {PALETTE_WIDTHS.map((w, i) => {
               const on = w === state.markerWidth && !state.erasing;
@@ -539,8 +526,6 @@ const styles = StyleSheet.create({
   band: { overflow: 'hidden', backgroundColor: ReadingPalette.sheet },
   annotationBar: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   annotationRow: { alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  swatch: { borderRadius: 17 },
-  swatchOn: { borderWidth: 2, borderColor: AppAccent.white },
   widthRing: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   widthRingOn: { borderWidth: 1.5, borderColor: AppAccent.indigo },
   widthDot: { backgroundColor: ReadingPalette.white70 },
