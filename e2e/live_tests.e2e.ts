@@ -274,3 +274,23 @@ test('a paid live test opens the purchase sheet; a session without questions sho
   await page.getByTestId('live-empty-back').click();
   await page.getByTestId('screen-live-test').waitFor({ state: 'detached' });
 });
+
+test('leaving the join page before the purchase reply opens nothing over the page the student went to', async () => {
+  const page = phone.page;
+  await backend('POST', '/__test/route', {
+    method: 'GET',
+    path: `/live-session-student/resolve/${INGLIZ}`,
+    delayMs: 2500,
+    times: 1,
+  });
+  await openAs(page, liveLink(INGLIZ));
+  await settled(page, 'screen-live-test-join');
+  await page.getByTestId('screen-live-test-join').getByTestId('page-back').click();
+  await page.getByTestId('screen-live-test-join').waitFor({ state: 'detached' });
+  await waitForLogged(`/resolve/:contentId`, 1);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('subscription-sheet').count()).resolves.toBe(0);
+  await expect(page.getByTestId('contact-teacher-sheet').count()).resolves.toBe(0);
+  await screenshot(page, 'live-left-before-purchase-reply');
+  await expectAccessible(page, 'the page left to before the purchase reply');
+});

@@ -122,6 +122,26 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   await page.getByTestId('goto-back').click();
   await page.getByTestId('reader-page-counter').filter({ hasText: '4 / 300' }).waitFor();
 
+  // A number of ten digits opens the last page; "Ortga" comes back.
+  await page.getByTestId('tool-goto').click();
+  await settled('goto-sheet');
+  await page.getByTestId('goto-field').click();
+  await page.getByTestId('goto-field').fill('1234567890');
+  await page.getByTestId('goto-go').click();
+  await page.getByTestId('reader-page-counter').filter({ hasText: '300 / 300' }).waitFor();
+  await screenshot(page, 'reading-goto-last-page');
+  await page.getByTestId('tool-goto').click();
+  await settled('goto-sheet');
+  await page.getByTestId('goto-back').click();
+  await page.getByTestId('reader-page-counter').filter({ hasText: '4 / 300' }).waitFor();
+
+  // The toolbar's emoji are 16 high.
+  const emojiSize = await page
+    .getByTestId('tool-goto')
+    .getByText('🔖')
+    .evaluate((el) => getComputedStyle(el).fontSize);
+  expect(emojiSize).toBe('16px');
+
   // Night tint.
   await page.getByTestId('tool-night').click();
   await settled('night-sheet');
@@ -136,7 +156,23 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   // A stroke, an arrow, a stamp.
   await page.getByTestId('tool-marker').click();
   await settled('annotation-bar');
+  const doneColour = await page
+    .getByTestId('tool-done')
+    .getByText('Tayyor')
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(doneColour).toBe('rgb(79, 70, 229)');
   await drag('page-box-4', [0.2, 0.3], [0.7, 0.32]);
+  // A highlighter draws at alpha 0.45.
+  await expect(page.getByTestId('page-marks-4').locator('path').first().getAttribute('stroke')).resolves.toMatch(
+    /, 0\.45\)$/,
+  );
+  // An arrow tap without movement makes no mark.
+  await page.getByTestId('tool-stamps').click();
+  await settled('stamp-sheet');
+  await page.getByTestId('stamp-arrow').click();
+  await page.getByTestId('stamp-sheet').waitFor({ state: 'detached' });
+  await drag('page-box-4', [0.4, 0.7], [0.4, 0.7]);
+  await expect(page.getByTestId('page-marks-4').locator('line').count()).resolves.toBe(0);
   await page.getByTestId('tool-stamps').click();
   await settled('stamp-sheet');
   await page.getByTestId('stamp-arrow').click();

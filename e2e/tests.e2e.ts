@@ -132,7 +132,33 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await checked(page, 'grid_q-kt-5_0');
   await screenshot(page, 'tests-05-picture-options');
   await expectAccessible(page, 'the picture options with one chosen');
+  // A chip moves to its question and keeps the body's scroll; "Keyingi savol →" starts the next one at the top.
+  // A short phone, so that the picture options scroll.
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: 520 });
+  const body = page.getByTestId('test-body');
+  const scrollTop = () => body.evaluate((el) => el.scrollTop);
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="test-body"]');
+    return el != null && el.scrollHeight > el.clientHeight + 120;
+  });
+  // The student scrolls the body with the wheel.
+  const box = (await body.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 150);
+  await page.waitForFunction(() => (document.querySelector('[data-testid="test-body"]')?.scrollTop ?? 0) > 0);
+  const kept = await scrollTop();
+  await page.getByTestId('test-chip-4').click();
+  await page.getByTestId('test-position').filter({ hasText: '5 / 6' }).waitFor();
+  await page.getByTestId('test-chip-3').click();
+  await page.getByTestId('test-position').filter({ hasText: '4 / 6' }).waitFor();
+  await expect(scrollTop()).resolves.toBe(kept);
+  await screenshot(page, 'tests-05-chip-keeps-scroll');
+  await page.getByTestId('test-chip-4').click();
+  await page.getByTestId('test-position').filter({ hasText: '5 / 6' }).waitFor();
   await next(page);
+  await page.waitForFunction(() => document.querySelector('[data-testid="test-body"]')?.scrollTop === 0);
+  await page.setViewportSize(viewport);
   // 6: flagged, then skipped on the last question: the count shows it at once, and the skip clears it.
   await page.getByTestId('test-flag').click();
   await page.getByText('• 4 javoblandi  • 1 belgilandi').waitFor();

@@ -59,6 +59,8 @@ export const PALETTE_FILLS_UNDER_WHITE: Readonly<Record<string, string>> = {
   '#f59e0b': 'the amber accent',
   '#818cf8': 'the light indigo accent',
   '#d4af37': 'the gold "TOP" ribbon of boosted cards',
+  '#ff9800': 'the orange of flagged question chips (tests and live tests)',
+  '#4caf50': 'the green of answered question chips (tests and live tests)',
 };
 
 function paletteExcuses(fg: string | undefined, bg: string | undefined): boolean {

@@ -277,6 +277,7 @@ const RouteLayer = memo(function RouteLayer({
     () => ({
       route: { id, name, kind, isFirst },
       isCurrent,
+      covered,
       animation: progress,
       popIfCurrent: (result?: unknown) => {
         if (!navigator.isCurrent(id)) return false;
@@ -284,7 +285,7 @@ const RouteLayer = memo(function RouteLayer({
         return true;
       },
     }),
-    [id, name, kind, isFirst, isCurrent, progress, navigator],
+    [id, name, kind, isFirst, isCurrent, covered, progress, navigator],
   );
 
   // A dialog's or sheet's accessible name: its title, set by the view inside (useDialogName).

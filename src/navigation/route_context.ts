@@ -9,6 +9,8 @@ export interface RouteState {
   readonly route: Route;
   /** Whether this route is the top of the stack (re-rendered when it changes). */
   readonly isCurrent: boolean;
+  /** Whether a later page covers this route wholly (it stays built but is not painted). */
+  readonly covered: boolean;
   /** The route's transition, 0 (off screen) to 1 (fully shown). */
   readonly animation: Animated.Value;
   /** Pops this route with `result` when it is still the top of the stack (checked at the time of the call). */

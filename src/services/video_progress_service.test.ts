@@ -143,6 +143,35 @@ describe('syncFromBackend', () => {
     expect([s.getWatchedSeconds('v2'), s.getWatchedSeconds('v3')]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['an object', { id: 'x' }],
+    ['a list', ['x']],
+    ['empty', ''],
+    ['absent', undefined],
+  ])('passes over a row whose subtopic id is %s and merges the rows after it', async (_n, id) => {
+    const { s } = service();
+    await s.syncFromBackend(
+      api([
+        { subTopicId: id, videoId: 'skipped', realWatchedSeconds: 9, testScorePercent: 50 },
+        { subTopicId: 'a', videoId: 'v1', realWatchedSeconds: 10, testScorePercent: 60 },
+      ]),
+      'c',
+    );
+    expect([s.getWatchedSeconds('skipped'), s.getWatchedSeconds('v1'), s.getTestScore('a')]).toEqual([
+      0, 10, 60,
+    ]);
+  });
+
+  it("takes a video id that is an object as none, and merges the row's score", async () => {
+    const { s, prefs } = service();
+    await s.syncFromBackend(
+      api([{ subTopicId: 'a', videoId: { id: 'v' }, realWatchedSeconds: 9, testScorePercent: 60 }]),
+      'c',
+    );
+    expect(s.getTestScore('a')).toBe(60);
+    expect(prefs.getKeys().filter((k) => k.startsWith('vp_'))).toEqual([]);
+  });
+
   it('completes normally when the request fails', async () => {
     const { s } = service();
     await expect(

@@ -23,11 +23,11 @@ function rowInt(row: Record<string, unknown>, key: string): number {
   return Math.trunc(value);
 }
 
+/** An id of a server row as text; an object or a list is no id (the empty text), so its row is passed over. */
 function rowText(value: unknown): string {
-  if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new TypeError('id is not text');
+  return '';
 }
 
 /**
@@ -134,8 +134,9 @@ export class VideoProgressService {
   }
 
   /**
-   * Merges the server's progress rows of a course: values are only raised and flags only set. A row whose
-   * numbers are not numbers ends the merge there; earlier rows stay merged. Never fails.
+   * Merges the server's progress rows of a course: values are only raised and flags only set. A row without a
+   * subtopic id is passed over; a row whose numbers are not numbers ends the merge there, earlier rows staying
+   * merged. Never fails.
    */
   async syncFromBackend(api: CourseProgressSource, courseId: string): Promise<void> {
     let rows: unknown[];

@@ -9,8 +9,7 @@ export const LivePalette = {
   orange700: argb(0xfff57c00),
   /** The result sheet's time card. */
   violetLight: argb(0xff8b5cf6),
-  /** The session screen's flagged chip, dark enough for its white number. */
-  flaggedChip: argb(0xffc2410c),
-  /** Answered chips, dark enough for their white number. */
-  answeredChip: argb(0xff047857),
+  /** The session screen's flagged chip (Material orange) and answered chip (Material green). */
+  flaggedChip: argb(0xffff9800),
+  answeredChip: argb(0xff4caf50),
 } as const;

@@ -4,8 +4,9 @@ import { argb } from './color';
 export const TestPalette = {
   /** Flagged questions and the flag-and-skip button (dark enough for white text). */
   orange: argb(0xffc2410c),
-  /** Answered questions in the number strip (dark enough for their white number). */
-  answered: argb(0xff047857),
+  /** The number strip's flagged chip (Material orange) and answered chip (Material green). */
+  flaggedChip: argb(0xffff9800),
+  answeredChip: argb(0xff4caf50),
   /** The "Ishlanmaganlari" review chip. */
   slate: argb(0xff64748b),
   /** The skip button's fill (dark enough for white text). */

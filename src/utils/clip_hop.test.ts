@@ -68,3 +68,17 @@ test('a disposed hop runs no pending step', async () => {
   await clock.advance(1000);
   expect(p.calls).toEqual([]);
 });
+
+test('a hop made held ignores positions until its transition ends', async () => {
+  const p = player();
+  const hop = new ClipHop(PreviewSegments.auto(100).ranges, p, () => {}, true);
+  expect(hop.state.transition).toBe(true);
+  hop.onPosition(95, true);
+  await clock.advance(HOP_OUT_MS + HOP_IN_MS);
+  expect([hop.state.index, p.calls]).toEqual([0, []]);
+  hop.endTransition();
+  expect(hop.state.transition).toBe(false);
+  hop.onPosition(10, true);
+  await clock.advance(HOP_OUT_MS);
+  expect([hop.state.index, p.calls]).toEqual([1, ['seek 25', 'play']]);
+});

@@ -31,11 +31,24 @@ export class ClipHop {
   private timers: TimerHandle[] = [];
   private disposed = false;
 
+  /**
+   * `inTransition`: the hop starts held, as during the switch to another video, so that a late position of the
+   * video being left cannot move it on; `endTransition` lets it go.
+   */
   constructor(
     readonly ranges: readonly (readonly [number, number])[],
     private readonly player: ClipHopPlayer,
     private readonly onChange: (state: ClipHopState) => void = () => {},
-  ) {}
+    inTransition = false,
+  ) {
+    this.current = { index: 0, ended: false, transition: inTransition };
+  }
+
+  /** The switch to this hop's video is over: position updates count again. */
+  endTransition(): void {
+    if (this.disposed || !this.current.transition) return;
+    this.set({ transition: false });
+  }
 
   get state(): Readonly<ClipHopState> {
     return this.current;

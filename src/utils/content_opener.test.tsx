@@ -320,11 +320,28 @@ describe('openCourseDetail and openLessonDetail', () => {
     },
   );
 
-  it('a failed check ends in the purchase sheet, not in an error message', async () => {
-    api.getCourseDetail.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['the detail fails', false],
+    ['a duration fails after a preview with clips was ready', true],
+  ])('%s: the purchase sheet opens, not the previews or an error message', async (_n, laterFailure) => {
+    if (laterFailure) {
+      api.getCourseDetail.mockResolvedValue({
+        hasAccess: false,
+        data: {
+          topics: [
+            topicWith({ youtubeUrl: 'https://cdn.example/clip.mp4', previewSegments: { end1: 5 } }, 'Tayyor'),
+            topicWith({ youtubeUrl: 'https://youtu.be/bbbbbbbbbbb' }, 'Qirq bir'),
+          ],
+        },
+      });
+      api.getYoutubeDuration.mockRejectedValue(new Error('offline'));
+    } else {
+      api.getCourseDetail.mockRejectedValue(new Error('offline'));
+    }
     const nav = await renderNavigator();
     await run(() => openLessonDetail(nav, auth, api, paidCourse));
     expect(screen.getByTestId('contact-teacher-sheet')).toBeTruthy();
+    expect(pushedRoutes(nav).some((r) => r.name === 'lesson_preview')).toBe(false);
     expect(snackBarMessenger.current).toBeNull();
   });
 

@@ -12,7 +12,6 @@ import { showPurchaseSheet } from './purchase_sheet_loader';
 import { openStandaloneTest } from './test_opener';
 import { extractYoutubeId } from './youtube';
 
-
 export const CONTENT_NOT_LOADED = 'Kontent yuklanmadi. Internet aloqasini tekshiring.';
 
 /** The teacher name of an announcement whose reply names none. */
@@ -243,7 +242,7 @@ interface PaidVideoContext {
 /**
  * Completes the previews the way the paid-video gate does: a preview without clips whose address is a YouTube
  * video gets its duration (one request at a time) and, above 40 s, the automatic clips; previews that still have
- * no clips are dropped. Each ready preview is handed to `keep` at once, so a failure keeps what was ready.
+ * no clips are dropped. Each ready preview is handed to `keep` at once; a failure propagates.
  */
 export async function completePreviews(
   previews: readonly VideoPreviewInfo[],
@@ -307,7 +306,8 @@ async function openPaidVideoContent(
     allowBalancePurchase = readBool(reply, 'allowBalancePurchase', false);
     await completePreviews(found, api, (preview) => previews.push(preview));
   } catch {
-    // Whatever was ready stays; with nothing ready the purchase sheet opens.
+    // A failure anywhere leaves no previews, even those ready before it: the purchase sheet opens.
+    previews.length = 0;
   }
   dialog.close();
   if (!mounted()) return;

@@ -27,6 +27,7 @@ import { hideBrandingOn } from '../utils/youtube_branding';
 import {
   CARD_H,
   CARD_W,
+  cardLocalX,
   clampPosition,
   clampScale,
   doubleTapTarget,
@@ -150,9 +151,8 @@ class CardDrag {
     const now = clock().now();
     if (now - this.lastTap < DOUBLE_TAP_MS) {
       this.lastTap = 0;
-      // The tap's x in the card's own, unscaled coordinates.
-      const x = (e.nativeEvent.locationX - (CARD_W * this.scale - CARD_W) / 2) / this.scale;
-      seekBy(Number.isFinite(x) ? x : null);
+      // From the page position: the web build gives locationX in the scaled box, the device in the unscaled one.
+      seekBy(cardLocalX(e.nativeEvent.pageX, this.pos.x, this.scale));
     } else {
       this.lastTap = now;
     }

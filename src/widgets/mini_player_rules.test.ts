@@ -1,4 +1,11 @@
-import { clampPosition, clampScale, doubleTapTarget, firstPosition } from './mini_player_rules';
+import {
+  CARD_W,
+  cardLocalX,
+  clampPosition,
+  clampScale,
+  doubleTapTarget,
+  firstPosition,
+} from './mini_player_rules';
 
 test.each([
   [109, 30, 25],
@@ -8,6 +15,21 @@ test.each([
 ])('a double tap at x %s from %d s seeks to %d s', (x, from, to) =>
   expect(doubleTapTarget(x, from)).toBe(to),
 );
+
+// The card's unscaled box starts at x = 100; a tap lands at a share of the width the student sees.
+test.each([
+  ['62 % at scale 1.6', 1.6, 0.62, 35],
+  ['65 % at scale 1.6', 1.6, 0.65, 35],
+  ['45 % at scale 1.6', 1.6, 0.45, 25],
+  ['62 % at scale 1', 1, 0.62, 35],
+  ['45 % at scale 1', 1, 0.45, 25],
+  ['45 % at scale 0.6', 0.6, 0.45, 25],
+  ['55 % at scale 0.6', 0.6, 0.55, 35],
+])('a double tap at %s of the visible card seeks from 30 s to %d s', (_n, scale, share, to) => {
+  const visibleLeft = 100 - (CARD_W * scale - CARD_W) / 2;
+  const pageX = visibleLeft + share * CARD_W * scale;
+  expect(doubleTapTarget(cardLocalX(pageX, 100, scale), 30)).toBe(to);
+});
 
 test.each([
   [2, 1.6],
@@ -31,6 +53,7 @@ test.each([
   expect(got.y).toBeCloseTo(kept.y);
 });
 
-test('the first card sits 12 px from the right and above the bottom inset', () => {
-  expect(firstPosition(393, 851, 20)).toEqual({ x: 161, y: 655 });
+test('the first card sits 12 px from the right and 12 px above the tab bar over the bottom inset', () => {
+  // The tab bar's top is 72 px above the inset: 851 - 20 - 72 - 12 - 164.
+  expect(firstPosition(393, 851, 20)).toEqual({ x: 161, y: 583 });
 });

@@ -11,9 +11,18 @@ export interface Point {
   y: number;
 }
 
-/** The first place of the card: its bottom-right corner 12 px from the right and above the bottom inset. */
+/** What the shell's floating tab bar takes above the bottom inset: 8 px of lift and a 64-px bar. */
+export const TAB_BAR_CLEARANCE = 72;
+
+/**
+ * The first place of the card: bottom-right, 12 px from the right and 12 px above the tab bar, so the card never
+ * covers the tabs.
+ */
 export function firstPosition(screenW: number, screenH: number, bottomInset: number): Point {
-  return { x: screenW - CARD_W - MARGIN, y: screenH - CARD_H - bottomInset - MARGIN };
+  return {
+    x: screenW - CARD_W - MARGIN,
+    y: screenH - CARD_H - bottomInset - TAB_BAR_CLEARANCE - MARGIN,
+  };
 }
 
 /** Keeps the card, drawn at `scale` around its centre, wholly on screen. */
@@ -22,6 +31,16 @@ export function clampPosition(p: Point, scale: number, screenW: number, screenH:
   const my = (CARD_H * scale - CARD_H) / 2;
   const clamp = (v: number, lo: number, hi: number) => (hi < lo ? lo : Math.min(Math.max(v, lo), hi));
   return { x: clamp(p.x, mx, screenW - CARD_W - mx), y: clamp(p.y, my, screenH - CARD_H - my) };
+}
+
+/**
+ * A touch at `pageX` on the card whose unscaled box starts at `left`, in the card's own unscaled coordinates: the
+ * card is drawn at `scale` around its centre, so its visible left edge lies half the growth further left.
+ */
+export function cardLocalX(pageX: number, left: number, scale: number): number | null {
+  const visibleLeft = left - (CARD_W * scale - CARD_W) / 2;
+  const x = (pageX - visibleLeft) / scale;
+  return Number.isFinite(x) ? x : null;
 }
 
 export function clampScale(scale: number): number {

@@ -1,11 +1,16 @@
 import { createContext, useContext } from 'react';
 
+import { RouteContext } from '../navigation/route_context';
+
 /**
- * True inside a page that is kept built but not shown (the shell's hidden tabs). Views that play media read it to
- * count themselves as off screen.
+ * True inside a page that is kept built but not shown (the shell's hidden tabs). Views that play media read it
+ * through `useOffStage` to count themselves as off screen.
  */
 export const OffStageContext = createContext(false);
 
+/** Off stage: in a hidden tab, or in a route that a later page covers (kept built, painted at opacity 0). */
 export function useOffStage(): boolean {
-  return useContext(OffStageContext);
+  const hiddenTab = useContext(OffStageContext);
+  const route = useContext(RouteContext);
+  return hiddenTab || route?.covered === true;
 }

@@ -32,7 +32,7 @@ import { requireAuth } from '../utils/require_auth';
 import { hideYoutubeBranding } from '../utils/youtube_branding';
 import { LikeButton } from './like_button';
 import { measureOnScreen } from './measure_on_screen';
-import { OffStageContext } from './off_stage';
+import { useOffStage } from './off_stage';
 import type { SimpleVideoPlayerState } from './simple_video_player';
 import { showErrorSnack } from './ui';
 import {
@@ -168,7 +168,7 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
   const c = useAppColors();
   const auth = useAuthState();
   const navigator = useContext(NavigatorContext);
-  const offStage = useContext(OffStageContext);
+  const offStage = useOffStage();
   const { videoUrl, courseId } = props;
 
   const [playing, setPlaying] = useState(false);
@@ -403,15 +403,16 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
     if (!ctrl || index === previewIndex || !p || id === '' || !p.previewSegments) return;
     hopRef.current?.dispose();
     const ranges = p.previewSegments.ranges;
-    const clipHop = new ClipHop(ranges, ctrl, (s) => mounted.current && setHop(s));
+    // The new hop starts held: a late position of the video being left must not skip the new first clip.
+    const clipHop = new ClipHop(ranges, ctrl, (s) => mounted.current && setHop(s), true);
     hopRef.current = clipHop;
     setPreviewIndex(index);
-    setHop({ index: 0, ended: false, transition: true });
+    setHop(clipHop.state);
     ctrl.load(id, ranges[0][0]);
     clock().setTimeout(() => {
       if (!mounted.current || !ytRef.current) return;
       ytRef.current.play();
-      setHop((h) => ({ ...h, transition: false }));
+      clipHop.endTransition();
     }, 600);
   };
 

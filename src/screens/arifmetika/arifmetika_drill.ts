@@ -16,6 +16,7 @@ import {
   parseAnswer,
   reportOfReply,
   type ReportProps,
+  type WholeAnswer,
   worksheetCheck,
 } from './arifmetika_rules';
 
@@ -468,7 +469,7 @@ export class ArifmetikaDrill {
     return this.finalReveal || this.current.submitting || this.current.submitFailed;
   }
 
-  private recordAnswer(answer: number | null): void {
+  private recordAnswer(answer: WholeAnswer | null): void {
     const { detail, chainIndex, chainStartedAt, answers, olympiadFinished } = this.current;
     if (detail == null || this.finishingStarted) return;
     const rows = [...answers, answerRow(chainIndex, answer, chainStartedAt, this.clock.now())];

@@ -3,6 +3,7 @@ import { sha256Hex } from '../../platform/digest';
 import { HttpTimeoutError } from '../../platform/http';
 import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
 import {
+  answerFieldText,
   canGrowFont,
   canShrinkFont,
   displayOf,
@@ -100,11 +101,20 @@ describe('reading a typed answer', () => {
     ['4.5', null],
     ['12a', null],
     ['- 7', null],
-    ['9223372036854775807', 2 ** 63],
-    ['-9223372036854775808', -(2 ** 63)],
+    ['9007199254740991', 2 ** 53 - 1],
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
     ['9223372036854775808', null],
     ['-9223372036854775809', null],
   ])('%p → %p', (text, value) => expect(parseAnswer(text)).toBe(value));
+
+  it.each([
+    ['-12', '-12'],
+    ['4.5', '45'],
+    ['4,5', '45'],
+    ['+7', '+7'],
+  ])('the field keeps %p as %p', (typed, kept) => expect(answerFieldText(typed)).toBe(kept));
 });
 
 describe('the worksheet', () => {

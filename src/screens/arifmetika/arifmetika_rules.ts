@@ -118,28 +118,40 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /**
+ * What the answer field keeps of a change: the numeric keyboard's sign key stays, a decimal point (or comma) typed
+ * or pasted is dropped, since an answer is a whole number.
+ */
+export function answerFieldText(text: string): string {
+  return text.replace(/[.,]/g, '');
+}
+
+/** A whole answer: a `bigint` beyond the numbers a double holds exactly, so its digits are sent unchanged. */
+export type WholeAnswer = number | bigint;
+
+/**
  * A typed answer as a whole number: trimmed, an optional sign and decimal digits, within the signed 64-bit range;
  * anything else is no answer (null).
  */
-export function parseAnswer(text: string): number | null {
+export function parseAnswer(text: string): WholeAnswer | null {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) return null;
   const value = BigInt(t);
   if (value < INT64_MIN || value > INT64_MAX) return null;
-  return Number(value);
+  const near = Number(value);
+  return Number.isSafeInteger(near) ? near : value;
 }
 
 /** One recorded answer. */
 export interface AnswerRow {
   chainIndex: number;
-  studentAnswer: number | null;
+  studentAnswer: WholeAnswer | null;
   timeSpentSeconds: number;
 }
 
 /** The row of an answer recorded at `now` for a chain started at `startedAt` (whole seconds, truncated). */
 export function answerRow(
   chainIndex: number,
-  answer: number | null,
+  answer: WholeAnswer | null,
   startedAt: number | null,
   now: number,
 ): AnswerRow {

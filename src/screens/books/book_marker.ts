@@ -192,6 +192,8 @@ export interface StrokeEnd {
   resetTool: boolean;
 }
 
+const samePoint = (a: Point, b: Point) => a[0] === b[0] && a[1] === b[1];
+
 /** What the end of a (not cancelled, not erasing) gesture makes. */
 export function strokeEnd(tool: Tool, live: readonly Point[], markerColor: number, markerWidth: number): StrokeEnd {
   if (tool === 'stroke') {
@@ -202,8 +204,9 @@ export function strokeEnd(tool: Tool, live: readonly Point[], markerColor: numbe
   }
   if (tool === 'arrow') {
     return {
+      // A tap without movement leaves both ends on one place: no arrow.
       mark:
-        live.length >= 2
+        live.length >= 2 && !samePoint(live[0], live[live.length - 1])
           ? { points: [live[0], live[live.length - 1]], color: markerColor, type: 'arrow', label: null, width: markerWidth }
           : null,
       resetTool: true,

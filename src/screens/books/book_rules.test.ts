@@ -1,6 +1,6 @@
 import { colorHex, eraseNear, markerFromJson, markerToJson, readProgress, strokeEnd } from './book_marker';
-import { bookButton, mergeBookReply, previewZoomStart, ratingChip, underBase } from './book_rules';
-import { markerDrawOps } from './marker_draw_ops';
+import { bookButton, mergeBookReply, pageAddress, previewAddress, previewZoomStart, ratingChip, underBase } from './book_rules';
+import { type DrawOp, markerDrawOps, paintRuns, strokeCss } from './marker_draw_ops';
 import { NO_POINTERS, type PointerContext, pointerDown, pointerMove, pointerUp } from './pointer_rules';
 import { clampPage, jumpBack, jumpTo, nightTint, parsePageField, readerPageCount } from './reader_rules';
 
@@ -65,7 +65,25 @@ describe('the reader', () => {
     ['12a', null],
     ['', null],
     ['1.5', null],
+    ['1234567890', 1234567890],
+    ['-1234567890', -1234567890],
+    ['9223372036854775807', 2 ** 63],
+    ['9223372036854775808', null],
   ])('the go-to field "%s" → %s', (text, out) => expect(parsePageField(text)).toBe(out));
+
+  it('a ten-digit page opens the last page', () => {
+    expect(jumpTo(parsePageField('1234567890')!, 1, 300, [])).toEqual({ target: 300, history: [1] });
+  });
+
+  it.each([
+    ['b1', 'http://h/book/b1/page/3', 'http://h/book/b1/preview/2'],
+    ['a/b?c', 'http://h/book/a%2Fb%3Fc/page/3', 'http://h/book/a%2Fb%3Fc/preview/2'],
+    ['.', null, null],
+    ['..', null, null],
+  ])('the images of book %p', (id, page, sample) => {
+    expect(pageAddress('http://h', id, 3)).toBe(page);
+    expect(previewAddress('http://h', id, 2)).toBe(sample);
+  });
 
   it('history: same page adds nothing, "0" goes to 1, "Ortga" walks back', () => {
     expect(jumpTo(5, 5, 300, [])).toEqual({ target: null, history: [] });
@@ -123,6 +141,8 @@ describe('marks', () => {
     ['a highlighter tap (one point) makes nothing, keeps the tool', 'stroke', [[0.1, 0.1]], false, false],
     ['two points make a stroke', 'stroke', [[0.1, 0.1], [0.2, 0.2]], true, false],
     ['a still arrow makes nothing but ends the mode', 'arrow', [[0.1, 0.1]], false, true],
+    ['an arrow tap (down and up at one place) makes nothing but ends the mode', 'arrow', [[0.1, 0.1], [0.1, 0.1]], false, true],
+    ['a moved arrow makes an arrow', 'arrow', [[0.1, 0.1], [0.1, 0.3]], true, true],
     ['a stamp at the first touch', 'check', [[0.3, 0.3]], true, true],
   ])('%s', (_name, tool, pts, made, reset) => {
     const end = strokeEnd(tool, pts, 0xffffeb3b, 0.07);
@@ -184,5 +204,27 @@ describe('draw ops', () => {
     expect(ops.map((o) => o.kind)).toEqual(['text', 'text', 'stroke', 'arrow']);
     expect(ops[0]).toMatchObject({ fontSize: 18 });
     expect(ops[1]).toMatchObject({ fontSize: 36 });
+  });
+
+  it.each([
+    ['opaque yellow', 0xffffeb3b, 'rgba(255, 235, 59, 0.45)'],
+    ['stored with alpha 0', 0x00ff0000, 'rgba(255, 0, 0, 0.45)'],
+    ['stored at half alpha', 0x800000ff, 'rgba(0, 0, 255, 0.45)'],
+  ])('a highlighter %s draws at alpha 0.45', (_name, color, css) => {
+    const op = markerDrawOps([{ ...m('stroke', [[0, 0], [1, 1]]), color }], null, size)[0];
+    expect(strokeCss(op as Extract<DrawOp, { kind: 'stroke' }>)).toBe(css);
+  });
+
+  it('marks paint in list order: a highlighter after an arrow lies over it', () => {
+    const ops = markerDrawOps(
+      [m('stroke', [[0, 0], [1, 1]]), m('arrow', [[0, 0], [0, 1]]), m('stroke', [[0, 1], [1, 0]]), m('stroke', [[0, 0], [1, 0]])],
+      null,
+      size,
+    );
+    expect(paintRuns(ops).map((run) => [run.multiply, run.ops.length])).toEqual([[true, 1], [false, 1], [true, 2]]);
+  });
+
+  it('a stamp casts a black shadow at 45 %, one down, blurred 2', () => {
+    expect(markerDrawOps([m('text', [[0.5, 0.5]], 0.2, '✓')], null, size)[0]).toMatchObject({ shadow: { dy: 1, blur: 2 } });
   });
 });

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { PdfBookItem } from '../../models/pdf_book_item';
+import { path } from '../../services/api/transport';
 
 export const BOOK_TEXTS = {
   notFound: 'Kitob topilmadi',
@@ -48,12 +49,21 @@ export function coverAddress(base: string, coverUrl: string | null): string | nu
   return coverUrl ? underBase(base, coverUrl) : null;
 }
 
-export function previewAddress(base: string, bookId: string, index: number): string {
-  return `${base}/book/${encodeURIComponent(bookId)}/preview/${index}`;
+/** An image address under the backend's; none for a book id that would be a "." or ".." segment. */
+function imageAddress(base: string, make: () => string): string | null {
+  try {
+    return base + make();
+  } catch {
+    return null;
+  }
 }
 
-export function pageAddress(base: string, bookId: string, page: number): string {
-  return `${base}/book/${encodeURIComponent(bookId)}/page/${page}`;
+export function previewAddress(base: string, bookId: string, index: number): string | null {
+  return imageAddress(base, () => path`/book/${bookId}/preview/${index}`);
+}
+
+export function pageAddress(base: string, bookId: string, page: number): string | null {
+  return imageAddress(base, () => path`/book/${bookId}/page/${page}`);
 }
 
 /** Where the zoom opens for a tapped sample: the first occurrence of the index, 0 when it does not occur. */

@@ -1,10 +1,31 @@
+import { argbCss } from '../../theme/reading_palette';
 import type { Point } from './book_marker';
 
 /** What the painter draws for one mark (or the live stroke), in logical pixels of the page box. */
 export type DrawOp =
   | { kind: 'stroke'; d: string; color: number; opacity: number; width: number }
-  | { kind: 'arrow'; x1: number; y1: number; x2: number; y2: number; color: number; width: number; head: string | null }
-  | { kind: 'text'; x: number; y: number; label: string; color: number; fontSize: number };
+  | {
+      kind: 'arrow';
+      x1: number;
+      y1: number;
+      x2: number;
+      y2: number;
+      color: number;
+      width: number;
+      head: string | null;
+    }
+  | {
+      kind: 'text';
+      x: number;
+      y: number;
+      label: string;
+      color: number;
+      fontSize: number;
+      shadow: { dy: number; blur: number };
+    };
+
+/** A stamp's shadow: black at 45 %, one pixel down, blurred by 2. */
+export const STAMP_SHADOW = { dy: 1, blur: 2 };
 
 export interface PaintMark {
   readonly type: string;
@@ -46,7 +67,7 @@ function one(m: PaintMark, size: Size): DrawOp | null {
     if (m.points.length === 0 || !m.label) return null;
     const [x, y] = at(m.points[0]);
     const fontSize = size.width * ([...m.label].length > 2 ? 0.045 : 0.09);
-    return { kind: 'text', x, y, label: m.label, color: m.color, fontSize };
+    return { kind: 'text', x, y, label: m.label, color: m.color, fontSize, shadow: STAMP_SHADOW };
   }
   if (m.points.length < 2) return null;
   const d = m.points.map((p, i) => `${i === 0 ? 'M' : 'L'}${r(at(p)[0])} ${r(at(p)[1])}`).join('');
@@ -65,4 +86,27 @@ export function markerDrawOps(marks: readonly PaintMark[], live: PaintMark | nul
     if (op) ops.push(op);
   }
   return ops;
+}
+
+/** A highlighter's colour: the mark's red, green and blue at the stroke's opacity, whatever alpha was stored. */
+export function strokeCss(op: Extract<DrawOp, { kind: 'stroke' }>): string {
+  return argbCss((op.color | 0xff000000) >>> 0, op.opacity);
+}
+
+/** A run of consecutive ops that share a layer: highlighters multiplied onto the page, the others over it. */
+export interface PaintRun {
+  multiply: boolean;
+  ops: DrawOp[];
+}
+
+/** The ops cut into runs in list order, so a later mark lies over an earlier one whatever their kinds. */
+export function paintRuns(ops: readonly DrawOp[]): PaintRun[] {
+  const runs: PaintRun[] = [];
+  for (const op of ops) {
+    const multiply = op.kind === 'stroke';
+    const last = runs[runs.length - 1];
+    if (last && last.multiply === multiply) last.ops.push(op);
+    else runs.push({ multiply, ops: [op] });
+  }
+  return runs;
 }

@@ -31,6 +31,7 @@ import { liveLook, PALETTE_COLORS, PALETTE_WIDTHS, type Tool } from './book_mark
 import type { BookReaderState } from './book_reader_state';
 import { pageAddress } from './book_rules';
 import { PageCanvas, type StrokeHandlers } from './components/page_canvas';
+import { Swatch } from './components/swatch';
 import { colorCss } from './reader_colors';
 import { parsePageField, READER_TEXTS as T } from './reader_rules';
 import type { PdfBookReaderScreenProps } from './routes';
@@ -66,10 +67,10 @@ function ToolbarButton({
         testID={testID}
         style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
       >
-        <AppText size={14} aria-hidden>
+        <AppText size={16} aria-hidden>
           {emoji}
         </AppText>
-        <AppText size={11} weight={600} color={AppAccent.white} numberOfLines={1}>
+        <AppText size={11.5} weight={600} color={AppAccent.white} numberOfLines={1}>
           {label}
         </AppText>
       </Pressable>
@@ -242,21 +243,7 @@ function AnnotationBar({ state, onClear }: { state: BookReaderState; onClear: ()
           <>
             {PALETTE_COLORS.map((c, i) => {
               const on = c === state.markerColor && !state.erasing;
-              return (
-                <Pressable
-                  key={c}
-                  role="radio"
-                  aria-checked={on}
-                  aria-label={`${i + 1}-rang`}
-                  onPress={() => state.chooseColor(c)}
-                  testID={`swatch-${i}`}
-                  style={[
-                    styles.swatch,
-                    { backgroundColor: colorCss(c), width: on ? 34 : 26, height: on ? 34 : 26 },
-                    on && styles.swatchOn,
-                  ]}
-                />
-              );
+              return <Swatch key={c} color={colorCss(c)} index={i} on={on} onPress={() => state.chooseColor(c)} />;
             })}
             {PALETTE_WIDTHS.map((w, i) => {
               const on = w === state.markerWidth && !state.erasing;
@@ -292,7 +279,7 @@ function AnnotationBar({ state, onClear }: { state: BookReaderState; onClear: ()
         </Pressable>
       </ScrollView>
       <Pressable role="button" onPress={() => state.done()} style={styles.done} testID="tool-done">
-        <AppText weight={700} color={AppAccent.indigoLight}>
+        <AppText weight={700} color={AppAccent.indigo}>
           {T.done}
         </AppText>
       </Pressable>
@@ -462,7 +449,7 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
               {T.loadFailed}
             </AppText>
             <Pressable role="button" onPress={() => void state.loadProgress()} testID="progress-retry">
-              <AppText weight={700} color={AppAccent.indigoLight}>
+              <AppText weight={700} color={AppAccent.indigo}>
                 {T.retry}
               </AppText>
             </Pressable>
@@ -539,8 +526,6 @@ const styles = StyleSheet.create({
   band: { overflow: 'hidden', backgroundColor: ReadingPalette.sheet },
   annotationBar: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   annotationRow: { alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  swatch: { borderRadius: 17 },
-  swatchOn: { borderWidth: 2, borderColor: AppAccent.white },
   widthRing: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   widthRingOn: { borderWidth: 1.5, borderColor: AppAccent.indigo },
   widthDot: { backgroundColor: ReadingPalette.white70 },

@@ -33,11 +33,16 @@ export function clampPage(page: number, count: number): number {
   return Math.min(Math.max(page, 1), readerPageCount(count));
 }
 
-/** The go-to field read strictly as a decimal integer (trimmed); none for anything else. */
+/**
+ * The go-to field read strictly as a decimal integer (trimmed) within the signed 64-bit range; none for anything
+ * else. A long number stays a number (it is clamped to the last page later).
+ */
 export function parsePageField(text: string): number | null {
   const t = text.trim();
-  if (!/^[+-]?\d{1,9}$/.test(t)) return null;
-  return Number(t);
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const value = BigInt(t);
+  if (value < -(2n ** 63n) || value > 2n ** 63n - 1n) return null;
+  return Number(value);
 }
 
 export interface JumpResult {

@@ -51,6 +51,16 @@ describe('the resolve reply', () => {
   });
 
   it.each([
+    ['an object', { n: 1 }],
+    ['a text', 'q1,q2'],
+    ['a number', 3],
+  ])('"questions" as %s keeps the list already held', (_name, questions) => {
+    const own = [{ id: 'mine' }];
+    expect(applyResolve(base({ questions: own }), { sessionId: 's', questions }).questions).toBe(own);
+    expect(applyResolve(base(), { sessionId: 's', questions }).questions).toEqual([]);
+  });
+
+  it.each([
     ['no sessionId', {}],
     ['a number as sessionId', { sessionId: 5 }],
     ['not an object', 'x'],

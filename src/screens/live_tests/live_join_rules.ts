@@ -6,7 +6,6 @@ import {
   isJsonMap,
   type JsonMap,
   readOptionalInt,
-  readOptionalList,
   readOptionalMap,
   readOptionalText,
   readRequiredString,
@@ -69,7 +68,8 @@ function flag(json: JsonMap, key: string): boolean {
 export function applyResolve(s: JoinState, reply: unknown): JoinState {
   if (!isJsonMap(reply)) throw new TypeError('The live session is not an object');
   const sessionId = readRequiredString(reply, 'sessionId');
-  const questions = readOptionalList(reply, 'questions');
+  // "questions" that is not a list counts as absent: the list already held stays.
+  const questions = Array.isArray(reply.questions) ? reply.questions : null;
   const ballMode = readOptionalInt(reply, 'ballMode');
   const title = readOptionalText(reply, 'title') ?? '';
   return {

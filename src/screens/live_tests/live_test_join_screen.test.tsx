@@ -178,5 +178,36 @@ describe('LiveTestJoinScreen', () => {
     expect(screen.queryByTestId('screen-live-test-join')).toBeNull();
     expect(screen.queryByText(NOT_FOUND_MESSAGE)).toBeNull();
     expect(pushedRoutes(nav).every((r) => r.name !== 'live_test_join')).toBe(true);
+    expect(screen.getByTestId('contact-teacher-sheet')).toBeTruthy();
+  });
+
+  it('opens nothing over the page the student went to when the purchase reply comes after they left', async () => {
+    let answer: (r: unknown) => void = () => {};
+    const held = new Promise((r) => (answer = r));
+    const { nav } = await open(backend({ 'GET /live-session-student/resolve/live-1': () => held }));
+    await run(() => nav.pop());
+    await run(() => answer(reply(403, { message: 'Uni sotib olishingiz kerak' })));
+    await run(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByTestId('screen-live-test-join')).toBeNull();
+    expect(screen.queryByTestId('contact-teacher-sheet')).toBeNull();
+  });
+
+  it('keeps the questions it was given when the session\'s "questions" is not a list', async () => {
+    const given = [{ id: 'g1', text: 'Berilgan', answers: [{ text: 'a' }, { text: 'b' }], correctIndex: 0 }];
+    const rendered = await renderScreen(<></>, {
+      session: { user: student },
+      api: backend({}, { questions: { not: 'a list' }, status: 'active', mode: 'open' }),
+    });
+    await run(
+      () =>
+        void rendered.nav.push(
+          <LiveTestJoinScreen contentId="live-1" assignmentId="" title="Jonli" questions={given} ballMode={0} />,
+          { name: 'live_test_join' },
+        ),
+    );
+    await run(() => new Promise((r) => setTimeout(r, 0)));
+    const routes = pushedRoutes(rendered.nav);
+    expect(routes.map((r) => r.name)).toEqual(['live_test']);
+    expect(routes[0]!.props).toMatchObject({ questions: given });
   });
 });

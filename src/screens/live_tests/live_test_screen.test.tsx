@@ -251,6 +251,18 @@ describe('LiveTestScreen', () => {
     expect(screen.getByText('Keyingi (qayta) →')).toBeTruthy();
   });
 
+  it('shows "🚩 Belgilangan" in orange and the chips flagged orange, answered green', async () => {
+    await open(props({ allowQuestionNavigation: true }), backend());
+    await press('live-option-0');
+    await press('live-flag');
+    await press('live-option-0');
+    await press('live-next');
+    expect(screen.getByTestId('live-chip-0')).toHaveStyle({ backgroundColor: '#FF9800' });
+    expect(screen.getByTestId('live-chip-1')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    await press('live-chip-0');
+    expect(screen.getByText('🚩 Belgilangan')).toHaveStyle({ color: '#FF9800' });
+  });
+
   it('is a secure screen that refuses back until finished, with the exit dialog', async () => {
     const before = ScreenSecurityService.openCount;
     const { nav } = await open(props(), backend());

@@ -177,7 +177,7 @@ function QuestionArea({ s }: { s: LiveTestState }) {
             <MiniStat text="🔁 Qayta ko'rib chiqish" color={AppAccent.violet} testID="live-review-badge" />
           ) : null}
           {flagged ? (
-            <MiniStat text="🚩 Belgilangan" color={LivePalette.orange700} testID="live-flag-badge" />
+            <MiniStat text="🚩 Belgilangan" color={LivePalette.orange} testID="live-flag-badge" />
           ) : null}
         </View>
       ) : null}

@@ -155,8 +155,10 @@ export function useLiveTestJoinState(props: LiveTestJoinScreenProps) {
     } catch (e) {
       const text = failureText(e);
       if (needsPurchase(text)) {
+        // A student who already left is not shown a sheet over the page they went to.
+        if (!mounted.current) return;
         const title = ref.current.title;
-        if (mounted.current) navigator.pop();
+        navigator.pop();
         void showPurchaseSheet(navigator, auth, props.contentId, title, 'live-test', '', '');
         return;
       }

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { snackBarMessenger } from '../../navigation/snack_bar';
 import { FakeClock } from '../../platform/clock/fake';
@@ -57,6 +58,9 @@ async function open(p: TestScreenProps, extra: FakeBackend = {}, clock = new Fak
     clock,
   });
   await run(() => void rendered.nav.push(<TestScreen {...p} />, { name: 'test' }));
+  // The number strip is built once the first question has painted.
+  await run(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await run(() => clock.advance(0));
   return rendered;
 }
 
@@ -174,4 +178,38 @@ it('keeps a result the backend did not take, lists it in the history, and sends 
   await run(() => PendingSaveService.instance.idle);
   expect(saved).toEqual([{ testTitle: 'Sinov', totalQuestions: 3, correctAnswers: 1, timeUsedSeconds: 0 }]);
   expect(PendingSaveService.instance.pending('testResult')).toEqual([]);
+});
+
+it.each([
+  ['a reply without "favorited"', {}],
+  ['a reply that says otherwise', { favorited: false }],
+])('keeps the heart the student filled on %s', async (_name, body) => {
+  await open(props(), { 'POST /favorites/toggle': () => body });
+  await run(() => fireEvent.press(screen.getByTestId('test-heart')));
+  await run(() => new Promise((r) => setTimeout(r, 0)));
+  expect(screen.getByLabelText('Sevimlilardan olib tashlash')).toBeTruthy();
+});
+
+it('a chip moves to its question keeping the body scroll; "Keyingi savol →" starts it at the top', async () => {
+  const scrollTo = (Object.getPrototypeOf(ScrollView.prototype) as { scrollTo: jest.Mock }).scrollTo;
+  const toTop = () => scrollTo.mock.calls.filter(([to]) => to?.y === 0 && to?.animated === false).length;
+  await open(props());
+  scrollTo.mockClear();
+  await run(() => fireEvent.press(screen.getByTestId('test-chip-2')));
+  expect(screen.getByTestId('test-position')).toHaveTextContent(/^3 \/ 3/);
+  expect(toTop()).toBe(0);
+  await run(() => fireEvent.press(screen.getByTestId('test-chip-0')));
+  await run(() => fireEvent.press(screen.getByTestId('test-next')));
+  expect(screen.getByTestId('test-position')).toHaveTextContent(/^2 \/ 3/);
+  expect(toTop()).toBe(1);
+});
+
+it('paints a flagged chip orange (also when answered) and an answered one green', async () => {
+  await open(props());
+  await run(() => fireEvent.press(screen.getByTestId('opt_a_1')));
+  await run(() => fireEvent.press(screen.getByTestId('test-flag')));
+  await run(() => fireEvent.press(screen.getByTestId('opt_b_0')));
+  await run(() => fireEvent.press(screen.getByTestId('test-next')));
+  expect(screen.getByTestId('test-chip-0')).toHaveStyle({ backgroundColor: '#FF9800' });
+  expect(screen.getByTestId('test-chip-1')).toHaveStyle({ backgroundColor: '#4CAF50' });
 });

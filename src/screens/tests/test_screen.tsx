@@ -206,9 +206,9 @@ const Chip = memo(function Chip({
     look === 'current'
       ? AppAccent.white
       : look === 'flagged'
-        ? TestPalette.orange
+        ? TestPalette.flaggedChip
         : look === 'answered'
-          ? TestPalette.answered
+          ? TestPalette.answeredChip
           : AppAccent.whiteGlass;
   const state = look === 'flagged' ? ', belgilangan' : look === 'answered' ? ', javoblangan' : '';
   return (
@@ -239,13 +239,13 @@ function QuestionBody({ s }: { s: TestState }) {
   const position = s.state.currentIndex;
   const question = s.current!;
 
-  const entered = useRef(position);
+  const entered = useRef(s.bodyTop);
   useEffect(() => {
-    // A move to another question starts its body at the top; the first question already does.
-    if (entered.current === position) return;
-    entered.current = position;
+    // Next and the skips start the new question's body at the top; a chip tap keeps the scroll.
+    if (entered.current === s.bodyTop) return;
+    entered.current = s.bodyTop;
     scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [position]);
+  }, [s.bodyTop]);
 
   const { onScrollExtent } = s;
   const measure = useCallback(() => {

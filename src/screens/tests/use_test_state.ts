@@ -64,6 +64,8 @@ export function useTestState(
   const count = prepared.length;
 
   const [state, setState] = useState<RunnerState>(initialRunnerState);
+  // Counts the moves that start the question body at its top (Next and the skips; a chip tap is not one).
+  const [bodyTop, setBodyTop] = useState(0);
   // The newest state, for handlers and the leaving report; every update below keeps it in step.
   const stateRef = useRef(state);
   const update = useCallback((change: (s: RunnerState) => RunnerState) => {
@@ -121,10 +123,9 @@ export function useTestState(
   const toggleFavorite = useCallback(() => {
     const before = isFavorite;
     setFavorite(!before);
+    // The reply's value is not used: the heart shows what the student set.
     client.toggleFavorite(props.contentId).then(
-      (favorited) => {
-        if (mounted.current) setFavorite(favorited);
-      },
+      () => {},
       () => {
         if (!mounted.current) return;
         setFavorite(before);
@@ -166,15 +167,8 @@ export function useTestState(
     if (mounted.current) setShowHint(false);
   }, [mounted, setShowHint]);
 
-  const moveTo = useCallback(
-    (position: number) => {
-      hintDismissed.current = false;
-      setShowHint(false);
-      maxScroll.current = null;
-      update((s) => goToQuestion(s, position));
-    },
-    [setShowHint, update],
-  );
+  /** A chip tap: that question becomes current; the body's scroll and the hint stay as they are. */
+  const moveTo = useCallback((position: number) => update((s) => goToQuestion(s, position)), [update]);
 
   const applyMove = useCallback(
     (change: (s: RunnerState) => RunnerState) => {
@@ -184,6 +178,7 @@ export function useTestState(
         hintDismissed.current = false;
         setShowHint(false);
         maxScroll.current = null;
+        setBodyTop((n) => n + 1);
       }
       stateRef.current = after;
       setState(after);
@@ -265,6 +260,7 @@ export function useTestState(
     count,
     current,
     state,
+    bodyTop,
     afterEach,
     elapsed,
     isFavorite,

@@ -1,6 +1,7 @@
 /** The lesson player's pure rules: chapters, views, resume, the file key and the rating labels. */
 import type { CourseVideo } from '../../models/course_detail_model';
 import { isJsonMap } from '../../models/json';
+import { extractYoutubeId } from '../../utils/youtube';
 
 export interface Chapter {
   time: string;
@@ -111,6 +112,7 @@ export const PLAYER_TEXTS = {
   quality: "Video sifati internet tezligiga bog'liq",
   guestName: "O'quvchi",
   teacherFallback: 'Ustoz',
+  error: 'Xatolik yuz berdi',
 } as const;
 
 export function unlockText(percent: number): string {
@@ -123,4 +125,29 @@ export function ratedText(rating: number): string {
 
 export function ratingThanks(rating: number): string {
   return `Bahoingiz qabul qilindi! ${Math.trunc(rating)} ⭐`;
+}
+
+/**
+ * Which player a lesson's address plays on: a YouTube id (a link or a bare id) on the YouTube player, any other
+ * address as a file, a path under the backend address (given a leading "/", so it cannot change the host).
+ */
+export function lessonPlayerOf(
+  address: string,
+  base: string,
+): { kind: 'youtube'; id: string } | { kind: 'file'; url: string } | null {
+  const id = extractYoutubeId(address);
+  if (id) return { kind: 'youtube', id };
+  const text = address.trim();
+  if (text === '') return null;
+  if (text.startsWith('http')) return { kind: 'file', url: text };
+  return { kind: 'file', url: base + (text.startsWith('/') ? text : `/${text}`) };
+}
+
+/** The renditions the file player offers from the backend's rows; a row without an address or a label fails them. */
+export function uploadQualitiesOf(
+  rows: readonly { label: string; url: string }[],
+): { label: string; url: string }[] {
+  if (rows.some((row) => row.label === '' || row.url === ''))
+    throw new Error('a rendition lacks its label or address');
+  return rows.map((row) => ({ label: row.label, url: row.url }));
 }

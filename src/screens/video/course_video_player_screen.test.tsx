@@ -45,10 +45,10 @@ const props = (video: CourseVideo): CourseVideoPlayerProps => ({
   downloadCategory: 'kurs',
 });
 
-it('an address that is neither a file nor YouTube shows "Video URL topilmadi"', async () => {
+it('a lesson without an address shows "Video URL topilmadi"', async () => {
   await renderScreen(
     <CourseVideoPlayerScreen
-      {...props(new CourseVideo({ id: 'x', youtubeUrl: 'yoq', isUploadedFile: false }))}
+      {...props(new CourseVideo({ id: 'x', youtubeUrl: '', isUploadedFile: false }))}
     />,
   );
   expect(screen.getByTestId('player-no-video')).toHaveTextContent('Video URL topilmadi');

@@ -169,7 +169,7 @@ export function CourseVideoPlayerScreen(props: CourseVideoPlayerProps) {
         <View style={[styles.playerArea, { paddingTop: insets.top }]}>
           <SimpleVideoPlayer
             ref={fileRef}
-            url={props.video.youtubeUrl}
+            url={state.fileUrl}
             startPosition={props.startAt}
             onTick={(p, d, playing) => state._onUploadTick(p, d, playing)}
             qualityFetcher={fetchUploadQualities}

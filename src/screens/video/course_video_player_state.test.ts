@@ -4,6 +4,7 @@ import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { type FakeYtController, fakeYtFactory } from '../../platform/youtube_player/fake';
 import { VideoProgressService } from '../../services/video_progress_service';
+import { apiBaseUrl } from '../../settings';
 import {
   chapterAt,
   chaptersOf,
@@ -11,6 +12,7 @@ import {
   hashtagText,
   resumePositionOf,
   t2s,
+  uploadQualitiesOf,
 } from './course_video_player_rules';
 import {
   type CourseVideoPlayerProps,
@@ -29,7 +31,13 @@ const YT = 'https://www.youtube.com/watch?v=AAAAAAAAAAA';
 
 function setup(
   overrides: Partial<CourseVideoPlayerProps> = {},
-  opts: { progressReply?: Record<string, unknown>; adFree?: boolean; stored?: Record<string, boolean> } = {},
+  opts: {
+    progressReply?: Record<string, unknown>;
+    adFree?: boolean;
+    stored?: Record<string, boolean>;
+    ratingReply?: Record<string, unknown> | null;
+    teacherId?: string;
+  } = {},
 ) {
   const prefs = createFakePreferences();
   for (const [k, v] of Object.entries(opts.stored ?? {})) void prefs.setBool(k, v);
@@ -44,13 +52,16 @@ function setup(
     };
   const api: PlayerApi = {
     recordVideoView: async () => 42,
-    getCourseDetail: async () => ({ teacherId: 't1', teacherName: 'Aziz', rating: 4.2 }),
+    getCourseDetail: async () => ({ teacherId: opts.teacherId ?? 't1', teacherName: 'Aziz', rating: 4.2 }),
     getVideoProgress: async () => opts.progressReply ?? { positionSeconds: 0 },
     saveVideoProgress: log('video'),
     saveCourseProgress: log('course'),
     saveAssignmentSubtopicProgress: log('assign'),
     getVideoQualities: async () => [],
-    submitRating: log('rating'),
+    submitRating: async (...args: unknown[]) => {
+      calls.push(`rating ${JSON.stringify(args)}`);
+      return opts.ratingReply === undefined ? { ok: true } : opts.ratingReply;
+    },
   };
   const factory = fakeYtFactory();
   let dialogs = 0;
@@ -236,19 +247,68 @@ describe('saving', () => {
     expect(free.ads()).toBe(0);
   });
 
-  it('a video that is neither a file nor YouTube has no player', () => {
+  it('a video without an address has no player', () => {
     const env = setup({
-      video: new CourseVideo({ id: 'x', youtubeUrl: 'nothing here', isUploadedFile: false }),
+      video: new CourseVideo({ id: 'x', youtubeUrl: '  ', isUploadedFile: false }),
     });
     expect(env.state.hasNoVideo).toBe(true);
+  });
+
+  it.each([
+    ['a watch link marked uploaded', 'youtube', YT, true, 'AAAAAAAAAAA'],
+    ['a bare id marked uploaded', 'youtube', 'AAAAAAAAAAA', true, 'AAAAAAAAAAA'],
+    ['a bare id not marked', 'youtube', 'AAAAAAAAAAA', false, 'AAAAAAAAAAA'],
+    ['a media path of 11 characters not marked', 'file', '/ads/01.mp4', false, 'upload_v9'],
+    ['a file address not marked', 'file', 'http://h/m/f.mp4', false, 'upload_v9'],
+  ])('%s plays on the %s player', (_name, kind, address, uploaded, key) => {
+    const env = setup({
+      video: new CourseVideo({ id: 'v9', youtubeUrl: address, isUploadedFile: uploaded }),
+    });
+    expect([env.state.isFile ? 'file' : env.state.yt ? 'youtube' : 'none', env.state.videoKey]).toEqual([
+      kind,
+      key,
+    ]);
+  });
+
+  it('a media path plays under the backend address', () => {
+    const env = setup({ video: new CourseVideo({ id: 'v9', youtubeUrl: 'm/01.mp4', isUploadedFile: true }) });
+    expect(env.state.fileUrl).toBe(`${apiBaseUrl}/m/01.mp4`);
   });
 
   it('takes the content rating and teacher from the detail; a guest rating goes as "O\'quvchi"', async () => {
     const env = setup();
     await flushMicrotasks();
     expect([env.state.contentRating, env.state.teacherName, env.state.viewCount]).toEqual([4.2, 'Aziz', 42]);
-    env.state.submitRating(4, null);
+    await env.state.submitRating(4, null);
     expect(env.calls.find((c) => c.startsWith('rating'))).toContain('"O\'quvchi",null,4');
+  });
+
+  it.each([
+    ['accepted by the backend', 't1', { ok: true }, true, true],
+    ['refused by the backend', 't1', null, false, false],
+    ['without a teacher, kept with the progress', '', null, true, true],
+  ])('a rating %s', async (_name, teacherId, ratingReply, rated, storedWithProgress) => {
+    const env = setup({}, { teacherId, ratingReply });
+    await flushMicrotasks();
+    const pending = env.state.submitRating(4.6, null);
+    // With a teacher nothing turns green before the backend answered.
+    if (teacherId) expect(env.state.rated).toBe(false);
+    expect(await pending).toBe(rated);
+    expect([env.state.rated, env.state.myRating]).toEqual(rated ? [true, 4] : [false, 0]);
+    expect(env.calls.some((c) => c.startsWith('video') && c.includes('"rating":4'))).toBe(storedWithProgress);
+  });
+});
+
+describe('renditions of an uploaded lesson', () => {
+  const hd = { label: '720p', url: 'https://x/720.mp4' };
+  it.each([
+    ['every row with a label and an address', [hd, { label: '360p', url: 'https://x/360.mp4' }], 2],
+    ['a row without a label', [hd, { label: '', url: 'https://x/360.mp4' }], 'fails'],
+    ['a row without an address', [hd, { label: '360p', url: '' }], 'fails'],
+    ['no rows', [], 0],
+  ])('%s: %s', (_n, rows, result) => {
+    if (result === 'fails') expect(() => uploadQualitiesOf(rows)).toThrow();
+    else expect(uploadQualitiesOf(rows)).toHaveLength(result as number);
   });
 });
 

@@ -9,12 +9,13 @@ import type { FileVideoController } from '../../platform/file_video';
 import { COMMON_FLAGS, createYtController, type YtController } from '../../platform/youtube_player';
 import type { ApiService } from '../../services/api_service';
 import type { VideoProgressService } from '../../services/video_progress_service';
-import { extractYoutubeId } from '../../utils/youtube';
+import { apiBaseUrl } from '../../settings';
 import { percentOf } from './course_rules';
 import {
   chapterAt,
   chaptersOf,
   contentRatingOf,
+  lessonPlayerOf,
   resumePositionOf,
   storedRatingOf,
 } from './course_video_player_rules';
@@ -91,6 +92,8 @@ export class CourseVideoPlayerState {
   readonly yt: YtController | null = null;
   readonly videoKey: string | null = null;
   readonly isFile: boolean;
+  /** The address the file player plays and downloads (empty for YouTube). */
+  readonly fileUrl: string = '';
   ready = false;
   fullScreen = false;
   controlsVisible = true;
@@ -130,11 +133,14 @@ export class CourseVideoPlayerState {
     deps.secure.enter();
     deps.ads.preload();
     const { video } = props;
-    this.isFile = video.isUploadedFile;
-    if (this.isFile) {
+    // The address decides the player, whatever the uploaded-file flag says.
+    const player = lessonPlayerOf(video.youtubeUrl, apiBaseUrl);
+    this.isFile = player?.kind === 'file';
+    if (player?.kind === 'file') {
+      this.fileUrl = player.url;
       this.videoKey = `upload_${video.id}`;
       this.ready = true;
-      void deps.cache?.getCachedPath(video.youtubeUrl).then(
+      void deps.cache?.getCachedPath(player.url).then(
         (path) => {
           if (path && this.open) {
             this.downloaded = true;
@@ -144,17 +150,14 @@ export class CourseVideoPlayerState {
         },
         () => {},
       );
-    } else {
-      const id = extractYoutubeId(video.youtubeUrl);
-      if (id) {
-        this.videoKey = id;
-        this.yt = (deps.createController ?? createYtController)(id, COMMON_FLAGS);
-        this.yt.addListener(this.onUpdate);
-        if (props.startAt > 0) {
-          clock().setTimeout(() => {
-            if (this.open) this.yt?.seekTo(props.startAt);
-          }, 1000);
-        }
+    } else if (player?.kind === 'youtube') {
+      this.videoKey = player.id;
+      this.yt = (deps.createController ?? createYtController)(player.id, COMMON_FLAGS);
+      this.yt.addListener(this.onUpdate);
+      if (props.startAt > 0) {
+        clock().setTimeout(() => {
+          if (this.open) this.yt?.seekTo(props.startAt);
+        }, 1000);
       }
     }
     const sub = props.subtopicId;
@@ -447,16 +450,17 @@ export class CourseVideoPlayerState {
     this.notify();
   }
 
-  /** The rating sheet's submit: the box turns green at once; requests are not awaited. */
-  submitRating(stars: number, user: { id: string; fullName: string } | null): void {
+  /**
+   * The rating sheet's submit. With a teacher the box turns green, and the rating is stored with the video's
+   * progress, only once the backend accepted the rating; a refused one leaves the box as it was and answers false.
+   * Without a teacher the progress is the only place the rating goes, sent without waiting.
+   */
+  async submitRating(stars: number, user: { id: string; fullName: string } | null): Promise<boolean> {
     const s = Math.trunc(stars);
-    this.myRating = s;
-    this.rated = true;
     const api = this.client;
     const key = this.videoKey;
-    if (key && api) void api.saveVideoProgress(key, { rating: s }).catch(() => {});
     if (this.teacherId && api) {
-      void api
+      const reply = await api
         .submitRating(
           this.teacherId,
           this.props.courseId ?? null,
@@ -466,9 +470,14 @@ export class CourseVideoPlayerState {
           s,
           { videoId: key },
         )
-        .catch(() => {});
+        .catch(() => null);
+      if (reply == null) return false;
     }
+    if (key && api) void api.saveVideoProgress(key, { rating: s }).catch(() => {});
+    this.myRating = s;
+    this.rated = true;
     this.notify();
+    return true;
   }
 
   _persistDownloadMeta(): Promise<void> {
@@ -478,7 +487,7 @@ export class CourseVideoPlayerState {
         downloadCategory,
         this.teacherName,
         title,
-        video.youtubeUrl,
+        this.fileUrl,
         video.toJson() as unknown as Record<string, unknown>,
       ) ?? Promise.resolve()
     );
@@ -496,7 +505,7 @@ export class CourseVideoPlayerState {
     this.downloadProgress = 0;
     this.notify();
     try {
-      await cache.download(this.props.video.youtubeUrl, (f) => {
+      await cache.download(this.fileUrl, (f) => {
         if (!this.open) return;
         this.downloadProgress = f;
         this.notify();

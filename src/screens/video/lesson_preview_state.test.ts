@@ -76,6 +76,22 @@ test('a YouTube chip keeps the overlay 600 ms, then plays from the first clip', 
   s.dispose();
 });
 
+test('a late position of the video being left does not skip the new video\'s first clip', async () => {
+  const s = new LessonPreviewState([
+    preview('https://youtu.be/AAAAAAAAAAA'),
+    preview('https://youtu.be/BBBBBBBBBBB'),
+  ]);
+  s.start();
+  const ctrl = yt.made[0];
+  s.select(1);
+  // The old video reports a position past the first clip's end while the new one loads.
+  ctrl.setValue({ position: 12, isReady: true });
+  await clock.advance(YT_SWITCH_MS);
+  expect(s.hopState).toEqual({ index: 0, ended: false, transition: false });
+  expect(ctrl.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
+  s.dispose();
+});
+
 test('a file that fails shows the failure; its retry opens it again; other chips still answer', async () => {
   VideoCacheService.instance.init(createFakePreferences(), new FakeVideoFiles());
   failing.add('http://h/bad.mp4');

@@ -92,13 +92,18 @@ export class LessonPreviewState extends ChangeNotifier {
     this.load();
   }
 
-  private newHop(player: { seekTo(s: number): void; play(): void; pause(): void }): ClipHop {
+  private newHop(player: { seekTo(s: number): void; play(): void; pause(): void }, inTransition = false): ClipHop {
     this.hop?.dispose();
-    this.hopState = { index: 0, ended: false, transition: false };
-    const hop = new ClipHop(this.ranges, player, (s) => {
-      this.hopState = s;
-      this.changed();
-    });
+    this.hopState = { index: 0, ended: false, transition: inTransition };
+    const hop = new ClipHop(
+      this.ranges,
+      player,
+      (s) => {
+        this.hopState = s;
+        this.changed();
+      },
+      inTransition,
+    );
     this.hop = hop;
     return hop;
   }
@@ -214,15 +219,14 @@ export class LessonPreviewState extends ChangeNotifier {
       return;
     }
     const ctrl = this.yt;
-    this.newHop(ctrl);
-    this.hopState = { index: 0, ended: false, transition: true };
+    // The new hop starts held: a late position of the video being left must not skip the new first clip.
+    const hop = this.newHop(ctrl, true);
     ctrl.load(this.videoIds[i], this.startOf(i));
     this.changed();
     clock().setTimeout(() => {
       if (this.disposed || this.yt !== ctrl) return;
       ctrl.play();
-      this.hopState = { ...this.hopState, transition: false };
-      this.changed();
+      hop.endTransition();
     }, YT_SWITCH_MS);
   }
 

@@ -14,7 +14,7 @@ import { VideoProgressService } from '../../services/video_progress_service';
 import { useAuthState } from '../../state/auth_state';
 import { AppAccent } from '../../theme/app_theme';
 import { UnlockDialog } from './components/lock_dialogs';
-import { fileKeyOf } from './course_video_player_rules';
+import { fileKeyOf, uploadQualitiesOf } from './course_video_player_rules';
 import type { CourseVideoPlayerProps } from './course_video_player_state';
 import { CourseVideoPlayerState } from './course_video_player_state';
 import { makeOwnClient } from './player_client';
@@ -107,7 +107,7 @@ export function useCourseVideoPlayerState(props: CourseVideoPlayerProps) {
   const fetchUploadQualities = async () => {
     const key = fileKeyOf(props.video.youtubeUrl);
     if (!state.client || key === '') return [];
-    return state.client.getVideoQualities(key);
+    return uploadQualitiesOf(await state.client.getVideoQualities(key));
   };
 
   return { state, goToMini, goToMiniFile, fetchUploadQualities };

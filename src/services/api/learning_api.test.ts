@@ -273,6 +273,16 @@ describe('request shapes', () => {
       '{"setId":"set1","answers":[{"chainIndex":0,"studentAnswer":"12","timeSpentSeconds":4}]}',
     ],
     [
+      'submitArifmetikaAnswers with an answer beyond 2^53',
+      (a) =>
+        a.submitArifmetikaAnswers('a1', 'set1', [
+          { chainIndex: 0, studentAnswer: 9223372036854775807n, timeSpentSeconds: 4 },
+        ]),
+      'POST',
+      '/mental-arifmetika/assignments/a1/submit',
+      '{"setId":"set1","answers":[{"chainIndex":0,"studentAnswer":9223372036854775807,"timeSpentSeconds":4}]}',
+    ],
+    [
       'getArifmetikaOlympiadStatus',
       (a) => a.getArifmetikaOlympiadStatus('a1'),
       'GET',

@@ -23,6 +23,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_store';
 import { apiBaseUrl, isAllowedBaseAddress } from '../../settings';
 import { debugLog } from '../../utils/debug_log';
+import { jsonText } from './json_text';
 
 /** A failed request: the reply's HTTP status and the server's message (or the raw body). */
 export class ApiException extends Error {
@@ -322,7 +323,7 @@ function maskValue(value: unknown, depth = 0): { value: unknown; masked: boolean
 
 /** The JSON text of a request body for the log, secrets masked. */
 export function maskedJson(body: unknown): string {
-  return JSON.stringify(maskValue(body).value);
+  return jsonText(maskValue(body).value) ?? '';
 }
 
 /** A reply body for the log: JSON with its secrets masked, other text unchanged. */
@@ -490,7 +491,7 @@ export class ApiTransport {
           method,
           url: this.address(p),
           headers: this._headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
+          body: body === undefined ? undefined : jsonText(body),
           timeoutMs,
         }),
         timeout,

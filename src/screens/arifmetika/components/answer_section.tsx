@@ -4,7 +4,7 @@ import { AppAccent, poppins } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
 import { AppText, PrimaryButton } from '../../../widgets/ui';
 import type { ArifmetikaDrill } from '../arifmetika_drill';
-import { ArifmetikaTexts } from '../arifmetika_rules';
+import { answerFieldText, ArifmetikaTexts } from '../arifmetika_rules';
 import { useDrillValue } from '../use_arifmetika_solve_state';
 
 /** The answer field and its button (or the verdict) after a flash or moving chain. */
@@ -23,11 +23,10 @@ export function AnswerSection({ drill }: { drill: ArifmetikaDrill }) {
         testID="arith-answer-input"
         aria-label={ArifmetikaTexts.enterAnswer}
         value={text}
-        onChangeText={(t) => drill.setAnswerText(t)}
+        onChangeText={(t) => drill.setAnswerText(answerFieldText(t))}
         editable={verdict == null}
         autoFocus
-        inputMode="numeric"
-        keyboardType="numbers-and-punctuation"
+        keyboardType="numeric"
         returnKeyType="done"
         onSubmitEditing={() => drill.submitChainAnswer()}
         style={[styles.field, poppins(32, 700, AppAccent.white)]}

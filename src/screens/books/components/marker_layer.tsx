@@ -1,17 +1,17 @@
 import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, {
-  FeGaussianBlur,
-  Filter,
-  G,
-  Line,
-  Path,
-  Text as SvgText,
-} from 'react-native-svg';
+import Svg, { FeGaussianBlur, Filter, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { ReadingPalette } from '../../../theme/reading_palette';
 import type { BookMarker, LiveLook, Point } from '../book_marker';
-import { markerDrawOps, type PaintMark } from '../marker_draw_ops';
+import {
+  type DrawOp,
+  markerDrawOps,
+  type PaintMark,
+  paintRuns,
+  STAMP_SHADOW,
+  strokeCss,
+} from '../marker_draw_ops';
 import { argbCss } from '../reader_rules';
 
 const SHADOW = ReadingPalette.shadow;
@@ -41,7 +41,10 @@ function MarkerLayerView({ pageMarkers, live: source, look, width, height, page 
     (on) => source.subscribeLive(on),
     () => source.liveFor(page),
   );
-  const live = useMemo(() => (livePoints.length > 0 ? [{ ...look, points: livePoints }] : NO_MARKS), [livePoints, look]);
+  const live = useMemo(
+    () => (livePoints.length > 0 ? [{ ...look, points: livePoints }] : NO_MARKS),
+    [livePoints, look],
+  );
   // The stored marks are drawn again only for a new list; a stroke in progress redraws its own layer alone.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`page-marks-${page}`} aria-hidden>
@@ -64,84 +67,94 @@ const OpsLayer = memo(function OpsLayer({
   height: number;
   shadow: string;
 }) {
-  const ops = useMemo(() => markerDrawOps(marks, null, { width, height }), [marks, width, height]);
-  if (ops.length === 0) return null;
-  const strokes = ops.filter((o) => o.kind === 'stroke');
-  const above = ops.filter((o) => o.kind !== 'stroke');
+  const runs = useMemo(
+    () => paintRuns(markerDrawOps(marks, null, { width, height })),
+    [marks, width, height],
+  );
+  if (runs.length === 0) return null;
+  // Each run of highlighters is its own layer multiplied onto what lies below, so marks keep their list order.
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View style={[StyleSheet.absoluteFill, styles.multiply]}>
-        <Svg width={width} height={height}>
-          {strokes.map((o, i) =>
-            o.kind === 'stroke' ? (
-              <Path
-                key={i}
-                d={o.d}
-                stroke={argbCss(o.color, o.opacity)}
-                strokeWidth={o.width}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                fill="none"
-                data-mark="stroke"
-              />
-            ) : null,
-          )}
-        </Svg>
-      </View>
-      <View style={StyleSheet.absoluteFill}>
-      <Svg width={width} height={height}>
-        <Filter id={shadow} x="-20%" y="-20%" width="140%" height="160%">
-          <FeGaussianBlur stdDeviation={1} />
-        </Filter>
-        {above.map((o, i) => {
-          if (o.kind === 'arrow') {
-            const color = argbCss(o.color);
-            return (
-              <G key={i} data-mark="arrow">
-                <Line x1={o.x1} y1={o.y1} x2={o.x2} y2={o.y2} stroke={color} strokeWidth={o.width} strokeLinecap="round" />
-                {o.head ? <Path d={o.head} fill={color} /> : null}
-              </G>
-            );
-          }
-          if (o.kind === 'text') {
-            // The shadow: the label in black at 45 %, one down, blurred by 2.
-            return (
-              <G key={i} data-mark="text">
-                <SvgText
-                  x={o.x}
-                  y={o.y + 1}
-                  fill={SHADOW}
-                  fontSize={o.fontSize}
-                  fontWeight="800"
-                  fontFamily="Poppins_700Bold"
-                  textAnchor="middle"
-                  alignmentBaseline="central"
-                  filter={`url(#${shadow})`}
-                >
-                  {o.label}
-                </SvgText>
-                <SvgText
-                  x={o.x}
-                  y={o.y}
-                  fill={argbCss(o.color)}
-                  fontSize={o.fontSize}
-                  fontWeight="800"
-                  fontFamily="Poppins_700Bold"
-                  textAnchor="middle"
-                  alignmentBaseline="central"
-                >
-                  {o.label}
-                </SvgText>
-              </G>
-            );
-          }
-          return null;
-        })}
-      </Svg>
-      </View>
+      {runs.map((run, r) => (
+        <View key={r} style={[StyleSheet.absoluteFill, run.multiply && styles.multiply]}>
+          <Svg width={width} height={height}>
+            {run.multiply ? null : (
+              <Filter id={`${shadow}-${r}`} x="-20%" y="-20%" width="140%" height="160%">
+                <FeGaussianBlur stdDeviation={STAMP_SHADOW.blur} />
+              </Filter>
+            )}
+            {run.ops.map((o, i) => (
+              <OpView key={i} op={o} shadow={`${shadow}-${r}`} />
+            ))}
+          </Svg>
+        </View>
+      ))}
     </View>
   );
 });
+
+function OpView({ op: o, shadow }: { op: DrawOp; shadow: string }) {
+  if (o.kind === 'stroke') {
+    return (
+      <Path
+        d={o.d}
+        stroke={strokeCss(o)}
+        strokeWidth={o.width}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+        data-mark="stroke"
+      />
+    );
+  }
+  if (o.kind === 'arrow') {
+    const color = argbCss(o.color);
+    return (
+      <G data-mark="arrow">
+        <Line
+          x1={o.x1}
+          y1={o.y1}
+          x2={o.x2}
+          y2={o.y2}
+          stroke={color}
+          strokeWidth={o.width}
+          strokeLinecap="round"
+        />
+        {o.head ? <Path d={o.head} fill={color} /> : null}
+      </G>
+    );
+  }
+  // The shadow: the label in black at 45 %, moved down and blurred.
+  return (
+    <G data-mark="text">
+      <SvgText
+        x={o.x}
+        y={o.y + o.shadow.dy}
+        fill={SHADOW}
+        fontSize={o.fontSize}
+        fontWeight="800"
+        fontFamily="Poppins_700Bold"
+        textAnchor="middle"
+        alignmentBaseline="central"
+        filter={`url(#${shadow})`}
+      >
+        {o.label}
+      </SvgText>
+      <SvgText
+        x={o.x}
+        y={o.y}
+        fill={argbCss(o.color)}
+        fontSize={o.fontSize}
+        fontWeight="800"
+        fontFamily="Poppins_700Bold"
+        textAnchor="middle"
+        alignmentBaseline="central"
+      >
+        {o.label}
+      </SvgText>
+    </G>
+  );
+}
 
 /** Paints again only for a new list object, a new live stroke or another look or size. */
 export const MarkerLayer = memo(

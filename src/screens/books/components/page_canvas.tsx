@@ -19,7 +19,8 @@ export interface StrokeHandlers {
 
 export interface PageCanvasProps {
   page: number;
-  imageUrl: string;
+  /** None when the book's id cannot name a page: the page stays blank. */
+  imageUrl: string | null;
   imageHeaders: Readonly<Record<string, string>>;
   nightIntensity: number;
   pageMarkers: readonly BookMarker[];
@@ -39,7 +40,7 @@ const A4 = 0.7071;
 /** One page: the picture in a box of its own shape, the night tint, the marks, zoom and drawing. */
 function PageCanvasView(p: PageCanvasProps) {
   const [aspect, setAspect] = useState(A4);
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(p.imageUrl == null ? 'failed' : 'loading');
   const pointers = useRef(NO_POINTERS);
   // The box: as large as fits the page area with the picture's shape.
   const boxW = Math.min(p.width, p.height * aspect);
@@ -90,7 +91,7 @@ function PageCanvasView(p: PageCanvasProps) {
         <View style={{ width: boxW, height: boxH }} testID={`page-box-${p.page}`}>
           {/* The picture takes no pointer: a browser would start dragging the image and drop the stroke. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            {p.near ? (
+            {p.near && p.imageUrl != null ? (
             <AuthImage
               uri={p.imageUrl}
               headers={p.imageHeaders}

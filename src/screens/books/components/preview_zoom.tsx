@@ -18,8 +18,8 @@ import { AppBar, Screen } from '../../../widgets/ui';
 import { ZoomView } from '../../../widgets/zoom_view';
 import { previewAddress } from '../book_rules';
 
-function ZoomPage({ uri, width }: { uri: string; width: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+function ZoomPage({ uri, width }: { uri: string | null; width: number }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri == null ? 'failed' : 'loading');
   return (
     <View style={{ width }}>
       <ZoomView>
@@ -27,7 +27,7 @@ function ZoomPage({ uri, width }: { uri: string; width: number }) {
           <MaterialIcons name="broken-image" size={48} color={ReadingPalette.white54} />
         ) : (
           <Image
-            source={{ uri }}
+            source={{ uri: uri ?? undefined }}
             style={styles.image}
             contentFit="contain"
             onLoad={() => setState('shown')}

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { renderScreen } from '../../../testing';
+import { motionMs } from '../../../theme/motion';
 import { DifficultyStars } from './difficulty_stars';
 import { OptionItem } from './option_item';
 import { QuestionImage } from './question_image';
@@ -59,4 +61,20 @@ it('reveals a wrong written answer with the expected one below, and nothing befo
   await renderScreen(<WrittenAnswerField {...field} enabled={false} revealed />);
   expect(screen.getByTestId('written-wrong')).toBeTruthy();
   expect(screen.getByText("To'g'ri javob:")).toBeTruthy();
+});
+
+it("fades an option row's highlight in over 180 ms when it is chosen, and out again", async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const { rerender } = await renderScreen(<OptionItem {...option} text="x" testID="opt" />);
+  expect(screen.getByTestId('opt_highlight')).toHaveStyle({ opacity: 0 });
+  timing.mockClear();
+  await rerender(<OptionItem {...option} text="x" testID="opt" chosen />);
+  expect(timing).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.objectContaining({ toValue: 1, duration: motionMs(180) }),
+  );
+  timing.mockClear();
+  await rerender(<OptionItem {...option} text="x" testID="opt" reveal="none" />);
+  expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0 }));
+  timing.mockRestore();
 });

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../../navigation/route_context';
 import { accentGradient, AppAccent, AppTextStyles, withWeight } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';
+import { motionMs } from '../../../theme/motion';
 import { useAppColors } from '../../../theme/theme_hooks';
+import { useAnimatedValue } from '../../../utils/use_animated_value';
 import { FormulaRichText } from '../../../widgets/formula_rich_text';
 import { AppText } from '../../../widgets/ui';
 import type { OptionReveal } from '../test_rules';
@@ -47,6 +49,18 @@ export const OptionItem = memo(function OptionItem({
     ? { ...withWeight(AppTextStyles.body1(c), 600), color: AppAccent.white }
     : AppTextStyles.body1(c);
   const state = reveal === 'correct' ? "to'g'ri" : reveal === 'wrong' ? "noto'g'ri" : '';
+  // The highlight fades in and out over 180 ms; the last fill stays drawn while it fades out.
+  const lit = useAnimatedValue(highlighted ? 1 : 0);
+  const lastFill = useRef(fill);
+  if (highlighted) lastFill.current = fill;
+  useEffect(() => {
+    Animated.timing(lit, {
+      toValue: highlighted ? 1 : 0,
+      duration: motionMs(HIGHLIGHT_MS),
+      useNativeDriver: false,
+    }).start();
+  }, [highlighted, lit]);
+  const shownFill = highlighted ? fill : lastFill.current;
 
   const body = (
     <View style={styles.row}>
@@ -79,7 +93,13 @@ export const OptionItem = memo(function OptionItem({
       style={[
         styles.card,
         highlighted
-          ? { shadowColor: glow, shadowOpacity: 0.3, shadowRadius: 10, shadowOffset: { width: 0, height: 4 } }
+          ? {
+              backgroundColor: c.card,
+              shadowColor: glow,
+              shadowOpacity: 0.3,
+              shadowRadius: 10,
+              shadowOffset: { width: 0, height: 4 },
+            }
           : {
               borderWidth: 1,
               borderColor: c.border,
@@ -87,17 +107,22 @@ export const OptionItem = memo(function OptionItem({
               shadowOpacity: 0.04,
               shadowRadius: 4,
             },
-        fill ? { backgroundColor: fill } : null,
       ]}
     >
-      {highlighted && !fill ? (
-        <LinearGradient
-          colors={accentGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: lit }, shownFill ? { backgroundColor: shownFill } : null]}
+        pointerEvents="none"
+        testID={testID ? `${testID}_highlight` : undefined}
+      >
+        {shownFill ? null : (
+          <LinearGradient
+            colors={accentGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </Animated.View>
       {decoded ? (
         broken ? (
           <View style={[styles.strip, styles.brokenStrip, { backgroundColor: c.inputFill }]}>
@@ -132,6 +157,8 @@ export const OptionItem = memo(function OptionItem({
     </View>
   );
 });
+
+const HIGHLIGHT_MS = 180;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, marginBottom: 8, overflow: 'hidden' },

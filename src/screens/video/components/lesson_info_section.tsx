@@ -34,6 +34,10 @@ function info(text: string) {
   showSnackBar({ message: text, backgroundColor: AppAccent.indigo, floating: true, borderRadius: 12 });
 }
 
+function failed(text: string) {
+  showSnackBar({ message: text, backgroundColor: AppAccent.red, floating: true, borderRadius: 12 });
+}
+
 function Btn({
   icon,
   color,
@@ -124,10 +128,16 @@ export function LessonInfoSection({ state }: { state: CourseVideoPlayerState }) 
     void showModalBottomSheet(
       nav,
       <RatingSheet
-        onSubmit={(stars) => {
-          state.submitRating(stars, auth.user ? { id: auth.user.id, fullName: auth.user.fullName } : null);
-          nav.pop();
-          if (state.isOpen) info(ratingThanks(stars));
+        onSubmit={async (stars) => {
+          const user = auth.user ? { id: auth.user.id, fullName: auth.user.fullName } : null;
+          const accepted = await state.submitRating(stars, user);
+          if (!state.isOpen) return;
+          if (!accepted) {
+            failed(PLAYER_TEXTS.error);
+            return;
+          }
+          if (nav.currentRouteName === 'rating_sheet') nav.pop();
+          info(ratingThanks(stars));
         }}
       />,
       { backgroundColor: 'transparent', name: 'rating_sheet' },

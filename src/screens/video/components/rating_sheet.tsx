@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogName } from '../../../navigation/route_context';
@@ -9,10 +9,11 @@ import { StarRatingWidget } from '../../../widgets/star_rating_widget';
 import { AppText } from '../../../widgets/ui';
 import { PLAYER_TEXTS, ratingLabel } from '../course_video_player_rules';
 
-/** The lesson's own rating sheet: five stars, their label and the submit button. */
-export function RatingSheet({ onSubmit }: { onSubmit: (stars: number) => void }) {
+/** The lesson's own rating sheet: five stars, their label and the submit button (deaf while a rating is sent). */
+export function RatingSheet({ onSubmit }: { onSubmit: (stars: number) => Promise<void> }) {
   const c = useAppColors();
   const [rating, setRating] = useState(0);
+  const sending = useRef(false);
   useDialogName(PLAYER_TEXTS.rateHeading);
   const chosen = rating > 0;
   return (
@@ -41,7 +42,11 @@ export function RatingSheet({ onSubmit }: { onSubmit: (stars: number) => void })
         aria-disabled={!chosen}
         testID="rating-submit"
         onPress={() => {
-          if (chosen) onSubmit(rating);
+          if (!chosen || sending.current) return;
+          sending.current = true;
+          void onSubmit(rating).finally(() => {
+            sending.current = false;
+          });
         }}
       >
         {chosen ? (
