@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, settled } from './support/app';
+import { nextReply, settled, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -71,7 +71,7 @@ test('search, the price filter and the sort; the count stays at what was loaded'
   await tab(page, 1);
   await settled(page, 'catalogue-course-course-organik-kimyo');
   // A query in capitals matches the teacher's name: his four courses, in the server's order.
-  await page.getByTestId('catalogue-search').fill('DILSHOD');
+  await typeInto(page.getByTestId('catalogue-search'), 'DILSHOD');
   await page.waitForFunction(
     () =>
       document.querySelectorAll('[data-testid="catalogue-page-1"] [data-testid^="catalogue-course-"]')
@@ -86,7 +86,7 @@ test('search, the price filter and the sort; the count stays at what was loaded'
   await screenshot(page, 'catalogue-search');
   await expectAccessible(page, 'catalogue search');
   await page.getByText(COUNT).waitFor();
-  await page.getByTestId('catalogue-search').fill('');
+  await typeInto(page.getByTestId('catalogue-search'), '');
 
   await page.getByTestId('catalogue-filter').click();
   await settled(page, 'filter-sheet');
@@ -246,7 +246,7 @@ test('leaving the tab keeps its tab, query and scroll; a failing backend keeps t
   await openCatalogue(page);
   await tab(page, 3);
   await settled(page, 'test-card-test-kvadrat-tenglamalar');
-  await page.getByTestId('catalogue-search').fill('a');
+  await typeInto(page.getByTestId('catalogue-search'), 'a');
   const list = shownPage(page, 3).getByTestId('catalogue-list-3');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

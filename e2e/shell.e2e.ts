@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pullHomeFeed, slidIn as settled } from './support/app';
+import { pullHomeFeed, slidIn as settled, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -165,8 +165,8 @@ async function signInAfterForcedSignOut(page: Page, account: { phone: string; pa
   await login.waitFor({ timeout: 15000 });
   await settled(page, 'login-phone');
   await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').fill(account.phone);
-  await page.getByTestId('login-password').fill(account.password);
+  await typeInto(page.getByTestId('login-phone'), account.phone);
+  await typeInto(page.getByTestId('login-password'), account.password);
   await page.getByTestId('login-submit').click();
   // A sign-in from the start page passes the first-run interest selection, which opens the shell.
   await page.getByTestId('interests-submit').waitFor({ timeout: 15000 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled } from './support/app';
+import { settled, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -52,14 +52,14 @@ test('the directory paints from the cache on the second start, with the backend 
 
 test('search by name or subject in any case, and the empty text', async () => {
   await openDirectory(page, '&theme=dark');
-  await page.getByTestId('teacher-search').fill('KIM');
+  await typeInto(page.getByTestId('teacher-search'), 'KIM');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="teacher-card-"]').length === 1);
   expect(await cardIds(page)).toEqual(['teacher-card-t-dilshod-rahimov']);
   // The count stays at every loaded teacher.
   await page.getByText('6 ta ustoz mavjud').waitFor();
   await screenshot(page, 'teachers-dark-search');
   await expectAccessible(page, 'teachers-dark-search');
-  await page.getByTestId('teacher-search').fill('qwerty');
+  await typeInto(page.getByTestId('teacher-search'), 'qwerty');
   await page.getByText('Ustoz topilmadi').waitFor();
   await screenshot(page, 'teachers-dark-empty');
   await expectAccessible(page, 'teachers-dark-empty');

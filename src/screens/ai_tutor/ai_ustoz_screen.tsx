@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AiChatMessage } from '../../models/ai_chat_message';
 import { AppAccent } from '../../theme/app_theme';
+import { FLOATING_NAV_CLEARANCE } from '../../theme/floating_nav';
 import { useAppColors } from '../../theme/theme_hooks';
 import { AppText, Screen } from '../../widgets/ui';
 import { InputBar, MessageBubble, ThinkingBubble, TutorEmptyState } from './components/chat_views';
@@ -66,7 +67,14 @@ export function AiUstozScreen() {
           />
         )}
       </View>
-      <InputBar value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
+      {/* The field sits above the shell's floating tab bar, so a tap on it reaches it. */}
+      <InputBar
+        value={input}
+        onChange={setInput}
+        sending={sending}
+        onSend={() => void send()}
+        bottomSpace={FLOATING_NAV_CLEARANCE + insets.bottom}
+      />
     </Screen>
   );
 }

@@ -112,6 +112,42 @@ describe('CatalogueController.load', () => {
     expect(state.loading).toBe(false);
   });
 
+  it.each([
+    ['one list of a bad shape', { courses: [{ id: 'c2', title: 'c2' }], tests: 'broken' }],
+    ['a bad element', { courses: [{ id: 'c2', title: 'c2' }, 7] }],
+    ['no map at all', ['courses']],
+  ])('keeps the shown lists, without the spinner, while replies with %s go on', async (_, bad) => {
+    const { api, clock, state, notified } = setup();
+    state.firstLoad();
+    api.market[0].resolve(reply(['c1']));
+    await flushMicrotasks();
+    const lists = state.lists;
+    const before = notified();
+    for (let i = 1; i <= 3; i++) {
+      await clock.advance(POLL_MS);
+      expect(state.loading).toBe(false);
+      api.market[i].resolve(bad as JsonMap);
+      await flushMicrotasks();
+    }
+    expect(state.loading).toBe(false);
+    expect(state.lists).toBe(lists);
+    expect(notified()).toBe(before);
+    // A good reply comes through again.
+    await clock.advance(POLL_MS);
+    api.market[4].resolve(reply(['c3']));
+    await flushMicrotasks();
+    expect(state.lists.courses.map((c) => c.id)).toEqual(['c3']);
+  });
+
+  it('takes the lists before a bad one while nothing was shown yet', async () => {
+    const { api, state } = setup();
+    state.firstLoad();
+    api.market[0].resolve({ courses: [{ id: 'c1', title: 'c1' }], tests: 'broken' } as unknown as JsonMap);
+    await flushMicrotasks();
+    expect(state.loading).toBe(false);
+    expect(state.lists.courses.map((c) => c.id)).toEqual(['c1']);
+  });
+
   it('lets overlapping loads each apply their reply: the last to arrive wins', async () => {
     const { api, clock, state } = setup();
     state.firstLoad();

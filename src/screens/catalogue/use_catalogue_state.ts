@@ -82,6 +82,8 @@ export class CatalogueController extends ChangeNotifier {
    * exactly what the lists show, and reading it again would change nothing.
    */
   private cacheInSync = false;
+  /** Lists were applied once: a later reply of a bad shape keeps them, and the spinner does not return. */
+  private everApplied = false;
 
   constructor(
     private readonly api: () => CatalogueApi,
@@ -137,12 +139,14 @@ export class CatalogueController extends ChangeNotifier {
 
   /**
    * Applies one reply; answers whether the lists now hold it. `whole` refuses a reply that cannot be applied in
-   * full (the cache); otherwise the lists before the faulty one are taken, as `_apply` does.
+   * full (the cache); otherwise the lists before the faulty one are taken, as `_apply` does, but only while
+   * nothing was shown yet: once lists are on screen a faulty reply leaves them, their scroll and their tab.
    */
   applyReply(reply: unknown, whole: boolean): boolean {
     if (this.applied !== NOTHING && sameJson(reply, this.applied)) return true;
     const applied = applyMarketplace(reply, this.lists, this.interests.sortByInterest);
-    if (!applied.complete && whole) return false;
+    if (!applied.complete && (whole || this.everApplied)) return false;
+    this.everApplied = true;
     this.lists = applied.lists;
     this.applied = applied.complete ? reply : NOTHING;
     this.changed();
@@ -167,7 +171,7 @@ export class CatalogueController extends ChangeNotifier {
     else {
       const cached = api.marketplaceCache;
       if (cached != null && this.applyReply(cached, true)) this.setLoading(false);
-      else this.setLoading(true);
+      else if (!this.everApplied) this.setLoading(true);
     }
     try {
       const reply = await api.getMarketplace();

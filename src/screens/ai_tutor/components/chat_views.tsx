@@ -187,11 +187,14 @@ export function InputBar({
   onChange,
   sending,
   onSend,
+  bottomSpace = 0,
 }: {
   value: string;
   onChange: (text: string) => void;
   sending: boolean;
   onSend: () => void;
+  /** Room under the row, in the bar's colour (the floating tab bar lies over it). */
+  bottomSpace?: number;
 }) {
   const c = useAppColors();
   const onKeyPress = (e: TextInputKeyPressEvent) => {
@@ -202,7 +205,12 @@ export function InputBar({
     onSend();
   };
   return (
-    <View style={[styles.bar, { backgroundColor: c.surface, borderTopColor: c.border }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: c.surface, borderTopColor: c.border, paddingBottom: 8 + bottomSpace },
+      ]}
+    >
       <TextInput
         value={value}
         onChangeText={onChange}
