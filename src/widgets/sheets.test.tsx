@@ -4,6 +4,7 @@ import type { RootNavigator } from '../navigation/navigator';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import type { AuthState } from '../state/auth_state';
 import { renderScreen, run } from '../testing/render_screen';
+import { AppAccent } from '../theme/app_theme';
 import { RatingSheet, showRatingSheet } from './rating_sheet';
 import { showReportSheet } from './report_sheet';
 import { StarRatingWidget } from './star_rating_widget';
@@ -118,9 +119,10 @@ describe('RatingSheet', () => {
     api.submitRating.mockResolvedValueOnce(null);
     await fireEvent.press(screen.getByTestId('rating-submit'));
     expect(screen.getByTestId('rating-sheet')).toBeTruthy();
-    expect(snackBarMessenger.current?.options.message).toBe(
-      "Bahoni yuborib bo'lmadi. Qaytadan urinib ko'ring.",
-    );
+    expect(snackBarMessenger.current?.options).toMatchObject({
+      message: 'Xatolik yuz berdi',
+      backgroundColor: AppAccent.red,
+    });
 
     api.submitRating.mockResolvedValueOnce({ id: 'r1' });
     await fireEvent.press(screen.getByTestId('rating-submit'));
@@ -128,7 +130,11 @@ describe('RatingSheet', () => {
       videoId: undefined,
     });
     expect(screen.queryByTestId('rating-sheet')).toBeNull();
-    expect(snackBarMessenger.current?.options.message).toBe('Bahoingiz qabul qilindi! 4 ⭐');
+    expect(snackBarMessenger.current?.options).toMatchObject({
+      message: 'Bahoingiz qabul qilindi! 4 ⭐',
+      backgroundColor: AppAccent.indigo,
+      floating: true,
+    });
   });
 });
 
