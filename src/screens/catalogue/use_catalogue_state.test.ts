@@ -148,16 +148,23 @@ describe('CatalogueController.load', () => {
     expect(state.lists.courses.map((c) => c.id)).toEqual(['c1']);
   });
 
-  it('lets overlapping loads each apply their reply: the last to arrive wins', async () => {
+  it.each<[string, number[], string[]]>([
+    ['an older reply arriving after a newer one is dropped', [1, 0], ['second']],
+    ['replies arriving in order each apply: a slow server still shows the newest', [0, 1], ['second']],
+  ])('overlapping loads: %s', async (_name, order, shown) => {
     const { api, clock, state } = setup();
     state.firstLoad();
     await clock.advance(POLL_MS);
     expect(api.market).toHaveLength(2);
-    api.market[1].resolve(reply(['second']));
-    await flushMicrotasks();
-    api.market[0].resolve(reply(['first']));
-    await flushMicrotasks();
-    expect(state.lists.courses.map((c) => c.id)).toEqual(['first']);
+    const replies = [reply(['first']), reply(['second'])];
+    const seen: string[][] = [];
+    for (const i of order) {
+      api.market[i].resolve(replies[i]);
+      await flushMicrotasks();
+      seen.push(state.lists.courses.map((c) => c.id));
+    }
+    expect(seen.at(-1)).toEqual(shown);
+    if (order[0] === 0) expect(seen[0]).toEqual(['first']);
   });
 
   it('changes nothing once the catalogue is gone', async () => {

@@ -56,7 +56,7 @@ const NOTHING = Symbol('nothing applied');
  * the price filter, the sort and the feed mode, a load every 3 s, one more when the interests change.
  *
  * Each load paints the cached marketplace first, then fetches the marketplace, then the boosts; loads overlap
- * freely and the last reply to arrive wins. A reply (or a cached reply, or a boosts list) whose text equals the
+ * freely, and a reply older than one already applied is dropped (a slow old reply never undoes a newer one). A reply (or a cached reply, or a boosts list) whose text equals the
  * one last applied changes nothing and notifies no one, so an idle catalogue does not repaint every 3 s and its
  * promoted rows stay where they are. A cached reply that cannot be applied counts as no cache.
  */
@@ -84,6 +84,10 @@ export class CatalogueController extends ChangeNotifier {
   private cacheInSync = false;
   /** Lists were applied once: a later reply of a bad shape keeps them, and the spinner does not return. */
   private everApplied = false;
+  /** Loads are numbered; the newest whose marketplace or boosts reply was applied. */
+  private loadSeq = 0;
+  private appliedMarketSeq = 0;
+  private appliedBoostsSeq = 0;
 
   constructor(
     private readonly api: () => CatalogueApi,
@@ -166,6 +170,7 @@ export class CatalogueController extends ChangeNotifier {
 
   /** `_load`: never fails. */
   async load(): Promise<void> {
+    const seq = ++this.loadSeq;
     const api = this.api();
     if (this.cacheInSync) this.setLoading(false);
     else {
@@ -176,7 +181,10 @@ export class CatalogueController extends ChangeNotifier {
     try {
       const reply = await api.getMarketplace();
       if (!this.shown) return;
-      this.cacheInSync = this.applyReply(reply, false);
+      if (seq > this.appliedMarketSeq) {
+        this.appliedMarketSeq = seq;
+        this.cacheInSync = this.applyReply(reply, false);
+      }
     } catch {
       // The lists stay as they are; the next tick tries again.
     }
@@ -184,7 +192,8 @@ export class CatalogueController extends ChangeNotifier {
     this.setLoading(false);
     try {
       const rows = await api.getBoostedContents();
-      if (!this.shown) return;
+      if (!this.shown || seq < this.appliedBoostsSeq) return;
+      this.appliedBoostsSeq = seq;
       this.applyBoosts(rows);
     } catch {
       // The boosts stay as they were.
