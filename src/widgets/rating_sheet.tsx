@@ -144,7 +144,8 @@ function RatingSheetRoute({
       target.teacherId ?? null,
       target.contentId,
       target.contentTitle,
-      user?.fullName || "O'quvchi",
+      // A signed-in student is named as they are, even with an empty name; only a guest is "O'quvchi".
+      user ? user.fullName : "O'quvchi",
       user?.id ?? null,
       stars,
       { videoId: target.videoId ?? undefined },
