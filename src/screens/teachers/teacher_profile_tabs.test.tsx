@@ -40,6 +40,8 @@ it('while the contents load, a tab shows only the biography and a spinner', asyn
   });
   await screen.findByTestId('teacher-tab-loading');
   expect(screen.getByText('Kimyo ustozi')).toBeTruthy();
+  // The biography card is followed by its spacer, before the spinner and the body.
+  expect(page(0).getByTestId('teacher-tab-spacer-bio')).toBeTruthy();
   expect(screen.queryByTestId('teacher-tab-header-articles')).toBeNull();
   await run(async () => answer(contents));
   await screen.findByTestId('teacher-tab-header-articles');
