@@ -126,3 +126,24 @@ test('a signed-in student follows and unfollows a teacher from the profile', asy
   );
   expect(log.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
 });
+
+test('the pinned bar shrinks from 120 to 56 as the list scrolls, the search field scrolling under it', async () => {
+  await openDirectory(page);
+  const bar = page.getByTestId('teachers-bar');
+  const search = page.getByTestId('teacher-search');
+  const height = async () => (await bar.boundingBox())!.height;
+  expect(await height()).toBeCloseTo(120, 0);
+  expect((await search.boundingBox())!.y).toBeGreaterThanOrEqual(120);
+  const list = (await page.getByTestId('teachers-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + 400);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="teachers-bar"]')?.getBoundingClientRect().height === 56,
+  );
+  // The search field went up under the bar; the filter button stays on it.
+  expect((await search.boundingBox())!.y).toBeLessThan(56);
+  const filter = (await page.getByTestId('teachers-filter').boundingBox())!;
+  expect(filter.y + filter.height).toBeLessThanOrEqual(56);
+  await screenshot(page, 'teachers-bar-collapsed');
+  await expectAccessible(page, 'teachers bar collapsed');
+});
