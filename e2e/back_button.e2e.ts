@@ -56,7 +56,8 @@ test("the browser's back button closes the teacher's rating dialog and the photo
   await page.goBack();
   await page.getByTestId('teacher-rating-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('teacher-follow').isVisible()).toBe(true);
-  await page.getByTestId('teacher-avatar-image').last().click();
+  // The big avatar of the open header opens the photo (the small one of the pinned row takes no taps).
+  await page.getByTestId('teacher-header-expanded').getByTestId('teacher-avatar-image').click();
   await settled(page, 'avatar-fullscreen');
   await page.goBack();
   await page.getByTestId('avatar-fullscreen').waitFor({ state: 'detached' });
