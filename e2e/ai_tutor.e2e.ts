@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, settled as settledOn } from './support/app';
+import { nextReply, settled as settledOn, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -62,18 +62,18 @@ test('a chip asks, the thinking bubble shows, a Markdown answer comes with recom
 test('503 shows its text; Enter sends and the session id is carried (dark theme)', async () => {
   await openTutor('dark');
   await backend('POST', '/__test/route', { method: 'POST', path: '/student/ai/chat', status: 503, times: 1 });
-  await page.getByTestId('tutor-input').fill('Kimyo savoli');
+  await typeInto(page.getByTestId('tutor-input'), 'Kimyo savoli');
   await page.getByTestId('tutor-input').press('Enter');
   await page.getByText("DA Zadod hozircha sozlanmagan. Birozdan so'ng qayta urinib ko'ring.").waitFor();
   await screenshot(page, 'tutor-503-dark');
   await expectAccessible(page, 'tutor-503-dark');
 
-  await page.getByTestId('tutor-input').fill('Mol nima?');
+  await typeInto(page.getByTestId('tutor-input'), 'Mol nima?');
   const first = nextReply(page, '/student/ai/chat');
   await page.getByTestId('tutor-input').press('Enter');
   const reply = (await (await first).json()) as { sessionId: string };
   await page.getByTestId('tutor-msg-3').waitFor();
-  await page.getByTestId('tutor-input').fill('Yana bir savol');
+  await typeInto(page.getByTestId('tutor-input'), 'Yana bir savol');
   const second = page.waitForRequest((r) => r.url().endsWith('/student/ai/chat'));
   await page.getByTestId('tutor-input').press('Enter');
   expect(JSON.parse((await second).postData() ?? '{}')).toEqual({

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withLink } from './support/app';
+import { typeInto,withLink } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -130,7 +130,7 @@ test('a refused restore followed by another student signing in shows no lock', a
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').pressSequentially(STUDENT.slice(4));
-  await page.getByTestId('login-password').fill('parol123');
+  await typeInto(page.getByTestId('login-password'), 'parol123');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('profile-name').waitFor();
   // The lock settings of the new student arrive from the backend; the old student's lock is gone.
@@ -240,7 +240,7 @@ test('a 60 KB HTML error page shows the fixed text in at most four lines', async
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').pressSequentially(STUDENT.slice(4));
-  await page.getByTestId('login-password').fill('parol123');
+  await typeInto(page.getByTestId('login-password'), 'parol123');
   await page.getByTestId('login-submit').click();
   const message = page.getByTestId('snack-bar-message');
   await message.waitFor();

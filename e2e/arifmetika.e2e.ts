@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled } from './support/app';
+import { settled, typeInto } from './support/app';
 import {
   backend,
   backendUrl,
@@ -129,9 +129,10 @@ test('flash set from the home row: a smaller size, reveal after each chain, play
       }
     }
     await page.clock.runFor(1000);
-    await page
-      .getByTestId('arith-answer-input')
-      .fill(String(c === 1 ? sum(chain.numbers) + 1 : sum(chain.numbers)));
+    await typeInto(
+      page.getByTestId('arith-answer-input'),
+      String(c === 1 ? sum(chain.numbers) + 1 : sum(chain.numbers)),
+    );
     if (c === 0) {
       // Nothing ticks while the field waits: the clock may run for the screenshot and the check.
       await page.clock.resume();
@@ -333,7 +334,7 @@ test('a failing final submission keeps the answers for "Qayta yuborish"', async 
   await screenshot(page, 'arith-flash-number');
   await expectAccessible(page, 'a flashed number');
   await page.getByTestId('arith-answer-input').waitFor({ timeout: 15000 });
-  await page.getByTestId('arith-answer-input').fill(String(sum(chains[0].numbers)));
+  await typeInto(page.getByTestId('arith-answer-input'), String(sum(chains[0].numbers)));
   await expect(page.getByTestId('arith-answer-submit').textContent()).resolves.toBe('Yakunlash');
   await page.getByTestId('arith-answer-submit').click();
   await page.getByTestId('arith-resend').waitFor();

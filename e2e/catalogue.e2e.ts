@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, settled } from './support/app';
+import { nextReply, settled, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -71,7 +71,7 @@ test('search, the price filter and the sort; the count stays at what was loaded'
   await tab(page, 1);
   await settled(page, 'catalogue-course-course-organik-kimyo');
   // A query in capitals matches the teacher's name: his four courses, in the server's order.
-  await page.getByTestId('catalogue-search').fill('DILSHOD');
+  await typeInto(page.getByTestId('catalogue-search'), 'DILSHOD');
   await page.waitForFunction(
     () =>
       document.querySelectorAll('[data-testid="catalogue-page-1"] [data-testid^="catalogue-course-"]')
@@ -86,7 +86,7 @@ test('search, the price filter and the sort; the count stays at what was loaded'
   await screenshot(page, 'catalogue-search');
   await expectAccessible(page, 'catalogue search');
   await page.getByText(COUNT).waitFor();
-  await page.getByTestId('catalogue-search').fill('');
+  await typeInto(page.getByTestId('catalogue-search'), '');
 
   await page.getByTestId('catalogue-filter').click();
   await settled(page, 'filter-sheet');
@@ -246,7 +246,7 @@ test('leaving the tab keeps its tab, query and scroll; a failing backend keeps t
   await openCatalogue(page);
   await tab(page, 3);
   await settled(page, 'test-card-test-kvadrat-tenglamalar');
-  await page.getByTestId('catalogue-search').fill('a');
+  await typeInto(page.getByTestId('catalogue-search'), 'a');
   const list = shownPage(page, 3).getByTestId('catalogue-list-3');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -285,4 +285,34 @@ test('a pull on a tab loads the catalogue again, with the refresh spinner until 
     .getByTestId('pull-refresh-indicator')
     .waitFor({ state: 'detached', timeout: 20000 });
   await settled(page, 'market-article-article-mol-tushunchasi');
+});
+
+test('replies of a bad shape keep the lists, their scroll and their tab, with no spinner', async () => {
+  await openCatalogue(page);
+  await tab(page, 3);
+  await settled(page, 'test-card-test-kvadrat-tenglamalar');
+  const list = shownPage(page, 3).getByTestId('catalogue-list-3');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 150);
+  await page.waitForFunction(() => document.querySelector('[data-testid="catalogue-list-3"]')!.scrollTop > 0);
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+
+  // The tests list turns into a text: each 3-s reload gets a reply it cannot take whole.
+  await backend('POST', '/__test/route', {
+    method: 'GET',
+    path: '/student/marketplace',
+    status: 200,
+    body: { courses: [], tests: 'not a list' },
+  });
+  await nextReply(page, '/student/marketplace');
+  await nextReply(page, '/student/marketplace');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await page.getByTestId('catalogue-spinner').count()).toBe(0);
+  await settled(page, 'test-card-test-kvadrat-tenglamalar');
+  await expect(page.getByTestId('catalogue-tab-3').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(scrolled);
+  await page.getByText(COUNT).waitFor();
+  await screenshot(page, 'catalogue-bad-reply-kept');
+  await expectAccessible(page, 'catalogue bad reply kept');
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, pullHomeFeed, withLink } from './support/app';
+import { expectVisible, pullHomeFeed, typeInto,withLink } from './support/app';
 import { botCodeOf, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
@@ -71,6 +71,7 @@ test('a guest registers through the sign-in sheet of a paid item and lands back 
 
   await page.getByTestId('telegram-code-field').waitFor();
   await expectVisible(page, 'Kod Telegramga yuborildi. Uni pastga kiriting.');
+  await page.getByTestId('telegram-code-field').click();
   await page.getByTestId('telegram-code-field').pressSequentially(otp);
   await screenshot(page, 'entry-code-entry');
   await expectAccessible(page, 'the code page with the code typed');
@@ -109,7 +110,7 @@ test('the forced sign-in page signs in, then the first-run selection without a c
   await page.getByTestId('login-phone').click();
   await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe('+998');
   await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
-  await page.getByTestId('login-password').fill('parol123');
+  await typeInto(page.getByTestId('login-password'), 'parol123');
   await page.getByTestId('login-eye').click();
   await expect(page.getByTestId('login-password').getAttribute('type')).resolves.not.toBe('password');
   await page.getByTestId('login-submit').click();
@@ -133,7 +134,7 @@ test("a wrong password shows the backend's message and keeps the form", async ()
   await expectVisible(page, 'Telefon raqamni kiriting');
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
-  await page.getByTestId('login-password').fill('notogri1');
+  await typeInto(page.getByTestId('login-password'), 'notogri1');
   await page.getByTestId('login-submit').click();
   await expectVisible(page, "Telefon raqam yoki parol noto'g'ri");
   await screenshot(page, 'entry-login-wrong-password');
@@ -207,7 +208,7 @@ test('start-mode registration leaves only the first-run selection, then the shel
   await page.getByTestId('register-submit').click();
   await settled(page, 'screen-telegram-verify');
   await backend('POST', '/__test/telegram/send', { phone: '+998991234321' });
-  await page.getByTestId('telegram-code-field').waitFor();
+  await page.getByTestId('telegram-code-field').click();
   await page.getByTestId('telegram-code-field').pressSequentially((await botCodeOf('991234321')).otp);
   await page.getByTestId('telegram-confirm').click();
   await settled(page, 'screen-interests');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible } from './support/app';
+import { expectVisible, typeInto } from './support/app';
 import { botCodeOf, fillRegistration, settled } from './support/entry_steps';
 import { backend, expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
@@ -46,9 +46,10 @@ test('a wrong code says so and keeps the digits; the right one registers', async
   await field.waitFor();
   const { otp } = await botCodeOf(PHONE_DIGITS);
   const wrong = otp === '000000' ? '111111' : '000000';
+  await field.click();
   await field.pressSequentially('12345');
   await expect(page.getByTestId('telegram-confirm').isDisabled()).resolves.toBe(true);
-  await field.fill('');
+  await typeInto(field, '');
   await field.pressSequentially(`${wrong}9`);
   await expect(field.inputValue()).resolves.toBe(wrong);
   await page.getByTestId('telegram-confirm').click();
@@ -56,7 +57,7 @@ test('a wrong code says so and keeps the digits; the right one registers', async
   await expect(field.inputValue()).resolves.toBe(wrong);
   await screenshot(page, 'entry-code-wrong');
   await expectAccessible(page, 'the code page after a wrong code');
-  await field.fill(otp);
+  await typeInto(field, otp);
   await page.getByTestId('telegram-confirm').click();
   await expectVisible(page, "Ro'yxatdan o'tish muvaffaqiyatli!");
   await settled(page, 'screen-interests');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, nextReply, openDevScreenAs, settled as settledOn } from './support/app';
+import { expectVisible, nextReply, openDevScreenAs, settled as settledOn, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -49,7 +49,7 @@ test('a student with five unread notifications filters, marks all read and repli
   await expect(page.getByTestId('notif-reply-sheet').textContent()).resolves.toContain(
     'Dilshod Rahimovga javob',
   );
-  await page.getByTestId('notif-reply-input').fill('Rahmat, ustoz!');
+  await typeInto(page.getByTestId('notif-reply-input'), 'Rahmat, ustoz!');
   const failed = nextReply(page, '/student/notifications/ntf-1001/reply');
   await page.getByTestId('notif-reply-send').click();
   await failed;

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { typeInto } from './support/app';
 import { expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import { AZIZBEK, openProfileAs, requestsTo, settled, useDarkTheme, waitForRequest } from './support/profile';
 
@@ -20,7 +21,7 @@ test('a guest signs in from the profile, which redraws without a reload; logout 
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-phone').click();
   await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
-  await page.getByTestId('login-password').fill('parol123');
+  await typeInto(page.getByTestId('login-password'), 'parol123');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('profile-screen').waitFor();
   await expectText(page, 'profile-name', 'Azizbek Karimov');
@@ -75,8 +76,8 @@ test('the edit dialog sends trimmed names and no Telegram key when the field is 
   await openProfileAs(page, AZIZBEK);
   await page.getByTestId('profile-edit').click();
   await settled(page, 'edit-profile-dialog');
-  await page.getByTestId('edit-first-name').fill('  Aziz ');
-  await page.getByTestId('edit-telegram').fill('');
+  await typeInto(page.getByTestId('edit-first-name'), '  Aziz ');
+  await typeInto(page.getByTestId('edit-telegram'), '');
   await screenshot(page, 'profile-edit-dialog');
   await expectAccessible(page, 'profile-edit-dialog');
   await page.getByTestId('edit-save').click();
@@ -89,7 +90,7 @@ test('the edit dialog sends trimmed names and no Telegram key when the field is 
   // An empty first name goes to the backend, whose message shows in red.
   await page.getByTestId('profile-edit').click();
   await settled(page, 'edit-profile-dialog');
-  await page.getByTestId('edit-first-name').fill('');
+  await typeInto(page.getByTestId('edit-first-name'), '');
   await page.getByTestId('edit-save').click();
   await page.getByText("Ism bo'sh bo'lmasin").waitFor();
   await expectText(page, 'profile-name', 'Aziz Karimov');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled as settledOn } from './support/app';
+import { settled as settledOn, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -112,7 +112,7 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   await page.getByTestId('tool-goto').click();
   await settled('goto-sheet');
   await expect(page.getByTestId('goto-back').getAttribute('aria-disabled')).resolves.toBe('true');
-  await page.getByTestId('goto-field').fill('120');
+  await typeInto(page.getByTestId('goto-field'), '120');
   await screenshot(page, 'reading-goto-sheet');
   await expectAccessible(page, 'go-to-page sheet');
   await page.getByTestId('goto-go').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, openDevScreenAs, settled as settledOn } from './support/app';
+import { nextReply, openDevScreenAs, settled as settledOn, typeInto } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -24,7 +24,7 @@ async function openSearch(theme: 'light' | 'dark' = 'light') {
 
 async function search(text: string) {
   const answered = nextReply(page, '/student/search');
-  await page.getByTestId('search-input').fill(text);
+  await typeInto(page.getByTestId('search-input'), text);
   await answered;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pullHomeFeed, slidIn as settled } from './support/app';
+import { pullHomeFeed, slidIn as settled, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -165,8 +165,8 @@ async function signInAfterForcedSignOut(page: Page, account: { phone: string; pa
   await login.waitFor({ timeout: 15000 });
   await settled(page, 'login-phone');
   await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').fill(account.phone);
-  await page.getByTestId('login-password').fill(account.password);
+  await typeInto(page.getByTestId('login-phone'), account.phone);
+  await typeInto(page.getByTestId('login-password'), account.password);
   await page.getByTestId('login-submit').click();
   // A sign-in from the start page passes the first-run interest selection, which opens the shell.
   await page.getByTestId('interests-submit').waitFor({ timeout: 15000 });
@@ -195,6 +195,20 @@ test('after a sign-in the shell offers the ad-free mode once', async () => {
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
 });
 
+test('the ad-free offer opens with the shell, not after slow subscription requests', async () => {
+  const page = phone.page;
+  for (const path of ['/student/subscription/status', '/student/settings']) {
+    await backend('POST', '/__test/route', { method: 'GET', path, delayMs: 12000 });
+  }
+  await signInAfterForcedSignOut(page, AZIZBEK);
+  const shellShown = Date.now();
+  await page.getByTestId('no-ads-banner').waitFor({ timeout: 5000 });
+  expect(Date.now() - shellShown).toBeLessThan(5000);
+  await settled(page, 'no-ads-banner');
+  await screenshot(page, 'shell-no-ads-popup-slow-subscription');
+  await expectAccessible(page, 'shell no ads popup before the subscription flags');
+});
+
 test('the offer opens the ads-free page', async () => {
   const page = phone.page;
   await signInAfterForcedSignOut(page, AZIZBEK);
@@ -210,8 +224,10 @@ test('an ad-free student is not offered the ad-free mode', async () => {
   const page = phone.page;
   await signInAfterForcedSignOut(page, MADINA);
   await page.getByTestId('home-search').waitFor({ timeout: 20000 });
+  // The offer may open with the shell's first frame; the flags that follow close it (and the header's badge).
+  await page.getByTestId('no-ads-banner').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('home-no-ads').waitFor({ state: 'detached', timeout: 10000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForTimeout(300);
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
   expect(await page.getByTestId('home-no-ads').count()).toBe(0);
   await screenshot(page, 'shell-ad-free-home');

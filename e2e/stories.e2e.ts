@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  asStudent,
   backend,
   expectAccessible,
   freshPhoneForEachTest,
@@ -17,7 +18,18 @@ beforeEach(() => {
   page = phone.page;
 });
 
-const viewerOf = (id: string, name: string) => `/?dev=stories&teacher=${id}&name=${encodeURIComponent(name)}`;
+const STUDENT_PHONE = '+998901234567';
+
+/**
+ * Opens the student's home and taps the teacher's ring in the story row, as a student does. The student follows
+ * the teacher first when they do not yet (the row holds only followed teachers with stories).
+ */
+async function openStoriesFromHome(p: Page, teacherId: string, follow = false): Promise<void> {
+  const token = await mintToken(STUDENT_PHONE);
+  if (follow) await asStudent(token, 'POST', `/student/teachers/${teacherId}/subscribe`);
+  await openApp(p, storedToken(token), '/');
+  await p.getByTestId(`story-${teacherId}`).click();
+}
 
 async function viewReports(): Promise<string[]> {
   const { requests } = await backend<{ requests: { method: string; path: string }[] }>(
@@ -31,7 +43,7 @@ const title = (p: Page) => p.getByTestId('story-title').textContent();
 
 test('a video runs its length, a picture 5 s on the page clock, taps move, each view is reported once', async () => {
   await page.clock.install();
-  await openApp(page, {}, viewerOf('t-dilshod-rahimov', 'Dilshod Rahimov'));
+  await openStoriesFromHome(page, 't-dilshod-rahimov');
   // The oldest first: the video (20 hours ago).
   await page.getByTestId('story-video').waitFor();
   expect(await title(page)).toBe('Mol miqdorini hisoblash — 48 soniyada');
@@ -50,8 +62,8 @@ test('a video runs its length, a picture 5 s on the page clock, taps move, each 
   await expectAccessible(page, 'story-emoji');
   await page.clock.runFor(6000);
   await page.getByText('Shanba kuni 10:00 da jonli test!').waitFor();
-  await screenshot(page, 'story-picture');
-  await expectAccessible(page, 'story-picture');
+  // The picture story's shot and accessibility check are taken in the next flow: here the page clock runs in
+  // real time too, and they would eat the picture's 5 s.
 
   // Back and forward again (the picture starts over now): each story is still reported once.
   await page.getByTestId('story-prev').click();
@@ -63,12 +75,15 @@ test('a video runs its length, a picture 5 s on the page clock, taps move, each 
   // The last story's end closes the viewer.
   await page.clock.runFor(1500);
   await page.getByTestId('screen-story-viewer').waitFor({ state: 'detached' });
+  await page.getByTestId('story-t-dilshod-rahimov').waitFor();
   expect(await viewReports()).toEqual(['story-dr-3', 'story-dr-2', 'story-dr-1']);
 });
 
 test('a tap on the right half of the last story closes the viewer', async () => {
-  await openApp(page, {}, viewerOf('t-gulnora-saidova', 'Gulnora Saidova'));
+  await openStoriesFromHome(page, 't-gulnora-saidova', true);
   await page.getByTestId('story-media-picture').waitFor();
+  await screenshot(page, 'story-picture');
+  await expectAccessible(page, 'story-picture');
   await page.getByTestId('story-prev').click();
   expect(await title(page)).toBe('Dekabr olimpiadasi tez orada!');
   await page.getByTestId('story-next').click();
@@ -77,8 +92,7 @@ test('a tap on the right half of the last story closes the viewer', async () => 
 
 test('a "video" without an address runs as an emoji story; one without id is never reported', async () => {
   await page.clock.install();
-  await openApp(page, {}, viewerOf('t-malika-karimova', 'Malika Karimova'));
-  await page.getByTestId('screen-story-viewer').waitFor();
+  await openStoriesFromHome(page, 't-malika-karimova', true);
   await page.getByTestId('story-media-emoji').waitFor();
   expect(await title(page)).toBe('Video hali yuklanmagan');
   await page.getByText('1 kun oldin').waitFor();
@@ -91,8 +105,15 @@ test('a "video" without an address runs as an emoji story; one without id is nev
   expect(await viewReports()).toEqual(['story-mk-1']);
 });
 
-test('a teacher without stories gets the empty page, and "Orqaga" closes it', async () => {
-  await openApp(page, {}, viewerOf('t-jahongir-tursunov', 'Jahongir Tursunov'));
+test('a teacher whose stories are gone by the time the viewer asks gets the empty page, and "Orqaga" closes it', async () => {
+  // The row was drawn with the teacher's story ring; the stories request then answers an empty list.
+  await backend('POST', '/__test/route', {
+    method: 'GET',
+    path: '/student/teachers/t-dilshod-rahimov/stories',
+    status: 200,
+    body: [],
+  });
+  await openStoriesFromHome(page, 't-dilshod-rahimov');
   await page.getByText("Hali story yo'q").waitFor();
   await screenshot(page, 'story-empty');
   await expectAccessible(page, 'story-empty');
@@ -101,23 +122,19 @@ test('a teacher without stories gets the empty page, and "Orqaga" closes it', as
 });
 
 test('a 401 to the stories request signs the student out', async () => {
-  const token = await mintToken('+998901234567');
   await backend('POST', '/__test/route', {
     method: 'GET',
     path: '/student/teachers/t-dilshod-rahimov/stories',
     status: 401,
     body: { message: 'Token yaroqsiz' },
   });
-  await openApp(page, storedToken(token), viewerOf('t-dilshod-rahimov', 'Dilshod Rahimov'));
+  await openStoriesFromHome(page, 't-dilshod-rahimov');
   await page.getByText("Hisobingiz administrator tomonidan bloklangan yoki o'chirilgan.").waitFor();
   expect(await page.evaluate(() => localStorage.getItem('secure:student_auth_token'))).toBeNull();
 });
 
 test("the home feed's story row opens a teacher's stories; the viewer closes after the last", async () => {
-  const token = await mintToken('+998901234567');
-  await openApp(page, storedToken(token), '/');
-  await page.getByTestId('story-t-nodira-xolmatova').click();
-  await page.getByTestId('screen-story-viewer').waitFor();
+  await openStoriesFromHome(page, 't-nodira-xolmatova');
   await page.getByTestId('story-segment-1').waitFor();
   await page.getByTestId('story-next').click();
   await page.getByTestId('story-next').click();

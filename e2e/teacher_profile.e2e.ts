@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { leaveLiveSession, settled } from './support/app';
+import { leaveLiveSession, settled, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -109,7 +109,7 @@ test('the articles tab in feed mode shows the whole post; a search that misses s
   await screenshot(page, 'teacher-profile-dark-feed');
   await expectAccessible(page, 'teacher-profile-dark-feed');
   await page.getByTestId('teacher-tab-search-articles').click();
-  await page.getByTestId('teacher-tab-query-articles').fill('Zzz');
+  await typeInto(page.getByTestId('teacher-tab-query-articles'), 'Zzz');
   await page.getByText('"Zzz" topilmadi').waitFor();
   await page.getByText('Barchasi (1)').waitFor();
   await screenshot(page, 'teacher-profile-dark-not-found');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled } from './support/app';
+import { settled, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -52,14 +52,14 @@ test('the directory paints from the cache on the second start, with the backend 
 
 test('search by name or subject in any case, and the empty text', async () => {
   await openDirectory(page, '&theme=dark');
-  await page.getByTestId('teacher-search').fill('KIM');
+  await typeInto(page.getByTestId('teacher-search'), 'KIM');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="teacher-card-"]').length === 1);
   expect(await cardIds(page)).toEqual(['teacher-card-t-dilshod-rahimov']);
   // The count stays at every loaded teacher.
   await page.getByText('6 ta ustoz mavjud').waitFor();
   await screenshot(page, 'teachers-dark-search');
   await expectAccessible(page, 'teachers-dark-search');
-  await page.getByTestId('teacher-search').fill('qwerty');
+  await typeInto(page.getByTestId('teacher-search'), 'qwerty');
   await page.getByText('Ustoz topilmadi').waitFor();
   await screenshot(page, 'teachers-dark-empty');
   await expectAccessible(page, 'teachers-dark-empty');
@@ -125,4 +125,25 @@ test('a signed-in student follows and unfollows a teacher from the profile', asy
     '/__test/requests?path=/student/teachers/t-sardor-aliyev/subscribe',
   );
   expect(log.requests.map((r) => r.method)).toEqual(['POST', 'DELETE']);
+});
+
+test('the pinned bar shrinks from 120 to 56 as the list scrolls, the search field scrolling under it', async () => {
+  await openDirectory(page);
+  const bar = page.getByTestId('teachers-bar');
+  const search = page.getByTestId('teacher-search');
+  const height = async () => (await bar.boundingBox())!.height;
+  expect(await height()).toBeCloseTo(120, 0);
+  expect((await search.boundingBox())!.y).toBeGreaterThanOrEqual(120);
+  const list = (await page.getByTestId('teachers-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + 400);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="teachers-bar"]')?.getBoundingClientRect().height === 56,
+  );
+  // The search field went up under the bar; the filter button stays on it.
+  expect((await search.boundingBox())!.y).toBeLessThan(56);
+  const filter = (await page.getByTestId('teachers-filter').boundingBox())!;
+  expect(filter.y + filter.height).toBeLessThanOrEqual(56);
+  await screenshot(page, 'teachers-bar-collapsed');
+  await expectAccessible(page, 'teachers bar collapsed');
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withLink } from './support/app';
+import { typeInto,withLink } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -112,7 +112,7 @@ test('a student sits the algebra test from a link: every kind of question, the r
   await expectAccessible(page, 'a multi-choice question with two options chosen');
   await next(page);
   // 3: written, right.
-  await page.getByTestId('written_q-kt-3').fill('0');
+  await typeInto(page.getByTestId('written_q-kt-3'), '0');
   await screenshot(page, 'tests-03-written');
   await expectAccessible(page, 'a written question');
   await next(page);
@@ -216,7 +216,7 @@ async function sitPythonTest(page: Page): Promise<string[]> {
     order.push((await page.getByTestId('test-question-text').innerText()).trim());
     const first = page.locator('[data-testid^="opt_"]').first();
     if ((await first.count()) > 0) await first.click();
-    else await page.locator('[data-testid^="written_"]').first().fill('3');
+    else await typeInto(page.locator('[data-testid^="written_"]').first(), '3');
     await page.getByTestId('test-next').click();
     // The first press only reveals: a correct option turns green, the question stays.
     await page.locator('[data-testid="written-expected"], [aria-label$=", to\'g\'ri"]').first().waitFor();

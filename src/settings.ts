@@ -56,9 +56,9 @@ export const adUnits = {
 export const paymentAdminTelegram: string =
   env(process.env.EXPO_PUBLIC_PAYMENT_ADMIN_TELEGRAM) ?? 'sarmonet_admin';
 
-/** The support bot's Telegram name (without "@"), shown under "Yordam" in the settings. */
+/** The support bot's Telegram name as shown under "Yordam" in the settings and in its message. */
 export const supportBotTelegram: string =
-  env(process.env.EXPO_PUBLIC_SUPPORT_BOT_TELEGRAM) ?? 'sarmonet_support_bot';
+  env(process.env.EXPO_PUBLIC_SUPPORT_BOT_TELEGRAM) ?? '@sarmonet_support_bot';
 
 /** The support Telegram handle and phone of the partnership sheet. */
 export const supportTelegramHandle: string =

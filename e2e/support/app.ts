@@ -1,5 +1,5 @@
 /** What the flows do and wait for in the app: positive signs on the page, never fixed sleeps. */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { mintToken, openApp, storedToken } from './harness';
 
@@ -44,13 +44,21 @@ export async function expectVisible(page: Page, testIdOrText: string, timeout = 
   await target.first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * Types into a field as a student does: a real pointer click on it first (which fails when another element, such
+ * as the floating tab bar, would receive the tap), then the text replaces what it holds.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.fill(text);
+}
+
 /** Signs in on the sign-in page shown now: a tap on the empty phone field puts "+998" in it first. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   const field = page.getByTestId('login-phone');
   await field.waitFor();
-  await field.click();
-  await field.fill(phone);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(field, phone);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { typeInto } from './app';
 import { backend } from './harness';
 
 export { settled } from './app';
@@ -9,12 +10,12 @@ export async function fillRegistration(
   page: Page,
   fields: { firstName: string; lastName: string; phoneDigits: string; password: string; repeat?: string },
 ): Promise<void> {
-  await page.getByTestId('register-first-name').fill(fields.firstName);
-  await page.getByTestId('register-last-name').fill(fields.lastName);
+  await typeInto(page.getByTestId('register-first-name'), fields.firstName);
+  await typeInto(page.getByTestId('register-last-name'), fields.lastName);
   await page.getByTestId('register-phone').click();
   await page.getByTestId('register-phone').pressSequentially(fields.phoneDigits);
-  await page.getByTestId('register-password').fill(fields.password);
-  await page.getByTestId('register-repeat').fill(fields.repeat ?? fields.password);
+  await typeInto(page.getByTestId('register-password'), fields.password);
+  await typeInto(page.getByTestId('register-repeat'), fields.repeat ?? fields.password);
 }
 
 /** The open registration code of a phone, as the stand-in's bot holds it. */

@@ -96,6 +96,14 @@ export async function backend<T = unknown>(method: string, controlPath: string, 
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
+/** Calls the stand-in backend as the student whose session `token` is (what the app itself would send). */
+export async function asStudent<T = unknown>(token: string, method: string, apiPath: string): Promise<T> {
+  const response = await fetch(backendUrl + apiPath, { method, headers: { Authorization: `Bearer ${token}` } });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${apiPath} → ${response.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
 export const resetBackend = () => backend('POST', '/__test/reset');
 export const mintToken = async (phone: string) =>
   (await backend<{ token: string }>('POST', '/__test/token', { phone })).token;

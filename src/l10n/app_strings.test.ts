@@ -20,9 +20,9 @@ describe('tr', () => {
     expect(tr('offer_agreement_suffix')).toBe('');
   });
 
-  it('has both languages for all 58 keys', () => {
+  it('has both languages for all 57 keys', () => {
     const keys = Object.keys(appStrings) as AppStringKey[];
-    expect(keys).toHaveLength(58);
+    expect(keys).toHaveLength(57);
     for (const key of keys) {
       expect(appStrings[key].uz).not.toBe('');
       if (key !== 'offer_agreement_suffix') expect(appStrings[key].en).not.toBe('');

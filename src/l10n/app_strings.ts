@@ -84,7 +84,6 @@ export const appStrings = {
   subjects: { uz: 'Fanlar', en: 'Subjects' },
   professions: { uz: 'Kasb va IT', en: 'Professions & IT' },
   language: { uz: 'Til', en: 'Language' },
-  retry: { uz: 'Qayta urinish', en: 'Try again' },
 } as const satisfies Readonly<Record<string, Readonly<Record<AppLang, string>>>>;
 
 /** A key of the text table. */

@@ -94,7 +94,7 @@ export function parseFormulaSpans(text: string): DeltaSpan[] {
 
 /**
  * The paragraphs of a rich document: each line break ends a paragraph aligned by the operation that holds the
- * break; empty lines leave no paragraph. Plain text gives `plain` with the untrimmed text.
+ * break; empty lines leave no paragraph and keep the alignment their break set. Plain text gives `plain` with the untrimmed text.
  */
 export function parseFormulaParagraphs(text: string): ParagraphLayout {
   const ops = decodeDeltaOps(text);
@@ -102,8 +102,10 @@ export function parseFormulaParagraphs(text: string): ParagraphLayout {
   const paragraphs: DeltaParagraph[] = [];
   let pending: DeltaSpan[] = [];
   let align: ParagraphAlign = 'left';
+  // With nothing pending a flush changes nothing: the alignment set at an empty line's break carries on.
   const flush = () => {
-    if (pending.length > 0) paragraphs.push({ align, spans: pending });
+    if (pending.length === 0) return;
+    paragraphs.push({ align, spans: pending });
     pending = [];
     align = 'left';
   };

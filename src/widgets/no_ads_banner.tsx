@@ -6,11 +6,13 @@ import { showDialog } from '../navigation/dialogs';
 import { useDialogName, useNavigator, useRoute } from '../navigation/route_context';
 import { openRoute } from '../navigation/routes';
 import type { Navigator } from '../navigation/types';
+import { adsHidden } from '../services/ads/ad_free';
+import { useAuthState } from '../state/auth_state';
 import { accentGradient, AppAccent } from '../theme/app_theme';
 import { offerBarrier } from '../theme/feed_colors';
 import { useAppColors } from '../theme/theme_hooks';
 import { useMounted } from '../utils/use_mounted';
-import { SINK_DURATION_MS, sinkFrame } from './no_ads_sink';
+import { entranceScale, SINK_DURATION_MS, sinkFrame } from './no_ads_sink';
 import { AppText, PrimaryButton, TextButton } from './ui';
 
 export { NoAdsBadge } from './no_ads_badge';
@@ -46,6 +48,13 @@ function NoAdsBanner() {
 
   useEffect(() => () => sink.stopAnimation(), [sink]);
 
+  // The popup opens before the subscription flags of a fresh sign-in are in; when they say the student is
+  // ad-free after all, it closes, as the header's badge goes.
+  const adFree = adsHidden(useAuthState());
+  useEffect(() => {
+    if (adFree) route.popIfCurrent();
+  }, [adFree, route]);
+
   const style = useMemo(() => {
     const frames = SAMPLES.map((v) => sinkFrame(v, width, height));
     const along = (pick: (f: (typeof frames)[number]) => number) =>
@@ -59,6 +68,21 @@ function NoAdsBanner() {
       ],
     };
   }, [sink, width, height]);
+
+  // The dialog route fades the popup in; it also grows from 0.9 to 1.0 on the same animation.
+  const entrance = useMemo(
+    () => ({
+      transform: [
+        {
+          scale: route.animation.interpolate({
+            inputRange: SAMPLES,
+            outputRange: SAMPLES.map(entranceScale),
+          }),
+        },
+      ],
+    }),
+    [route.animation],
+  );
 
   const continueAdFree = () => {
     route.popIfCurrent();
@@ -79,38 +103,41 @@ function NoAdsBanner() {
   };
 
   return (
-    <Animated.View style={[styles.panel, { backgroundColor: c.card }, style]} testID="no-ads-banner">
-      <LinearGradient colors={accentGradient} start={START} end={END} style={styles.circle}>
-        <AppText size={26} numberOfLines={1} aria-hidden>
-          ✨🚫📺
+    <Animated.View style={[styles.entrance, entrance]} testID="no-ads-entrance">
+      <Animated.View style={[styles.panel, { backgroundColor: c.card }, style]} testID="no-ads-banner">
+        <LinearGradient colors={accentGradient} start={START} end={END} style={styles.circle}>
+          <AppText size={26} numberOfLines={1} aria-hidden>
+            ✨🚫📺
+          </AppText>
+        </LinearGradient>
+        <AppText variant="heading3" size={19} weight={700} align="center" heading={2}>
+          {'Ilovadan hech qanday\nreklamasiz foydalaning'}
         </AppText>
-      </LinearGradient>
-      <AppText variant="heading3" size={19} weight={700} align="center" heading={2}>
-        {'Ilovadan hech qanday\nreklamasiz foydalaning'}
-      </AppText>
-      <AppText variant="body2" align="center" color={c.textSecondary} style={styles.subtitle}>
-        Reklamalarsiz tinch va tez o'rganing
-      </AppText>
-      <View style={styles.buttons}>
-        <PrimaryButton
-          label="Reklamasiz davom etish"
-          onPress={continueAdFree}
-          disabled={dismissing}
-          testID="no-ads-continue"
-        />
-        <TextButton
-          label="Reklamalar chiqaversin"
-          onPress={dismissIntoBadge}
-          disabled={dismissing}
-          testID="no-ads-dismiss"
-          color={AppAccent.indigo}
-        />
-      </View>
+        <AppText variant="body2" align="center" color={c.textSecondary} style={styles.subtitle}>
+          Reklamalarsiz tinch va tez o'rganing
+        </AppText>
+        <View style={styles.buttons}>
+          <PrimaryButton
+            label="Reklamasiz davom etish"
+            onPress={continueAdFree}
+            disabled={dismissing}
+            testID="no-ads-continue"
+          />
+          <TextButton
+            label="Reklamalar chiqaversin"
+            onPress={dismissIntoBadge}
+            disabled={dismissing}
+            testID="no-ads-dismiss"
+            color={AppAccent.indigo}
+          />
+        </View>
+      </Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  entrance: { alignSelf: 'stretch' },
   panel: { alignSelf: 'stretch', marginHorizontal: 28, borderRadius: 24, padding: 24, alignItems: 'center' },
   circle: {
     width: 112,

@@ -1,4 +1,4 @@
-import { easeInBack, sinkFrame } from './no_ads_sink';
+import { easeInBack, entranceScale, sinkFrame } from './no_ads_sink';
 
 const W = 393;
 const H = 851;
@@ -36,4 +36,12 @@ test('opacity stays within 0 and 1 all the way', () => {
     expect(opacity).toBeGreaterThanOrEqual(0);
     expect(opacity).toBeLessThanOrEqual(1);
   }
+});
+
+test.each([
+  ['starts at 0.9', 0, 0.9],
+  ['overshoots 1 on the way, as ease-out-back does', 0.6, 1.00994],
+  ['ends at 1', 1, 1],
+])('the entrance scale %s', (_name, v, scale) => {
+  expect(entranceScale(v)).toBeCloseTo(scale, 4);
 });

@@ -12,6 +12,18 @@ export function easeInBack(v: number): number {
   return v * v * ((s + 1) * v - s);
 }
 
+/** The standard ease-out-back curve: overshoots 1 slightly before it settles there. */
+export function easeOutBack(v: number): number {
+  const s = 1.70158;
+  const u = v - 1;
+  return 1 + (s + 1) * u * u * u + s * u * u;
+}
+
+/** The popup's scale as it opens, at the route's animation value `v`: 0.9 to 1.0 on ease-out-back. */
+export function entranceScale(v: number): number {
+  return 0.9 + 0.1 * easeOutBack(v);
+}
+
 export interface SinkFrame {
   /** Right, in points. */
   dx: number;

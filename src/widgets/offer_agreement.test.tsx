@@ -1,5 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { LocaleController } from '../l10n/app_strings';
 import { renderScreen, run } from '../testing';
@@ -106,3 +110,46 @@ describe('the offer consent', () => {
     expect(OFFER_DOCUMENT.endsWith('huquqiga ega.\n')).toBe(true);
   });
 });
+
+describe('the offer sheet drag', () => {
+  /** Drags the sheet's grip by `dy` points (down is positive), let go at `velocityY`. */
+  function drag(dy: number, velocityY = 0) {
+    fireGestureHandler(getByGestureTestId(offerSheet.OFFER_SHEET_DRAG_GESTURE), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: dy / 2, velocityY },
+      { state: State.ACTIVE, translationY: dy, velocityY },
+      { state: State.END, translationY: dy, velocityY },
+    ]);
+  }
+  const sheetHeight = () =>
+    (getAnimatedStyle(screen.getByTestId('offer-sheet')) as unknown as { height: number }).height;
+
+  it.each<[string, number, number]>([
+    ['opens at 0.85 of the screen', 0, 0.85],
+    ['grows up to 0.95 and no higher', -2000, 0.95],
+    ['shrinks down to 0.5 and no lower when let go slowly near it', 0.4, 0.5],
+    ['stays where it is let go in between', 0.2, 0.65],
+  ])('%s', async (_name, dy, extent) => {
+    const screenHeight = Dimensions.get('window').height;
+    const log: boolean[] = [];
+    await renderScreen(<Owner log={log} />);
+    await run(() => fireEvent.press(screen.getByTestId('offer-sentence')));
+    await run(() => drag(Math.abs(dy) < 1 ? dy * screenHeight : dy));
+    expect(sheetHeight()).toBeCloseTo(extent * screenHeight, 0);
+    expect(screen.getByTestId('offer-sheet')).toBeTruthy();
+  });
+
+  it.each<[string, number, number]>([
+    ['far past its lowest', 0.6, 0],
+    ['fast at its lowest', 0.35, 1200],
+  ])('dragged down %s it closes and changes nothing', async (_name, part, velocity) => {
+    const log: boolean[] = [];
+    await renderScreen(<Owner log={log} />);
+    await run(() => fireEvent.press(screen.getByTestId('offer-sentence')));
+    await run(() => drag(part * Dimensions.get('window').height, velocity));
+    expect(screen.queryByTestId('offer-sheet')).toBeNull();
+    expect(log).toEqual([]);
+    expect(box()).not.toBeChecked();
+  });
+});
+

@@ -73,6 +73,8 @@ export async function showOfferAgreementSheet(navigator: Navigator, onAccept: ()
     name: 'offer_agreement_sheet',
     backgroundColor: 'transparent',
     isScrollControlled: true,
+    // The sheet drags its own height, and closes itself when dragged down past its lowest.
+    enableDrag: false,
   });
   if (accepted === true) onAccept();
 }

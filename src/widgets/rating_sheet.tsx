@@ -104,7 +104,7 @@ export interface RatingSession {
 }
 
 /** Text of the snack bar when the backend did not take a rating. */
-export const RATING_FAILED_MESSAGE = "Bahoni yuborib bo'lmadi. Qaytadan urinib ko'ring.";
+export const RATING_FAILED_MESSAGE = 'Xatolik yuz berdi';
 
 /**
  * Opens the rating sheet for a content page and sends the chosen rating as a whole number of stars. The sheet
@@ -144,7 +144,8 @@ function RatingSheetRoute({
       target.teacherId ?? null,
       target.contentId,
       target.contentTitle,
-      user?.fullName || "O'quvchi",
+      // A signed-in student is named as they are, even with an empty name; only a guest is "O'quvchi".
+      user ? user.fullName : "O'quvchi",
       user?.id ?? null,
       stars,
       { videoId: target.videoId ?? undefined },
@@ -161,7 +162,7 @@ function RatingSheetRoute({
     route.popIfCurrent();
     showSnackBar({
       message: `Bahoingiz qabul qilindi! ${stars} ⭐`,
-      backgroundColor: AppAccent.green,
+      backgroundColor: AppAccent.indigo,
       floating: true,
       borderRadius: 12,
     });

@@ -4,6 +4,7 @@ import type { RootNavigator } from '../navigation/navigator';
 import { snackBarMessenger } from '../navigation/snack_bar';
 import type { AuthState } from '../state/auth_state';
 import { renderScreen, run } from '../testing/render_screen';
+import { AppAccent } from '../theme/app_theme';
 import { RatingSheet, showRatingSheet } from './rating_sheet';
 import { showReportSheet } from './report_sheet';
 import { StarRatingWidget } from './star_rating_widget';
@@ -21,8 +22,8 @@ beforeEach(() => {
 });
 
 /** The app's frame over an empty page, its client answering through the mocks above. */
-async function renderNavigator(): Promise<RootNavigator> {
-  const rendered = await renderScreen(<></>, { session: { user: startAsGuest ? null : student } });
+async function renderNavigator(user: typeof student | null = student): Promise<RootNavigator> {
+  const rendered = await renderScreen(<></>, { session: { user: startAsGuest ? null : user } });
   auth = rendered.auth;
   jest.spyOn(auth.api, 'submitReport').mockImplementation((...args) => api.submitReport(...args));
   jest.spyOn(auth.api, 'submitRating').mockImplementation((...args) => api.submitRating(...args));
@@ -118,9 +119,10 @@ describe('RatingSheet', () => {
     api.submitRating.mockResolvedValueOnce(null);
     await fireEvent.press(screen.getByTestId('rating-submit'));
     expect(screen.getByTestId('rating-sheet')).toBeTruthy();
-    expect(snackBarMessenger.current?.options.message).toBe(
-      "Bahoni yuborib bo'lmadi. Qaytadan urinib ko'ring.",
-    );
+    expect(snackBarMessenger.current?.options).toMatchObject({
+      message: 'Xatolik yuz berdi',
+      backgroundColor: AppAccent.red,
+    });
 
     api.submitRating.mockResolvedValueOnce({ id: 'r1' });
     await fireEvent.press(screen.getByTestId('rating-submit'));
@@ -128,7 +130,36 @@ describe('RatingSheet', () => {
       videoId: undefined,
     });
     expect(screen.queryByTestId('rating-sheet')).toBeNull();
-    expect(snackBarMessenger.current?.options.message).toBe('Bahoingiz qabul qilindi! 4 ⭐');
+    expect(snackBarMessenger.current?.options).toMatchObject({
+      message: 'Bahoingiz qabul qilindi! 4 ⭐',
+      backgroundColor: AppAccent.indigo,
+      floating: true,
+    });
+  });
+});
+
+describe("the rating's reviewer", () => {
+  it.each<[string, typeof student | null, string, string | null]>([
+    ['a student by their full name', student, 'Ali Valiyev', 'u1'],
+    // The full name joins the two with one space, untrimmed.
+    ['a student with an empty name by that name', { ...student, firstName: '', lastName: '' }, ' ', 'u1'],
+    ['a guest as "O\'quvchi", without an id', null, "O'quvchi", null],
+  ])('names %s', async (_name, user, reviewerName, reviewerId) => {
+    const nav = await renderNavigator(user);
+    await run(() => {
+      void showRatingSheet(
+        nav,
+        auth,
+        { contentId: 'b1', contentTitle: 'Kitob' },
+        { title: 'T', subtitle: '?' },
+      );
+    });
+    api.submitRating.mockResolvedValueOnce({ id: 'r1' });
+    await fireEvent.press(screen.getByTestId('star-5'));
+    await fireEvent.press(screen.getByTestId('rating-submit'));
+    expect(api.submitRating).toHaveBeenCalledWith(null, 'b1', 'Kitob', reviewerName, reviewerId, 5, {
+      videoId: undefined,
+    });
   });
 });
 

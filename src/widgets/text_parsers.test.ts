@@ -75,6 +75,18 @@ describe('formula paragraphs', () => {
     ]);
   });
 
+  it('keeps the alignment an empty line set for the next paragraph', () => {
+    expect(texts(doc([{ insert: '\n', attributes: { align: 'right' } }, { insert: 'After' }]))).toEqual([
+      { align: 'right', text: 'After' },
+    ]);
+    expect(
+      texts(doc([{ insert: 'A\n\n', attributes: { align: 'center' } }, { insert: 'B' }])),
+    ).toEqual([
+      { align: 'center', text: 'A' },
+      { align: 'center', text: 'B' },
+    ]);
+  });
+
   it('gives plain text for a non-list and an empty column for a list without text', () => {
     expect(texts('  x [1]')).toEqual({ kind: 'plain', text: '  x [1]' });
     expect(texts('[{"a":1}')).toEqual({ kind: 'plain', text: '[{"a":1}' });

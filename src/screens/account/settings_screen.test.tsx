@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleController } from '../../l10n/app_strings';
+import { snackBarMessenger } from '../../navigation/snack_bar';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { AppLockService } from '../../services/app_lock_service';
+import { supportBotTelegram } from '../../settings';
 import { pushedRoutes, renderScreen, run } from '../../testing';
 import { SettingsScreen } from './settings_screen';
 
@@ -50,4 +52,30 @@ test('the lock row shows the lock as the privacy page left it', async () => {
   AppLockService.instance.pinEnabled = true;
   await run(() => nav.pop());
   expect(screen.getByText('Yoqilgan — ilovaga kirish himoyalangan')).toBeTruthy();
+});
+
+test('"Yordam" shows the support bot name as set, under the row and in its message', async () => {
+  await renderScreen(<SettingsScreen />, {
+    session: { user: student },
+    api: { 'GET /student/settings': () => ({}) },
+  });
+  expect(screen.getByText(supportBotTelegram)).toBeTruthy();
+  await run(() => fireEvent.press(screen.getByTestId('settings-help')));
+  expect(snackBarMessenger.current?.options.message).toBe(`Telegram: ${supportBotTelegram}`);
+});
+
+test('a linked account\'s menu is a popup beside its button: "Qayta ulash" and "Uzish"', async () => {
+  const { nav } = await renderScreen(<SettingsScreen />, {
+    session: { user: { ...student, telegramLinked: true } },
+    api: {
+      'GET /student/settings': () => ({}),
+      'POST /telegram/student/unlink': () => ({}),
+    },
+  });
+  await run(() => fireEvent.press(screen.getByTestId('settings-telegram-menu')));
+  expect(pushedRoutes(nav).map((r) => [r.name, r.kind])).toEqual([['telegram_menu', 'dialog']]);
+  expect(screen.getByTestId('telegram-menu')).toHaveTextContent(/Qayta ulash.*Uzish/);
+  await run(() => fireEvent.press(screen.getByTestId('settings-telegram-unlink')));
+  await waitFor(() => expect(screen.getByTestId('settings-telegram-chip')).toHaveTextContent('Ulanmagan'));
+  expect(pushedRoutes(nav)).toEqual([]);
 });

@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocale, useTr } from '../../l10n/app_strings';
-import { showModalBottomSheet } from '../../navigation/dialogs';
+import { showDialog } from '../../navigation/dialogs';
 import { useDocumentTitle } from '../../navigation/document_title';
 import { useDialogName, useNavigator, useRoute } from '../../navigation/route_context';
 import { openRoute } from '../../navigation/routes';
@@ -101,7 +101,7 @@ export function SettingsScreen() {
           <ActionTile
             icon="help-outline"
             title="Yordam"
-            subtitle={`@${supportBotTelegram}`}
+            subtitle={supportBotTelegram}
             accent={AppAccent.indigo}
             onPress={state.help}
             isLast={false}
@@ -155,10 +155,12 @@ function TelegramTile({ onLink, onUnlink }: { onLink: () => void; onUnlink: () =
       </AppText>
     </View>
   );
-  const openMenu = async () => {
-    const choice = await showModalBottomSheet<'reconnect' | 'unlink'>(navigator, <TelegramMenu />, {
+  const openMenu = async (press?: GestureResponderEvent) => {
+    const anchor = { x: press?.nativeEvent?.pageX ?? 0, y: press?.nativeEvent?.pageY ?? 0 };
+    // A popup menu next to its button over a clear barrier; a tap beside it or the back button closes it.
+    const choice = await showDialog<'reconnect' | 'unlink'>(navigator, <TelegramMenu anchor={anchor} />, {
       name: 'telegram_menu',
-      backgroundColor: 'transparent',
+      barrierColor: 'transparent',
     });
     if (choice === 'reconnect') onLink();
     else if (choice === 'unlink') onUnlink();
@@ -179,7 +181,7 @@ function TelegramTile({ onLink, onUnlink }: { onLink: () => void; onUnlink: () =
             <IconButton
               icon="more-vert"
               label="Telegram"
-              onPress={() => void openMenu()}
+              onPress={(press?: GestureResponderEvent) => void openMenu(press)}
               testID="settings-telegram-menu"
             />
           </View>
@@ -191,34 +193,45 @@ function TelegramTile({ onLink, onUnlink }: { onLink: () => void; onUnlink: () =
   );
 }
 
-function TelegramMenu() {
+/** Where the menu button was tapped, in window coordinates. */
+interface MenuAnchor {
+  x: number;
+  y: number;
+}
+
+function TelegramMenu({ anchor }: { anchor: MenuAnchor }) {
   const c = useAppColors();
   const route = useRoute();
+  const { width } = useWindowDimensions();
   useDialogName('Telegram');
+  // The menu opens from the tapped button downwards, its right edge at the button's, inside the window.
+  const place = { top: Math.max(8, anchor.y - 24), right: Math.max(8, width - anchor.x - 24) };
   return (
-    <View style={[styles.menu, { backgroundColor: c.surface }]} testID="telegram-menu">
-      <PressableRow
-        onPress={() => route.popIfCurrent('reconnect')}
-        label="Qayta ulash"
-        testID="settings-telegram-reconnect"
-      >
-        <View style={styles.menuRow}>
-          <MaterialIcons name="link" size={22} color={c.textPrimary} />
-          <AppText variant="body1">Qayta ulash</AppText>
-        </View>
-      </PressableRow>
-      <PressableRow
-        onPress={() => route.popIfCurrent('unlink')}
-        label="Uzish"
-        testID="settings-telegram-unlink"
-      >
-        <View style={styles.menuRow}>
-          <MaterialIcons name="link-off" size={22} color={RED} />
-          <AppText variant="body1" color={RED}>
-            Uzish
-          </AppText>
-        </View>
-      </PressableRow>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View style={[styles.menu, place, { backgroundColor: c.surface }]} testID="telegram-menu">
+        <PressableRow
+          onPress={() => route.popIfCurrent('reconnect')}
+          label="Qayta ulash"
+          testID="settings-telegram-reconnect"
+        >
+          <View style={styles.menuRow}>
+            <MaterialIcons name="link" size={22} color={c.textPrimary} />
+            <AppText variant="body1">Qayta ulash</AppText>
+          </View>
+        </PressableRow>
+        <PressableRow
+          onPress={() => route.popIfCurrent('unlink')}
+          label="Uzish"
+          testID="settings-telegram-unlink"
+        >
+          <View style={styles.menuRow}>
+            <MaterialIcons name="link-off" size={22} color={RED} />
+            <AppText variant="body1" color={RED}>
+              Uzish
+            </AppText>
+          </View>
+        </PressableRow>
+      </View>
     </View>
   );
 }
@@ -230,12 +243,22 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   logout: { marginTop: 24 },
-  menu: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 12, paddingBottom: 24 },
+  menu: {
+    position: 'absolute',
+    minWidth: 180,
+    borderRadius: 4,
+    paddingVertical: 8,
+    shadowColor: AppAccent.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
   },
 });

@@ -102,7 +102,7 @@ export function useSettingsState(auth: AuthState): SettingsState {
     }
   }, [auth, mounted]);
 
-  const help = useCallback(() => showSettingsSnackbar(`Telegram: @${supportBotTelegram}`), []);
+  const help = useCallback(() => showSettingsSnackbar(`Telegram: ${supportBotTelegram}`), []);
   const rate = useCallback(() => showSettingsSnackbar(RATE_THANKS), []);
   const share = useCallback(() => {
     shareSheet()

@@ -28,6 +28,15 @@ describe('the article reply', () => {
     expect(blockView(block)?.kind ?? null).toBe(kind);
   });
 
+  it.each([
+    [0.5, 0.5],
+    [1.5, 1.5],
+    [0, 0],
+    [-1, 0],
+  ])('a picture of width fraction %s is drawn at %s of the column', (fraction, shown) => {
+    expect(blockView(new ArticleBlock('image', 'iVBORw0KGgo=', fraction))).toMatchObject({ width: shown });
+  });
+
   it('a picture keeps its width fraction', () => {
     expect(blockView(new ArticleBlock('image', 'iVBORw0KGgo=', 0.5))).toMatchObject({ width: 0.5 });
   });

@@ -45,7 +45,8 @@ export function blockView(block: ArticleBlock): BlockView {
   if (block.isText) return block.value.trim() === '' ? null : { kind: 'text', text: block.value };
   const bytes = decodeBase64(block.value);
   if (!bytes || bytes.length === 0) return null;
-  const width = Number.isFinite(block.width) && block.width > 0 ? Math.min(block.width, 1) : 1;
+  // The column's width times the block's fraction, as given: 0 draws nothing, 1.2 is wider than the column.
+  const width = Number.isFinite(block.width) ? Math.max(0, block.width) : 1;
   return { kind: 'picture', uri: `data:${sniffImageType(bytes)};base64,${block.value}`, width };
 }
 

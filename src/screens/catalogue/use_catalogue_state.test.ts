@@ -112,16 +112,59 @@ describe('CatalogueController.load', () => {
     expect(state.loading).toBe(false);
   });
 
-  it('lets overlapping loads each apply their reply: the last to arrive wins', async () => {
+  it.each([
+    ['one list of a bad shape', { courses: [{ id: 'c2', title: 'c2' }], tests: 'broken' }],
+    ['a bad element', { courses: [{ id: 'c2', title: 'c2' }, 7] }],
+    ['no map at all', ['courses']],
+  ])('keeps the shown lists, without the spinner, while replies with %s go on', async (_, bad) => {
+    const { api, clock, state, notified } = setup();
+    state.firstLoad();
+    api.market[0].resolve(reply(['c1']));
+    await flushMicrotasks();
+    const lists = state.lists;
+    const before = notified();
+    for (let i = 1; i <= 3; i++) {
+      await clock.advance(POLL_MS);
+      expect(state.loading).toBe(false);
+      api.market[i].resolve(bad as JsonMap);
+      await flushMicrotasks();
+    }
+    expect(state.loading).toBe(false);
+    expect(state.lists).toBe(lists);
+    expect(notified()).toBe(before);
+    // A good reply comes through again.
+    await clock.advance(POLL_MS);
+    api.market[4].resolve(reply(['c3']));
+    await flushMicrotasks();
+    expect(state.lists.courses.map((c) => c.id)).toEqual(['c3']);
+  });
+
+  it('takes the lists before a bad one while nothing was shown yet', async () => {
+    const { api, state } = setup();
+    state.firstLoad();
+    api.market[0].resolve({ courses: [{ id: 'c1', title: 'c1' }], tests: 'broken' } as unknown as JsonMap);
+    await flushMicrotasks();
+    expect(state.loading).toBe(false);
+    expect(state.lists.courses.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it.each<[string, number[], string[]]>([
+    ['an older reply arriving after a newer one is dropped', [1, 0], ['second']],
+    ['replies arriving in order each apply: a slow server still shows the newest', [0, 1], ['second']],
+  ])('overlapping loads: %s', async (_name, order, shown) => {
     const { api, clock, state } = setup();
     state.firstLoad();
     await clock.advance(POLL_MS);
     expect(api.market).toHaveLength(2);
-    api.market[1].resolve(reply(['second']));
-    await flushMicrotasks();
-    api.market[0].resolve(reply(['first']));
-    await flushMicrotasks();
-    expect(state.lists.courses.map((c) => c.id)).toEqual(['first']);
+    const replies = [reply(['first']), reply(['second'])];
+    const seen: string[][] = [];
+    for (const i of order) {
+      api.market[i].resolve(replies[i]);
+      await flushMicrotasks();
+      seen.push(state.lists.courses.map((c) => c.id));
+    }
+    expect(seen.at(-1)).toEqual(shown);
+    if (order[0] === 0) expect(seen[0]).toEqual(['first']);
   });
 
   it('changes nothing once the catalogue is gone', async () => {

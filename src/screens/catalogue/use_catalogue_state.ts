@@ -56,7 +56,7 @@ const NOTHING = Symbol('nothing applied');
  * the price filter, the sort and the feed mode, a load every 3 s, one more when the interests change.
  *
  * Each load paints the cached marketplace first, then fetches the marketplace, then the boosts; loads overlap
- * freely and the last reply to arrive wins. A reply (or a cached reply, or a boosts list) whose text equals the
+ * freely, and a reply older than one already applied is dropped (a slow old reply never undoes a newer one). A reply (or a cached reply, or a boosts list) whose text equals the
  * one last applied changes nothing and notifies no one, so an idle catalogue does not repaint every 3 s and its
  * promoted rows stay where they are. A cached reply that cannot be applied counts as no cache.
  */
@@ -82,6 +82,12 @@ export class CatalogueController extends ChangeNotifier {
    * exactly what the lists show, and reading it again would change nothing.
    */
   private cacheInSync = false;
+  /** Lists were applied once: a later reply of a bad shape keeps them, and the spinner does not return. */
+  private everApplied = false;
+  /** Loads are numbered; the newest whose marketplace or boosts reply was applied. */
+  private loadSeq = 0;
+  private appliedMarketSeq = 0;
+  private appliedBoostsSeq = 0;
 
   constructor(
     private readonly api: () => CatalogueApi,
@@ -137,12 +143,14 @@ export class CatalogueController extends ChangeNotifier {
 
   /**
    * Applies one reply; answers whether the lists now hold it. `whole` refuses a reply that cannot be applied in
-   * full (the cache); otherwise the lists before the faulty one are taken, as `_apply` does.
+   * full (the cache); otherwise the lists before the faulty one are taken, as `_apply` does, but only while
+   * nothing was shown yet: once lists are on screen a faulty reply leaves them, their scroll and their tab.
    */
   applyReply(reply: unknown, whole: boolean): boolean {
     if (this.applied !== NOTHING && sameJson(reply, this.applied)) return true;
     const applied = applyMarketplace(reply, this.lists, this.interests.sortByInterest);
-    if (!applied.complete && whole) return false;
+    if (!applied.complete && (whole || this.everApplied)) return false;
+    this.everApplied = true;
     this.lists = applied.lists;
     this.applied = applied.complete ? reply : NOTHING;
     this.changed();
@@ -162,17 +170,21 @@ export class CatalogueController extends ChangeNotifier {
 
   /** `_load`: never fails. */
   async load(): Promise<void> {
+    const seq = ++this.loadSeq;
     const api = this.api();
     if (this.cacheInSync) this.setLoading(false);
     else {
       const cached = api.marketplaceCache;
       if (cached != null && this.applyReply(cached, true)) this.setLoading(false);
-      else this.setLoading(true);
+      else if (!this.everApplied) this.setLoading(true);
     }
     try {
       const reply = await api.getMarketplace();
       if (!this.shown) return;
-      this.cacheInSync = this.applyReply(reply, false);
+      if (seq > this.appliedMarketSeq) {
+        this.appliedMarketSeq = seq;
+        this.cacheInSync = this.applyReply(reply, false);
+      }
     } catch {
       // The lists stay as they are; the next tick tries again.
     }
@@ -180,7 +192,8 @@ export class CatalogueController extends ChangeNotifier {
     this.setLoading(false);
     try {
       const rows = await api.getBoostedContents();
-      if (!this.shown) return;
+      if (!this.shown || seq < this.appliedBoostsSeq) return;
+      this.appliedBoostsSeq = seq;
       this.applyBoosts(rows);
     } catch {
       // The boosts stay as they were.

@@ -37,9 +37,10 @@ export function FavoritesScreen() {
         key: t.category,
         emoji: t.emoji,
         label: t.label,
-        count: state.loading || state.error ? 0 : byCategory(state.items, t.category).length,
+        // A reload keeps the entries it replaces, so the counts stay; a failed load shows none.
+        count: state.error ? 0 : byCategory(state.items, t.category).length,
       })),
-    [state.items, state.loading, state.error],
+    [state.items, state.error],
   );
   const current = FAVORITE_TABS[tab];
   const entries = useMemo(() => byCategory(state.items, current.category), [state.items, current.category]);

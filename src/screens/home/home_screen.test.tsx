@@ -131,4 +131,31 @@ describe('HomeScreen', () => {
     expect(isDarkMode.value).toBe(false);
     setStatusBar(null);
   });
+
+  it.each<[string, number[]]>([
+    ['a load older than the feed shown is dropped when it ends', [1, 0]],
+    ['loads ending in order each show, the newest last', [0, 1]],
+  ])('overlapping feed loads: %s', async (_name, order) => {
+    const replies: ((value: unknown) => void)[] = [];
+    await renderScreen(<HomeScreen />, {
+      session: { user: student },
+      api: backend({
+        'GET /student/home': () => new Promise((resolve) => replies.push(resolve)),
+      }),
+    });
+    await settle();
+    await run(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(replies).toHaveLength(2);
+    const feeds = ['Eski kurs', 'Yangi kurs'].map((title) => ({
+      ...home,
+      courses: [{ id: title, title, teacherName: 'Nodira', rating: 4, isFree: true }],
+    }));
+    for (const i of order) {
+      await run(() => replies[i](feeds[i]));
+      await settle();
+    }
+    expect(screen.getByText('Yangi kurs')).toBeTruthy();
+    expect(screen.queryByText('Eski kurs')).toBeNull();
+  });
 });

@@ -89,6 +89,9 @@ export class HomeController extends ChangeNotifier {
   private shown = false;
   private userId: string | null | undefined = undefined;
   private readonly reloader: LearningReloader;
+  /** Feed loads are numbered; one older than the feed shown is dropped when it ends. */
+  private loadSeq = 0;
+  private shownSeq = 0;
 
   constructor(
     private readonly auth: AuthState,
@@ -139,6 +142,7 @@ export class HomeController extends ChangeNotifier {
   }
 
   async loadData(readCache = true): Promise<void> {
+    const seq = ++this.loadSeq;
     const api = this.auth.api;
     if (readCache) {
       const start = cachedStart(readCaches(api), interestOrder);
@@ -149,7 +153,8 @@ export class HomeController extends ChangeNotifier {
       settle(api.getTeachers()),
       settle(api.getLearning()),
     ]);
-    if (!this.shown) return;
+    if (!this.shown || seq < this.shownSeq) return;
+    this.shownSeq = seq;
     this.update({ ...freshLists(home, teachers, learning, interestOrder), loading: false });
   }
 

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { snackBarMessenger } from '../../navigation/snack_bar';
+import { FakeClock } from '../../platform/clock/fake';
 import { reply } from '../../platform/http/fake';
 import { type FakeBackend, pushedRoutes, renderScreen, run } from '../../testing';
+import { AppAccent } from '../../theme/app_theme';
 import { pushTapData } from '../../utils/app_signals';
 import { NotificationsScreen } from './notifications_screen';
 
+const RED = AppAccent.red;
+const GREEN = AppAccent.green;
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
 const now = new Date().toISOString();
 
@@ -40,8 +45,9 @@ const rows = [
   },
 ];
 
-async function openCentre(backend: FakeBackend = {}, signedIn = true) {
+async function openCentre(backend: FakeBackend = {}, signedIn = true, clock?: FakeClock) {
   const r = await renderScreen(<View testID="home-page" />, {
+    clock,
     session: signedIn ? { user: student } : undefined,
     api: {
       'GET /student/notifications': () => rows.map((x) => ({ ...x })),
@@ -71,6 +77,17 @@ it('loads once per opening, shows unread badges and marks everything read at onc
   expect(screen.queryByTestId('notif-mark-all')).toBeNull();
   expect(screen.queryByTestId('notif-filter-yangi-badge')).toBeNull();
   expect(screen.getByTestId('notif-empty')).toHaveTextContent(/Yangi bildirishnomalar mavjud emas/);
+});
+
+it('counts the relative times from each build: a filter switch five minutes later reads "5 daqiqa oldin"', async () => {
+  const clock = new FakeClock(Date.parse(now));
+  await openCentre({}, true, clock);
+  await waitFor(() => expect(screen.getByTestId('notif-card-m1')).toHaveTextContent(/Hozirgina/));
+  await act(() => clock.advance(5 * 60_000));
+  await fireEvent.press(screen.getByTestId('notif-filter-yangi'));
+  expect(screen.getByTestId('notif-card-m1')).toHaveTextContent(/5 daqiqa oldin/);
+  await fireEvent.press(screen.getByTestId('notif-filter-barchasi'));
+  expect(screen.getByTestId('notif-card-w1')).toHaveTextContent(/5 daqiqa oldin/);
 });
 
 it('a guest sees the empty centre with "Barchasi", no spinner and no mark-all', async () => {
@@ -133,6 +150,7 @@ describe('the reply sheet', () => {
     await waitFor(() => expect(calls).toBe(1));
     await act(async () => release());
     await waitFor(() => expect(screen.getByText("Xatolik. Qayta urinib ko'ring")).toBeTruthy());
+    expect(snackBarMessenger.getCurrent()?.options).toMatchObject({ floating: true, backgroundColor: RED });
     expect(screen.getByTestId('notif-reply-input').props.value).toBe(' Rahmat ');
 
     answer = () => ({});
@@ -141,6 +159,7 @@ describe('the reply sheet', () => {
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('notif-reply-sheet')).toBeNull());
     expect(screen.getByText('Javob yuborildi ✓')).toBeTruthy();
+    expect(snackBarMessenger.getCurrent()?.options).toMatchObject({ floating: true, backgroundColor: GREEN });
   });
 
   it('closed during a send shows nothing when the send ends', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -45,16 +45,14 @@ function EmptyState({ filter, loading }: { filter: NotifFilter; loading: boolean
 }
 
 const keyOf = (n: AppNotification) => n.id;
-/** The moment the relative times of a list are counted from. */
-const timeOfList = (_list: readonly AppNotification[]) => clock().now();
 
 /** The notifications centre: filters, mark-all-read and one card per notification. */
 export function NotificationsScreen() {
   const s = useNotificationsState();
   const c = useAppColors();
   const dark = useIsDarkMode();
-  // One time per list, so a filter switch repaints no card that stays.
-  const now = useMemo(() => timeOfList(s.items), [s.items]);
+  // The relative times count from this build; a card whose text is unchanged does not repaint.
+  const now = clock().now();
   const { onTap } = s;
 
   const renderItem = useCallback<ListRenderItem<AppNotification>>(

@@ -50,7 +50,8 @@ export type AdVideo = { kind: 'youtube'; id: string } | { kind: 'file'; url: str
 
 /**
  * The player for the announcement's video: an uploaded file always plays as a file; otherwise a YouTube link or
- * a bare YouTube id plays on the YouTube player, and anything else as a file under the backend address.
+ * a bare YouTube id plays on the YouTube player. Any other text without "http" ("/ads/01.mp4") is a media path
+ * and plays as a file under the backend address.
  */
 export function adVideo(base: string, videoUrl: string | null, uploaded: boolean): AdVideo {
   if (!videoUrl) return null;
@@ -75,10 +76,12 @@ export function adSections(ad: BookAd): AdSection[] {
   return out;
 }
 
+/** A cover or gallery picture: the key goes after "/book/image/" as it is stored, so a key with "/" still reads. */
 export function imageAddress(base: string, key: string): string {
-  return `${base}/book/image/${encodeURIComponent(key)}`;
+  return absoluteMediaUrl(base, `/book/image/${key}`);
 }
 
+/** Sample page `index` (from 0) of a book's sample, numbered from 1 in the address. */
 export function samplePageAddress(base: string, key: string, index: number): string {
-  return `${base}/book/ad-page/${encodeURIComponent(key)}/${index + 1}`;
+  return absoluteMediaUrl(base, `/book/ad-page/${key}/${index + 1}`);
 }

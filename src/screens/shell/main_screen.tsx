@@ -153,17 +153,14 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
     router.attach();
     // Both run after the first frame, in this order: a waiting route word, then the offer above its result.
     const pending = router.hasPending;
+    // The offer goes by the flags known at that frame and never waits for the subscription requests. Right
+    // after a sign-in they are asked for here; the popup closes itself if they say the student is ad-free.
     const frame = requestAnimationFrame(() => {
       if (pending) router.onPushTap();
-      if (offerNoAdsOnStart) void offerAdFreeMode();
-    });
-    // Right after a sign-in the subscription flags are still on their way: the offer waits for them, so an
-    // ad-free student is never offered what they have.
-    const offerAdFreeMode = async () => {
-      const auth = session.current;
-      if (auth.user != null) await auth.refreshSubscriptionStatus();
+      if (!offerNoAdsOnStart) return;
+      if (session.current.user != null) void session.current.refreshSubscriptionStatus();
       if (shouldOfferNoAds(true, shown.current, session.current)) void showNoAdsBannerLater(navigator);
-    };
+    });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);

@@ -83,6 +83,15 @@ it.each<[string, FakeVideoScript, number]>([
   expect(players.made[0].released).toBe(true);
 });
 
+it.each([
+  ['with a title', 'Kimyo', true],
+  ['without a title', '', false],
+])('a story %s has the caption fade at the bottom', async (_name, title, withText) => {
+  await openViewer([picture('a', title)]);
+  expect(screen.getByTestId('story-caption')).toBeTruthy();
+  expect(screen.queryByTestId('story-title') != null).toBe(withText);
+});
+
 it('a video that cannot start keeps the length the last story ran', async () => {
   const { clock } = await openViewer(
     [

@@ -10,7 +10,7 @@ import { clock } from '../../platform/clock';
 import { videoPlayers } from '../../platform/video_player';
 import { ApiService } from '../../services/api_service';
 import { useAuthState } from '../../state/auth_state';
-import { accentGradient,AppAccent } from '../../theme/app_theme';
+import { accentGradient, AppAccent } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color';
 import { TeacherAvatar } from '../../widgets/teacher_avatar';
 import { AppText, IconButton, TextButton } from '../../widgets/ui';
@@ -25,7 +25,10 @@ const FADE_TOP = { x: 0, y: 0 };
 const FADE_BOTTOM = { x: 0, y: 1 };
 const WHITE_DIM = withOpacity(AppAccent.white, 0.35);
 const SHADE = withOpacity(AppAccent.black, 0.25);
-const CAPTION_FADE: readonly [string, string] = [withOpacity(AppAccent.black, 0), withOpacity(AppAccent.black, 0.7)];
+const CAPTION_FADE: readonly [string, string] = [
+  withOpacity(AppAccent.black, 0),
+  withOpacity(AppAccent.black, 0.7),
+];
 
 /**
  * A teacher's stories, full screen, one after the other: a picture or emoji for 5 s, a video for its length.
@@ -91,7 +94,12 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
           video?.ready === true ? (
             <Surface player={video.player} fit="cover" style={StyleSheet.absoluteFill} testID="story-video" />
           ) : media.cover !== '' ? (
-            <Image source={{ uri: media.cover }} accessibilityLabel={title} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image
+              source={{ uri: media.cover }}
+              accessibilityLabel={title}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           ) : (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
               <ActivityIndicator color={AppAccent.white} />
@@ -105,24 +113,39 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
             style={StyleSheet.absoluteFill}
           />
         ) : (
-          <LinearGradient colors={accentGradient} start={START} end={END} style={[StyleSheet.absoluteFill, styles.center]}>
+          <LinearGradient
+            colors={accentGradient}
+            start={START}
+            end={END}
+            style={[StyleSheet.absoluteFill, styles.center]}
+          >
             <AppText size={96}>{media.emoji}</AppText>
           </LinearGradient>
         )}
       </View>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SHADE }]} pointerEvents="none" />
       <View style={[StyleSheet.absoluteFill, styles.row]}>
-        <Pressable testID="story-prev" role="button" aria-label="Oldingi" style={styles.half} onPress={prev} />
-        <Pressable testID="story-next" role="button" aria-label="Keyingi" style={styles.half} onPress={next} />
+        <Pressable
+          testID="story-prev"
+          role="button"
+          aria-label="Oldingi"
+          style={styles.half}
+          onPress={prev}
+        />
+        <Pressable
+          testID="story-next"
+          role="button"
+          aria-label="Keyingi"
+          style={styles.half}
+          onPress={next}
+        />
       </View>
       <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.segments} pointerEvents="none">
           {stories.map((s, i) => (
             <View key={i} style={styles.segment} testID={`story-segment-${i}`}>
               {i < index ? <View style={styles.segmentFull} /> : null}
-              {i === index ? (
-                <StoryProgressBar progress={progress} style={styles.segmentFull} />
-              ) : null}
+              {i === index ? <StoryProgressBar progress={progress} style={styles.segmentFull} /> : null}
             </View>
           ))}
         </View>
@@ -138,22 +161,30 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
               {timeAgo(story.createdAt, clock().now())}
             </AppText>
           </View>
-          <IconButton testID="story-close" icon="close" label="Yopish" color={AppAccent.white} onPress={close} />
+          <IconButton
+            testID="story-close"
+            icon="close"
+            label="Yopish"
+            color={AppAccent.white}
+            onPress={close}
+          />
         </View>
       </View>
-      {title !== '' ? (
-        <LinearGradient
-          colors={CAPTION_FADE}
-          start={FADE_TOP}
-          end={FADE_BOTTOM}
-          style={[styles.caption, { paddingBottom: insets.bottom + 28 }]}
-          pointerEvents="none"
-        >
+      {/* The caption's fade is drawn for every story; an empty title leaves it without text. */}
+      <LinearGradient
+        colors={CAPTION_FADE}
+        start={FADE_TOP}
+        end={FADE_BOTTOM}
+        style={[styles.caption, { paddingBottom: insets.bottom + 28 }]}
+        pointerEvents="none"
+        testID="story-caption"
+      >
+        {title !== '' ? (
           <AppText color={AppAccent.white} size={16} weight={600} testID="story-title">
             {title}
           </AppText>
-        </LinearGradient>
-      ) : null}
+        ) : null}
+      </LinearGradient>
     </View>
   );
 }

@@ -22,6 +22,7 @@ import {
   PROFILE_TABS,
   ratingToSave,
   recordedRandom,
+  swipedTab,
   type TeacherLists,
 } from './profile_tabs_rules';
 
@@ -215,5 +216,18 @@ describe('about rows', () => {
     [{ ...none, bio: ' ', profession: 'Kimyogar', workplace: 'Maktab' }, ['Kasb', 'Ish joyi', 'Bio']],
   ])('%o gives %j', (teacher, labels) => {
     expect(aboutRows(teacher).map((r) => r.label)).toEqual(labels);
+  });
+});
+
+describe('a swipe across the tab pages', () => {
+  it.each<[string, number, number, number, number]>([
+    ['to the left shows the next tab', 2, -80, 0, 3],
+    ['to the right shows the previous tab', 2, 80, 0, 1],
+    ['short but fast still turns', 2, -20, -900, 3],
+    ['short and slow stays', 2, -40, -100, 2],
+    ['past the last tab stays on it', 7, -200, 0, 7],
+    ['before the first tab stays on it', 0, 200, 0, 0],
+  ])('%s', (_name, active, dx, vx, landed) => {
+    expect(swipedTab(active, 8, dx, vx)).toBe(landed);
   });
 });

@@ -355,3 +355,19 @@ export const TEACHER_REPORT_FAILED = "Shikoyatni yuborib bo'lmadi. Qaytadan urin
 export function ratingToSave(chosen: number): number | null {
   return chosen > 0 ? chosen : null;
 }
+
+/** A sideways swipe this far (points), or this fast (points per second), turns to the next or previous tab. */
+export const TAB_SWIPE_DISTANCE = 60;
+export const TAB_SWIPE_VELOCITY = 500;
+
+/**
+ * The tab a sideways swipe across the tab pages lands on: a swipe to the left shows the next tab, to the right
+ * the previous one; the first and last tabs go no further, and a short slow swipe stays.
+ */
+export function swipedTab(active: number, count: number, dx: number, vx: number): number {
+  'worklet';
+  const far = Math.abs(dx) >= TAB_SWIPE_DISTANCE || Math.abs(vx) >= TAB_SWIPE_VELOCITY;
+  if (!far || dx === 0) return active;
+  const next = dx < 0 ? active + 1 : active - 1;
+  return Math.min(count - 1, Math.max(0, next));
+}

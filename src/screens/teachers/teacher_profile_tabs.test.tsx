@@ -1,8 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Teacher } from '../../models/teacher';
 import { reply } from '../../platform/http/fake';
 import { pushedRoutes, renderScreen, run } from '../../testing';
+import { TAB_SWIPE_GESTURE } from './components/profile_motion';
+import { PROFILE_TABS } from './profile_tabs_rules';
 import { TeacherProfileScreen } from './teacher_profile_screen';
 
 const student = { id: 's1', firstName: 'Azizbek', lastName: 'Karimov', phone: '+998901234567' };
@@ -22,6 +26,10 @@ const contents = {
   ],
 };
 
+/** A tab's selected state as the screen reader is told it. */
+const isSelected = (tab: { props: Record<string, unknown> }) =>
+  (tab.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true;
+
 const page = (i: number) =>
   within(screen.getByTestId(`teacher-tab-page-${i}`, { includeHiddenElements: true }));
 
@@ -32,6 +40,8 @@ it('while the contents load, a tab shows only the biography and a spinner', asyn
   });
   await screen.findByTestId('teacher-tab-loading');
   expect(screen.getByText('Kimyo ustozi')).toBeTruthy();
+  // The biography card is followed by its spacer, before the spinner and the body.
+  expect(page(0).getByTestId('teacher-tab-spacer-bio')).toBeTruthy();
   expect(screen.queryByTestId('teacher-tab-header-articles')).toBeNull();
   await run(async () => answer(contents));
   await screen.findByTestId('teacher-tab-header-articles');
@@ -152,4 +162,27 @@ it.each([
   expect(bodies).toEqual([{ targetType: 'teacher', teacherId: 't1', reason: 'Reklama huquqlarini buzgan' }]);
   if (stays) expect(screen.getByTestId('teacher-report-reason-2')).toBeChecked();
   else await waitFor(() => expect(screen.queryByTestId('teacher-report-sheet')).toBeNull());
+});
+
+it('a sideways swipe over the pages turns to the next tab and back', async () => {
+  await renderScreen(<TeacherProfileScreen teacher={teacher} />, { api: { [CONTENTS]: () => contents } });
+  await screen.findByTestId('teacher-tab-header-articles');
+  const selected = () =>
+    PROFILE_TABS.findIndex((tab) =>
+      isSelected(screen.getByTestId(`teacher-tab-${tab.key}`, { includeHiddenElements: true })),
+    );
+  const swipe = (translationX: number) =>
+    run(() =>
+      fireGestureHandler(getByGestureTestId(TAB_SWIPE_GESTURE), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX, velocityX: 0 },
+        { state: State.END, translationX, velocityX: 0 },
+      ]),
+    );
+  expect(selected()).toBe(0);
+  await swipe(-120);
+  expect(selected()).toBe(1);
+  await screen.findByTestId('teacher-tab-page-1');
+  await swipe(120);
+  expect(selected()).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../models/json';
 import { CACHE_KEYS } from '../../services/api/transport';
@@ -113,5 +113,20 @@ describe('the filter sheet', () => {
     await fireEvent.press(screen.getByTestId('teacher-sort-recent'));
     await fireEvent.press(screen.getByText("Qo'llash"));
     await screen.findByText("Tanlangan filtr bo'yicha ustoz topilmadi.");
+  });
+});
+
+describe('the pinned bar', () => {
+  it.each<[string, number, number]>([
+    ['stands 120 high at the top of the list', 0, 120],
+    ['shrinks as the list scrolls', 30, 90],
+    ['stays 56 high once the list has scrolled past the collapse', 400, 56],
+  ])('%s, with the search field inside the list', async (_name, y, height) => {
+    await renderScreen(<TeachersScreen />, { api: backend([teacherJson(1), teacherJson(2)]) });
+    await screen.findByTestId('teacher-card-t2');
+    const list = screen.getByTestId('teachers-list');
+    expect(within(list).getByTestId('teacher-search')).toBeTruthy();
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(screen.getByTestId('teachers-bar')).toHaveStyle({ height });
   });
 });

@@ -1,7 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { isValidElement, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allInterests } from '../../data/interest_catalogue';
@@ -106,9 +116,28 @@ export function TeachersScreen() {
 
   // Stable, so a keystroke re-renders only the cells whose teacher changed.
   const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => (isValidElement(item) ? item : <TeacherCard teacher={item as Teacher} onOpen={openTeacher} />),
+    ({ item }) =>
+      isValidElement(item) ? item : <TeacherCard teacher={item as Teacher} onOpen={openTeacher} />,
     [openTeacher],
   );
+
+  // The pinned bar stands over the list and shrinks from 120 to 56 (below the safe area) as the list scrolls;
+  // the list starts below the bar at its full height, so the search field scrolls up under it.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const barHeight = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, BAR_EXPANDED - BAR_COLLAPSED],
+        outputRange: [insets.top + BAR_EXPANDED, insets.top + BAR_COLLAPSED],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, insets.top],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
+    [scrollY],
+  );
+  const listContent = [styles.listContent, { paddingTop: insets.top + BAR_EXPANDED }];
 
   const header = (
     <View style={[styles.search, { backgroundColor: c.surface, borderColor: c.border }]}>
@@ -142,37 +171,17 @@ export function TeachersScreen() {
 
   return (
     <View testID="screen-teachers" role="main" style={[styles.fill, { backgroundColor: c.background }]}>
-      <LinearGradient
-        colors={accentGradient}
-        start={START}
-        end={END}
-        style={[styles.bar, { paddingTop: insets.top + 12 }]}
-      >
-        <View style={styles.barTexts}>
-          <AppText size={28} weight={700} color={AppAccent.white} heading={1}>
-            Ustozlar
-          </AppText>
-          <AppText size={13} color={AppAccent.whiteSoft} testID="teachers-count">
-            {`${teachers.length} ta ustoz mavjud`}
-          </AppText>
-        </View>
-        <IconButton
-          testID="teachers-filter"
-          icon="tune"
-          label="Saralash"
-          color={active ? AppAccent.indigo : AppAccent.white}
-          onPress={() => void showFilterSheet()}
-          style={[styles.filter, { backgroundColor: active ? AppAccent.white : AppAccent.whiteGlass }]}
-        />
-      </LinearGradient>
-      {header}
       {spinner || visible.length === 0 ? (
         <RefreshScrollView
           refreshing={refreshing}
           onRefresh={() => void reload()}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={listContent}
           keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="teachers-scroll"
         >
+          {header}
           {empty}
         </RefreshScrollView>
       ) : (
@@ -181,8 +190,11 @@ export function TeachersScreen() {
           data={rows}
           renderItem={renderItem}
           keyExtractor={(item, index) => (isValidElement(item) ? `ad-${index}` : (item as Teacher).id)}
-          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={header}
+          contentContainerStyle={listContent}
           keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           initialNumToRender={7}
           maxToRenderPerBatch={5}
           windowSize={5}
@@ -191,18 +203,47 @@ export function TeachersScreen() {
           )}
         />
       )}
+      <Animated.View style={[styles.bar, { height: barHeight }]} testID="teachers-bar">
+        <LinearGradient
+          colors={accentGradient}
+          start={START}
+          end={END}
+          style={[styles.barFill, { paddingTop: insets.top + 12 }]}
+        >
+          <View style={styles.barTexts}>
+            <AppText size={28} weight={700} color={AppAccent.white} heading={1} numberOfLines={1}>
+              Ustozlar
+            </AppText>
+            <AppText size={13} color={AppAccent.whiteSoft} testID="teachers-count" numberOfLines={1}>
+              {`${teachers.length} ta ustoz mavjud`}
+            </AppText>
+          </View>
+          <IconButton
+            testID="teachers-filter"
+            icon="tune"
+            label="Saralash"
+            color={active ? AppAccent.indigo : AppAccent.white}
+            onPress={() => void showFilterSheet()}
+            style={[styles.filter, { backgroundColor: active ? AppAccent.white : AppAccent.whiteGlass }]}
+          />
+        </LinearGradient>
+      </Animated.View>
     </View>
   );
 }
 
+/** The pinned bar's heights below the safe area: expanded at the top of the list, and collapsed. */
+const BAR_EXPANDED = 120;
+const BAR_COLLAPSED = 56;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    minHeight: 120,
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  barFill: {
+    flex: 1,
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     paddingHorizontal: 20,
-    paddingBottom: 16,
   },
   barTexts: { flex: 1, gap: 2 },
   filter: { borderRadius: 12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useTr } from '../../l10n/app_strings';
 import { AppText } from './app_text';
 import { GradientButton } from './buttons';
 
@@ -36,6 +35,9 @@ export function EmptyState({ emoji, title, subtitle, action, testID, style }: Em
   );
 }
 
+/** The retry button's label: fixed Uzbek, whatever the interface language. */
+const RETRY_LABEL = 'Qayta urinish';
+
 export interface ErrorRetryProps {
   message: string;
   onRetry: () => void;
@@ -53,7 +55,6 @@ export function ErrorRetry({
   retryTestID = 'error-retry',
   style,
 }: ErrorRetryProps) {
-  const tr = useTr();
   return (
     <View style={[styles.centre, style]} testID={testID} role="alert">
       <AppText size={48} style={styles.emoji} aria-hidden>
@@ -64,7 +65,7 @@ export function ErrorRetry({
       </AppText>
       <View style={styles.action}>
         <GradientButton
-          label={tr('retry')}
+          label={RETRY_LABEL}
           onPress={onRetry}
           testID={retryTestID}
           height={44}

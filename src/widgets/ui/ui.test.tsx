@@ -95,13 +95,17 @@ describe('accessibility of the primitives', () => {
 });
 
 describe('states', () => {
-  it('ErrorRetry shows the message and "Qayta urinish", which retries', async () => {
-    const onRetry = jest.fn();
-    await renderScreen(<ErrorRetry message="Yuklab bo'lmadi" onRetry={onRetry} />);
-    expect(screen.getByText("Yuklab bo'lmadi")).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-  });
+  it.each(['uz', 'en'])(
+    'ErrorRetry shows the message and "Qayta urinish", which retries (language %s)',
+    async (lang) => {
+      await LocaleController.set(lang);
+      const onRetry = jest.fn();
+      await renderScreen(<ErrorRetry message="Yuklab bo'lmadi" onRetry={onRetry} />);
+      expect(screen.getByText("Yuklab bo'lmadi")).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('EmptyState shows its texts and action', async () => {
     await renderScreen(
@@ -149,12 +153,12 @@ describe('text', () => {
   it('useTr re-renders its caller when the language changes', async () => {
     function Label() {
       const tr = useTr();
-      return <Text testID="label">{tr('retry')}</Text>;
+      return <Text testID="label">{tr('language')}</Text>;
     }
     await renderScreen(<Label />);
-    expect(screen.getByTestId('label')).toHaveTextContent('Qayta urinish');
+    expect(screen.getByTestId('label')).toHaveTextContent('Til');
     await act(() => LocaleController.set('en'));
-    expect(screen.getByTestId('label')).toHaveTextContent('Try again');
+    expect(screen.getByTestId('label')).toHaveTextContent('Language');
   });
 });
 

@@ -52,10 +52,10 @@ export function ReplySheet({ notification, send, centreShown }: ReplySheetProps)
     if (!open.current) return;
     if (ok) {
       route.popIfCurrent();
-      if (centreShown()) showSuccessSnack(REPLY_SENT, { backgroundColor: AppAccent.green });
+      if (centreShown()) showSuccessSnack(REPLY_SENT, { backgroundColor: AppAccent.green, floating: true });
     } else {
       setSending(false);
-      showErrorSnack(REPLY_FAILED, { backgroundColor: AppAccent.red });
+      showErrorSnack(REPLY_FAILED, { backgroundColor: AppAccent.red, floating: true });
     }
   };
 

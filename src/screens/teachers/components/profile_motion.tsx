@@ -4,8 +4,9 @@
  * other gesture views.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   runOnJS,
@@ -30,8 +31,12 @@ import {
   SUBSCRIBE_SCALE,
   subscribeTapAnimations,
 } from '../keyframes';
+import { swipedTab } from '../profile_tabs_rules';
 import { headerExpansion } from '../teacher_profile_rules';
 import type { TabScrollProps } from './tab_scroll';
+
+/** Test id of the sideways swipe between the tab pages (gesture-handler's Jest helpers find it by it). */
+export const TAB_SWIPE_GESTURE = 'teacher-tab-swipe';
 
 /** Under this expansion the big block takes no taps. */
 const TAPS_FROM = 0.05;
@@ -195,6 +200,20 @@ export function CollapsingTabsFrame(props: CollapsingTabsFrameProps) {
     [active, offset, range],
   );
 
+  // A sideways swipe over the pages turns the tab, as a tap on the tab bar does; vertical moves stay the list's.
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(TAB_SWIPE_GESTURE)
+        .activeOffsetX([-16, 16])
+        .failOffsetY([-12, 12])
+        .runOnJS(true)
+        // The handler runs when a swipe ends, never during a render.
+        // eslint-disable-next-line react-hooks/refs
+        .onEnd((e) => select(swipedTab(active, tabCount, e.translationX, e.velocityX))),
+    [active, tabCount, select],
+  );
+
   const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
   const pinnedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
   const expandedStyle = useAnimatedStyle(() => ({
@@ -225,7 +244,11 @@ export function CollapsingTabsFrame(props: CollapsingTabsFrameProps) {
 
   return (
     <View style={styles.fill}>
-      {pagesOut}
+      <GestureDetector gesture={swipe}>
+        <View style={StyleSheet.absoluteFill} testID="teacher-tab-pages">
+          {pagesOut}
+        </View>
+      </GestureDetector>
       <Animated.View
         style={[styles.header, { height: expandedHeight }, headerStyle]}
         pointerEvents="box-none"

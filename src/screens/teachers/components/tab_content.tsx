@@ -304,7 +304,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
   const showAds = showAdsFor(auth);
 
   const rows = useMemo<Row[]>(() => {
-    const head: Row[] = [{ kind: 'bio' }];
+    const head: Row[] = [{ kind: 'bio' }, { kind: 'spacer', key: 'bio' }];
     if (loading) return [...head, { kind: 'loading' }];
     const body = buildTabBody(tab, lists, query);
     const mixed = interleaveAds(interleaveBoosts(body, boosted, draws.replay()), showAds);
@@ -343,7 +343,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
             />
           );
         case 'spacer':
-          return <View style={styles.spacer} />;
+          return <View style={styles.spacer} testID={`teacher-tab-spacer-${row.key}`} />;
         case 'empty':
           return (
             <AppText
