@@ -122,7 +122,9 @@ async function scriptsBeforeFirstFrame(url) {
       if (name.endsWith('.js')) loaded.add(name);
     });
     await page.goto(url);
-    await page.waitForFunction(() => window.__sarmonFirstFrame !== undefined, null, { timeout: 60000 });
+    // A release build carries no benchmark marks: the first frame is the shell's tab bar on the page, painted.
+    await page.waitForSelector('[data-testid="bottom-nav"]', { timeout: 60000 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
     return [...loaded];
   } finally {
     await browser.close();
