@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -34,10 +36,128 @@ const nativeModulePaths = [
   },
 ];
 
-const screenImport = {
-  group: ['**/screens/**', '**/screens'],
-  message: 'Open a screen by its route name (openRoute in navigation/routes.ts) instead of importing it.',
-};
+/**
+ * The floors of src/, bottom to top: a module imports its own floor and the floors below it, never one above.
+ * core < the ground floors (models, theme, l10n, platform, data, settings, utils) < navigation, services, state
+ * < widgets/ui < widgets < flows < screens < main.tsx and testing/. A screen reaches another feature only
+ * through that feature's routes.ts. Type-only imports pass: they vanish from the bundle.
+ */
+const FLOORS = [
+  ['core', ['core']],
+  ['ground', ['models', 'theme', 'l10n', 'platform', 'data', 'settings', 'utils']],
+  ['middle', ['navigation', 'services', 'state']],
+  ['ui', ['widgets/ui']],
+  ['widgets', ['widgets']],
+  ['flows', ['flows']],
+  ['screens', ['screens']],
+  ['top', ['testing', 'main', 'gesture_views']],
+];
+
+/** `@/<folder>` and everything under it, as a regular expression source. */
+const under = (folder) => `^@/${folder}(/|$)`;
+
+/** What each floor may not import: every folder of the floors above it. */
+function forbiddenAbove(index) {
+  return FLOORS.slice(index + 1).flatMap(([, folders]) => folders);
+}
+
+const parentFolder = { regex: '^\\.\\./', message: 'Import across folders through the @/ alias of src/.' };
+
+/** One zone's rules: static imports refused by pattern, dynamic `import()`s by selector. */
+function zoneRules(regexes, { colours }) {
+  const message =
+    'This floor imports only its own floor and the floors below (README, "How the code is laid out").';
+  // esquery's regular expressions cannot hold a slash: spell it as \u002F.
+  const dynamic = regexes.map((source) => ({
+    selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\u002F')}/]`,
+    message,
+  }));
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: nativeModulePaths,
+        patterns: [...regexes.map((regex) => ({ regex, message, allowTypeImports: true })), parentFolder],
+      },
+    ],
+    'no-restricted-syntax': ['error', ...(colours ? colourLiterals : []), ...dynamic],
+  };
+}
+
+const FEATURES = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Sources outside the theme and the fixed catalogues (which carry each entry's colour as data) write no colours. */
+const colourFree = (folder) => folder !== 'theme' && folder !== 'data';
+
+const tests = 'src/**/*.test.{ts,tsx}';
+
+function zoneBlocks() {
+  const blocks = [];
+  FLOORS.forEach(([, folders], index) => {
+    for (const folder of folders) {
+      if (folder === 'screens') continue;
+      const files =
+        folder === 'main' || folder === 'settings' || folder === 'gesture_views'
+          ? [`src/${folder}.{ts,tsx}`]
+          : [`src/${folder}/**/*.{ts,tsx}`];
+      // widgets/ui sits below the rest of widgets/: the widgets block leaves it to its own.
+      const ignores = [tests, ...(folder === 'widgets' ? ['src/widgets/ui/**'] : [])];
+      // widgets/ui may import its own folder, not the widgets around it.
+      const regexes = forbiddenAbove(index).map((above) =>
+        folder === 'widgets/ui' && above === 'widgets' ? '^@/widgets(/(?!ui(/|$))|$)' : under(above),
+      );
+      blocks.push({ files, ignores, rules: zoneRules(regexes, { colours: colourFree(folder) }) });
+    }
+  });
+  // A feature reaches another only through its routes.ts.
+  for (const feature of FEATURES) {
+    const otherFeature = `^@/screens/(?!${feature}/)[^/]+/(?!routes$)`;
+    blocks.push({
+      files: [`src/screens/${feature}/**/*.{ts,tsx}`],
+      ignores: [tests],
+      rules: zoneRules([...forbiddenAbove(6).map(under), otherFeature], { colours: true }),
+    });
+  }
+  // A port's device adapter is where its native module is imported.
+  blocks.push({
+    files: ['src/platform/**/*.native.{ts,tsx}'],
+    ignores: [tests],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbiddenAbove(1).map((folder) => ({ regex: under(folder), allowTypeImports: true })),
+            parentFolder,
+          ],
+        },
+      ],
+    },
+  });
+  // Tests may reach any floor (they render screens over fakes), but not a native module or a `../` path.
+  blocks.push({
+    files: [tests],
+    ignores: ['src/platform/**/*.native.*'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: nativeModulePaths,
+          patterns: [
+            {
+              // Out of src/ only: to the stand-in backend's content and to app.json.
+              regex: '^(\\.\\./)+(?!\\.\\./|dev-backend/|app\\.json$)',
+              message: 'Import across folders through the @/ alias of src/.',
+            },
+          ],
+        },
+      ],
+    },
+  });
+  return blocks;
+}
 
 /** Colour literals belong to the theme: "#4F46E5", "rgba(...)", argb(0x...). */
 const colourLiterals = [
@@ -126,24 +246,6 @@ export default tseslint.config(
       ],
     },
   },
-  // The app's shape: native modules only in device adapters; no colour literals outside the theme.
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**/*.native.*'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: nativeModulePaths }],
-    },
-  },
-  {
-    files: ['src/state/**', 'src/services/**', 'src/utils/**', 'src/models/**', 'src/widgets/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: nativeModulePaths, patterns: [screenImport] }],
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    // The fixed catalogues (src/data) carry each entry's colour as data.
-    ignores: ['src/theme/**', 'src/data/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
-  },
+  // The app's shape: floors, native modules only in device adapters, no colour literals outside the theme.
+  ...zoneBlocks(),
 );

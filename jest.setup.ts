@@ -18,5 +18,9 @@ jest.mock('expo-video', () => {
   const { View } = require('react-native');
   return { __esModule: true, VideoView: View, createVideoPlayer: jest.fn() };
 });
+// The gesture views' chunk, which main.tsx names in the app.
+require('./src/navigation/gesture_views_loader').registerGestureViews(() =>
+  Promise.resolve(require('./src/gesture_views')),
+);
 // No component test waits for the interface's own transitions.
 require('./src/theme/motion').setMotionFactor(0);

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 /** The rules the content backend computes: unlocking, live sessions, answer digests, homework and stars. */
+import { extractAllVideoPreviews } from '../src/models/lesson_previews';
+import { extractYoutubeId } from '../src/models/youtube';
 import { nobleDigests } from '../src/platform/digest/noble_digests';
-import { extractAllVideoPreviews } from '../src/utils/lesson_previews';
-import { extractYoutubeId } from '../src/utils/youtube';
 import { VIDEO_CONTENTS } from './content/courses';
 import { SeededRandom, seedFrom, shuffledIndices } from './content/shuffle';
 import { AZIZBEK, type ContentClient, JASUR, MADINA, newContentClient } from './content_test_support';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
+import { parseTestQuestions } from '../src/models/parse_test_questions';
 import { TestQuestion } from '../src/models/test_question';
-import { parseTestQuestions } from '../src/utils/parse_test_questions';
 import { LONG_TEST_ID, LONG_TEST_SIZE } from './content/generated_tests';
 import { type ContentClient, newContentClient } from './content_test_support';
 

@@ -1,4 +1,4 @@
-// Lists the import cycles among the app's sources (src/) and fails when one runs through src/screens/.
+// Lists the import cycles among the app's sources (src/) and fails when there is any.
 // Type-only imports are left out (they vanish from the bundle); so are dynamic `import()`s, which load a
 // module later instead of at start-up. A platform module ("./store") counts as each of its adapters.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -23,8 +23,10 @@ function sourceFiles(dir) {
 }
 
 function resolve(from, specifier) {
-  if (!specifier.startsWith('.')) return [];
-  const base = path.resolve(path.dirname(from), specifier);
+  let base;
+  if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else return [];
   const found = [];
   for (const candidate of [base, path.join(base, 'index')]) {
     for (const suffix of SUFFIXES) {
@@ -122,11 +124,7 @@ export function importCycles(dir = srcDir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const found = importCycles();
-  const throughScreens = found.filter((c) => c.some((f) => f.startsWith('src/screens/')));
-  for (const component of found) {
-    const mark = throughScreens.includes(component) ? 'cycle through screens/' : 'cycle';
-    console.log(`${mark}:\n  ${component.join('\n  ')}`);
-  }
-  console.log(`${found.length} import cycle(s), ${throughScreens.length} through src/screens/`);
-  process.exit(throughScreens.length === 0 ? 0 : 1);
+  for (const component of found) console.log(`cycle:\n  ${component.join('\n  ')}`);
+  console.log(`${found.length} import cycle(s)`);
+  process.exit(found.length === 0 ? 0 : 1);
 }

@@ -1,23 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openStores, SarmonApp } from './main';
-import type { RootNavigator } from './navigation/navigator';
-import { setClock } from './platform/clock';
-import { FakeClock } from './platform/clock/fake';
-import { setFocusPort } from './platform/focus';
-import { FakeFocus } from './platform/focus/fake';
-import { createFakePreferences } from './platform/preferences/fake';
-import { createFakeSecureStore } from './platform/secure_store/fake';
-import { AppLockService } from './services/app_lock_service';
-import { LockGate } from './services/lock_gate';
-import { MiniPlayerService } from './services/mini_player_service';
-import { useAppState } from './state/app_state';
-import { AuthState } from './state/auth_state';
-import { fakeApi } from './testing';
+import { openStores, SarmonApp } from '@/main';
+import type { RootNavigator } from '@/navigation/navigator';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { setFocusPort } from '@/platform/focus';
+import { FakeFocus } from '@/platform/focus/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { AppLockService } from '@/services/app_lock_service';
+import { LockGate } from '@/services/lock_gate';
+import { MiniPlayerService } from '@/services/mini_player_service';
+import { useAppState } from '@/state/app_state';
+import { AuthState } from '@/state/auth_state';
+import { fakeApi } from '@/testing';
 
-jest.mock('./platform/ads_init', () => ({ initAds: async () => {} }));
-jest.mock('./screens/shell/main_screen', () => ({
+jest.mock('@/platform/ads_init', () => ({ initAds: async () => {} }));
+jest.mock('@/screens/shell/main_screen', () => ({
   MainScreen: function MainScreen() {
     const { Text: T } = jest.requireActual('react-native');
     return <T>shell</T>;

@@ -3,107 +3,128 @@ import { Component, type ReactElement, useEffect, useRef, useState } from 'react
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocaleController } from './l10n/app_strings';
-import { followPageLanguage } from './l10n/page_language';
-import { showForcedSignOut } from './navigation/forced_sign_out';
-import { AppNavigatorView } from './navigation/navigator';
-import { registerRoutes } from './navigation/routes';
-import { preloadSheetDragOnFirstInput } from './navigation/sheet_frame';
-import { initAds } from './platform/ads_init';
-import { focusPort } from './platform/focus';
-import { GestureRoot } from './platform/gesture_root';
-import { appLifecycle, type LifecycleState } from './platform/lifecycle';
-import { pageDocument } from './platform/page_document';
-import { MirroredPreferences, openPreferences, type PreferencesStore } from './platform/preferences';
-import { MirroredSecureStore, openSecureStore, type SecureStore } from './platform/secure_store';
-import { PinEntryScreen } from './screens/account/pin_entry_screen';
-import { PinMode } from './screens/account/routes';
+import { pushReceivedTick } from '@/core/app_signals';
+import { useListenable } from '@/core/change_notifier';
+import { DeepLinkService } from '@/flows/deep_link_service';
+import { LocaleController } from '@/l10n/app_strings';
+import { followPageLanguage } from '@/l10n/page_language';
+import { showForcedSignOut } from '@/navigation/forced_sign_out';
+import { registerGestureViews } from '@/navigation/gesture_views_loader';
+import { AppNavigatorView } from '@/navigation/navigator';
+import { registerRoutes } from '@/navigation/routes';
+import { preloadSheetDragOnFirstInput } from '@/navigation/sheet_frame';
+import { initAds } from '@/platform/ads_init';
+import { focusPort } from '@/platform/focus';
+import { GestureRoot } from '@/platform/gesture_root';
+import { appLifecycle, type LifecycleState } from '@/platform/lifecycle';
+import { pageDocument } from '@/platform/page_document';
+import { MirroredPreferences, openPreferences, type PreferencesStore } from '@/platform/preferences';
+import { MirroredSecureStore, openSecureStore, type SecureStore } from '@/platform/secure_store';
+import { PinEntryScreen } from '@/screens/account/pin_entry_screen';
 import {
-  loadDevAiTutorScreen,
   loadLiveCardsDevScreen,
-  loadTeachersDevScreen,
+  loadNoDevPage,
   loadWidgetGalleryScreen,
   openDevPageFromAddress,
-} from './screens/dev/dev_pages';
-import { MainScreen } from './screens/shell/main_screen';
-import { ApiService } from './services/api_service';
-import { AppLockService } from './services/app_lock_service';
-import { DeepLinkService } from './services/deep_link_service';
-import { FeedViewPrefs } from './services/feed_view_service';
-import { LockGate } from './services/lock_gate';
-import { MiniPlayerService } from './services/mini_player_service';
-import { PendingSaveService } from './services/pending_save_service';
-import { PushService } from './services/push_service';
-import { VideoCacheService } from './services/video_cache_service';
-import { VideoProgressService } from './services/video_progress_service';
-import { apiBaseUrl } from './settings';
-import { AppState, AppStateProvider } from './state/app_state';
-import { AuthState, AuthStateProvider } from './state/auth_state';
-import { useListenable } from './state/change_notifier';
-import { NotificationState, NotificationStateProvider } from './state/notification_state';
-import { AppAccent, AppPalette, isDarkMode } from './theme/app_theme';
-import { loadAppFonts, loadLaterFonts } from './theme/fonts';
-import { useAppColors } from './theme/theme_hooks';
-import { pushReceivedTick } from './utils/app_signals';
-import { MiniPlayerOverlay } from './widgets/mini_player_overlay';
+} from '@/screens/dev/dev_pages';
+import { MainScreen } from '@/screens/shell/main_screen';
+import { registerTabPages } from '@/screens/shell/tab_loading';
+import { ApiService } from '@/services/api_service';
+import { AppLockService } from '@/services/app_lock_service';
+import { FeedViewPrefs } from '@/services/feed_view_service';
+import { LockGate } from '@/services/lock_gate';
+import { MiniPlayerService } from '@/services/mini_player_service';
+import { PendingSaveService } from '@/services/pending_save_service';
+import { PushService } from '@/services/push_service';
+import { VideoCacheService } from '@/services/video_cache_service';
+import { VideoProgressService } from '@/services/video_progress_service';
+import { apiBaseUrl } from '@/settings';
+import { AppState, AppStateProvider } from '@/state/app_state';
+import { AuthState, AuthStateProvider } from '@/state/auth_state';
+import { NotificationState, NotificationStateProvider } from '@/state/notification_state';
+import { AppAccent, AppPalette, isDarkMode } from '@/theme/app_theme';
+import { loadAppFonts, loadLaterFonts } from '@/theme/fonts';
+import { useAppColors } from '@/theme/theme_hooks';
+import { MiniPlayerOverlay } from '@/widgets/mini_player_overlay';
 
 // Every route of the app, each screen in its own chunk: start-up loads only the shell and the lock pad.
+// The views drawn with gesture-handler and reanimated share one chunk, loaded at their first use.
+registerGestureViews(() => import('@/gesture_views'));
+
+// The shell's tab pages, in tab order, each in a chunk of its own.
+registerTabPages([
+  () => import('@/screens/home/home_screen').then((m) => m.HomeScreen),
+  () => import('@/screens/catalogue/catalogue_screen').then((m) => m.CoursesScreen),
+  () => import('@/screens/teachers/teachers_screen').then((m) => m.TeachersScreen),
+  () => import('@/screens/partners/partners_screen').then((m) => m.PartnersScreen),
+  () => import('@/screens/ai_tutor/ai_tutor_screen').then((m) => m.DaZadodScreen),
+  () => import('@/screens/account/profile_screen').then((m) => m.ProfileScreen),
+]);
+
 registerRoutes({
-  main: () => import('./screens/shell/main_screen').then((m) => m.MainScreen),
-  placeholder: () => import('./screens/shell/placeholder_screen').then((m) => m.PlaceholderScreen),
-  login: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen),
-  register: () => import('./screens/auth/register_screen').then((m) => m.RegisterScreen),
-  telegram_verify: () => import('./screens/auth/telegram_verify_screen').then((m) => m.TelegramVerifyScreen),
+  main: () => import('@/screens/shell/main_screen').then((m) => m.MainScreen),
+  placeholder: () => import('@/screens/shell/placeholder_screen').then((m) => m.PlaceholderScreen),
+  login: () => import('@/screens/auth/login_screen').then((m) => m.LoginScreen),
+  register: () => import('@/screens/auth/register_screen').then((m) => m.RegisterScreen),
+  telegram_verify: () => import('@/screens/auth/telegram_verify_screen').then((m) => m.TelegramVerifyScreen),
   interests_selection: () =>
-    import('./screens/auth/interests_selection_screen').then((m) => m.InterestsSelectionScreen),
-  pin_entry: () => import('./screens/account/pin_entry_screen').then((m) => m.PinEntryScreen),
-  settings: () => import('./screens/account/settings_screen').then((m) => m.SettingsScreen),
+    import('@/screens/auth/interests_selection_screen').then((m) => m.InterestsSelectionScreen),
+  pin_entry: () => import('@/screens/account/pin_entry_screen').then((m) => m.PinEntryScreen),
+  settings: () => import('@/screens/account/settings_screen').then((m) => m.SettingsScreen),
   privacy_security: () =>
-    import('./screens/account/privacy_security_screen').then((m) => m.PrivacySecurityScreen),
-  ads_free_offer: () => import('./screens/account/ads_free_offer_screen').then((m) => m.AdsFreeOfferScreen),
-  favorites: () => import('./screens/favorites/favorites_screen').then((m) => m.FavoritesScreen),
-  my_courses: () => import('./screens/favorites/my_courses_screen').then((m) => m.MyCoursesScreen),
-  all_items: () => import('./screens/home/all_items_screen').then((m) => m.AllItemsScreen),
-  course_detail: () => import('./screens/video/course_detail_screen').then((m) => m.CourseDetailScreen),
-  lesson_preview: () => import('./screens/video/lesson_preview_screen').then((m) => m.LessonPreviewScreen),
-  fs_video: () => import('./screens/video/course_video_player_screen').then((m) => m.CourseVideoPlayerScreen),
-  test: () => import('./screens/tests/test_screen').then((m) => m.TestScreen),
-  test_history: () => import('./screens/tests/test_history_screen').then((m) => m.TestHistoryScreen),
+    import('@/screens/account/privacy_security_screen').then((m) => m.PrivacySecurityScreen),
+  ads_free_offer: () => import('@/screens/account/ads_free_offer_screen').then((m) => m.AdsFreeOfferScreen),
+  favorites: () => import('@/screens/favorites/favorites_screen').then((m) => m.FavoritesScreen),
+  my_courses: () => import('@/screens/favorites/my_courses_screen').then((m) => m.MyCoursesScreen),
+  all_items: () => import('@/screens/home/all_items_screen').then((m) => m.AllItemsScreen),
+  course_detail: () => import('@/screens/video/course_detail_screen').then((m) => m.CourseDetailScreen),
+  lesson_preview: () => import('@/screens/video/lesson_preview_screen').then((m) => m.LessonPreviewScreen),
+  fs_video: () => import('@/screens/video/course_video_player_screen').then((m) => m.CourseVideoPlayerScreen),
+  test: () => import('@/screens/tests/test_screen').then((m) => m.TestScreen),
+  test_history: () => import('@/screens/tests/test_history_screen').then((m) => m.TestHistoryScreen),
   downloaded_videos: () =>
-    import('./screens/video/downloaded_videos_screen').then((m) => m.DownloadedVideosScreen),
-  test_result: () => import('./screens/tests/test_result_screen').then((m) => m.TestResultScreen),
+    import('@/screens/video/downloaded_videos_screen').then((m) => m.DownloadedVideosScreen),
+  test_result: () => import('@/screens/tests/test_result_screen').then((m) => m.TestResultScreen),
   live_test_join: () =>
-    import('./screens/live_tests/live_test_join_screen').then((m) => m.LiveTestJoinScreen),
+    import('@/screens/live_tests/live_test_join_screen').then((m) => m.LiveTestJoinScreen),
   arifmetika_solve: () =>
-    import('./screens/arifmetika/arifmetika_solve_screen').then((m) => m.ArifmetikaSolveScreen),
+    import('@/screens/arifmetika/arifmetika_solve_screen').then((m) => m.ArifmetikaSolveScreen),
   teacher_profile: () =>
-    import('./screens/teachers/teacher_profile_screen').then((m) => m.TeacherProfileScreen),
-  story_viewer: () => import('./screens/stories/story_viewer_screen').then((m) => m.StoryViewerScreen),
-  pdf_book_detail: () => import('./screens/books/pdf_book_detail_screen').then((m) => m.PdfBookDetailScreen),
-  pdf_book_reader: () => import('./screens/books/pdf_book_reader_screen').then((m) => m.PdfBookReaderScreen),
-  article_reader: () => import('./screens/articles/article_reader_screen').then((m) => m.ArticleReaderScreen),
-  ad_detail: () => import('./screens/partners/ad_detail_screen').then((m) => m.AdDetailScreen),
+    import('@/screens/teachers/teacher_profile_screen').then((m) => m.TeacherProfileScreen),
+  story_viewer: () => import('@/screens/stories/story_viewer_screen').then((m) => m.StoryViewerScreen),
+  pdf_book_detail: () => import('@/screens/books/pdf_book_detail_screen').then((m) => m.PdfBookDetailScreen),
+  pdf_book_reader: () => import('@/screens/books/pdf_book_reader_screen').then((m) => m.PdfBookReaderScreen),
+  article_reader: () => import('@/screens/articles/article_reader_screen').then((m) => m.ArticleReaderScreen),
+  ad_detail: () => import('@/screens/partners/ad_detail_screen').then((m) => m.AdDetailScreen),
   widget_gallery: loadWidgetGalleryScreen,
-  dev_teachers: loadTeachersDevScreen,
-  dev_ai_tutor: loadDevAiTutorScreen,
+  // The teacher directory and the tutor on pages of their own, in builds with development pages only (the
+  // variable is inlined when the app is bundled, so a release build keeps the empty page).
+  dev_teachers:
+    process.env.EXPO_PUBLIC_DEV_PAGES === '1'
+      ? () => import('@/screens/teachers/teachers_screen').then((m) => m.TeachersScreen)
+      : loadNoDevPage,
+  dev_ai_tutor:
+    process.env.EXPO_PUBLIC_DEV_PAGES === '1'
+      ? () => import('@/screens/ai_tutor/ai_tutor_screen').then((m) => m.DaZadodScreen)
+      : loadNoDevPage,
   dev_live_cards: loadLiveCardsDevScreen,
-  search: () => import('./screens/search/search_screen').then((m) => m.SearchScreen),
+  search: () => import('@/screens/search/search_screen').then((m) => m.SearchScreen),
   notifications: () =>
-    import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
-  my_assignments: () => import('./screens/homework/my_assignments_screen').then((m) => m.MyAssignmentsScreen),
+    import('@/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+  my_assignments: () => import('@/screens/homework/my_assignments_screen').then((m) => m.MyAssignmentsScreen),
   arifmetika_assignment_list: () =>
-    import('./screens/arifmetika/arifmetika_assignment_list_screen').then(
+    import('@/screens/arifmetika/arifmetika_assignment_list_screen').then(
       (m) => m.ArifmetikaAssignmentListScreen,
     ),
   arifmetika_presolve: () =>
-    import('./screens/arifmetika/arifmetika_presolve_settings_screen').then(
+    import('@/screens/arifmetika/arifmetika_presolve_settings_screen').then(
       (m) => m.ArifmetikaPresolveSettingsScreen,
     ),
   arifmetika_result: () =>
-    import('./screens/arifmetika/arifmetika_result_screen').then((m) => m.ArifmetikaResultScreen),
+    import('@/screens/arifmetika/arifmetika_result_screen').then((m) => m.ArifmetikaResultScreen),
   live_test_result: () =>
-    import('./screens/live_tests/live_test_result_screen').then((m) => m.LiveTestResultScreen),
-  live_test: () => import('./screens/live_tests/live_test_screen').then((m) => m.LiveTestScreen),
+    import('@/screens/live_tests/live_test_result_screen').then((m) => m.LiveTestResultScreen),
+  live_test: () => import('@/screens/live_tests/live_test_screen').then((m) => m.LiveTestScreen),
 });
 
 export interface StartedApp {
@@ -353,7 +374,7 @@ function LockOverlay() {
       aria-modal
       {...({ tabIndex: -1 } as object)}
     >
-      <PinEntryScreen mode={PinMode.unlock} onUnlocked={() => AppLockService.instance.unlock()} />
+      <PinEntryScreen mode={'unlock'} onUnlocked={() => AppLockService.instance.unlock()} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { isAllowedBaseAddress } from './settings';
+import { isAllowedBaseAddress } from '@/settings';
 
 describe('the backend base address a build may use', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { Interest } from '../models/interest';
-import { argb } from '../theme/color';
+import { Interest } from '@/models/interest';
+import { argb } from '@/theme/color';
 
 const subject = (key: string, title: string, emoji: string, color: number) =>
   new Interest('subject', key, title, emoji, argb(color));

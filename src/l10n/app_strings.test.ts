@@ -1,4 +1,5 @@
-import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+
 import { type AppStringKey, appStrings, LocaleController, tr } from './app_strings';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '../platform/preferences';
-import { useListenable, ValueNotifier } from '../state/change_notifier';
+import { useListenable, ValueNotifier } from '@/core/change_notifier';
+import type { PreferencesStore } from '@/platform/preferences';
 
 /** The two interface languages. */
 export type AppLang = 'uz' | 'en';

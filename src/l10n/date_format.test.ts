@@ -1,8 +1,9 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { fmtPublishDate, fmtRelativeTime } from './date_format';
 
 /** Formats in a separate process, since a worker's time zone is fixed once it has started. */

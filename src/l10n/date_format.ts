@@ -1,4 +1,4 @@
-import { clock } from '../platform/clock';
+import { clock } from '@/platform/clock';
 
 /** A point in time as the models carry it: a `Date`, milliseconds since the epoch, or none. */
 export type TimeLike = Date | number | null | undefined;

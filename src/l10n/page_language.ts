@@ -1,4 +1,5 @@
-import { pageDocument } from '../platform/page_document';
+import { pageDocument } from '@/platform/page_document';
+
 import { LocaleController } from './app_strings';
 
 let following = false;

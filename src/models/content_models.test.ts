@@ -1,5 +1,6 @@
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { BannerItem } from './banner';
 import { BoostedContent } from './boosted_content';
 import { Course, TestSection } from './course';

@@ -1,4 +1,3 @@
-import { extractYoutubeId, youtubeThumbnailUrl } from '../utils/youtube';
 import {
   asJsonMap,
   isJsonMap,
@@ -10,6 +9,7 @@ import {
   readText,
 } from './json';
 import { readIntList, readModelList, readTextList } from './json_lists';
+import { extractYoutubeId, youtubeThumbnailUrl } from './youtube';
 
 /** A whole per cent from a number (truncated) or a text holding a whole number; the fallback otherwise. */
 function lenientPercent(value: unknown, fallback: number): number {

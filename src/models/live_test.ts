@@ -110,3 +110,13 @@ export class LiveTest implements LiveTestFields {
     return `${date} ${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`;
   }
 }
+
+/** Free or owned: a live card says "Kirish" and joins; otherwise "To'lash" and opens the purchase sheet. */
+export function canEnterLiveTest(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): boolean {
+  return test.isFree || test.hasAccess;
+}
+
+/** A live card's action label. */
+export function liveActionLabel(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): string {
+  return canEnterLiveTest(test) ? 'Kirish' : "To'lash";
+}

@@ -1,5 +1,6 @@
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { AiChatMessage, AiChatRole, AiRecommendation } from './ai_chat_message';
 import { AppNotification } from './app_notification';
 import {

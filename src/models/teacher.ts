@@ -1,4 +1,5 @@
-import { teacherAvatarColors } from '../theme/app_theme';
+import { teacherAvatarColors } from '@/theme/app_theme';
+
 import { type JsonMap, readBool, readDate, readInt, readOptionalText, readReal, readText } from './json';
 
 /** The avatar colours a teacher's name picks from. */

@@ -1,5 +1,6 @@
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { JsonTypeError } from './json';
 import { LiveTest, LiveTestStatus } from './live_test';
 import { TestQuestion, type TestQuestionFields, TestResult } from './test_question';

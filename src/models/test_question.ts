@@ -1,4 +1,5 @@
-import { clock } from '../platform/clock';
+import { clock } from '@/platform/clock';
+
 import { asJsonMap, readDate, readInt, readText } from './json';
 import { twoDigits } from './json_lists';
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { AppAccent } from '../theme/app_theme';
+import { AppAccent } from '@/theme/app_theme';
+
 import { SheetFrame } from './sheet_frame';
 import type { Navigator } from './types';
 

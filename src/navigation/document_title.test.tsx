@@ -2,11 +2,12 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { LocaleController } from '../l10n/app_strings';
-import { followPageLanguage } from '../l10n/page_language';
-import { setPageDocument } from '../platform/page_document';
-import { FakePageDocument } from '../platform/page_document/fake';
-import { run } from '../testing';
+import { LocaleController } from '@/l10n/app_strings';
+import { followPageLanguage } from '@/l10n/page_language';
+import { setPageDocument } from '@/platform/page_document';
+import { FakePageDocument } from '@/platform/page_document/fake';
+import { run } from '@/testing';
+
 import { documentTitleFor, useDocumentTitle } from './document_title';
 import { AppNavigatorView, type RootNavigator } from './navigator';
 import { NavigatorKey } from './types';

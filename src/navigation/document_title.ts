@@ -1,6 +1,7 @@
 import { useContext, useEffect } from 'react';
 
-import { pageDocument } from '../platform/page_document';
+import { pageDocument } from '@/platform/page_document';
+
 import { RouteContext } from './route_context';
 
 export const APP_TITLE = 'Sarmonet';
@@ -9,7 +10,8 @@ export const APP_TITLE = 'Sarmonet';
 export function documentTitleFor(screenTitle: string | null | undefined): string {
   const trimmed = screenTitle?.trim();
   // A tab's title shows a few words; a backend title of any length is cut to what one can show.
-  const title = trimmed && trimmed.length > MAX_TITLE_CHARS ? `${trimmed.slice(0, MAX_TITLE_CHARS)}…` : trimmed;
+  const title =
+    trimmed && trimmed.length > MAX_TITLE_CHARS ? `${trimmed.slice(0, MAX_TITLE_CHARS)}…` : trimmed;
   return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
 }
 

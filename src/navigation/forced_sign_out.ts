@@ -1,4 +1,5 @@
-import { AppAccent } from '../theme/app_theme';
+import { AppAccent } from '@/theme/app_theme';
+
 import { openRoute } from './routes';
 import { showSnackBar } from './snack_bar';
 import type { NavigatorKey } from './types';

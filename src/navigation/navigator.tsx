@@ -22,10 +22,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { browserHistoryAdapter } from '../platform/browser_history';
-import { focusPort } from '../platform/focus';
-import { useKeyboardSpace } from '../platform/keyboard';
-import { AppAccent, AppPalette } from '../theme/app_theme';
+import { browserHistoryAdapter } from '@/platform/browser_history';
+import { focusPort } from '@/platform/focus';
+import { useKeyboardSpace } from '@/platform/keyboard';
+import { AppAccent, AppPalette } from '@/theme/app_theme';
+
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
 import { DialogNameContext, NavigatorContext, RouteContext, type RouteState } from './route_context';
 import { SnackBarHost } from './snack_bar';

@@ -1,23 +1,24 @@
 import { type ComponentType, createElement, lazy, type LazyExoticComponent, type ReactElement } from 'react';
 
-import type { AccountRoutes } from '../screens/account/routes';
-import type { ArifmetikaRoutes } from '../screens/arifmetika/routes';
-import type { ArticleRoutes } from '../screens/articles/routes';
-import type { AuthRoutes } from '../screens/auth/routes';
-import type { BookRoutes } from '../screens/books/routes';
-import type { DevRoutes } from '../screens/dev/routes';
-import type { FavoritesRoutes } from '../screens/favorites/routes';
-import type { HomeRoutes } from '../screens/home/routes';
-import type { HomeworkRoutes } from '../screens/homework/routes';
-import type { LiveTestRoutes } from '../screens/live_tests/routes';
-import type { NotificationRoutes } from '../screens/notifications/routes';
-import type { PartnerRoutes } from '../screens/partners/routes';
-import type { SearchRoutes } from '../screens/search/routes';
-import type { ShellRoutes } from '../screens/shell/routes';
-import type { StoryRoutes } from '../screens/stories/routes';
-import type { TeacherRoutes } from '../screens/teachers/routes';
-import type { TestRoutes } from '../screens/tests/routes';
-import type { VideoRoutes } from '../screens/video/routes';
+import type { AccountRoutes } from '@/screens/account/routes';
+import type { ArifmetikaRoutes } from '@/screens/arifmetika/routes';
+import type { ArticleRoutes } from '@/screens/articles/routes';
+import type { AuthRoutes } from '@/screens/auth/routes';
+import type { BookRoutes } from '@/screens/books/routes';
+import type { DevRoutes } from '@/screens/dev/routes';
+import type { FavoritesRoutes } from '@/screens/favorites/routes';
+import type { HomeRoutes } from '@/screens/home/routes';
+import type { HomeworkRoutes } from '@/screens/homework/routes';
+import type { LiveTestRoutes } from '@/screens/live_tests/routes';
+import type { NotificationRoutes } from '@/screens/notifications/routes';
+import type { PartnerRoutes } from '@/screens/partners/routes';
+import type { SearchRoutes } from '@/screens/search/routes';
+import type { ShellRoutes } from '@/screens/shell/routes';
+import type { StoryRoutes } from '@/screens/stories/routes';
+import type { TeacherRoutes } from '@/screens/teachers/routes';
+import type { TestRoutes } from '@/screens/tests/routes';
+import type { VideoRoutes } from '@/screens/video/routes';
+
 import type { Navigator, PushOptions, RoutePredicate } from './types';
 
 /**

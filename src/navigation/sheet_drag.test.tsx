@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { pushedRoutes, renderScreen, run } from '../testing/render_screen';
+import { pushedRoutes, renderScreen, run } from '@/testing/render_screen';
+
 import { showModalBottomSheet } from './dialogs';
 import { SHEET_DRAG_GESTURE } from './sheet_drag';
 

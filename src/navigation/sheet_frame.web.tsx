@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { clock } from '../platform/clock';
+import { clock } from '@/platform/clock';
+
+import { loadGestureViews } from './gesture_views_loader';
 import type { DraggableSheetFrame } from './sheet_drag';
 import { SHEET_MAX_HEIGHT_FRACTION, type SheetFrameProps } from './sheet_frame_props';
 
@@ -15,7 +17,7 @@ let loading: Promise<void> | null = null;
  * JavaScript; the root view asks for it once the first frame is painted. Never fails.
  */
 export function preloadSheetDrag(): Promise<void> {
-  loading ??= import('./gesture_views')
+  loading ??= loadGestureViews()
     .then((m) => {
       draggable = m.DraggableSheetFrame;
     })

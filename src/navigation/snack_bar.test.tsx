@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { DEFAULT_SNACK_BAR_COLOR, hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
 
 let fakeClock: FakeClock;

@@ -2,7 +2,8 @@ import { useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
+import { AppAccent, AppPalette, poppins } from '@/theme/app_theme';
+
 import { type ShownSnackBar, snackBarMessenger } from './snack_bar_messenger';
 
 export {

@@ -1,4 +1,5 @@
-import { type Clock, clock, type TimerHandle } from '../platform/clock';
+import { type Clock, clock, type TimerHandle } from '@/platform/clock';
+
 import type { SnackBarOptions } from './types';
 
 /** How long a snack bar stays unless its options say otherwise. */

@@ -1,11 +1,12 @@
 import { createHash } from 'crypto';
 
-import type { JsonMap } from '../models/json';
-import { FakeBiometrics } from '../platform/biometrics/fake';
-import { setClock } from '../platform/clock';
-import { FakeClock, flushMicrotasks } from '../platform/clock/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { createFakeSecureStore } from '../platform/secure_store/fake';
+import type { JsonMap } from '@/models/json';
+import { FakeBiometrics } from '@/platform/biometrics/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+
 import {
   AppLockService,
   LOCK_BLOCKED_UNTIL_KEY,

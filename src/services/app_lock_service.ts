@@ -1,11 +1,12 @@
-import type { JsonMap } from '../models/json';
-import { type Biometrics, biometrics as deviceBiometrics } from '../platform/biometrics';
-import { clock } from '../platform/clock';
-import { sha256Hex } from '../platform/digest';
-import type { PreferencesStore } from '../platform/preferences';
-import type { SecureStore } from '../platform/secure_store';
-import { pinSaltPrefix } from '../settings';
-import { ChangeNotifier } from '../state/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { JsonMap } from '@/models/json';
+import { type Biometrics, biometrics as deviceBiometrics } from '@/platform/biometrics';
+import { clock } from '@/platform/clock';
+import { sha256Hex } from '@/platform/digest';
+import type { PreferencesStore } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secure_store';
+import { pinSaltPrefix } from '@/settings';
+
 import type { ApiService } from './api_service';
 import { pinWaitAfter, pinWaitLeft } from './pin_attempts';
 

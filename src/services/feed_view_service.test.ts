@@ -1,4 +1,5 @@
-import { MirroredPreferences, type PreferencesBackend } from '../platform/preferences';
+import { MirroredPreferences, type PreferencesBackend } from '@/platform/preferences';
+
 import { FeedViewPrefs } from './feed_view_service';
 
 /** A store kept in a plain object, as if on disk, so a "restart" reads it again. */

@@ -1,4 +1,4 @@
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 
 /** The feeds whose view the feed-view toggle switches. */
 export type FeedName =

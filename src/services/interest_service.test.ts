@@ -1,4 +1,5 @@
-import { allInterests, professionInterests, subjectInterests } from '../data/interest_catalogue';
+import { allInterests, professionInterests, subjectInterests } from '@/data/interest_catalogue';
+
 import { InterestService } from './interest_service';
 
 const service = InterestService.instance;

@@ -1,7 +1,7 @@
-import { allInterests } from '../data/interest_catalogue';
-import type { Interest } from '../models/interest';
-import { isJsonMap, textOf } from '../models/json';
-import { ChangeNotifier } from '../state/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { allInterests } from '@/data/interest_catalogue';
+import type { Interest } from '@/models/interest';
+import { isJsonMap, textOf } from '@/models/json';
 
 /** What the interests load needs of the client. */
 export interface InterestsApi {

@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeFileVideo } from '../platform/file_video/fake';
-import { setYtControllerFactory } from '../platform/youtube_player';
-import { FakeYtController, fakeYtFactory } from '../platform/youtube_player/fake';
-import { livePlayerCount } from '../utils/live_players';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeFileVideo } from '@/platform/file_video/fake';
+import { setYtControllerFactory } from '@/platform/youtube_player';
+import { FakeYtController, fakeYtFactory } from '@/platform/youtube_player/fake';
+import { livePlayerCount } from '@/utils/live_players';
+
 import { LockGate } from './lock_gate';
 import { MiniPlayerService } from './mini_player_service';
 

@@ -1,4 +1,4 @@
-import { holdPlayback, releasePlayback } from '../utils/live_players';
+import { holdPlayback, releasePlayback } from '@/utils/live_players';
 
 /**
  * Holds what must wait while the app is locked: a deep link or a push tap that arrives while the PIN overlay is

@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeFileVideo } from '../platform/file_video/fake';
-import { FakeScreenCapture } from '../platform/screen_capture/fake';
-import { setYtControllerFactory } from '../platform/youtube_player';
-import { fakeYtFactory } from '../platform/youtube_player/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeFileVideo } from '@/platform/file_video/fake';
+import { FakeScreenCapture } from '@/platform/screen_capture/fake';
+import { setYtControllerFactory } from '@/platform/youtube_player';
+import { fakeYtFactory } from '@/platform/youtube_player/fake';
+
 import { MiniPlayerService } from './mini_player_service';
 import { ScreenSecurityService } from './screen_security_service';
 
@@ -101,19 +102,22 @@ describe('the mini player takes part in the secure flag like the lesson page', (
   it.each<[string, () => void]>([
     ['a file lesson', () => void playingFile(600, 10)],
     ['a YouTube lesson', () => mini.activate(restore, 5, 'Dars', 'AAAAAAAAAAA')],
-  ])('%s handed over keeps the flag on after its page closed, until the mini player closes', (_, handOver) => {
-    // The lesson page holds the flag, hands over, and closes.
-    ScreenSecurityService.enter();
-    handOver();
-    ScreenSecurityService.exit();
-    expect(ScreenSecurityService.openCount).toBe(1);
-    expect(platform.calls).toEqual([true]);
-    // A second hand-over while one plays counts once.
-    playingFile(600, 0);
-    expect(ScreenSecurityService.openCount).toBe(1);
-    mini.close();
-    mini.close();
-    expect(ScreenSecurityService.openCount).toBe(0);
-    expect(platform.calls).toEqual([true, false]);
-  });
+  ])(
+    '%s handed over keeps the flag on after its page closed, until the mini player closes',
+    (_, handOver) => {
+      // The lesson page holds the flag, hands over, and closes.
+      ScreenSecurityService.enter();
+      handOver();
+      ScreenSecurityService.exit();
+      expect(ScreenSecurityService.openCount).toBe(1);
+      expect(platform.calls).toEqual([true]);
+      // A second hand-over while one plays counts once.
+      playingFile(600, 0);
+      expect(ScreenSecurityService.openCount).toBe(1);
+      mini.close();
+      mini.close();
+      expect(ScreenSecurityService.openCount).toBe(0);
+      expect(platform.calls).toEqual([true, false]);
+    },
+  );
 });

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { NavigatorKey } from '../navigation/types';
-import { clock, type TimerHandle } from '../platform/clock';
-import type { FileVideoController } from '../platform/file_video';
-import type { YtController } from '../platform/youtube_player';
-import { ChangeNotifier } from '../state/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { NavigatorKey } from '@/navigation/types';
+import { clock, type TimerHandle } from '@/platform/clock';
+import type { FileVideoController } from '@/platform/file_video';
+import type { YtController } from '@/platform/youtube_player';
+
 import { ScreenSecurityService } from './screen_security_service';
 import { VideoProgressService } from './video_progress_service';
 
@@ -72,7 +73,7 @@ export class MiniPlayerService extends ChangeNotifier {
     this.startPosition = positionSeconds;
     const handOver = ++this.handOvers;
     // The YouTube player loads with the first hand-over, so start-up carries none of it.
-    void import('../platform/youtube_player').then(({ COMMON_FLAGS, createYtController }) => {
+    void import('@/platform/youtube_player').then(({ COMMON_FLAGS, createYtController }) => {
       if (handOver !== this.handOvers || !this.active) return;
       const ctrl = createYtController(youtubeId, COMMON_FLAGS);
       ctrl.addListener(this.onControllerUpdate);

@@ -1,8 +1,9 @@
-import type { JsonMap } from '../models/json';
-import { type HttpRequest, type HttpResponse, HttpTimeoutError } from '../platform/http';
-import { reply } from '../platform/http/fake';
-import { FakeAppLifecycle } from '../platform/lifecycle/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
+import type { JsonMap } from '@/models/json';
+import { type HttpRequest, type HttpResponse, HttpTimeoutError } from '@/platform/http';
+import { reply } from '@/platform/http/fake';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+
 import { offline, setupClient } from './api/api_test_support';
 import { PENDING_SAVES_KEY } from './api/transport';
 import { ApiService } from './api_service';

@@ -6,12 +6,13 @@
  * and at the next start. Each save belongs to the student who made it; the entries live in the preferences store
  * under `PENDING_SAVES_KEY`, which the sign-out removes with the student's caches.
  */
-import { isJsonMap, type JsonMap, JsonTypeError } from '../models/json';
-import { clock } from '../platform/clock';
-import { HttpTimeoutError } from '../platform/http';
-import { type AppLifecycle, appLifecycle } from '../platform/lifecycle';
-import type { PreferencesStore } from '../platform/preferences';
-import { ChangeNotifier } from '../state/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { isJsonMap, type JsonMap, JsonTypeError } from '@/models/json';
+import { clock } from '@/platform/clock';
+import { HttpTimeoutError } from '@/platform/http';
+import { type AppLifecycle, appLifecycle } from '@/platform/lifecycle';
+import type { PreferencesStore } from '@/platform/preferences';
+
 import type { CourseProgressValues } from './api/learning_api';
 import { ApiException, PENDING_SAVES_KEY, setRequestSucceededHook } from './api/transport';
 import type { ApiService } from './api_service';

@@ -1,8 +1,9 @@
-import { setClock } from '../platform/clock';
-import { FakeClock, flushMicrotasks } from '../platform/clock/fake';
-import { FakePushPlatform, pushMessage } from '../platform/push/fake';
-import { pushReceivedTick, pushTapData } from '../utils/app_signals';
-import { setLogSink } from '../utils/debug_log';
+import { pushReceivedTick, pushTapData } from '@/core/app_signals';
+import { setLogSink } from '@/core/debug_log';
+import { setClock } from '@/platform/clock';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+import { FakePushPlatform, pushMessage } from '@/platform/push/fake';
+
 import { PushService } from './push_service';
 
 let clock: FakeClock;

@@ -1,14 +1,15 @@
-import { delay } from '../platform/clock';
+import { type PushData, pushReceivedTick, pushTapData } from '@/core/app_signals';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { debugLog } from '@/core/debug_log';
+import { delay } from '@/platform/clock';
 import {
   type LocalNotificationDetails,
   type NotificationChannelSpec,
   type PushMessage,
   type PushPlatform,
   pushPlatform,
-} from '../platform/push';
-import { ChangeNotifier } from '../state/change_notifier';
-import { type PushData, pushReceivedTick, pushTapData } from '../utils/app_signals';
-import { debugLog } from '../utils/debug_log';
+} from '@/platform/push';
+
 import { LockGate } from './lock_gate';
 
 /** A tapped message's data reaches the shell; while the app is locked the newest tap waits for the unlock. */

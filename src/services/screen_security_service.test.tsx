@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeScreenCapture } from '../platform/screen_capture/fake';
-import { renderScreen, run } from '../testing';
+import { FakeScreenCapture } from '@/platform/screen_capture/fake';
+import { renderScreen, run } from '@/testing';
+
 import { ScreenSecurityService, useSecureScreen } from './screen_security_service';
 
 let platform: FakeScreenCapture;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { type ScreenCapture, screenCapture } from '../platform/screen_capture';
+import { type ScreenCapture, screenCapture } from '@/platform/screen_capture';
 
 /**
  * Keeps the window's secure flag on while at least one screen that shows paid content is open (the lesson

@@ -1,7 +1,8 @@
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { FakeVideoFiles } from '../platform/video_files/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { FakeVideoFiles } from '@/platform/video_files/fake';
+
 import { cachedFileName, DOWNLOADED_META_KEY, extensionOf, VideoCacheService } from './video_cache_service';
 
 afterEach(() => setClock(null));

@@ -1,8 +1,8 @@
-import { isJsonMap } from '../models/json';
-import { clock } from '../platform/clock';
-import { md5Hex } from '../platform/digest';
-import type { PreferencesStore } from '../platform/preferences';
-import { type VideoFiles, videoFiles } from '../platform/video_files';
+import { isJsonMap } from '@/models/json';
+import { clock } from '@/platform/clock';
+import { md5Hex } from '@/platform/digest';
+import type { PreferencesStore } from '@/platform/preferences';
+import { type VideoFiles, videoFiles } from '@/platform/video_files';
 
 export const DOWNLOADED_META_KEY = 'downloaded_videos_meta_v1';
 

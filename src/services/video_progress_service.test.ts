@@ -1,4 +1,5 @@
-import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+
 import { VideoProgressService } from './video_progress_service';
 
 function service(initial: Record<string, number | boolean> = {}) {

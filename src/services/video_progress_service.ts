@@ -1,5 +1,5 @@
-import { isJsonMap } from '../models/json';
-import type { PreferencesStore } from '../platform/preferences';
+import { isJsonMap } from '@/models/json';
+import type { PreferencesStore } from '@/platform/preferences';
 
 /** The client operation the merge uses. */
 export interface CourseProgressSource {

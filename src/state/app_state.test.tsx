@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FavoriteItem } from '../models/favorite_item';
-import { TestResult } from '../models/test_question';
+import { FavoriteItem } from '@/models/favorite_item';
+import { TestResult } from '@/models/test_question';
+
 import { AppState, AppStateProvider, useAppState } from './app_state';
 
 const result = (title: string) =>

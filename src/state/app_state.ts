@@ -1,8 +1,8 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 
-import type { FavoriteItem } from '../models/favorite_item';
-import type { TestResult } from '../models/test_question';
-import { ChangeNotifier, useListenable } from './change_notifier';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import type { FavoriteItem } from '@/models/favorite_item';
+import type { TestResult } from '@/models/test_question';
 
 /**
  * The running app's local state, in memory only: it starts empty at every start and is never cleared, not even

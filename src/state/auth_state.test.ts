@@ -2,24 +2,25 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { FORCED_LOGOUT_MESSAGE, showForcedSignOut } from '../navigation/forced_sign_out';
-import { routeOfElement } from '../navigation/routes';
-import { snackBarMessenger } from '../navigation/snack_bar';
-import type { Navigator, PushOptions, RoutePredicate } from '../navigation/types';
-import { setClock } from '../platform/clock';
-import { FakeClock, flushMicrotasks } from '../platform/clock/fake';
-import type { HttpRequest, HttpResponse } from '../platform/http';
-import { FakeHttpClient, reply } from '../platform/http/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { createFakeSecureStore } from '../platform/secure_store/fake';
-import { setDefaultUnauthorizedHook, TOKEN_KEY } from '../services/api/transport';
-import { ApiService } from '../services/api_service';
-import { AppLockService } from '../services/app_lock_service';
-import { InterestService } from '../services/interest_service';
-import { MiniPlayerService } from '../services/mini_player_service';
-import { PushService } from '../services/push_service';
-import { apiBaseUrl } from '../settings';
-import { setLogSink } from '../utils/debug_log';
+import { setLogSink } from '@/core/debug_log';
+import { FORCED_LOGOUT_MESSAGE, showForcedSignOut } from '@/navigation/forced_sign_out';
+import { routeOfElement } from '@/navigation/routes';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import type { Navigator, PushOptions, RoutePredicate } from '@/navigation/types';
+import { setClock } from '@/platform/clock';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { FakeHttpClient, reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { setDefaultUnauthorizedHook, TOKEN_KEY } from '@/services/api/transport';
+import { ApiService } from '@/services/api_service';
+import { AppLockService } from '@/services/app_lock_service';
+import { InterestService } from '@/services/interest_service';
+import { MiniPlayerService } from '@/services/mini_player_service';
+import { PushService } from '@/services/push_service';
+import { apiBaseUrl } from '@/settings';
+
 import { AuthState, AuthStateProvider, useAuthState } from './auth_state';
 
 const student = { id: 'st-0001', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
@@ -379,28 +380,25 @@ describe("one student's caches leave with the session", () => {
         expect(auth.user).toBeNull();
       },
     ],
-  ])(
-    '%s removes the caches of the student\'s rows and keeps the public ones',
-    async (_, signIn, signOut) => {
-      const s = setup(
-        {
-          ...signInRoutes,
-          'GET /student/settings': () => reply(401, { message: 'Blocked' }),
-          'GET /student/me': () => reply(401, { message: 'Blocked' }),
-        },
-        'old-token',
-      );
-      for (const key of [...studentCaches, ...publicCaches]) await s.prefs.setString(key, '{"rows":[1]}');
-      if (signIn) await s.auth.login('p', 'secret');
-      await signOut(s);
-      expect(studentCaches.filter((key) => s.prefs.containsKey(key))).toEqual([]);
-      expect(publicCaches.filter((key) => s.prefs.containsKey(key))).toEqual(publicCaches);
-      // A request that fails now finds nothing of the previous student to fall back on.
-      expect(s.api.learningCache).toBeNull();
-      expect(s.api.assignmentsCache).toBeNull();
-      expect(s.api.starsCache).toBeNull();
-    },
-  );
+  ])("%s removes the caches of the student's rows and keeps the public ones", async (_, signIn, signOut) => {
+    const s = setup(
+      {
+        ...signInRoutes,
+        'GET /student/settings': () => reply(401, { message: 'Blocked' }),
+        'GET /student/me': () => reply(401, { message: 'Blocked' }),
+      },
+      'old-token',
+    );
+    for (const key of [...studentCaches, ...publicCaches]) await s.prefs.setString(key, '{"rows":[1]}');
+    if (signIn) await s.auth.login('p', 'secret');
+    await signOut(s);
+    expect(studentCaches.filter((key) => s.prefs.containsKey(key))).toEqual([]);
+    expect(publicCaches.filter((key) => s.prefs.containsKey(key))).toEqual(publicCaches);
+    // A request that fails now finds nothing of the previous student to fall back on.
+    expect(s.api.learningCache).toBeNull();
+    expect(s.api.assignmentsCache).toBeNull();
+    expect(s.api.starsCache).toBeNull();
+  });
 
   it('a sign-out whose secure-store delete fails still ends the session on the screen', async () => {
     const { auth, secure, api } = setup(signInRoutes);

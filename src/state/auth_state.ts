@@ -1,16 +1,16 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 
-import type { JsonMap } from '../models/json';
-import { AppUser } from '../models/user';
-import { clock } from '../platform/clock';
-import { ApiException, setDefaultUnauthorizedHook } from '../services/api/transport';
-import type { ApiService } from '../services/api_service';
-import { AppLockService } from '../services/app_lock_service';
-import { InterestService } from '../services/interest_service';
-import { MiniPlayerService } from '../services/mini_player_service';
-import { PushService } from '../services/push_service';
-import { VideoCacheService } from '../services/video_cache_service';
-import { ChangeNotifier, useListenable } from './change_notifier';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import type { JsonMap } from '@/models/json';
+import { AppUser } from '@/models/user';
+import { clock } from '@/platform/clock';
+import { ApiException, setDefaultUnauthorizedHook } from '@/services/api/transport';
+import type { ApiService } from '@/services/api_service';
+import { AppLockService } from '@/services/app_lock_service';
+import { InterestService } from '@/services/interest_service';
+import { MiniPlayerService } from '@/services/mini_player_service';
+import { PushService } from '@/services/push_service';
+import { VideoCacheService } from '@/services/video_cache_service';
 
 const NO_CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring.";
 const NO_CONNECTION_SHORT = "Serverga ulanib bo'lmadi";

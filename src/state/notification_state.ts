@@ -1,8 +1,8 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 
-import { AppNotification } from '../models/app_notification';
-import type { ApiService } from '../services/api_service';
-import { ChangeNotifier, useListenable } from './change_notifier';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import { AppNotification } from '@/models/app_notification';
+import type { ApiService } from '@/services/api_service';
 
 /** What the notification list needs of the backend client. */
 export type NotificationsApi = Pick<

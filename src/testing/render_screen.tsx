@@ -5,25 +5,25 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { JsonMap } from '../models/json';
-import { AppUser } from '../models/user';
-import { AppNavigatorView, type RootNavigator } from '../navigation/navigator';
-import { routeOfElement } from '../navigation/routes';
-import { snackBarMessenger } from '../navigation/snack_bar';
-import { NavigatorKey, type RouteKind } from '../navigation/types';
-import { type Clock, setClock } from '../platform/clock';
-import type { HttpRequest, HttpResponse } from '../platform/http';
-import { FakeHttpClient, reply } from '../platform/http/fake';
-import { FakeAppLifecycle } from '../platform/lifecycle/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { createFakeSecureStore } from '../platform/secure_store/fake';
-import { TOKEN_KEY } from '../services/api/transport';
-import { ApiService } from '../services/api_service';
-import { PendingSaveService } from '../services/pending_save_service';
-import { apiBaseUrl } from '../settings';
-import { AppState, AppStateProvider } from '../state/app_state';
-import { AuthState, AuthStateProvider } from '../state/auth_state';
-import { NotificationState, NotificationStateProvider } from '../state/notification_state';
+import type { JsonMap } from '@/models/json';
+import { AppUser } from '@/models/user';
+import { AppNavigatorView, type RootNavigator } from '@/navigation/navigator';
+import { routeOfElement } from '@/navigation/routes';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { NavigatorKey, type RouteKind } from '@/navigation/types';
+import { type Clock, setClock } from '@/platform/clock';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { FakeHttpClient, reply } from '@/platform/http/fake';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { TOKEN_KEY } from '@/services/api/transport';
+import { ApiService } from '@/services/api_service';
+import { PendingSaveService } from '@/services/pending_save_service';
+import { apiBaseUrl } from '@/settings';
+import { AppState, AppStateProvider } from '@/state/app_state';
+import { AuthState, AuthStateProvider } from '@/state/auth_state';
+import { NotificationState, NotificationStateProvider } from '@/state/notification_state';
 
 /** Answers one request of the fake backend. */
 export type FakeRoute = (request: HttpRequest) => HttpResponse | Promise<HttpResponse> | unknown;

@@ -1,6 +1,7 @@
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
-import { ValueNotifier } from '../state/change_notifier';
+import { ValueNotifier } from '@/core/change_notifier';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import type * as AppThemeModule from './app_theme';
 import {
   appColors,

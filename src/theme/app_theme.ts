@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { ValueNotifier } from '../state/change_notifier';
+import { ValueNotifier } from '@/core/change_notifier';
+
 import { argb, lerpColor } from './color';
 
 /** The accent colours shared by the whole interface. */

@@ -7,7 +7,8 @@ import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import * as Font from 'expo-font';
 
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/core/debug_log';
+
 import { poppinsFamily, type PoppinsWeight } from './app_theme';
 import { firstFrameWeights, laterWeights } from './font_plan';
 

@@ -13,8 +13,9 @@ import latinExt800 from '@fontsource/poppins/files/poppins-latin-ext-800-normal.
 import latinExt900 from '@fontsource/poppins/files/poppins-latin-ext-900-normal.woff2';
 import { Asset } from 'expo-asset';
 
-import { clock } from '../platform/clock';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/core/debug_log';
+import { clock } from '@/platform/clock';
+
 import { poppinsFamily, type PoppinsWeight } from './app_theme';
 import iconSubset from './assets/ionicons_first_frame.woff2';
 import firstFrameIconNames from './first_frame_icons.json';

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { useListenable } from '../state/change_notifier';
+import { useListenable } from '@/core/change_notifier';
+
 import { type AppColorScheme, AppTextStyles, AppTheme, type AppThemeData, isDarkMode } from './app_theme';
 import { themeTransition } from './theme_transition';
 

@@ -1,5 +1,6 @@
-import { clock, type TimerHandle } from '../platform/clock';
-import { ChangeNotifier, type ValueNotifier } from '../state/change_notifier';
+import { ChangeNotifier, type ValueNotifier } from '@/core/change_notifier';
+import { clock, type TimerHandle } from '@/platform/clock';
+
 import { AppColorScheme, isDarkMode } from './app_theme';
 
 /** How long a switch between the light and dark colours takes. */

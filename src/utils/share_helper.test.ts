@@ -1,8 +1,9 @@
-import { setShareSheet } from '../platform/share';
-import { FakeShareSheet } from '../platform/share/fake';
-import { paymentAdminTelegram, shareWebBase } from '../settings';
-import { buyAdsFreeSubscription } from './ads_free_purchase';
-import { paymentContactLines, paymentContactUri, shortCodeOf } from './pay_contact';
+import { buyAdsFreeSubscription } from '@/flows/ads_free_purchase';
+import { setShareSheet } from '@/platform/share';
+import { FakeShareSheet } from '@/platform/share/fake';
+import { paymentAdminTelegram, shareWebBase } from '@/settings';
+import { paymentContactLines, paymentContactUri, shortCodeOf } from '@/widgets/pay_contact';
+
 import { ShareHelper } from './share_helper';
 
 const sheet = new FakeShareSheet();

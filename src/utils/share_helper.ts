@@ -1,5 +1,5 @@
-import { shareSheet } from '../platform/share';
-import { shareWebBase } from '../settings';
+import { shareSheet } from '@/platform/share';
+import { shareWebBase } from '@/settings';
 
 /** The teacher emoji of the share texts (the joined man-teacher sequence). */
 const TEACHER_EMOJI = '\u{1F468}\u200D\u{1F3EB}';

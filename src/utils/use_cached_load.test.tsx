@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { setClock } from '../platform/clock';
-import { FakeClock } from '../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { type CachedLoad, type CachedLoadOptions, useCachedLoad } from './use_cached_load';
 
 let clock: FakeClock;

@@ -1,6 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { clock } from '../platform/clock';
+import { clock } from '@/platform/clock';
 
 export interface CachedLoadOptions<T> {
   /** The value kept from an earlier run (a synchronous read of the store), painted before the fetch ends. */

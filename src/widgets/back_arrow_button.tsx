@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNavigator } from '../navigation/route_context';
-import { useAppColors } from '../theme/theme_hooks';
+import { useNavigator } from '@/navigation/route_context';
+import { useAppColors } from '@/theme/theme_hooks';
 
 export interface BackArrowButtonProps {
   testID: string;

@@ -1,18 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useContext, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BoostedContent } from '../models/boosted_content';
-import { NavigatorContext } from '../navigation/route_context';
-import { apiBaseUrl } from '../settings';
-import { useAuthState } from '../state/auth_state';
-import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { useAppColors } from '../theme/theme_hooks';
-import { openContentByType } from '../utils/content_opener';
-import { useMounted } from '../utils/use_mounted';
+import type { BoostedContent } from '@/models/boosted_content';
+import { apiBaseUrl } from '@/settings';
+import { AppAccent, AppPalette, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { boostCoverSource } from './image_source';
 import { PriceBadge } from './price_badge';
 
@@ -56,18 +53,15 @@ function BoostCover({ coverUrl }: { coverUrl: string | null }) {
   );
 }
 
-/** A promoted item in gold, mixed into lists; only "Ko'rish" reacts to taps and opens the item. */
-export const BoostedContentCard = memo(function BoostedContentCard({ boost }: { boost: BoostedContent }) {
-  const auth = useAuthState();
-  const navigator = useContext(NavigatorContext);
-  const mounted = useMounted();
-  const open = () => {
-    if (!navigator) return;
-    void openContentByType(navigator, auth, auth.api, boost.contentId, boost.contentType, boost.title, {
-      teacherName: boost.teacherName,
-      isMounted: () => mounted.current,
-    });
-  };
+/** A promoted item in gold, mixed into lists; only "Ko'rish" reacts to taps, and asks `onOpen` to open the item. */
+export const BoostedContentCard = memo(function BoostedContentCard({
+  boost,
+  onOpen,
+}: {
+  boost: BoostedContent;
+  onOpen: (boost: BoostedContent) => void;
+}) {
+  const open = () => onOpen(boost);
   return (
     <LinearGradient
       colors={PALE_GOLD}

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppAccent, poppins } from '../theme/app_theme';
+import { AppAccent, poppins } from '@/theme/app_theme';
 
 /** Height of the collapsed content. */
 export const CLAMPED_HEIGHT = 66;

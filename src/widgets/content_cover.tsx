@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
+import { poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+
 import { coverSource } from './image_source';
 
 export interface ContentCoverProps {

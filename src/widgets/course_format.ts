@@ -1,4 +1,4 @@
-import { AppAccent } from '../theme/app_theme';
+import { AppAccent } from '@/theme/app_theme';
 
 /** The practice-set tab's kind label, which switches a course card to its practice variant. */
 export const PRACTICE_LABEL = 'Testlar ishlanishi';

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { type FeedName, FeedViewPrefs } from '../services/feed_view_service';
-import { AppAccent } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { useAppColors } from '../theme/theme_hooks';
+import { type FeedName, FeedViewPrefs } from '@/services/feed_view_service';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
 
 export interface FeedViewToggleProps {
   /** The feed's name; its switch is stored under "feed_view_" + this name. */

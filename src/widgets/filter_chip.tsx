@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../theme/app_theme';
-import { motionMs } from '../theme/motion';
-import { useAppColors } from '../theme/theme_hooks';
+import { AppAccent } from '@/theme/app_theme';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { AppText } from './ui';
 
 /**

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, textOf } from '../models/json';
+import { isJsonMap, type JsonMap, textOf } from '@/models/json';
+
 import { drawnText, headOf, MAX_DRAWN_CHARS } from './ui/text_bounds';
 
 /**

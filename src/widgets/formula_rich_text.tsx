@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTextStyles, withWeight } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
+import { AppTextStyles, withWeight } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import {
   boundLayout,
   boundSpans,

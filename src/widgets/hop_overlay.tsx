@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { AppAccent } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { motionMs } from '../theme/motion';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { motionMs } from '@/theme/motion';
 
 /** The black layer with the skip icon that covers a sample's jump to its next clip; it takes no touches. */
 export function HopOverlay({ on, iconSize = 32 }: { on: boolean; iconSize?: number }) {

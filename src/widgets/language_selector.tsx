@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { type AppLang, LocaleController, useLocale } from '../l10n/app_strings';
-import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { motionMs } from '../theme/motion';
-import { useAppColors, useIsDarkMode } from '../theme/theme_hooks';
+import { type AppLang, LocaleController, useLocale } from '@/l10n/app_strings';
+import { AppAccent, AppPalette, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { motionMs } from '@/theme/motion';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
 
 export interface LanguageSelectorProps {
   /** True for the header style on a gradient band, false for the plain style on a light background. */

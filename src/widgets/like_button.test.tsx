@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppUser } from '../models/user';
-import type { AuthState } from '../state/auth_state';
-import { renderScreen } from '../testing/render_screen';
+import { AppUser } from '@/models/user';
+import type { AuthState } from '@/state/auth_state';
+import { renderScreen } from '@/testing/render_screen';
+
 import { LikeButton } from './like_button';
 import { applyLikeReply, LikeReplyError, MAX_LIKES, optimisticLike } from './like_toggle';
 

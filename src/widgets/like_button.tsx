@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { NavigatorContext } from '../navigation/route_context';
-import { useAuthState } from '../state/auth_state';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { useAppColors } from '../theme/theme_hooks';
-import { requireAuth } from '../utils/require_auth';
+import { NavigatorContext } from '@/navigation/route_context';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+
+import { requireAuth } from './auth_gate';
 import { applyLikeReply, initialLikes, type LikeState, optimisticLike } from './like_toggle';
 
 /** Space between the tap area's edge and its content: one value for all sides, or per side. */

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../models/json';
+import { isJsonMap } from '@/models/json';
 
 /** The highest like count a button shows. */
 export const MAX_LIKES = 1073741824;

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LiveTest, LiveTestStatus } from '../models/live_test';
-import { FakeClock } from '../platform/clock/fake';
-import { renderScreen, run } from '../testing';
+import { LiveTest, LiveTestStatus } from '@/models/live_test';
+import { FakeClock } from '@/platform/clock/fake';
+import { renderScreen, run } from '@/testing';
+
 import { LiveTestCard } from './live_test_card';
 
 const clock = new FakeClock();

@@ -3,14 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtPublishDate } from '../l10n/date_format';
-import type { LiveTest } from '../models/live_test';
-import { useRouteIsCurrent } from '../navigation/route_context';
-import { showSnackBar } from '../navigation/snack_bar_messenger';
-import { type Clock, clock as appClock } from '../platform/clock';
-import { accentGradient, AppAccent } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { useAppColors } from '../theme/theme_hooks';
+import { fmtPublishDate } from '@/l10n/date_format';
+import type { LiveTest } from '@/models/live_test';
+import { useRouteIsCurrent } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar_messenger';
+import { type Clock, clock as appClock } from '@/platform/clock';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { ContentCover } from './content_cover';
 import {
   _phase,

@@ -1,4 +1,5 @@
-import { LiveTest, LiveTestStatus } from '../models/live_test';
+import { LiveTest, LiveTestStatus } from '@/models/live_test';
+
 import {
   _fmtCountdown,
   _phase,

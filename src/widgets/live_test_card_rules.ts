@@ -1,5 +1,5 @@
 /** The live-test card's phase, chip, time line, countdown and counts, from the test and the current time. */
-import { type LiveTest, LiveTestStatus } from '../models/live_test';
+import { type LiveTest, LiveTestStatus } from '@/models/live_test';
 
 export type LiveCardPhase = 'upcoming' | 'live' | 'ended' | 'plain';
 

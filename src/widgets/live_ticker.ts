@@ -2,7 +2,7 @@
  * One 1-second ticker per clock, shared by every live-test card on it: the cards tick together in one commit
  * instead of each on its own timer, and the timer stops when the last card goes away.
  */
-import type { Clock, TimerHandle } from '../platform/clock';
+import type { Clock, TimerHandle } from '@/platform/clock';
 
 export class LiveTicker {
   private listeners = new Set<() => void>();

@@ -2,8 +2,9 @@ import MarkdownIt from 'markdown-it';
 import { memo, type ReactNode, useMemo } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
+import { poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+
 import { drawnText } from './ui/text_bounds';
 
 // Raw HTML stays text and bare addresses stay text: nothing in a reply becomes markup the app did not ask for.

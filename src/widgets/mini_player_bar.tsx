@@ -14,16 +14,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { clock } from '../platform/clock';
-import { type FileVideoController, FileVideoSurface } from '../platform/file_video';
-import { type YtController, YtPlayerView } from '../platform/youtube_player';
-import { MiniPlayerService } from '../services/mini_player_service';
-import { useListenable } from '../state/change_notifier';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { LessonPalette } from '../theme/lesson_palette';
-import { motionMs } from '../theme/motion';
-import { VideoPalette } from '../theme/video_palette';
-import { hideBrandingOn } from '../utils/youtube_branding';
+import { useListenable } from '@/core/change_notifier';
+import { clock } from '@/platform/clock';
+import { type FileVideoController, FileVideoSurface } from '@/platform/file_video';
+import { type YtController, YtPlayerView } from '@/platform/youtube_player';
+import { hideBrandingOn } from '@/platform/youtube_player/branding';
+import { MiniPlayerService } from '@/services/mini_player_service';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { LessonPalette } from '@/theme/lesson_palette';
+import { motionMs } from '@/theme/motion';
+import { VideoPalette } from '@/theme/video_palette';
+
 import {
   CARD_H,
   CARD_W,

@@ -1,8 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MiniPlayerService } from '../services/mini_player_service';
-import { useListenable } from '../state/change_notifier';
+import { useListenable } from '@/core/change_notifier';
+import { MiniPlayerService } from '@/services/mini_player_service';
 
 // Loaded only once a lesson is handed over, so start-up carries none of it.
 const MiniPlayerBar = lazy(() => import('./mini_player_bar').then((m) => ({ default: m.MiniPlayerBar })));

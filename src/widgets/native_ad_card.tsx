@@ -6,10 +6,10 @@ import {
   NATIVE_AD_FACTORY_ID,
   NATIVE_AD_HEIGHT,
   nativeAds,
-} from '../platform/ads_native';
-import { adsHidden } from '../services/ads/ad_free';
-import { adUnits } from '../settings';
-import { useAuthState } from '../state/auth_state';
+} from '@/platform/ads_native';
+import { adsHidden } from '@/services/ads/ad_free';
+import { adUnits } from '@/settings';
+import { useAuthState } from '@/state/auth_state';
 
 /**
  * One native ad row of a list. It loads its own ad when it is first shown and takes no space until the ad has

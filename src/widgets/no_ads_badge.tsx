@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { AccountPalette } from '../theme/account_palette';
-import { AppAccent, poppins } from '../theme/app_theme';
+import { AccountPalette } from '@/theme/account_palette';
+import { AppAccent, poppins } from '@/theme/app_theme';
+
 import { dashedRingPath, prohibitGeometry, ringBars } from './no_ads_badge_geometry';
 
 const RED = AccountPalette.noAdsRed;

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreen, run } from '../testing';
+import { renderScreen, run } from '@/testing';
+
 import { showNoAdsBanner } from './no_ads_banner';
 
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

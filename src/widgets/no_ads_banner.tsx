@@ -2,16 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { showDialog } from '../navigation/dialogs';
-import { useDialogName, useNavigator, useRoute } from '../navigation/route_context';
-import { openRoute } from '../navigation/routes';
-import type { Navigator } from '../navigation/types';
-import { adsHidden } from '../services/ads/ad_free';
-import { useAuthState } from '../state/auth_state';
-import { accentGradient, AppAccent } from '../theme/app_theme';
-import { offerBarrier } from '../theme/feed_colors';
-import { useAppColors } from '../theme/theme_hooks';
-import { useMounted } from '../utils/use_mounted';
+import { showDialog } from '@/navigation/dialogs';
+import { useDialogName, useNavigator, useRoute } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import type { Navigator } from '@/navigation/types';
+import { adsHidden } from '@/services/ads/ad_free';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { offerBarrier } from '@/theme/feed_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+
 import { entranceScale, SINK_DURATION_MS, sinkFrame } from './no_ads_sink';
 import { AppText, PrimaryButton, TextButton } from './ui';
 

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreen } from '../testing/render_screen';
+import { renderScreen } from '@/testing/render_screen';
+
 import { OffStageContext, useOffStage } from './off_stage';
 
 function Probe() {

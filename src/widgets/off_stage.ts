@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { RouteContext } from '../navigation/route_context';
+import { RouteContext } from '@/navigation/route_context';
 
 /**
  * True inside a page that is kept built but not shown (the shell's hidden tabs). Views that play media read it

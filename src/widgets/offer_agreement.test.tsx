@@ -5,8 +5,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { LocaleController } from '../l10n/app_strings';
-import { renderScreen, run } from '../testing';
+import { LocaleController } from '@/l10n/app_strings';
+import { renderScreen, run } from '@/testing';
+
 import { OfferAgreementCheckbox, setOfferSheetLoader } from './offer_agreement';
 import { OFFER_DOCUMENT } from './offer_agreement_document';
 import * as offerSheet from './offer_agreement_sheet';
@@ -152,4 +153,3 @@ describe('the offer sheet drag', () => {
     expect(box()).not.toBeChecked();
   });
 });
-

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr, useLocale } from '../l10n/app_strings';
-import { showModalBottomSheet } from '../navigation/dialogs';
-import { useNavigator } from '../navigation/route_context';
-import type { Navigator } from '../navigation/types';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
+import { tr, useLocale } from '@/l10n/app_strings';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import type { OfferAgreementSheet } from './offer_agreement_sheet';
 
 export interface OfferAgreementCheckboxProps {

@@ -5,10 +5,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { tr, useLocale } from '../l10n/app_strings';
-import { useDialogName, useNavigator, useRoute } from '../navigation/route_context';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { EntryColors } from '../theme/entry_colors';
+import { tr, useLocale } from '@/l10n/app_strings';
+import { useDialogName, useNavigator, useRoute } from '@/navigation/route_context';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { EntryColors } from '@/theme/entry_colors';
+
 import { OFFER_DOCUMENT } from './offer_agreement_document';
 
 /** The sheet's height when it opens, and the range it drags in, as parts of the screen. */

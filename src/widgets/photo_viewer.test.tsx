@@ -3,8 +3,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { pushedRoutes, renderScreen, run } from '../testing/render_screen';
-import { AppAccent } from '../theme/app_theme';
+import { pushedRoutes, renderScreen, run } from '@/testing/render_screen';
+import { AppAccent } from '@/theme/app_theme';
+
 import { MAX_SCALE, PHOTO_GESTURES } from './photo_viewer';
 import { TeacherAvatar } from './teacher_avatar';
 

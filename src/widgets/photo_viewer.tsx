@@ -6,9 +6,10 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useTr } from '../l10n/app_strings';
-import { useNavigator } from '../navigation/route_context';
-import { AppAccent } from '../theme/app_theme';
+import { useTr } from '@/l10n/app_strings';
+import { useNavigator } from '@/navigation/route_context';
+import { AppAccent } from '@/theme/app_theme';
+
 import type { ImageSource } from './image_source';
 import { IconButton } from './ui/icon_button';
 

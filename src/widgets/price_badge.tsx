@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { accentGradient, AppAccent, poppins } from '../theme/app_theme';
+import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
+
 import { priceBadgeText } from './price_format';
 
 export interface PriceBadgeProps {

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootNavigator } from '../navigation/navigator';
-import { snackBarMessenger } from '../navigation/snack_bar';
-import { setClipboard } from '../platform/clipboard';
-import { FakeClipboard } from '../platform/clipboard/fake';
-import { setUrlLauncher } from '../platform/url_launcher';
-import { FakeUrlLauncher } from '../platform/url_launcher/fake';
-import { paymentAdminTelegram, shareWebBase } from '../settings';
-import type { AuthState } from '../state/auth_state';
-import { renderScreen, run } from '../testing/render_screen';
+import type { RootNavigator } from '@/navigation/navigator';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { setUrlLauncher } from '@/platform/url_launcher';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { paymentAdminTelegram, shareWebBase } from '@/settings';
+import type { AuthState } from '@/state/auth_state';
+import { renderScreen, run } from '@/testing/render_screen';
+
 import {
   MESSAGE_COPIED,
   purchaseMessage,
@@ -57,7 +58,13 @@ const flush = () => run(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openPurchase(nav: RootNavigator, phone = '+998 90 111 22 33', telegram = '@ustoz') {
   await run(() => {
-    void showPurchaseSheet(nav, auth, 'c1', 'Kimyo', 'live-test', phone, telegram);
+    void showPurchaseSheet(nav, auth, {
+      contentId: 'c1',
+      title: 'Kimyo',
+      kind: 'live-test',
+      teacherPhone: phone,
+      teacherTelegram: telegram,
+    });
   });
 }
 
@@ -126,7 +133,13 @@ describe('showPurchaseSheet', () => {
     const nav = await renderNavigator();
     let closed = false;
     await run(() => {
-      void showPurchaseSheet(nav, auth, 'c1', 'Kimyo', 'course', '', '@ustoz').then(() => (closed = true));
+      void showPurchaseSheet(nav, auth, {
+        contentId: 'c1',
+        title: 'Kimyo',
+        kind: 'course',
+        teacherPhone: '',
+        teacherTelegram: '@ustoz',
+      }).then(() => (closed = true));
     });
     expect(closed).toBe(false);
     await run(() => nav.pop());
@@ -138,7 +151,13 @@ describe('the contact-teacher sheet', () => {
   async function openContact(phone: string, telegram: string, kind = 'course') {
     const nav = await renderNavigator();
     await run(() => {
-      void showContactTeacherSheet(nav, 'c1', 'Kimyo', kind, phone, telegram);
+      void showContactTeacherSheet(nav, {
+        contentId: 'c1',
+        title: 'Kimyo',
+        kind,
+        teacherPhone: phone,
+        teacherTelegram: telegram,
+      });
     });
     return nav;
   }

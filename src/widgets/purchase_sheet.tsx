@@ -3,18 +3,19 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readBool, readReal } from '../models/json';
-import { showModalBottomSheet } from '../navigation/dialogs';
-import { useDialogName, useNavigator } from '../navigation/route_context';
-import { showSnackBar } from '../navigation/snack_bar';
-import type { Navigator } from '../navigation/types';
-import { clipboard } from '../platform/clipboard';
-import { urlLauncher } from '../platform/url_launcher';
-import type { ApiService } from '../services/api_service';
-import { AppAccent } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
-import { TELEGRAM_BLUE } from '../utils/pay_contact';
-import { ShareHelper } from '../utils/share_helper';
+import { readBool, readReal } from '@/models/json';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { Navigator } from '@/navigation/types';
+import { clipboard } from '@/platform/clipboard';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { ApiService } from '@/services/api_service';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+
+import { TELEGRAM_BLUE } from './pay_contact';
 import { showRealSubscriptionSheet } from './subscription_sheets';
 import { AppText } from './ui';
 
@@ -65,11 +66,7 @@ export function readSubscriptionOffer(status: Record<string, unknown>): {
 export async function showPurchaseSheet(
   navigator: Navigator,
   session: PurchaseSheetSession,
-  contentId: string,
-  title: string,
-  kind: string,
-  teacherPhone: string,
-  teacherTelegram: string,
+  request: PurchaseRequest,
   options: PurchaseSheetOptions = {},
 ): Promise<void> {
   const mounted = options.isMounted ?? (() => true);
@@ -85,20 +82,15 @@ export async function showPurchaseSheet(
     return;
   }
   if (!mounted()) return;
-  await showContactTeacherSheet(navigator, contentId, title, kind, teacherPhone, teacherTelegram, options);
+  await showContactTeacherSheet(navigator, request, options);
 }
 
 /** The sheet that offers the teacher's Telegram chat (with the request copied) or a phone call. */
 export async function showContactTeacherSheet(
   navigator: Navigator,
-  contentId: string,
-  title: string,
-  kind: string,
-  teacherPhone: string,
-  teacherTelegram: string,
+  request: PurchaseRequest,
   options: PurchaseSheetOptions = {},
 ): Promise<void> {
-  const request: PurchaseRequest = { contentId, title, kind, teacherPhone, teacherTelegram };
   await showModalBottomSheet(
     navigator,
     <ContactTeacherSheet request={request} isMounted={options.isMounted ?? (() => true)} />,
@@ -247,7 +239,6 @@ function ContactButton({ icon, color, label, onTap, testID }: ContactButtonProps
 }
 
 /** The contact tile under its name in the app's vocabulary. */
-export { ContactButton as _ContactButton };
 
 const styles = StyleSheet.create({
   panel: {

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../theme/app_theme';
+import { AppAccent } from '@/theme/app_theme';
+
 import { ratingDisplayStars, type StarKind } from './star_rules';
 
 export interface RatingDisplayProps {

@@ -2,14 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showModalBottomSheet } from '../navigation/dialogs';
-import { useDialogName, useRoute } from '../navigation/route_context';
-import { showSnackBar } from '../navigation/snack_bar';
-import type { Navigator } from '../navigation/types';
-import type { ApiService } from '../services/api_service';
-import { accentGradient, AppAccent, AppTextStyles, poppins } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
-import { useMounted } from '../utils/use_mounted';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useDialogName, useRoute } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { Navigator } from '@/navigation/types';
+import type { ApiService } from '@/services/api_service';
+import { accentGradient, AppAccent, AppTextStyles, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+
 import { StarRatingWidget } from './star_rating_widget';
 import { ratingLabel } from './star_rules';
 import { AppText } from './ui';

@@ -4,17 +4,18 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showModalBottomSheet } from '../navigation/dialogs';
-import { useDialogName, useRoute } from '../navigation/route_context';
-import { showSnackBar } from '../navigation/snack_bar';
-import type { Navigator } from '../navigation/types';
-import { useAuthState } from '../state/auth_state';
-import { AppAccent, AppPalette, poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { motionMs } from '../theme/motion';
-import { useAppColors } from '../theme/theme_hooks';
-import { requireAuth, type RequireAuthSession } from '../utils/require_auth';
-import { useMounted } from '../utils/use_mounted';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useDialogName, useRoute } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { Navigator } from '@/navigation/types';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent, AppPalette, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+
+import { requireAuth, type RequireAuthSession } from './auth_gate';
 import { AppText } from './ui';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { AppTextStyles, withWeight } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
+import { AppTextStyles, withWeight } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import type { TextAlignValue } from './formula_rich_text';
 import { type MarkedRun, parseRichMarks } from './rich_marks';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppAccent, AppTextStyles, poppins } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
+import { AppAccent, AppTextStyles, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
 
 export interface SectionHeaderProps {
   title: string;

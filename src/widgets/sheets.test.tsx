@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RootNavigator } from '../navigation/navigator';
-import { snackBarMessenger } from '../navigation/snack_bar';
-import type { AuthState } from '../state/auth_state';
-import { renderScreen, run } from '../testing/render_screen';
-import { AppAccent } from '../theme/app_theme';
+import type { RootNavigator } from '@/navigation/navigator';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import type { AuthState } from '@/state/auth_state';
+import { renderScreen, run } from '@/testing/render_screen';
+import { AppAccent } from '@/theme/app_theme';
+
 import { RatingSheet, showRatingSheet } from './rating_sheet';
 import { showReportSheet } from './report_sheet';
 import { StarRatingWidget } from './star_rating_widget';

@@ -19,23 +19,24 @@ import {
   View,
 } from 'react-native';
 
-import { showModalBottomSheet } from '../navigation/dialogs';
-import { NavigatorContext, useDialogName, useRoute } from '../navigation/route_context';
-import type { Navigator } from '../navigation/types';
-import { clock } from '../platform/clock';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { NavigatorContext, useDialogName, useRoute } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { clock } from '@/platform/clock';
 import {
   createFileVideoController,
   type FileVideoController,
   FileVideoSurface,
   type FileVideoValue,
-} from '../platform/file_video';
-import { systemUi } from '../platform/system_ui';
-import type { VideoQuality } from '../services/api/learning_api';
-import { VideoCacheService } from '../services/video_cache_service';
-import { ChangeNotifier, useListenable } from '../state/change_notifier';
-import { AppAccent } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { VideoPalette } from '../theme/video_palette';
+} from '@/platform/file_video';
+import { systemUi } from '@/platform/system_ui';
+import type { VideoQuality } from '@/services/api/learning_api';
+import { VideoCacheService } from '@/services/video_cache_service';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { VideoPalette } from '@/theme/video_palette';
+
 import {
   fmt,
   labelAfterFetch,
@@ -91,7 +92,11 @@ export class PlayerShare extends ChangeNotifier {
  * One field of the controller's value (`none` without a controller). A playing video reports many times a second;
  * each view re-renders only when the field it shows changes.
  */
-function useFileField<T>(c: FileVideoController | null, pick: (v: Readonly<FileVideoValue>) => T, none: T): T {
+function useFileField<T>(
+  c: FileVideoController | null,
+  pick: (v: Readonly<FileVideoValue>) => T,
+  none: T,
+): T {
   const subscribe = useCallback(
     (on: () => void) => {
       c?.addListener(on);

@@ -1,4 +1,5 @@
-import { FakeClock } from '../platform/clock/fake';
+import { FakeClock } from '@/platform/clock/fake';
+
 import {
   fmt,
   labelAfterFetch,

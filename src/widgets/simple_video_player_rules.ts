@@ -1,4 +1,4 @@
-import type { VideoQuality } from '../services/api/learning_api';
+import type { VideoQuality } from '@/services/api/learning_api';
 
 export const SPEEDS = [1.0, 1.25, 1.5, 1.75, 2.0] as const;
 export const SEEK_STEP_S = 5;

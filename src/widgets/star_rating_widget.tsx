@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { pickerStarsFilled } from './star_rules';
 
 export interface StarRatingWidgetProps {

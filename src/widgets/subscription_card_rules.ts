@@ -2,7 +2,7 @@
  * The subscription card's rules: reading the status reply, which look the card takes, what a tap opens, and
  * the end date as the already-subscribed sheet writes it. Plain functions, no React.
  */
-import { type JsonMap, parseIsoDate, readBool, readOptionalString, readReal } from '../models/json';
+import { type JsonMap, parseIsoDate, readBool, readOptionalString, readReal } from '@/models/json';
 
 export const DEFAULT_CARD_PRICE = 5000;
 

@@ -3,17 +3,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showModalBottomSheet } from '../navigation/dialogs';
-import { useNavigator } from '../navigation/route_context';
-import type { Navigator } from '../navigation/types';
-import { useAuthState } from '../state/auth_state';
-import { AccountPalette } from '../theme/account_palette';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { useAppColors } from '../theme/theme_hooks';
-import { showPaymentContactDialog } from '../utils/pay_contact';
-import { SheetPanel, SheetTextButton } from './sheet_panel';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { useAuthState } from '@/state/auth_state';
+import { AccountPalette } from '@/theme/account_palette';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+
+import { showPaymentContactDialog } from './pay_contact';
 import { expiryLine } from './subscription_card_rules';
 import { AppText } from './ui';
+import { SheetPanel, SheetTextButton } from './ui/sheet_panel';
 import { useSubscriptionCardState } from './use_subscription_card_state';
 
 const VIOLET_TO_INDIGO: readonly [string, string] = [AppAccent.violet, AppAccent.indigo];

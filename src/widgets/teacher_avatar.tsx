@@ -3,9 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { lazy, memo, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigatorContext } from '../navigation/route_context';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
+import { loadGestureViews } from '@/navigation/gesture_views_loader';
+import { NavigatorContext } from '@/navigation/route_context';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+
 import { avatarSource } from './image_source';
 
 export interface TeacherAvatarProps {
@@ -26,9 +28,7 @@ export interface TeacherAvatarProps {
 }
 
 // The viewer and its gestures load on first use, in their own chunk.
-const PhotoViewer = lazy(() =>
-  import('../navigation/gesture_views').then((m) => ({ default: m.PhotoViewer })),
-);
+const PhotoViewer = lazy(() => loadGestureViews().then((m) => ({ default: m.PhotoViewer })));
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { TestSection } from '../models/course';
-import { renderScreen, run } from '../testing';
+import { TestSection } from '@/models/course';
+import { renderScreen, run } from '@/testing';
+
 import { TestSectionCard } from './test_section_card';
 
 const card = (json: object) =>

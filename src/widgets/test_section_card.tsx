@@ -3,11 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtPublishDate } from '../l10n/date_format';
-import type { TestSection } from '../models/course';
-import { accentGradient, AppAccent } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { useAppColors } from '../theme/theme_hooks';
+import { fmtPublishDate } from '@/l10n/date_format';
+import type { TestSection } from '@/models/course';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { ContentCover } from './content_cover';
 import { LikeButton } from './like_button';
 import { PriceBadge } from './price_badge';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiService } from '../services/api_service';
+import type { ApiService } from '@/services/api_service';
+
 import {
   type CardLook,
   cardLook,

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { Course } from '../models/course';
+import { Course } from '@/models/course';
+
 import { showsAsVideoFeed, videoFeedCardArgs } from './video_feed_args';
 
 const course = Course.fromJson({

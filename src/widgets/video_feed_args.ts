@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { Course } from '../models/course';
+import type { Course } from '@/models/course';
+
 import type { VideoFeedCardProps } from './video_feed_card';
 
 /** The arguments of a video feed card: the card's props. */

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setFileVideoFactory } from '../platform/file_video';
-import { FakeFileVideo } from '../platform/file_video/fake';
-import { reply } from '../platform/http/fake';
-import { type FakeBackend, renderScreen } from '../testing/render_screen';
+import { setFileVideoFactory } from '@/platform/file_video';
+import { FakeFileVideo } from '@/platform/file_video/fake';
+import { reply } from '@/platform/http/fake';
+import { type FakeBackend, renderScreen } from '@/testing/render_screen';
+
 import { VideoFeedCard, type VideoFeedCardProps } from './video_feed_card';
 
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

@@ -1,12 +1,13 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type FileVideoController, FileVideoSurface } from '../platform/file_video';
-import { type YtController, YtPlayerView } from '../platform/youtube_player';
-import { AppAccent, poppins } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import type { ClipHopState } from '../utils/clip_hop';
-import { hideYoutubeBranding } from '../utils/youtube_branding';
+import type { ClipHopState } from '@/models/clip_hop';
+import { type FileVideoController, FileVideoSurface } from '@/platform/file_video';
+import { type YtController, YtPlayerView } from '@/platform/youtube_player';
+import { hideYoutubeBranding } from '@/platform/youtube_player/branding';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+
 import { HopOverlay } from './hop_overlay';
 import { SimpleVideoPlayer, type SimpleVideoPlayerState } from './simple_video_player';
 import type { FeedMode } from './video_feed_rules';

@@ -1,5 +1,5 @@
-import type { CourseProgressValues } from '../services/api/learning_api';
-import { extractYoutubeId } from '../utils/youtube';
+import { extractYoutubeId } from '@/models/youtube';
+import type { CourseProgressValues } from '@/services/api/learning_api';
 
 /** "999", "1.0 ming", "2.5 mln". */
 export function formatViews(n: number): string {

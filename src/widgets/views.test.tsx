@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LocaleController } from '../l10n/app_strings';
-import { BoostedContent } from '../models/boosted_content';
-import { Course } from '../models/course';
-import { setNativeAds } from '../platform/ads_native';
-import { FakeNativeAds } from '../platform/ads_native/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { FeedViewPrefs } from '../services/feed_view_service';
-import { renderScreen } from '../testing/render_screen';
-import { openContentByType } from '../utils/content_opener';
+import { LocaleController } from '@/l10n/app_strings';
+import { BoostedContent } from '@/models/boosted_content';
+import { Course } from '@/models/course';
+import { setNativeAds } from '@/platform/ads_native';
+import { FakeNativeAds } from '@/platform/ads_native/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { FeedViewPrefs } from '@/services/feed_view_service';
+import { renderScreen } from '@/testing/render_screen';
+
 import { BoostedContentCard } from './boosted_content_card';
 import { ClampedTextSection } from './clamped_text_section';
 import { ContentCover } from './content_cover';
@@ -20,8 +20,6 @@ import { LanguageSelector } from './language_selector';
 import { NativeAdCard } from './native_ad_card';
 import { RatingDisplay } from './rating_display';
 import { TeacherAvatar } from './teacher_avatar';
-
-jest.mock('../utils/content_opener', () => ({ openContentByType: jest.fn(() => Promise.resolve()) }));
 
 let ads: FakeNativeAds;
 beforeEach(() => {
@@ -139,14 +137,13 @@ describe('BoostedContentCard', () => {
         teacherName: 'Jasur',
         coverUrl,
       });
-      const { nav, auth } = await renderScreen(<BoostedContentCard boost={boost} />);
+      const onOpen = jest.fn();
+      await renderScreen(<BoostedContentCard boost={boost} onOpen={onOpen} />);
       expect(screen.getByTestId('boost-cover-placeholder')).toBeTruthy();
       expect(screen.getByText('TOP')).toBeTruthy();
+      expect(onOpen).not.toHaveBeenCalled();
       await fireEvent.press(screen.getByText("Ko'rish"));
-      expect(openContentByType).toHaveBeenLastCalledWith(nav, auth, auth.api, 'b1', 'course', 'IELTS', {
-        teacherName: 'Jasur',
-        isMounted: expect.any(Function),
-      });
+      expect(onOpen).toHaveBeenCalledWith(boost);
     },
   );
 });

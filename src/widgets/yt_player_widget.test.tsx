@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { setYtControllerFactory } from '../platform/youtube_player';
-import { FakeYtController, fakeYtFactory } from '../platform/youtube_player/fake';
+import { setYtControllerFactory } from '@/platform/youtube_player';
+import { FakeYtController, fakeYtFactory } from '@/platform/youtube_player/fake';
+
 import { YtPlayerWidget } from './yt_player_widget';
 
 afterEach(() => setYtControllerFactory(null));

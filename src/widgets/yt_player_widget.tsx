@@ -10,9 +10,9 @@ import {
   YtPlayerView,
   YtProgressBar,
   YtRemainingDuration,
-} from '../platform/youtube_player';
-import { AppAccent } from '../theme/app_theme';
-import { LessonPalette } from '../theme/lesson_palette';
+} from '@/platform/youtube_player';
+import { AppAccent } from '@/theme/app_theme';
+import { LessonPalette } from '@/theme/lesson_palette';
 
 export const YT_PURPLE = LessonPalette.playerPurple;
 

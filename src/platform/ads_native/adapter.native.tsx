@@ -1,9 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type * as MobileAds from 'react-native-google-mobile-ads';
 
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import type { LoadedNativeAd, NativeAdsPort, NativeAdViewProps } from './index';
 
 /**

@@ -1,5 +1,6 @@
-import { setAppLifecycle } from '../lifecycle';
-import { FakeAppLifecycle } from '../lifecycle/fake';
+import { setAppLifecycle } from '@/platform/lifecycle';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+
 import { FakeClock } from './fake';
 import { setClock } from './index';
 import { Stopwatch } from './stopwatch';

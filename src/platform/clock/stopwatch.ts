@@ -1,4 +1,5 @@
-import { appLifecycle } from '../lifecycle';
+import { appLifecycle } from '@/platform/lifecycle';
+
 import { clock, type TimerHandle } from './index';
 
 /**

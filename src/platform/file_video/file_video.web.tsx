@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { holdObjectAddress, letGoOfObjectAddress } from '../../utils/object_addresses';
+import { holdObjectAddress, letGoOfObjectAddress } from '@/utils/object_addresses';
+
 import { BaseFileVideoController, type FileVideoController } from './types';
 
 class WebFileVideo extends BaseFileVideoController {

@@ -1,4 +1,4 @@
-import { addLivePlayer, playbackHeld, removeLivePlayer } from '../../utils/live_players';
+import { addLivePlayer, playbackHeld, removeLivePlayer } from '@/utils/live_players';
 
 export interface FileVideoValue {
   ready: boolean;

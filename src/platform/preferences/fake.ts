@@ -1,4 +1,4 @@
-import { MirroredPreferences, type PrefValue } from './index';
+import { MirroredPreferences, type PrefValue } from './mirrored_preferences';
 
 /** An in-memory store for tests, optionally pre-filled. */
 export function createFakePreferences(initial: Record<string, PrefValue> = {}): MirroredPreferences {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MirroredPreferences, type PreferencesBackend, type PreferencesStore } from './index';
+import { MirroredPreferences, type PreferencesBackend, type PreferencesStore } from './mirrored_preferences';
 
 const PREFIX = 'prefs:';
 

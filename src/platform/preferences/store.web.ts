@@ -1,4 +1,4 @@
-import { MirroredPreferences, type PreferencesBackend, type PreferencesStore } from './index';
+import { MirroredPreferences, type PreferencesBackend, type PreferencesStore } from './mirrored_preferences';
 
 const PREFIX = 'prefs:';
 

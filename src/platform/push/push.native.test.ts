@@ -1,4 +1,5 @@
-import { setLogSink } from '../../utils/debug_log';
+import { setLogSink } from '@/core/debug_log';
+
 import { pushPlatform } from './push.native';
 
 const mockConfig: { extra: Record<string, unknown> } = { extra: {} };

@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/core/debug_log';
+
 import type { PushMessage, PushPlatform } from './index';
 
 type Notification = ExpoNotifications.Notification;

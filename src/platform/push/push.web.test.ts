@@ -1,5 +1,6 @@
-import { PushService } from '../../services/push_service';
-import { pushReceivedTick, pushTapData } from '../../utils/app_signals';
+import { pushReceivedTick, pushTapData } from '@/core/app_signals';
+import { PushService } from '@/services/push_service';
+
 import { pushPlatform } from './push.web';
 
 describe('the web build', () => {

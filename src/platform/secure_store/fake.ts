@@ -1,4 +1,4 @@
-import { MirroredSecureStore } from './index';
+import { MirroredSecureStore } from './mirrored_secure_store';
 
 export function createFakeSecureStore(initial: Record<string, string> = {}): MirroredSecureStore {
   const store = new MirroredSecureStore(null);

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { MirroredSecureStore, SECURE_KEYS, type SecureStore } from './index';
+import { MirroredSecureStore, SECURE_KEYS, type SecureStore } from './mirrored_secure_store';
 
 /** The device adapter: values are kept encrypted with a key held by the Android Keystore. */
 export async function openSecureStore(): Promise<SecureStore> {

@@ -1,4 +1,4 @@
-import { MirroredSecureStore, SECURE_KEYS, type SecureStore } from './index';
+import { MirroredSecureStore, SECURE_KEYS, type SecureStore } from './mirrored_secure_store';
 
 const PREFIX = 'secure:';
 

@@ -1,4 +1,5 @@
-import { clipboard } from '../clipboard';
+import { clipboard } from '@/platform/clipboard';
+
 import type { SharePort } from './index';
 
 /** The Web Share API where the browser has it; otherwise the text goes to the clipboard. */

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './launchable_url';
 
 /** Records every check and launch; `launchable` says which addresses can be opened (all by default). */
 export class FakeUrlLauncher implements UrlLauncher {

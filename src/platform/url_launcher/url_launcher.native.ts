@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { isLaunchableUrl, type UrlLauncher } from './index';
+import { isLaunchableUrl, type UrlLauncher } from './launchable_url';
 
 export const urlLauncherAdapter: UrlLauncher = {
   async canLaunch(url) {

@@ -1,5 +1,6 @@
-import { apiBaseUrl } from '../../settings';
-import { isLaunchableUrl, type UrlLauncher } from './index';
+import { apiBaseUrl } from '@/settings';
+
+import { isLaunchableUrl, type UrlLauncher } from './launchable_url';
 
 /**
  * A page of the stand-in backend itself (its bot page), served over plain http on this machine: the web build

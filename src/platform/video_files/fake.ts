@@ -1,5 +1,5 @@
 import { isCacheFolderFile } from './cache_address';
-import { httpStatusError, type VideoFiles } from './index';
+import { httpStatusError, type VideoFiles } from './video_files_contract';
 
 /** Files in memory with a scripted stream: it can answer a status, fail mid-way or wait at a gate. */
 export class FakeVideoFiles implements VideoFiles {

@@ -1,7 +1,7 @@
 import { Directory as FsDirectory, File as FsFile, Paths } from 'expo-file-system';
 
 import { isCacheFolderFile } from './cache_address';
-import { httpStatusError, type VideoFiles } from './index';
+import { httpStatusError, type VideoFiles } from './video_files_contract';
 
 // The web type check resolves the module's browser types, which lack the device members; these are the members
 // used here, as the device module has them.

@@ -1,6 +1,7 @@
 import { TransformStream as NodeTransformStream } from 'node:stream/web';
 
-import { holdObjectAddress, letGoOfObjectAddress } from '../../utils/object_addresses';
+import { holdObjectAddress, letGoOfObjectAddress } from '@/utils/object_addresses';
+
 import { videoFiles } from './video_files.web';
 
 /** Cache Storage in memory, as the browser keeps it. */
@@ -48,8 +49,7 @@ afterEach(() => {
 });
 
 function serve(type: string | null, body = 'video bytes') {
-  g.fetch = async () =>
-    new Response(body, { status: 200, headers: type ? { 'content-type': type } : {} });
+  g.fetch = async () => new Response(body, { status: 200, headers: type ? { 'content-type': type } : {} });
 }
 
 it.each<[string | null, boolean]>([

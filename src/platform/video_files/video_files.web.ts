@@ -1,5 +1,6 @@
-import { isLiveObjectAddress, registerObjectAddress } from '../../utils/object_addresses';
-import { httpStatusError, type VideoFiles } from './index';
+import { isLiveObjectAddress, registerObjectAddress } from '@/utils/object_addresses';
+
+import { httpStatusError, type VideoFiles } from './video_files_contract';
 
 /**
  * The web build keeps downloaded videos in Cache Storage ("video_cache"), the files keyed by name, and plays them

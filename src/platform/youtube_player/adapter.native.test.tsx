@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { setAppLifecycle } from '../lifecycle';
-import { FakeAppLifecycle } from '../lifecycle/fake';
-import { setUrlLauncher } from '../url_launcher';
-import { FakeUrlLauncher } from '../url_launcher/fake';
+import { setAppLifecycle } from '@/platform/lifecycle';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { setUrlLauncher } from '@/platform/url_launcher';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
+
 import {
   allowEmbedNavigation,
   createPlatformYtController,

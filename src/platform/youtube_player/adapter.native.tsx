@@ -2,8 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { appLifecycle } from '../lifecycle';
-import { isLaunchableUrl, urlLauncher } from '../url_launcher';
+import { appLifecycle } from '@/platform/lifecycle';
+import { isLaunchableUrl, urlLauncher } from '@/platform/url_launcher';
+
 import { BaseYtController } from './controller_base';
 import { embedUrl, isEmbedPageUrl } from './embed_url';
 import type { YtController, YtPlayerFlags, YtPlayerState } from './types';

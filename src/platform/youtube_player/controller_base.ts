@@ -1,4 +1,5 @@
-import { addLivePlayer, playbackHeld, removeLivePlayer } from '../../utils/live_players';
+import { addLivePlayer, playbackHeld, removeLivePlayer } from '@/utils/live_players';
+
 import {
   INITIAL_VALUE,
   type YtController,

@@ -1,4 +1,5 @@
-import { clock, type TimerHandle } from '../clock';
+import { clock, type TimerHandle } from '@/platform/clock';
+
 import { BaseYtController } from './controller_base';
 import { COMMON_FLAGS, type YtPlayerFlags, type YtPlayerValue } from './types';
 

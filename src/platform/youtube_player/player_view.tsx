@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlayerColors } from '../../theme/lesson_palette';
-import { clock } from '../clock';
+import { clock } from '@/platform/clock';
+import { PlayerColors } from '@/theme/lesson_palette';
+
 import { CAN_INJECT, FULL_SCREEN_PAGE, YtPlayerSurface } from './adapter';
 import type { YtController, YtPlayerValue } from './types';
 

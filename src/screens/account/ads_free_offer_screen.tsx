@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '../../l10n/app_strings';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { buyAdsFreeSubscription } from '../../utils/ads_free_purchase';
-import { useMounted } from '../../utils/use_mounted';
-import { AppText, IconButton, PrimaryButton, Screen } from '../../widgets/ui';
+import { buyAdsFreeSubscription } from '@/flows/ads_free_purchase';
+import { useTr } from '@/l10n/app_strings';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppText, IconButton, PrimaryButton, Screen } from '@/widgets/ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

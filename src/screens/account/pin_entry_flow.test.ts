@@ -1,6 +1,7 @@
-import { flushMicrotasks } from '../../platform/clock/fake';
+import { flushMicrotasks } from '@/platform/clock/fake';
+
 import { PinEntryFlow, type PinLock } from './pin_entry_flow';
-import { dotsFilled, initialPinState, PinMode, PinTexts, pinTitle } from './pin_entry_rules';
+import { dotsFilled, initialPinState, type PinMode, PinTexts, pinTitle } from './pin_entry_rules';
 
 class FakeLock implements PinLock {
   pin = '1234';
@@ -56,24 +57,24 @@ function setUp(mode: PinMode, withOnUnlocked = false) {
 
 describe('PIN titles', () => {
   it.each([
-    [PinMode.unlock, {}, 'Ilova qulflangan', 'Davom etish uchun PIN kodni kiriting'],
-    [PinMode.change, {}, 'Joriy PIN kodni kiriting', 'Davom etish uchun joriy PIN kodingizni kiriting'],
-    [PinMode.setup, {}, "Yangi PIN kod o'rnating", '4 ta raqamdan iborat PIN kod tanlang'],
+    ['unlock', {}, 'Ilova qulflangan', 'Davom etish uchun PIN kodni kiriting'],
+    ['change', {}, 'Joriy PIN kodni kiriting', 'Davom etish uchun joriy PIN kodingizni kiriting'],
+    ['setup', {}, "Yangi PIN kod o'rnating", '4 ta raqamdan iborat PIN kod tanlang'],
     [
-      PinMode.change,
+      'change',
       { verifyingCurrent: false },
       "Yangi PIN kod o'rnating",
       '4 ta raqamdan iborat PIN kod tanlang',
     ],
-    [PinMode.setup, { firstPin: '1111' }, 'PIN kodni tasdiqlang', "Xatolik bo'lmasligi uchun qayta kiriting"],
+    ['setup', { firstPin: '1111' }, 'PIN kodni tasdiqlang', "Xatolik bo'lmasligi uchun qayta kiriting"],
     // Unlock mode wins over every other field.
     [
-      PinMode.unlock,
+      'unlock',
       { verifyingCurrent: true, firstPin: '1' },
       'Ilova qulflangan',
       'Davom etish uchun PIN kodni kiriting',
     ],
-  ])('mode %s with %j: "%s"', (mode, over, title, subtitle) => {
+  ] as const)('mode %s with %j: "%s"', (mode, over, title, subtitle) => {
     expect(pinTitle(mode, { ...initialPinState(mode), ...over })).toEqual({ title, subtitle });
   });
 
@@ -84,7 +85,7 @@ describe('PIN titles', () => {
 
 describe('the PIN pad', () => {
   it('takes no fifth digit and no key while a check runs', async () => {
-    const { lock, flow, type, view } = setUp(PinMode.unlock, true);
+    const { lock, flow, type, view } = setUp('unlock', true);
     lock.hold = true;
     await type('1235');
     expect(view()).toMatchObject({ entered: '1235', busy: true });
@@ -98,7 +99,7 @@ describe('the PIN pad', () => {
   });
 
   it('backspace on empty does nothing; after a wrong PIN it keeps the text, the next digit clears it', async () => {
-    const { flow, type, view } = setUp(PinMode.unlock, true);
+    const { flow, type, view } = setUp('unlock', true);
     flow.backspace();
     expect(view().entered).toBe('');
     await type('9999');
@@ -111,7 +112,7 @@ describe('the PIN pad', () => {
   });
 
   it('change: a wrong current PIN repeats the step any number of times, then a new PIN is chosen', async () => {
-    const { lock, type, view, title, pops } = setUp(PinMode.change);
+    const { lock, type, view, title, pops } = setUp('change');
     for (let i = 0; i < 8; i++) {
       await type('0000');
       expect(title()).toBe('Joriy PIN kodni kiriting');
@@ -127,7 +128,7 @@ describe('the PIN pad', () => {
   });
 
   it('setup: a mismatch goes back to the new PIN with its text, and nothing is stored', async () => {
-    const { lock, type, view, title, pops } = setUp(PinMode.setup);
+    const { lock, type, view, title, pops } = setUp('setup');
     await type('1111');
     await type('2222');
     expect(title()).toBe("Yangi PIN kod o'rnating");
@@ -143,7 +144,7 @@ describe('the PIN pad', () => {
     ['with onUnlocked: calls it and pops nothing', true, [], [1]],
     ['without onUnlocked: pops true', false, [true], []],
   ])('unlock %s', async (_, withCallback, pops, unlocked) => {
-    const s = setUp(PinMode.unlock, withCallback);
+    const s = setUp('unlock', withCallback);
     await s.type('1234');
     expect(s.pops).toEqual(pops);
     expect(s.unlocked).toEqual(unlocked);
@@ -151,7 +152,7 @@ describe('the PIN pad', () => {
   });
 
   it('unlock pushed as a route: a passed automatic biometric try pops true before any digit', async () => {
-    const s = setUp(PinMode.unlock);
+    const s = setUp('unlock');
     s.lock.biometrics = true;
     s.flow.afterFirstFrame();
     s.flow.afterFirstFrame();
@@ -162,13 +163,13 @@ describe('the PIN pad', () => {
   });
 
   it('shows no fingerprint button and no prompt without biometrics; a refused prompt is silent', async () => {
-    const off = setUp(PinMode.unlock, true);
+    const off = setUp('unlock', true);
     off.flow.afterFirstFrame();
     await flushMicrotasks();
     expect(off.lock.prompts).toBe(0);
     expect(off.flow.getView().biometricAvailable).toBe(false);
 
-    const refused = setUp(PinMode.unlock, true);
+    const refused = setUp('unlock', true);
     refused.lock.biometrics = true;
     refused.lock.biometricPasses = false;
     refused.flow.afterFirstFrame();
@@ -178,7 +179,7 @@ describe('the PIN pad', () => {
   });
 
   it('never prompts in setup or change', async () => {
-    for (const mode of [PinMode.setup, PinMode.change]) {
+    for (const mode of ['setup', 'change'] as const) {
       const s = setUp(mode);
       s.lock.biometrics = true;
       s.flow.afterFirstFrame();
@@ -188,7 +189,7 @@ describe('the PIN pad', () => {
   });
 
   it('refuses digits while the lock waits after wrong PINs, and takes them again once the wait is over', async () => {
-    const s = setUp(PinMode.unlock, true);
+    const s = setUp('unlock', true);
     s.lock.waitMs = 0;
     await s.type('0000');
     s.lock.waitMs = 30_000;
@@ -203,7 +204,7 @@ describe('the PIN pad', () => {
   });
 
   it('a wait does not hold up choosing a new PIN', async () => {
-    const s = setUp(PinMode.setup);
+    const s = setUp('setup');
     s.lock.waitMs = 30_000;
     s.flow.refreshWait();
     await s.type('1111');
@@ -212,7 +213,7 @@ describe('the PIN pad', () => {
   });
 
   it('a pad that went away changes nothing when the check answers', async () => {
-    const s = setUp(PinMode.unlock);
+    const s = setUp('unlock');
     s.lock.hold = true;
     await s.type('1234');
     s.flow.dispose();

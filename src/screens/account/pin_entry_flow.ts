@@ -2,7 +2,7 @@ import {
   completionStep,
   finishStep,
   initialPinState,
-  PinMode,
+  type PinMode,
   type PinState,
   pressBackspace,
   pressDigit,
@@ -79,7 +79,7 @@ export class PinEntryFlow {
 
   /** Whether the step in `pin` checks a PIN (so the wait after wrong PINs applies). */
   private checksPin(pin: PinState): boolean {
-    return this.mode === PinMode.unlock || pin.verifyingCurrent;
+    return this.mode === 'unlock' || pin.verifyingCurrent;
   }
 
   /** The wait may have ended (the pad's countdown asks when it reaches 0). */
@@ -136,14 +136,14 @@ export class PinEntryFlow {
 
   /** The one automatic try after the first frame (unlock mode only). */
   afterFirstFrame(): void {
-    if (this.mode !== PinMode.unlock || this.autoBiometricDone) return;
+    if (this.mode !== 'unlock' || this.autoBiometricDone) return;
     this.autoBiometricDone = true;
     void this.tryBiometric();
   }
 
   /** Unlock mode: asks the device when biometrics can be used; a refusal or failure is silent. */
   async tryBiometric(): Promise<void> {
-    if (this.mode !== PinMode.unlock) return;
+    if (this.mode !== 'unlock') return;
     const can = await this.lock.canUseBiometrics();
     if (this.disposed) return;
     if (can !== this.view.biometricAvailable) this.set({ biometricAvailable: can });

@@ -24,12 +24,12 @@ export interface PinState {
 }
 
 export function initialPinState(mode: PinMode): PinState {
-  return { entered: '', firstPin: null, verifyingCurrent: mode === PinMode.change, error: null, busy: false };
+  return { entered: '', firstPin: null, verifyingCurrent: mode === 'change', error: null, busy: false };
 }
 
 /** Title and subtitle: unlock mode, then the current-PIN step, then the new PIN, else its repeat. */
 export function pinTitle(mode: PinMode, state: PinState): { title: string; subtitle: string } {
-  if (mode === PinMode.unlock) {
+  if (mode === 'unlock') {
     return { title: 'Ilova qulflangan', subtitle: 'Davom etish uchun PIN kodni kiriting' };
   }
   if (state.verifyingCurrent) {
@@ -66,7 +66,7 @@ export type PinStep =
   | 'mismatch'; // the repeat differs: back to the new PIN
 
 export function completionStep(mode: PinMode, state: PinState, pin: string): PinStep {
-  if (mode === PinMode.unlock) return 'verifyUnlock';
+  if (mode === 'unlock') return 'verifyUnlock';
   if (state.verifyingCurrent) return 'verifyCurrent';
   if (state.firstPin == null) return 'keepFirst';
   return pin === state.firstPin ? 'save' : 'mismatch';
@@ -105,5 +105,5 @@ export function dotsFilled(entered: string): boolean[] {
 
 /** Back leaves setup and change without a result; unlock cannot be left by back. */
 export function canPopByBack(mode: PinMode): boolean {
-  return mode !== PinMode.unlock;
+  return mode !== 'unlock';
 }

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, run } from '../../testing';
+import { renderScreen, run } from '@/testing';
+
 import { PinEntryScreen } from './pin_entry_screen';
-import { PinMode } from './routes';
+import { type PinMode } from './routes';
 
 async function push(mode: PinMode) {
   const rendered = await renderScreen(<></>);
@@ -21,7 +22,7 @@ const typePin = async (pin: string) => {
 
 describe('PIN pad as a route', () => {
   it('setup: back during the repeat step leaves with no result', async () => {
-    const { nav, result } = await push(PinMode.setup);
+    const { nav, result } = await push('setup');
     await typePin('1234');
     expect(screen.getByText('PIN kodni tasdiqlang')).toBeTruthy();
     await run(() => nav.handleBackPress());
@@ -29,7 +30,7 @@ describe('PIN pad as a route', () => {
   });
 
   it('unlock: the back button does not leave the pad', async () => {
-    const { nav, result } = await push(PinMode.unlock);
+    const { nav, result } = await push('unlock');
     await run(() => nav.handleBackPress());
     expect(nav.currentRouteName).toBe('pin_entry');
     expect(result()).toBe('pending');
@@ -39,7 +40,7 @@ describe('PIN pad as a route', () => {
   });
 
   it('shows the four dots filling as digits are typed, and the twelve-cell pad', async () => {
-    await push(PinMode.setup);
+    await push('setup');
     await typePin('12');
     expect(screen.getByTestId('pin-dots').props['aria-label']).toBe('2 / 4');
     expect(screen.getAllByRole('button')).toHaveLength(11);

@@ -3,15 +3,16 @@ import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { RouteContext, usePopScope } from '../../navigation/route_context';
-import { clock } from '../../platform/clock';
-import { AppLockService } from '../../services/app_lock_service';
-import { pinWaitText } from '../../services/pin_attempts';
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { RouteContext, usePopScope } from '@/navigation/route_context';
+import { clock } from '@/platform/clock';
+import { AppLockService } from '@/services/app_lock_service';
+import { pinWaitText } from '@/services/pin_attempts';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { BackspaceGlyph, LockGlyph } from './components/pad_glyphs';
-import { canPopByBack, PinMode, PinTexts } from './pin_entry_rules';
+import { canPopByBack, PinTexts } from './pin_entry_rules';
 import type { PinEntryScreenProps } from './routes';
 import { usePinEntryState } from './use_pin_entry_state';
 
@@ -77,7 +78,7 @@ export function PinEntryScreen({ mode, onUnlocked }: PinEntryScreenProps) {
         ) : null}
       </View>
       <Keypad onDigit={pin.onDigit} onBackspace={pin.onBackspace} disabled={pin.busy || pin.waiting} />
-      {mode === PinMode.unlock && pin.biometricAvailable ? (
+      {mode === 'unlock' && pin.biometricAvailable ? (
         <Pressable
           testID="pin-biometric"
           role="button"

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
-import { AppLockService, hashPin } from '../../services/app_lock_service';
-import { renderScreen } from '../../testing';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { AppLockService, hashPin } from '@/services/app_lock_service';
+import { renderScreen } from '@/testing';
+
 import { PinEntryScreen } from './pin_entry_screen';
-import { PinMode } from './routes';
 
 let clock: FakeClock;
 
@@ -28,7 +28,7 @@ async function type(pin: string) {
 
 it('after five wrong PINs shows the time left, refuses keys while it waits, then takes the right PIN', async () => {
   const onUnlocked = jest.fn();
-  await renderScreen(<PinEntryScreen mode={PinMode.unlock} onUnlocked={onUnlocked} />, { clock });
+  await renderScreen(<PinEntryScreen mode={'unlock'} onUnlocked={onUnlocked} />, { clock });
   for (let i = 0; i < 5; i++) await type('0000');
   expect(screen.getByTestId('pin-wait')).toHaveTextContent(
     "Juda ko'p noto'g'ri urinish. Qayta urinish: 0:30",
@@ -45,6 +45,6 @@ it('after five wrong PINs shows the time left, refuses keys while it waits, then
 
 it('shows a wait that was running before a restart', async () => {
   for (let i = 0; i < 5; i++) await AppLockService.instance.verifyPin('0000');
-  await renderScreen(<PinEntryScreen mode={PinMode.unlock} onUnlocked={() => {}} />, { clock });
+  await renderScreen(<PinEntryScreen mode={'unlock'} onUnlocked={() => {}} />, { clock });
   expect(screen.getByTestId('pin-wait')).toHaveTextContent(/Qayta urinish: 0:30$/);
 });

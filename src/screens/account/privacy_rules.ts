@@ -2,7 +2,7 @@
  * The privacy page's rules: the auto-lock choices and their labels, the reading of the account's sessions,
  * and how each session row reads. Plain functions, no React.
  */
-import { isJsonMap, type JsonMap, parseIsoDate } from '../../models/json';
+import { isJsonMap, type JsonMap, parseIsoDate } from '@/models/json';
 
 export const PIN_ON_SUBTITLE = 'Yoqilgan — ilovaga kirish himoyalangan';
 export const PIN_OFF_SUBTITLE = "O'chirilgan";

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppLockService } from '../../services/app_lock_service';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { AppLockService } from '@/services/app_lock_service';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { PrivacySecurityScreen } from './privacy_security_screen';
-import { PinMode } from './routes';
 
 const student = { id: 'a1b2c3d4e5f6', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901112233' };
 const sessions = {
@@ -37,7 +37,7 @@ test('backing out of the setup pad leaves the PIN off', async () => {
     api: sessions,
   });
   await flip('privacy-pin-switch', true);
-  expect(pushedRoutes(nav)).toEqual([{ name: 'pin_entry', kind: 'page', props: { mode: PinMode.setup } }]);
+  expect(pushedRoutes(nav)).toEqual([{ name: 'pin_entry', kind: 'page', props: { mode: 'setup' } }]);
   await run(() => nav.pop());
   expect(screen.getByText("O'chirilgan")).toBeTruthy();
   expect(screen.queryByTestId('privacy-lock-card')).toBeNull();
@@ -53,7 +53,7 @@ test('turning the PIN off asks for it, then clears it: the second card is gone',
   // A value from the account that is not a choice reads "Yoqilmagan".
   expect(screen.getByTestId('privacy-auto-lock-label').props.children).toBe('Yoqilmagan');
   await flip('privacy-pin-switch', false);
-  expect(pushedRoutes(nav)[0].props).toEqual({ mode: PinMode.unlock });
+  expect(pushedRoutes(nav)[0].props).toEqual({ mode: 'unlock' });
   expect(clearPin).not.toHaveBeenCalled();
   await run(() => nav.pop(true));
   await waitFor(() => expect(screen.queryByTestId('privacy-lock-card')).toBeNull());

@@ -2,17 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showDialog, showModalBottomSheet } from '../../navigation/dialogs';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useDialogName, useNavigator, useRoute } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import type { ApiService } from '../../services/api_service';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { AppBar, AppText, PressableRow, Screen, TextButton } from '../../widgets/ui';
+import { showDialog, showModalBottomSheet } from '@/navigation/dialogs';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useDialogName, useNavigator, useRoute } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import type { ApiService } from '@/services/api_service';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar, AppText, PressableRow, Screen, TextButton } from '@/widgets/ui';
+
 import { ActionTile, AppSwitch, SettingsCard, TileBody } from './components/settings_tiles';
 import {
   AUTO_LOCK_CHOICES,
@@ -26,13 +27,13 @@ import {
   SESSIONS_FAILED,
   SESSIONS_RETRY,
 } from './privacy_rules';
-import { PinMode } from './routes';
+import { type PinMode } from './routes';
 import { type PinPadMode, usePrivacyState, useSessionsCardState } from './use_privacy_state';
 
 const PIN_MODES: Record<PinPadMode, PinMode> = {
-  setup: PinMode.setup,
-  unlock: PinMode.unlock,
-  change: PinMode.change,
+  setup: 'setup',
+  unlock: 'unlock',
+  change: 'change',
 };
 
 const PLATFORM_ICONS = { desktop: 'desktop-windows', web: 'public', mobile: 'smartphone' } as const;

@@ -2,10 +2,10 @@
  * The profile tab's rules: the avatar's picture, the edit dialog's request, the ads-free card and the menu
  * rows. Plain functions, no React.
  */
-import { type AdFreeSession, adsHidden } from '../../services/ads/ad_free';
-import { AppAccent } from '../../theme/app_theme';
-import { decodeBase64, encodeBase64, sniffImageType } from '../../widgets/image_source';
-import type { MaterialIconName } from '../../widgets/ui';
+import { type AdFreeSession, adsHidden } from '@/services/ads/ad_free';
+import { AppAccent } from '@/theme/app_theme';
+import { decodeBase64, encodeBase64, sniffImageType } from '@/widgets/image_source';
+import type { MaterialIconName } from '@/widgets/ui';
 
 /** The prefix of every uploaded photo, whatever the picked file's format. */
 export const PHOTO_DATA_PREFIX = 'data:image/jpeg;base64,';

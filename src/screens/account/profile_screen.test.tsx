@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { reply } from '../../platform/http/fake';
-import { setImagePicker } from '../../platform/image_picker';
-import { FakeImagePicker } from '../../platform/image_picker/fake';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { reply } from '@/platform/http/fake';
+import { setImagePicker } from '@/platform/image_picker';
+import { FakeImagePicker } from '@/platform/image_picker/fake';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { ProfileScreen } from './profile_screen';
 
 const PNG_B64 =

@@ -4,13 +4,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { ObunaSotibOlishCard } from '../../widgets/subscription_sheets';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { ObunaSotibOlishCard } from '@/widgets/subscription_sheets';
 import {
   AppText,
   GradientButton,
@@ -19,7 +19,8 @@ import {
   PrimaryButton,
   RefreshScrollView,
   Screen,
-} from '../../widgets/ui';
+} from '@/widgets/ui';
+
 import { confirmLogout, showEditProfileDialog } from './components/account_dialogs';
 import { AdsFreeCard, Avatar, MenuCard, NavMenuItem, SectionLabel } from './components/profile_parts';
 import { LEARNING_ROWS, OTHER_ROWS, type ProfileMenuTarget } from './profile_rules';

@@ -6,11 +6,8 @@ export interface AccountRoutes {
   ads_free_offer: Record<string, never>;
 }
 
-export enum PinMode {
-  setup,
-  change,
-  unlock,
-}
+/** What the PIN page is opened for. */
+export type PinMode = 'setup' | 'change' | 'unlock';
 
 export interface PinEntryScreenProps {
   mode: PinMode;

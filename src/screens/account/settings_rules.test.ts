@@ -1,6 +1,7 @@
-import type { JsonMap } from '../../models/json';
-import { setClock } from '../../platform/clock';
-import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
+import type { JsonMap } from '@/models/json';
+import { setClock } from '@/platform/clock';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+
 import {
   ALL_NOTIF_ON,
   lockRowSubtitle,

@@ -3,10 +3,10 @@
  * lock row's subtitle, and the Telegram link run (request, open, then up to 20 status checks 3 s apart).
  * Plain functions, no React.
  */
-import { type JsonMap, readBool, readText } from '../../models/json';
-import { delay } from '../../platform/clock';
-import { AppAccent } from '../../theme/app_theme';
-import type { MaterialIconName } from '../../widgets/ui';
+import { type JsonMap, readBool, readText } from '@/models/json';
+import { delay } from '@/platform/clock';
+import { AppAccent } from '@/theme/app_theme';
+import type { MaterialIconName } from '@/widgets/ui';
 
 export type NotifKey =
   | 'notifStory'

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LocaleController } from '../../l10n/app_strings';
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { AppLockService } from '../../services/app_lock_service';
-import { supportBotTelegram } from '../../settings';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { LocaleController } from '@/l10n/app_strings';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { AppLockService } from '@/services/app_lock_service';
+import { supportBotTelegram } from '@/settings';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { SettingsScreen } from './settings_screen';
 
 const student = { id: 'a1b2c3d4e5f6', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901112233' };

@@ -1,7 +1,8 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { RouteContext } from '../../navigation/route_context';
-import { AppLockService } from '../../services/app_lock_service';
+import { RouteContext } from '@/navigation/route_context';
+import { AppLockService } from '@/services/app_lock_service';
+
 import { PinEntryFlow, type PinLock } from './pin_entry_flow';
 import { dotsFilled, type PinMode, pinTitle } from './pin_entry_rules';
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { showSnackBar } from '../../navigation/snack_bar';
-import type { ApiService } from '../../services/api_service';
-import { AppLockService } from '../../services/app_lock_service';
-import { AppAccent } from '../../theme/app_theme';
-import { useMounted } from '../../utils/use_mounted';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { ApiService } from '@/services/api_service';
+import { AppLockService } from '@/services/app_lock_service';
+import { AppAccent } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+
 import { PIN_CHANGED, readSession, REVOKE_FAILED, type SessionEntry } from './privacy_rules';
 
 /** The PIN pad's modes, as the privacy page opens it. */

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { imagePicker } from '../../platform/image_picker';
-import type { AuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { useMounted } from '../../utils/use_mounted';
-import { showErrorSnack } from '../../widgets/ui';
+import { imagePicker } from '@/platform/image_picker';
+import type { AuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+import { showErrorSnack } from '@/widgets/ui';
+
 import { photoPayload } from './profile_rules';
 
 export interface ProfileState {

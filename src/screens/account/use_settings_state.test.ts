@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../models/json';
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import { setShareSheet } from '../../platform/share';
-import { FakeShareSheet } from '../../platform/share/fake';
-import type { AuthState } from '../../state/auth_state';
+import type { JsonMap } from '@/models/json';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { setShareSheet } from '@/platform/share';
+import { FakeShareSheet } from '@/platform/share/fake';
+import type { AuthState } from '@/state/auth_state';
+
 import { useSettingsState } from './use_settings_state';
 
 function fakeAuth(getSettings: () => Promise<JsonMap>, updateSettings = jest.fn(async () => ({}))) {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showSnackBar } from '../../navigation/snack_bar';
-import { shareSheet } from '../../platform/share';
-import { urlLauncher } from '../../platform/url_launcher';
-import { supportBotTelegram } from '../../settings';
-import type { AuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { useMounted } from '../../utils/use_mounted';
+import { showSnackBar } from '@/navigation/snack_bar';
+import { shareSheet } from '@/platform/share';
+import { urlLauncher } from '@/platform/url_launcher';
+import { supportBotTelegram } from '@/settings';
+import type { AuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+
 import {
   ALL_NOTIF_ON,
   type NotifKey,

@@ -1,6 +1,6 @@
-import { AiRecommendation } from '../../models/ai_chat_message';
-import { isJsonMap, optionalTextOf, textOf } from '../../models/json';
-import { ApiException } from '../../services/api/transport';
+import { AiRecommendation } from '@/models/ai_chat_message';
+import { isJsonMap, optionalTextOf, textOf } from '@/models/json';
+import { ApiException } from '@/services/api/transport';
 
 export const SUGGESTIONS: readonly string[] = [
   "Elektroliz bo'yicha eng oddiy video kerak",

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { reply } from '../../platform/http/fake';
-import type { AuthState } from '../../state/auth_state';
-import { pushedRoutes, renderScreen } from '../../testing';
+import { reply } from '@/platform/http/fake';
+import type { AuthState } from '@/state/auth_state';
+import { pushedRoutes, renderScreen } from '@/testing';
+
 import { FAILURE_TEXT, NOT_CONFIGURED_TEXT, readAnswer, recommendationKind } from './ai_ustoz_rules';
 import { AiUstozScreen } from './ai_ustoz_screen';
 

@@ -4,11 +4,12 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AiChatMessage } from '../../models/ai_chat_message';
-import { AppAccent } from '../../theme/app_theme';
-import { FLOATING_NAV_CLEARANCE } from '../../theme/floating_nav';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, Screen, useKeyboardAwareBottom } from '../../widgets/ui';
+import type { AiChatMessage } from '@/models/ai_chat_message';
+import { AppAccent } from '@/theme/app_theme';
+import { FLOATING_NAV_CLEARANCE } from '@/theme/floating_nav';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, Screen, useKeyboardAwareBottom } from '@/widgets/ui';
+
 import { InputBar, MessageBubble, ThinkingBubble, TutorEmptyState } from './components/chat_views';
 import { useAiUstozState } from './use_ai_ustoz_state';
 

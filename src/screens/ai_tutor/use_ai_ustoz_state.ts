@@ -1,11 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-import { AiChatMessage, AiChatRole } from '../../models/ai_chat_message';
-import { useNavigator } from '../../navigation/route_context';
-import { useAuthState } from '../../state/auth_state';
-import { requireAuth } from '../../utils/require_auth';
-import { useMounted } from '../../utils/use_mounted';
+import { AiChatMessage, AiChatRole } from '@/models/ai_chat_message';
+import { useNavigator } from '@/navigation/route_context';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+import { requireAuth } from '@/widgets/auth_gate';
+
 import { failureText, readAnswer } from './ai_ustoz_rules';
 
 /**

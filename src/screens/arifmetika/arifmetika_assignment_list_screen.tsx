@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, type ScrollViewProps, StyleSheet, View } from 'react-native';
 
-import type { ArifmetikaAssignmentSummary } from '../../models/arifmetika_assignment';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
+import type { ArifmetikaAssignmentSummary } from '@/models/arifmetika_assignment';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+
 import { ArifmetikaTexts, summarySubtitle } from './arifmetika_rules';
 import { useArifmetikaAssignmentListState } from './use_arifmetika_assignment_list_state';
 

@@ -1,10 +1,11 @@
-import type { JsonMap } from '../../models/json';
-import type { Clock, TimerHandle } from '../../platform/clock';
-import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
-import { sha256Hex } from '../../platform/digest';
-import { setAppLifecycle } from '../../platform/lifecycle';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
-import { ApiException } from '../../services/api/transport';
+import type { JsonMap } from '@/models/json';
+import type { Clock, TimerHandle } from '@/platform/clock';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+import { sha256Hex } from '@/platform/digest';
+import { setAppLifecycle } from '@/platform/lifecycle';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { ApiException } from '@/services/api/transport';
+
 import { ArifmetikaDrill, type DrillApi, type DrillInputs } from './arifmetika_drill';
 import type { ReportProps } from './arifmetika_rules';
 

@@ -1,8 +1,9 @@
-import { ArifmetikaAssignmentDetail } from '../../models/arifmetika_assignment';
-import type { JsonMap } from '../../models/json';
-import type { Clock, TimerHandle } from '../../platform/clock';
-import { appLifecycle } from '../../platform/lifecycle';
-import { ApiException } from '../../services/api/transport';
+import { ArifmetikaAssignmentDetail } from '@/models/arifmetika_assignment';
+import type { JsonMap } from '@/models/json';
+import type { Clock, TimerHandle } from '@/platform/clock';
+import { appLifecycle } from '@/platform/lifecycle';
+import { ApiException } from '@/services/api/transport';
+
 import {
   answerFinishes,
   type AnswerRow,

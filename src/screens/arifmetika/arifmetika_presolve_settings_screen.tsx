@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppBar, AppText, PrimaryButton, Screen } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppBar, AppText, PrimaryButton, Screen } from '@/widgets/ui';
+
 import { ArifmetikaTexts, canGrowFont, canShrinkFont, fontSizeLabel } from './arifmetika_rules';
 import type { ArifmetikaPresolveSettingsProps } from './routes';
 import { useArifmetikaPresolveState } from './use_arifmetika_presolve_state';

@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { RewardedInterstitialAdService } from '../../services/ads/rewarded_interstitial_ad_service';
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { AppBar, AppText, PrimaryButton, Screen } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { RewardedInterstitialAdService } from '@/services/ads/rewarded_interstitial_ad_service';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar, AppText, PrimaryButton, Screen } from '@/widgets/ui';
+
 import { ArifmetikaTexts, reportEmoji, reportPercent, type ReportRow, reportRows } from './arifmetika_rules';
 import type { ArifmetikaResultScreenProps } from './routes';
 

@@ -1,7 +1,8 @@
-import { ArifmetikaAssignmentSummary } from '../../models/arifmetika_assignment';
-import { sha256Hex } from '../../platform/digest';
-import { HttpTimeoutError } from '../../platform/http';
-import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
+import { ArifmetikaAssignmentSummary } from '@/models/arifmetika_assignment';
+import { sha256Hex } from '@/platform/digest';
+import { HttpTimeoutError } from '@/platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '@/services/api/transport';
+
 import {
   answerFieldText,
   canGrowFont,

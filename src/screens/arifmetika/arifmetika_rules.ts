@@ -3,9 +3,9 @@
  * text, reading typed answers, the worksheet's check and keypad, the settings stepper, the list's next set and
  * subtitle, and the report's figures. Plain functions, no React.
  */
-import type { ArifmetikaAssignmentSummary, ArifmetikaChainDto } from '../../models/arifmetika_assignment';
-import { asJsonMap, type JsonMap } from '../../models/json';
-import { failureText } from '../../services/api/transport';
+import type { ArifmetikaAssignmentSummary, ArifmetikaChainDto } from '@/models/arifmetika_assignment';
+import { asJsonMap, type JsonMap } from '@/models/json';
+import { failureText } from '@/services/api/transport';
 
 export const ArifmetikaTexts = {
   notFound: 'Vazifa topilmadi',

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { setFullScreenAds } from '../../platform/ads_fullscreen';
-import { FakeFullScreenAds } from '../../platform/ads_fullscreen/fake';
-import { FakeClock } from '../../platform/clock/fake';
-import { RewardedInterstitialAdService } from '../../services/ads/rewarded_interstitial_ad_service';
-import { pushedRoutes, renderScreen, run } from '../../testing';
-import { AppPalette } from '../../theme/app_theme';
+import { setFullScreenAds } from '@/platform/ads_fullscreen';
+import { FakeFullScreenAds } from '@/platform/ads_fullscreen/fake';
+import { FakeClock } from '@/platform/clock/fake';
+import { RewardedInterstitialAdService } from '@/services/ads/rewarded_interstitial_ad_service';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+import { AppPalette } from '@/theme/app_theme';
+
 import { ArifmetikaAssignmentListScreen } from './arifmetika_assignment_list_screen';
 import { ArifmetikaPresolveSettingsScreen } from './arifmetika_presolve_settings_screen';
 import { ArifmetikaResultScreen } from './arifmetika_result_screen';

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useRoute } from '../../navigation/route_context';
-import { AppAccent, AppPalette } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, IconButton, PrimaryButton, Screen } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useRoute } from '@/navigation/route_context';
+import { AppAccent, AppPalette } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, IconButton, PrimaryButton, Screen } from '@/widgets/ui';
+
 import type { ArifmetikaDrill } from './arifmetika_drill';
 import { ArifmetikaTexts, displayOf, formatRemaining, remainingIsLow } from './arifmetika_rules';
 import { DrillLobby } from './components/drill_lobby';

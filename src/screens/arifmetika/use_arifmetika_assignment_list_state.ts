@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import { ArifmetikaAssignmentSummary } from '../../models/arifmetika_assignment';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { useAuthState } from '../../state/auth_state';
-import { useCachedLoad } from '../../utils/use_cached_load';
+import { ArifmetikaAssignmentSummary } from '@/models/arifmetika_assignment';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { useAuthState } from '@/state/auth_state';
+import { useCachedLoad } from '@/utils/use_cached_load';
+
 import { nextSetId } from './arifmetika_rules';
 
 /**

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { ArifmetikaAssignmentDetail } from '../../models/arifmetika_assignment';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { useAuthState } from '../../state/auth_state';
-import { useMounted } from '../../utils/use_mounted';
+import { ArifmetikaAssignmentDetail } from '@/models/arifmetika_assignment';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+
 import { ArifmetikaTexts, growFont, holdFontSize, shrinkFont } from './arifmetika_rules';
 import type { ArifmetikaPresolveSettingsProps } from './routes';
 

@@ -1,12 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useNavigator, useRoute } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { showSnackBar } from '../../navigation/snack_bar';
-import { clock } from '../../platform/clock';
-import { sha256Hex } from '../../platform/digest';
-import { useAuthState } from '../../state/auth_state';
-import { showErrorSnack } from '../../widgets/ui';
+import { useNavigator, useRoute } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { showSnackBar } from '@/navigation/snack_bar';
+import { clock } from '@/platform/clock';
+import { sha256Hex } from '@/platform/digest';
+import { useAuthState } from '@/state/auth_state';
+import { showErrorSnack } from '@/widgets/ui';
+
 import { ArifmetikaDrill, type DrillState } from './arifmetika_drill';
 import type { ArifmetikaSolveScreenProps } from './routes';
 

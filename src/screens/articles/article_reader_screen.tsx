@@ -10,34 +10,48 @@ import {
   View,
 } from 'react-native';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { useSecureScreen } from '../../services/screen_security_service';
-import { useAuthState } from '../../state/auth_state';
-import { useListenable } from '../../state/change_notifier';
-import { AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { ReadingPalette } from '../../theme/reading_palette';
-import { useAppColors } from '../../theme/theme_hooks';
-import { ShareHelper } from '../../utils/share_helper';
-import { useMounted } from '../../utils/use_mounted';
-import { FormulaRichText } from '../../widgets/formula_rich_text';
-import { LikeButton } from '../../widgets/like_button';
-import { showRatingSheet } from '../../widgets/rating_sheet';
-import { showReportSheet } from '../../widgets/report_sheet';
-import { AppBar, AppText, ErrorRetry, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
-import { ZoomView } from '../../widgets/zoom_view';
+import { useListenable } from '@/core/change_notifier';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { useSecureScreen } from '@/services/screen_security_service';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { ReadingPalette } from '@/theme/reading_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+import { useMounted } from '@/utils/use_mounted';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { LikeButton } from '@/widgets/like_button';
+import { showRatingSheet } from '@/widgets/rating_sheet';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { AppBar, AppText, ErrorRetry, IconButton, Screen, showErrorSnack } from '@/widgets/ui';
+import { ZoomView } from '@/widgets/zoom_view';
+
 import { ArticleReaderState } from './article_reader_state';
 import { ARTICLE_TEXTS as T, blockView, restoreOffset, watermarkGrid } from './article_rules';
 import type { ArticleReaderScreenProps } from './routes';
 
 /** The author's name tiled faintly behind the text, the grid turned by −0.5 rad. */
-const Watermark = memo(function Watermark({ name, width, height }: { name: string; width: number; height: number }) {
+const Watermark = memo(function Watermark({
+  name,
+  width,
+  height,
+}: {
+  name: string;
+  width: number;
+  height: number;
+}) {
   const c = useAppColors();
   if (name.trim() === '' || width === 0) return null;
   const { rows, perRow } = watermarkGrid(width, height);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none" aria-hidden testID="article-watermark">
+    <View
+      style={[StyleSheet.absoluteFill, styles.clip]}
+      pointerEvents="none"
+      aria-hidden
+      testID="article-watermark"
+    >
       <View
         style={[
           styles.grid,
@@ -47,7 +61,14 @@ const Watermark = memo(function Watermark({ name, width, height }: { name: strin
         {Array.from({ length: rows }, (_, r) => (
           <View key={r} style={styles.gridRow}>
             {Array.from({ length: perRow }, (_, i) => (
-              <AppText key={i} size={16} weight={700} color={withOpacity(c.textPrimary, 0.05)} style={styles.mark} numberOfLines={1}>
+              <AppText
+                key={i}
+                size={16}
+                weight={700}
+                color={withOpacity(c.textPrimary, 0.05)}
+                style={styles.mark}
+                numberOfLines={1}
+              >
                 {name}
               </AppText>
             ))}
@@ -84,14 +105,24 @@ function ImageZoomScreen({ uri }: { uri: string }) {
       header={<AppBar title="" background={AppAccent.black} tint={AppAccent.white} divider={false} />}
     >
       <ZoomView testID="article-zoom-view">
-        <Image source={{ uri }} style={styles.zoomImage} contentFit="contain" accessibilityLabel="Maqola rasmi" />
+        <Image
+          source={{ uri }}
+          style={styles.zoomImage}
+          contentFit="contain"
+          accessibilityLabel="Maqola rasmi"
+        />
       </ZoomView>
     </Screen>
   );
 }
 
 /** One article or post: its blocks over the author's watermark; capture blocked; the position reported on close. */
-export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosition }: ArticleReaderScreenProps) {
+export function ArticleReaderScreen({
+  contentId,
+  title,
+  teacherName,
+  scrollPosition,
+}: ArticleReaderScreenProps) {
   useSecureScreen();
   useDocumentTitle(title);
   const nav = useNavigator();
@@ -141,7 +172,14 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
   const actions = (
     <View style={styles.actions}>
       {!state.loading ? (
-        <LikeButton contentId={contentId} likes={state.likes} liked={state.liked} iconSize={21} fontSize={12} padding={8} />
+        <LikeButton
+          contentId={contentId}
+          likes={state.likes}
+          liked={state.liked}
+          iconSize={21}
+          fontSize={12}
+          padding={8}
+        />
       ) : null}
       <IconButton icon="star-outline" label="Baholash" onPress={rate} testID="article-rate" size={22} />
       <IconButton
@@ -192,7 +230,11 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
         />
       ) : (
         <View style={styles.body}>
-          <Watermark name={teacherName} width={body.width || windowWidth} height={body.height || windowHeight} />
+          <Watermark
+            name={teacherName}
+            width={body.width || windowWidth}
+            height={body.height || windowHeight}
+          />
           <ScrollView
             ref={scroll}
             onLayout={onLayout}
@@ -207,7 +249,15 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
             scrollEventThrottle={64}
             testID="article-scroll"
           >
-            <AppText size={20} weight={800} color={c.textPrimary} style={styles.title} heading={2} numberOfLines={4} testID="article-title">
+            <AppText
+              size={20}
+              weight={800}
+              color={c.textPrimary}
+              style={styles.title}
+              heading={2}
+              numberOfLines={4}
+              testID="article-title"
+            >
               {title}
             </AppText>
             <AppText size={12} color={AppAccent.indigo} style={styles.author}>
@@ -224,7 +274,11 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
               if (view.kind === 'text') {
                 return (
                   <View key={i} style={styles.block} testID="article-text-block">
-                    {FormulaRichText.paragraphs(view.text, { fontSize: 15, lineHeight: 24, color: c.textPrimary })}
+                    {FormulaRichText.paragraphs(view.text, {
+                      fontSize: 15,
+                      lineHeight: 24,
+                      color: c.textPrimary,
+                    })}
                   </View>
                 );
               }
@@ -234,7 +288,10 @@ export function ArticleReaderScreen({ contentId, title, teacherName, scrollPosit
                     uri={view.uri}
                     width={column * view.width}
                     onOpen={() =>
-                      void nav.push(<ImageZoomScreen uri={view.uri} />, { name: 'article_image_zoom', kind: 'page' })
+                      void nav.push(<ImageZoomScreen uri={view.uri} />, {
+                        name: 'article_image_zoom',
+                        kind: 'page',
+                      })
                     }
                   />
                 </View>
@@ -253,7 +310,12 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
   clip: { overflow: 'hidden' },
-  grid: { position: 'absolute', justifyContent: 'center', alignItems: 'center', transform: [{ rotate: '-0.5rad' }] },
+  grid: {
+    position: 'absolute',
+    justifyContent: 'center',
+    alignItems: 'center',
+    transform: [{ rotate: '-0.5rad' }],
+  },
   gridRow: { flexDirection: 'row' },
   mark: { paddingHorizontal: 18, paddingVertical: 26 },
   content: { padding: 20 },

@@ -1,6 +1,7 @@
-import type { ArticleBlock } from '../../models/article_item';
-import { detailLoadFailure } from '../../services/api/transport';
-import { ChangeNotifier } from '../../state/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { ArticleBlock } from '@/models/article_item';
+import { detailLoadFailure } from '@/services/api/transport';
+
 import { readArticleReply } from './article_rules';
 
 export interface ArticleReaderApi {
@@ -42,7 +43,9 @@ export class ArticleReaderState extends ChangeNotifier {
   async load(): Promise<void> {
     this.shown = true;
     void this.api.recordContentOpen(this.contentId).catch(() => {});
-    void Promise.resolve(this.api.recordVideoView(this.contentId, { contentType: 'article' })).catch(() => {});
+    void Promise.resolve(this.api.recordVideoView(this.contentId, { contentType: 'article' })).catch(
+      () => {},
+    );
     this.api.getFavoriteStatus(this.contentId).then(
       (fav) => {
         this.favorited = fav;

@@ -1,7 +1,8 @@
-import { ArticleBlock } from '../../models/article_item';
-import { JsonTypeError } from '../../models/json';
-import { HttpTimeoutError } from '../../platform/http';
-import { ApiException } from '../../services/api/transport';
+import { ArticleBlock } from '@/models/article_item';
+import { JsonTypeError } from '@/models/json';
+import { HttpTimeoutError } from '@/platform/http';
+import { ApiException } from '@/services/api/transport';
+
 import { ArticleReaderState } from './article_reader_state';
 import { blockView, readArticleReply, restoreOffset, watermarkGrid } from './article_rules';
 
@@ -22,7 +23,11 @@ describe('the article reply', () => {
     ['blank text takes no space', new ArticleBlock('text', '  \n ', 1), null],
     ['text', new ArticleBlock('text', 'x', 1), 'text'],
     ['plain Base64', new ArticleBlock('image', 'iVBORw0KGgo=', 0.5), 'picture'],
-    ['a data prefix is not plain Base64', new ArticleBlock('image', 'data:image/png;base64,iVBORw0KGgo=', 1), null],
+    [
+      'a data prefix is not plain Base64',
+      new ArticleBlock('image', 'data:image/png;base64,iVBORw0KGgo=', 1),
+      null,
+    ],
     ['not Base64', new ArticleBlock('image', 'not base64!', 1), null],
   ])('%s', (_name, block, kind) => {
     expect(blockView(block)?.kind ?? null).toBe(kind);
@@ -90,7 +95,10 @@ describe('the article state', () => {
   });
 
   it('a failed detail shows the reader without a body and no teacher to rate', async () => {
-    const s = new ArticleReaderState(api({ getCourseDetail: jest.fn(async () => Promise.reject(new Error('x'))) }), 'c1');
+    const s = new ArticleReaderState(
+      api({ getCourseDetail: jest.fn(async () => Promise.reject(new Error('x'))) }),
+      'c1',
+    );
     await s.load();
     expect(s).toMatchObject({ loading: false, blocks: [], teacherId: null, likes: 0 });
   });
@@ -102,7 +110,10 @@ describe('the article state', () => {
     ['no reply', new TypeError('Network request failed'), true],
     ['a reply that cannot be read', new JsonTypeError('reply', 'a map', []), true],
   ])('a detail failing with %s offers a retry: %s', async (_, error, failed) => {
-    const s = new ArticleReaderState(api({ getCourseDetail: jest.fn(async () => Promise.reject(error)) }), 'c1');
+    const s = new ArticleReaderState(
+      api({ getCourseDetail: jest.fn(async () => Promise.reject(error)) }),
+      'c1',
+    );
     await s.load();
     expect(s).toMatchObject({ loading: false, failed });
   });

@@ -1,6 +1,6 @@
-import { ArticleBlock } from '../../models/article_item';
-import { isJsonMap } from '../../models/json';
-import { decodeBase64, sniffImageType } from '../../widgets/image_source';
+import { ArticleBlock } from '@/models/article_item';
+import { isJsonMap } from '@/models/json';
+import { decodeBase64, sniffImageType } from '@/widgets/image_source';
 
 export const ARTICLE_TEXTS = {
   title: 'Maqola va post',
@@ -36,9 +36,7 @@ export function readArticleReply(reply: unknown): ArticleReply {
 }
 
 export type BlockView =
-  | { kind: 'text'; text: string }
-  | { kind: 'picture'; uri: string; width: number }
-  | null;
+  { kind: 'text'; text: string } | { kind: 'picture'; uri: string; width: number } | null;
 
 /** What a block shows: blank text and pictures that are not plain Base64 show nothing. */
 export function blockView(block: ArticleBlock): BlockView {

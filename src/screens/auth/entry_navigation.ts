@@ -1,5 +1,6 @@
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+
 import type { TelegramVerifyApi } from './telegram_verify_flow';
 
 /** The entry pages' ways on, by route name. */

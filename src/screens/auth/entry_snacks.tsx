@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { AppAccent } from '../../theme/app_theme';
-import { EntryColors } from '../../theme/entry_colors';
-import { showErrorSnack, showSuccessSnack } from '../../widgets/ui';
+import { AppAccent } from '@/theme/app_theme';
+import { EntryColors } from '@/theme/entry_colors';
+import { showErrorSnack, showSuccessSnack } from '@/widgets/ui';
 
 /** The red, floating, rounded snack bar of the sign-in and registration pages (3 s). */
 export function showEntryError(message: string): void {

@@ -1,4 +1,5 @@
-import { allInterests } from '../../data/interest_catalogue';
+import { allInterests } from '@/data/interest_catalogue';
+
 import {
   canSubmit,
   itemsToSave,

@@ -1,6 +1,6 @@
-import { allInterests } from '../../data/interest_catalogue';
-import type { Interest } from '../../models/interest';
-import { isJsonMap, textOf } from '../../models/json';
+import { allInterests } from '@/data/interest_catalogue';
+import type { Interest } from '@/models/interest';
+import { isJsonMap, textOf } from '@/models/json';
 
 export const InterestsTexts = {
   title: 'Qiziqishlaringizni tanlang',

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { reply } from '../../platform/http/fake';
-import { InterestService } from '../../services/interest_service';
-import { renderScreen, run } from '../../testing';
+import { reply } from '@/platform/http/fake';
+import { InterestService } from '@/services/interest_service';
+import { renderScreen, run } from '@/testing';
+
 import { InterestsSelectionScreen } from './interests_selection_screen';
 
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

@@ -4,12 +4,13 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { professionInterests, subjectInterests } from '../../data/interest_catalogue';
-import type { Interest } from '../../models/interest';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { EntryColors } from '../../theme/entry_colors';
+import { professionInterests, subjectInterests } from '@/data/interest_catalogue';
+import type { Interest } from '@/models/interest';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { EntryColors } from '@/theme/entry_colors';
+
 import { InterestsTexts as T } from './interests_selection_rules';
 import type { InterestsSelectionScreenProps } from './routes';
 import { useInterestsSelectionState } from './use_interests_selection_state';

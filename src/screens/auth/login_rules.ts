@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../models/json';
+import { isJsonMap } from '@/models/json';
 
 /** What the phone field of the sign-in and registration forms holds after a tap fills it. */
 export const PHONE_PREFIX = '+998';

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppUser } from '../../models/user';
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import { reply } from '../../platform/http/fake';
-import { setUrlLauncher } from '../../platform/url_launcher';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { AppUser } from '@/models/user';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { reply } from '@/platform/http/fake';
+import { setUrlLauncher } from '@/platform/url_launcher';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { LoginScreen } from './login_screen';
 
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

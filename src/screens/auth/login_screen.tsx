@@ -3,12 +3,13 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr, useLocale } from '../../l10n/app_strings';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { LanguageSelector } from '../../widgets/language_selector';
-import { KeyboardAwareScrollView } from '../../widgets/ui';
+import { tr, useLocale } from '@/l10n/app_strings';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { LanguageSelector } from '@/widgets/language_selector';
+import { KeyboardAwareScrollView } from '@/widgets/ui';
+
 import { EntryField } from './components/entry_field';
 import type { LoginScreenProps } from './routes';
 import { useLoginState } from './use_login_state';

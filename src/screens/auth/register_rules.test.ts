@@ -1,8 +1,8 @@
 import {
-  _phoneRe,
   checkRegisterForm,
   normalisePhone,
   PHONE_FORMAT_MESSAGE,
+  phoneRe,
   readRegisterForm,
   type RegisterFields,
 } from './register_rules';
@@ -43,7 +43,7 @@ describe('registration phone', () => {
 
   it('names a sample of the accepted form in the format text', () => {
     expect(PHONE_FORMAT_MESSAGE).toBe("Telefon raqami noto'g'ri formatda (masalan: +998901234567)");
-    expect(_phoneRe.test('+998901234567')).toBe(true);
+    expect(phoneRe.test('+998901234567')).toBe(true);
   });
 
   it.each([[''], ['   '], ['-()'], [' - ( ) - ']])('an empty number %j gives "phone_empty"', (typed) => {

@@ -1,5 +1,5 @@
 /** The phone rule of the registration: "998", optionally after one "+", then exactly nine ASCII digits. */
-export const _phoneRe = /^\+?998[0-9]{9}$/;
+export const phoneRe = /^\+?998[0-9]{9}$/;
 
 /** A number of the accepted form, shown as the field's hint and inside the format message. */
 export const SAMPLE_PHONE = '+998901234567';
@@ -55,7 +55,7 @@ export function checkRegisterForm(form: RegisterForm): RegisterCheckFailure | nu
   if (form.firstName === '') return { key: 'name_empty' };
   if (form.lastName === '') return { key: 'lastname_empty' };
   if (form.phone === '') return { key: 'phone_empty' };
-  if (!_phoneRe.test(form.phone)) return { text: PHONE_FORMAT_MESSAGE };
+  if (!phoneRe.test(form.phone)) return { text: PHONE_FORMAT_MESSAGE };
   if (form.password.length < 6) return { key: 'password_min6' };
   if (form.repeat !== form.password) return { key: 'passwords_not_match' };
   return null;

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import { FakeClock } from '../../platform/clock/fake';
-import { reply } from '../../platform/http/fake';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { FakeClock } from '@/platform/clock/fake';
+import { reply } from '@/platform/http/fake';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { RegisterScreen } from './register_screen';
 
 const student = { id: 'u9', firstName: 'Dilnoza', lastName: 'Rahimova', phone: '+998991112233' };

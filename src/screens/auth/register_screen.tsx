@@ -4,14 +4,15 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr, useLocale } from '../../l10n/app_strings';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
-import { EntryColors } from '../../theme/entry_colors';
-import { useAppColors } from '../../theme/theme_hooks';
-import { LanguageSelector } from '../../widgets/language_selector';
-import { OfferAgreementCheckbox } from '../../widgets/offer_agreement';
-import { KeyboardAwareScrollView } from '../../widgets/ui';
+import { tr, useLocale } from '@/l10n/app_strings';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
+import { EntryColors } from '@/theme/entry_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { LanguageSelector } from '@/widgets/language_selector';
+import { OfferAgreementCheckbox } from '@/widgets/offer_agreement';
+import { KeyboardAwareScrollView } from '@/widgets/ui';
+
 import { EntryField } from './components/entry_field';
 import { SAMPLE_PHONE } from './register_rules';
 import type { RegisterScreenProps } from './routes';

@@ -1,4 +1,5 @@
-import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+
 import { type TelegramVerifyApi, TelegramVerifyFlow } from './telegram_verify_flow';
 import {
   acceptOtpInput,

@@ -1,4 +1,5 @@
-import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Clock, TimerHandle } from '@/platform/clock';
+
 import {
   initialTelegramVerifyState,
   OTP_LENGTH,

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../models/json';
+import { isJsonMap } from '@/models/json';
 
 /** The page's fixed Uzbek texts (they do not follow the chosen language). */
 export const TelegramVerifyTexts = {

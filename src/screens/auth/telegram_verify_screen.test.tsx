@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeClock } from '../../platform/clock/fake';
-import { renderScreen, run } from '../../testing';
+import { FakeClock } from '@/platform/clock/fake';
+import { renderScreen, run } from '@/testing';
+
 import { TelegramVerifyScreen } from './telegram_verify_screen';
 
 const PHONE = '+998991112233';

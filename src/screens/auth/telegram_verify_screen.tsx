@@ -3,11 +3,12 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useRoute } from '../../navigation/route_context';
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { EntryColors } from '../../theme/entry_colors';
-import { KeyboardAwareScrollView } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useRoute } from '@/navigation/route_context';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { EntryColors } from '@/theme/entry_colors';
+import { KeyboardAwareScrollView } from '@/widgets/ui';
+
 import type { TelegramVerifyScreenProps } from './routes';
 import { TelegramVerifyTexts as T } from './telegram_verify_rules';
 import { useTelegramVerifyState } from './use_telegram_verify_state';

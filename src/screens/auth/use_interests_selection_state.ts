@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useRoute } from '../../navigation/route_context';
-import { InterestService } from '../../services/interest_service';
-import { useAuthState } from '../../state/auth_state';
-import { useMounted } from '../../utils/use_mounted';
+import { useRoute } from '@/navigation/route_context';
+import { InterestService } from '@/services/interest_service';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+
 import { useEntryNavigation } from './entry_navigation';
 import {
   canSubmit,

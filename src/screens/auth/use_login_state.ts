@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { tr } from '../../l10n/app_strings';
-import { useRoute } from '../../navigation/route_context';
-import { urlLauncher } from '../../platform/url_launcher';
-import { useAuthState } from '../../state/auth_state';
-import { useMounted } from '../../utils/use_mounted';
+import { tr } from '@/l10n/app_strings';
+import { useRoute } from '@/navigation/route_context';
+import { urlLauncher } from '@/platform/url_launcher';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+
 import { useEntryNavigation } from './entry_navigation';
 import { showEntryError } from './entry_snacks';
 import { checkLoginForm, openResetLink, phonePrefillOnTap } from './login_rules';

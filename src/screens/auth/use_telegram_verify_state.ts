@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useRoute } from '../../navigation/route_context';
-import { showSnackBar } from '../../navigation/snack_bar';
-import { clock } from '../../platform/clock';
-import { urlLauncher } from '../../platform/url_launcher';
+import { useRoute } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar';
+import { clock } from '@/platform/clock';
+import { urlLauncher } from '@/platform/url_launcher';
+
 import { type TelegramVerifyApi, TelegramVerifyFlow } from './telegram_verify_flow';
 import { acceptOtpInput, canSubmitOtp, telegramVerifyLayout } from './telegram_verify_rules';
 

@@ -1,7 +1,8 @@
-import { type HttpResponse, HttpTimeoutError } from '../../platform/http';
-import { reply } from '../../platform/http/fake';
-import { offline, setupClient } from '../../services/api/api_test_support';
-import { ApiService } from '../../services/api_service';
+import { type HttpResponse, HttpTimeoutError } from '@/platform/http';
+import { reply } from '@/platform/http/fake';
+import { offline, setupClient } from '@/services/api/api_test_support';
+import { ApiService } from '@/services/api_service';
+
 import { BookDetailState } from './use_pdf_book_detail_state';
 
 function api(

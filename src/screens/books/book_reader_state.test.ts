@@ -1,7 +1,8 @@
-import { FakeClock } from '../../platform/clock/fake';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { type PendingSaveApi, PendingSaveService } from '../../services/pending_save_service';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { type PendingSaveApi, PendingSaveService } from '@/services/pending_save_service';
+
 import { BookReaderState } from './book_reader_state';
 
 interface Saved {

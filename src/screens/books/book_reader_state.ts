@@ -1,6 +1,7 @@
-import type { JsonMap } from '../../models/json';
-import type { Clock, TimerHandle } from '../../platform/clock';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { JsonMap } from '@/models/json';
+import type { Clock, TimerHandle } from '@/platform/clock';
+import type { PreferencesStore } from '@/platform/preferences';
+
 import {
   allMarkersJson,
   type BookMarker,
@@ -202,7 +203,10 @@ export class BookReaderState {
 
   /** The whole state as it is now, sent after the saves before it and kept until the backend takes it. */
   private sendSave(): void {
-    const body = { lastPage: this.currentPage, markers: allMarkersJson(this.markersByPage, this.unreadMarkers) };
+    const body = {
+      lastPage: this.currentPage,
+      markers: allMarkersJson(this.markersByPage, this.unreadMarkers),
+    };
     const sent = this.deps.saves.submit('bookProgress', this.bookId, body).catch(() => {});
     this.saving = Promise.all([this.saving, sent]).then(() => undefined);
   }
@@ -282,7 +286,8 @@ export class BookReaderState {
     if (!cancelled && !this.erasing) {
       const tool = this.activeTool;
       const end = strokeEnd(tool, this.livePoints, this.markerColor, this.markerWidth);
-      if (end.mark) this.addMarker(page, end.mark.points, end.mark.color, end.mark.type, end.mark.label, end.mark.width);
+      if (end.mark)
+        this.addMarker(page, end.mark.points, end.mark.color, end.mark.type, end.mark.label, end.mark.width);
       if (end.resetTool || isStamp(tool)) {
         this.activeTool = 'stroke';
         this.annotating = false;
@@ -294,7 +299,14 @@ export class BookReaderState {
     this.redrawLive();
   }
 
-  addMarker(page: number, points: readonly Point[], color: number, type: string, label: string | null, width: number): void {
+  addMarker(
+    page: number,
+    points: readonly Point[],
+    color: number,
+    type: string,
+    label: string | null,
+    width: number,
+  ): void {
     if (points.length === 0) return;
     const mark: BookMarker = { id: microsId(this.deps.clock.now()), page, color, points, width, type, label };
     const next = new Map(this.markersByPage);

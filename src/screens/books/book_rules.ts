@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../models/json';
-import { PdfBookItem } from '../../models/pdf_book_item';
-import { path } from '../../services/api/transport';
+import { isJsonMap, type JsonMap } from '@/models/json';
+import { PdfBookItem } from '@/models/pdf_book_item';
+import { path } from '@/services/api/transport';
 
 export const BOOK_TEXTS = {
   notFound: 'Kitob topilmadi',
@@ -30,7 +30,10 @@ export function mergeBookReply(reply: unknown, bookId: string): PdfBookItem {
 export type BookAction = 'read' | 'buy';
 
 /** The page's button: reading with access (whatever "isFree" says), otherwise the purchase sheet. */
-export function bookButton(book: Pick<PdfBookItem, 'hasAccess' | 'isFree'>): { label: string; action: BookAction } {
+export function bookButton(book: Pick<PdfBookItem, 'hasAccess' | 'isFree'>): {
+  label: string;
+  action: BookAction;
+} {
   if (book.hasAccess) return { label: BOOK_TEXTS.read, action: 'read' };
   return { label: book.isFree ? BOOK_TEXTS.readFree : BOOK_TEXTS.buy, action: 'buy' };
 }

@@ -1,4 +1,5 @@
-import { argbCss } from '../../theme/reading_palette';
+import { argbCss } from '@/theme/reading_palette';
+
 import type { Point } from './book_marker';
 
 /** What the painter draws for one mark (or the live stroke), in logical pixels of the page box. */

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { reply } from '../../platform/http/fake';
-import { pushedRoutes, renderScreen } from '../../testing';
+import { reply } from '@/platform/http/fake';
+import { pushedRoutes, renderScreen } from '@/testing';
+
 import { PdfBookDetailScreen } from './pdf_book_detail_screen';
 
 const student = { id: 's1', firstName: 'Azizbek', lastName: 'Karimov', phone: '+998901234567' };

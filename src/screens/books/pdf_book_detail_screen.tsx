@@ -3,23 +3,31 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { apiBaseUrl } from '../../settings';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { ReadingPalette } from '../../theme/reading_palette';
-import { useAppColors } from '../../theme/theme_hooks';
-import { showPurchaseSheet } from '../../utils/purchase_sheet_loader';
-import { ShareHelper } from '../../utils/share_helper';
-import { useMounted } from '../../utils/use_mounted';
-import { LikeButton } from '../../widgets/like_button';
-import { PriceBadge } from '../../widgets/price_badge';
-import { showRatingSheet } from '../../widgets/rating_sheet';
-import { showReportSheet } from '../../widgets/report_sheet';
-import { AppBar, AppText, drawnText, ErrorRetry, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
-import { BOOK_TEXTS as T, bookButton, coverAddress, previewAddress, previewZoomStart, ratingChip } from './book_rules';
+import { showPurchaseSheet } from '@/flows/purchase_sheet_loader';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { apiBaseUrl } from '@/settings';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { ReadingPalette } from '@/theme/reading_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+import { useMounted } from '@/utils/use_mounted';
+import { LikeButton } from '@/widgets/like_button';
+import { PriceBadge } from '@/widgets/price_badge';
+import { showRatingSheet } from '@/widgets/rating_sheet';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { AppBar, AppText, drawnText, ErrorRetry, IconButton, Screen, showErrorSnack } from '@/widgets/ui';
+
+import {
+  BOOK_TEXTS as T,
+  bookButton,
+  coverAddress,
+  previewAddress,
+  previewZoomStart,
+  ratingChip,
+} from './book_rules';
 import { PreviewPageZoomScreen } from './components/preview_zoom';
 import type { PdfBookDetailScreenProps } from './routes';
 import { usePdfBookDetailState } from './use_pdf_book_detail_state';
@@ -47,12 +55,26 @@ function PlaceholderBox({ width, height, icon }: { width: number; height: number
   );
 }
 
-function Picture({ uri, width, height, icon, label }: { uri: string | null; width: number; height: number; icon: boolean; label: string }) {
+function Picture({
+  uri,
+  width,
+  height,
+  icon,
+  label,
+}: {
+  uri: string | null;
+  width: number;
+  height: number;
+  icon: boolean;
+  label: string;
+}) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (!uri) return <PlaceholderBox width={width} height={height} icon={icon} />;
   return (
     <View style={[styles.pictureBox, { width, height }]}>
-      {state !== 'shown' ? <PlaceholderBox width={width} height={height} icon={icon && state === 'failed'} /> : null}
+      {state !== 'shown' ? (
+        <PlaceholderBox width={width} height={height} icon={icon && state === 'failed'} />
+      ) : null}
       {state !== 'failed' ? (
         <Image
           source={{ uri }}
@@ -83,9 +105,20 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
   };
   const buy = async () => {
     if (!book) return;
-    await showPurchaseSheet(nav, auth, book.id, book.title, 'book', book.teacherPhone, book.teacherTelegram, {
-      isMounted: () => mounted.current,
-    });
+    await showPurchaseSheet(
+      nav,
+      auth,
+      {
+        contentId: book.id,
+        title: book.title,
+        kind: 'book',
+        teacherPhone: book.teacherPhone,
+        teacherTelegram: book.teacherTelegram,
+      },
+      {
+        isMounted: () => mounted.current,
+      },
+    );
     if (state.isShown) await state.load();
   };
   const rate = () => {
@@ -112,7 +145,14 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
   const actions =
     !loading && book ? (
       <View style={styles.actions}>
-        <LikeButton contentId={book.id} likes={book.likes} liked={book.liked} iconSize={21} fontSize={12} padding={8} />
+        <LikeButton
+          contentId={book.id}
+          likes={book.likes}
+          liked={book.liked}
+          iconSize={21}
+          fontSize={12}
+          padding={8}
+        />
         <IconButton icon="star-outline" label="Baholash" onPress={rate} testID="book-rate" size={22} />
         <IconButton
           icon={favorited ? 'favorite' : 'favorite-border'}
@@ -172,7 +212,13 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
       <ScrollView contentContainerStyle={styles.content} testID="book-detail">
         <View style={styles.top}>
           <View style={styles.cover}>
-            <Picture uri={coverAddress(apiBaseUrl, book.coverUrl)} width={110} height={156} icon label={drawnText(book.title, 1)} />
+            <Picture
+              uri={coverAddress(apiBaseUrl, book.coverUrl)}
+              width={110}
+              height={156}
+              icon
+              label={drawnText(book.title, 1)}
+            />
           </View>
           <View style={styles.facts}>
             <AppText size={18} weight={800} color={c.textPrimary} heading={2} numberOfLines={4}>
@@ -222,7 +268,13 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
                   testID={`book-sample-${item}`}
                   style={styles.sample}
                 >
-                  <Picture uri={previewAddress(apiBaseUrl, book.id, item)} width={140} height={200} icon={false} label="" />
+                  <Picture
+                    uri={previewAddress(apiBaseUrl, book.id, item)}
+                    width={140}
+                    height={200}
+                    icon={false}
+                    label=""
+                  />
                 </Pressable>
               )}
             />

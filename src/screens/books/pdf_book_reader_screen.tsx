@@ -15,18 +15,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showDialog, showModalBottomSheet } from '../../navigation/dialogs';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useDialogName, useNavigator, useRoute } from '../../navigation/route_context';
-import { bearerHeaders } from '../../platform/auth_image';
-import { useSecureScreen } from '../../services/screen_security_service';
-import { apiBaseUrl } from '../../settings';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { motionMs } from '../../theme/motion';
-import { ReadingPalette } from '../../theme/reading_palette';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, IconButton } from '../../widgets/ui';
+import { showDialog, showModalBottomSheet } from '@/navigation/dialogs';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useDialogName, useNavigator, useRoute } from '@/navigation/route_context';
+import { bearerHeaders } from '@/platform/auth_image';
+import { useSecureScreen } from '@/services/screen_security_service';
+import { apiBaseUrl } from '@/settings';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { motionMs } from '@/theme/motion';
+import { ReadingPalette } from '@/theme/reading_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, IconButton } from '@/widgets/ui';
+
 import { liveLook, PALETTE_COLORS, PALETTE_WIDTHS, type Tool } from './book_marker';
 import type { BookReaderState } from './book_reader_state';
 import { pageAddress } from './book_rules';
@@ -126,7 +127,12 @@ function GoToPageSheet({ state }: { state: BookReaderState }) {
             {`⏪ ${T.back}`}
           </AppText>
         </Pressable>
-        <Pressable role="button" onPress={go} style={[styles.sheetButton, styles.sheetButtonGo]} testID="goto-go">
+        <Pressable
+          role="button"
+          onPress={go}
+          style={[styles.sheetButton, styles.sheetButtonGo]}
+          testID="goto-go"
+        >
           <AppText color={AppAccent.white} weight={600}>
             {T.go}
           </AppText>
@@ -175,7 +181,7 @@ const STAMPS: readonly { tool: Tool; text: string; color: string }[] = [
   { tool: 'xato', text: 'Xato', color: ReadingPalette.stampRed },
   { tool: 'cross', text: '✗   Xato belgisi', color: ReadingPalette.stampRed },
   { tool: 'check', text: "✓   To'g'ri belgisi", color: ReadingPalette.stampBlue },
-  { tool: 'arrow', text: '➤   Strelka (o\'q chizish)', color: AppAccent.white },
+  { tool: 'arrow', text: "➤   Strelka (o'q chizish)", color: AppAccent.white },
 ];
 
 function StampSheet() {
@@ -220,12 +226,22 @@ function ClearDialog() {
       </AppText>
       <AppText variant="body2">{T.clearText}</AppText>
       <View style={styles.dialogRow}>
-        <Pressable role="button" onPress={() => route.popIfCurrent(false)} style={styles.dialogButton} testID="clear-cancel">
+        <Pressable
+          role="button"
+          onPress={() => route.popIfCurrent(false)}
+          style={styles.dialogButton}
+          testID="clear-cancel"
+        >
           <AppText weight={600} color={AppAccent.indigo}>
             {T.cancel}
           </AppText>
         </Pressable>
-        <Pressable role="button" onPress={() => route.popIfCurrent(true)} style={styles.dialogButton} testID="clear-confirm">
+        <Pressable
+          role="button"
+          onPress={() => route.popIfCurrent(true)}
+          style={styles.dialogButton}
+          testID="clear-confirm"
+        >
           <AppText weight={600} color={AppAccent.red}>
             {T.erase}
           </AppText>
@@ -238,12 +254,18 @@ function ClearDialog() {
 function AnnotationBar({ state, onClear }: { state: BookReaderState; onClear: () => void }) {
   return (
     <View style={styles.annotationBar} testID="annotation-bar">
-      <ScrollView horizontal contentContainerStyle={styles.annotationRow} showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.annotationRow}
+        showsHorizontalScrollIndicator={false}
+      >
         {state.activeTool === 'stroke' ? (
           <>
             {PALETTE_COLORS.map((c, i) => {
               const on = c === state.markerColor && !state.erasing;
-              return <Swatch key={c} color={colorCss(c)} index={i} on={on} onPress={() => state.chooseColor(c)} />;
+              return (
+                <Swatch key={c} color={colorCss(c)} index={i} on={on} onPress={() => state.chooseColor(c)} />
+              );
             })}
             {PALETTE_WIDTHS.map((w, i) => {
               const on = w === state.markerWidth && !state.erasing;
@@ -274,7 +296,13 @@ function AnnotationBar({ state, onClear }: { state: BookReaderState; onClear: ()
         >
           <AppText size={20}>🧽</AppText>
         </Pressable>
-        <Pressable role="button" aria-label={T.clearAll} onPress={onClear} style={styles.barIcon} testID="tool-clear">
+        <Pressable
+          role="button"
+          aria-label={T.clearAll}
+          onPress={onClear}
+          style={styles.barIcon}
+          testID="tool-clear"
+        >
           <AppText size={20}>🧹</AppText>
         </Pressable>
       </ScrollView>
@@ -411,10 +439,20 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main" testID="book-reader">
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      role="main"
+      testID="book-reader"
+    >
       <Animated.View style={[styles.toolbar, { opacity: fade }]}>
         <View style={styles.toolbarTop}>
-          <IconButton icon="arrow-back" label="Orqaga" color={AppAccent.white} onPress={() => nav.pop()} testID="page-back" />
+          <IconButton
+            icon="arrow-back"
+            label="Orqaga"
+            color={AppAccent.white}
+            onPress={() => nav.pop()}
+            testID="page-back"
+          />
           <View style={styles.titleBox}>
             <AppText weight={700} color={AppAccent.white} numberOfLines={1} heading={1} testID="page-title">
               {title}
@@ -426,7 +464,13 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
         </View>
         <View style={styles.toolbarButtons}>
           <ToolbarButton emoji="🔖" label={T.goTo} onPress={openGoTo} testID="tool-goto" />
-          <ToolbarButton emoji="🌙" label={T.night} onPress={openNight} active={state.nightIntensity > 0} testID="tool-night" />
+          <ToolbarButton
+            emoji="🌙"
+            label={T.night}
+            onPress={openNight}
+            active={state.nightIntensity > 0}
+            testID="tool-night"
+          />
           <ToolbarButton
             emoji="🖍️"
             label={T.marker}
@@ -495,14 +539,33 @@ const styles = StyleSheet.create({
   toolbar: { backgroundColor: AppAccent.black, paddingBottom: 8 },
   toolbarTop: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleBox: { flex: 1, marginLeft: 4 },
-  toolbarButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 6, paddingHorizontal: 2 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 7, paddingVertical: 7, borderRadius: 20 },
+  toolbarButtons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingTop: 6,
+    paddingHorizontal: 2,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 7,
+    paddingVertical: 7,
+    borderRadius: 20,
+  },
   pillActive: { backgroundColor: ReadingPalette.indigo25, borderWidth: 1, borderColor: AppAccent.indigo },
   pillIdle: { backgroundColor: ReadingPalette.white6, borderWidth: 1, borderColor: 'transparent' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
   failedText: { flex: 1 },
   pager: { flex: 1 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: ReadingPalette.handle, alignSelf: 'center', marginBottom: 14 },
+  handle: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: ReadingPalette.handle,
+    alignSelf: 'center',
+    marginBottom: 14,
+  },
   sheet: { padding: 20, gap: 12 },
   field: {
     height: 48,

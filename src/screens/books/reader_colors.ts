@@ -1,1 +1,1 @@
-export { argbCss as colorCss } from '../../theme/reading_palette';
+export { argbCss as colorCss } from '@/theme/reading_palette';

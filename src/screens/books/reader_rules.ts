@@ -64,7 +64,7 @@ export function jumpBack(history: readonly number[]): JumpResult {
   return { target: history[history.length - 1], history: history.slice(0, -1) };
 }
 
-import type { Rgba } from '../../theme/reading_palette';
+import type { Rgba } from '@/theme/reading_palette';
 
 export type { Rgba };
 
@@ -75,4 +75,4 @@ export function nightTint(intensity: number): Rgba | null {
   return { a: t, r: t, g: (0x8a / 255) * t, b: 0 };
 }
 
-export { argbCss, rgbaCss } from '../../theme/reading_palette';
+export { argbCss, rgbaCss } from '@/theme/reading_palette';

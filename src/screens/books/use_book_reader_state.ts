@@ -1,15 +1,17 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { clock } from '../../platform/clock';
-import { PendingSaveService } from '../../services/pending_save_service';
-import { useAuthState } from '../../state/auth_state';
+import { clock } from '@/platform/clock';
+import { PendingSaveService } from '@/services/pending_save_service';
+import { useAuthState } from '@/state/auth_state';
+
 import { BookReaderState } from './book_reader_state';
 
 /** The reader's state: made once per opening, started when shown, closed (with its pending save) on leave. */
 export function useBookReaderState(bookId: string, pageCount: number): BookReaderState {
   const auth = useAuthState();
   const state = useMemo(
-    () => new BookReaderState(bookId, pageCount, {
+    () =>
+      new BookReaderState(bookId, pageCount, {
         api: auth.api,
         saves: PendingSaveService.instance,
         prefs: auth.api.prefs,

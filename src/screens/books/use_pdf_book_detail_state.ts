@@ -1,8 +1,9 @@
 import { useEffect, useMemo } from 'react';
 
-import type { PdfBookItem } from '../../models/pdf_book_item';
-import { detailLoadFailure } from '../../services/api/transport';
-import { ChangeNotifier, useListenable } from '../../state/change_notifier';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import type { PdfBookItem } from '@/models/pdf_book_item';
+import { detailLoadFailure } from '@/services/api/transport';
+
 import { mergeBookReply } from './book_rules';
 
 export interface BookDetailApi {

@@ -1,10 +1,12 @@
 import { isValidElement } from 'react';
 
-import { BoostedContent } from '../../models/boosted_content';
-import { Course } from '../../models/course';
-import { interleaveAds } from '../../utils/ad_helper';
-import { interleaveBoosts } from '../../utils/boost_helper';
-import { descriptionHeading } from '../../widgets/video_feed_args';
+import { BoostedContent } from '@/models/boosted_content';
+import { Course } from '@/models/course';
+import { liveActionLabel } from '@/models/live_test';
+import { interleaveAds } from '@/widgets/ad_helper';
+import { interleaveBoosts } from '@/widgets/boost_helper';
+import { descriptionHeading } from '@/widgets/video_feed_args';
+
 import {
   applyMarketplace,
   avatarLetter,
@@ -15,7 +17,6 @@ import {
   filterAndSort,
   INTERESTS_EMPTY_TEXT,
   LESSON_KIND,
-  liveActionLabel,
   matchesQuery,
   ratingText,
   READERS,
@@ -26,6 +27,9 @@ import {
   togglePending,
   totalCount,
 } from './catalogue_rules';
+
+/** The boost cards' opener; these lists are not rendered. */
+const noOpen = () => {};
 
 const keep = <T>(items: readonly T[]) => items;
 const rows = (n: number, prefix: string) =>
@@ -221,8 +225,8 @@ describe('tab pages', () => {
     let seed = 0;
     const draws = new ReplayedDraws(0, () => seed++ % 6);
     const at = (mixed: readonly unknown[]) => mixed.flatMap((row, i) => (isValidElement(row) ? [i] : []));
-    const first = at(interleaveBoosts(items, boosts, draws.rewind().next));
-    const second = at(interleaveBoosts(items, boosts, draws.rewind().next));
+    const first = at(interleaveBoosts(items, boosts, noOpen, draws.rewind().next));
+    const second = at(interleaveBoosts(items, boosts, noOpen, draws.rewind().next));
     expect(first.length).toBeGreaterThan(0);
     expect(second).toEqual(first);
   });

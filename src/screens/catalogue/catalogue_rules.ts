@@ -1,10 +1,10 @@
-import { ArticleListItem } from '../../models/article_item';
-import { BookAd } from '../../models/book_ad';
-import { Course, TestSection } from '../../models/course';
-import { asJsonList, isJsonMap, type JsonMap } from '../../models/json';
-import { LiveTest } from '../../models/live_test';
-import { PdfBookItem } from '../../models/pdf_book_item';
-import { decodeBase64, encodeBase64, sniffImageType } from '../../widgets/image_source';
+import { ArticleListItem } from '@/models/article_item';
+import { BookAd } from '@/models/book_ad';
+import { Course, TestSection } from '@/models/course';
+import { asJsonList, isJsonMap, type JsonMap } from '@/models/json';
+import { LiveTest } from '@/models/live_test';
+import { PdfBookItem } from '@/models/pdf_book_item';
+import { decodeBase64, encodeBase64, sniffImageType } from '@/widgets/image_source';
 
 // --- the eight lists ---
 
@@ -272,15 +272,6 @@ export class ReplayedDraws {
 
 // --- live tests ---
 
-/** Free or owned: the card says "Kirish" and joins; otherwise "To'lash" and the purchase sheet. */
-export function canEnterLiveTest(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): boolean {
-  return test.isFree || test.hasAccess;
-}
-
-export function liveActionLabel(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): string {
-  return canEnterLiveTest(test) ? 'Kirish' : "To'lash";
-}
-
 // --- the video feed card of a course item ---
 
 export interface CourseItemKind {
@@ -296,7 +287,6 @@ export const SOLUTION_KIND: CourseItemKind = {
   typeLabel: 'Testlar ishlanishi',
   isCourseType: false,
 };
-
 
 // --- the article card ---
 

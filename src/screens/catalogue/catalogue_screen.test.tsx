@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ArticleListItem } from '../../models/article_item';
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { InterestService } from '../../services/interest_service';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { ArticleListItem } from '@/models/article_item';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { InterestService } from '@/services/interest_service';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { CoursesScreen } from './catalogue_screen';
 import { MarketArticleCard } from './components/market_article_card';
 

@@ -24,34 +24,36 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ArticleListItem } from '../../models/article_item';
-import type { BookAd } from '../../models/book_ad';
-import type { BoostedContent } from '../../models/boosted_content';
-import type { Course, TestSection } from '../../models/course';
-import type { LiveTest } from '../../models/live_test';
-import type { PdfBookItem } from '../../models/pdf_book_item';
-import { showModalBottomSheet } from '../../navigation/dialogs';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { adsHidden } from '../../services/ads/ad_free';
-import { InterestService } from '../../services/interest_service';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { motionMs } from '../../theme/motion';
-import { useAppColors } from '../../theme/theme_hooks';
-import { interleaveAds } from '../../utils/ad_helper';
-import { interleaveBoosts } from '../../utils/boost_helper';
-import { openContentByType, openCourseDetail, openLessonDetail } from '../../utils/content_opener';
-import { openStandaloneTest } from '../../utils/test_opener';
-import { CourseCard } from '../../widgets/course_card';
-import { LiveTestCard } from '../../widgets/live_test_card';
-import { NativeAdCard } from '../../widgets/native_ad_card';
-import { showPurchaseSheet } from '../../widgets/purchase_sheet';
-import { TestSectionCard } from '../../widgets/test_section_card';
-import { RefreshScrollView } from '../../widgets/ui/refresh_scroll_view';
-import { Screen } from '../../widgets/ui/screen';
+import { useBoostOpener } from '@/flows/boost_opener';
+import { openContentByType, openCourseDetail, openLessonDetail } from '@/flows/content_opener';
+import { openLiveTest } from '@/flows/live_test_opener';
+import { openStandaloneTest } from '@/flows/test_opener';
+import type { ArticleListItem } from '@/models/article_item';
+import type { BookAd } from '@/models/book_ad';
+import type { BoostedContent } from '@/models/boosted_content';
+import type { Course, TestSection } from '@/models/course';
+import type { LiveTest } from '@/models/live_test';
+import { liveActionLabel } from '@/models/live_test';
+import type { PdfBookItem } from '@/models/pdf_book_item';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { adsHidden } from '@/services/ads/ad_free';
+import { InterestService } from '@/services/interest_service';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
+import { interleaveAds } from '@/widgets/ad_helper';
+import { interleaveBoosts } from '@/widgets/boost_helper';
+import { CourseCard } from '@/widgets/course_card';
+import { LiveTestCard } from '@/widgets/live_test_card';
+import { NativeAdCard } from '@/widgets/native_ad_card';
+import { TestSectionCard } from '@/widgets/test_section_card';
+import { RefreshScrollView } from '@/widgets/ui/refresh_scroll_view';
+import { Screen } from '@/widgets/ui/screen';
+
 import {
-  canEnterLiveTest,
   type CatalogueLists,
   COURSE_KIND,
   type CourseItemKind,
@@ -59,7 +61,6 @@ import {
   type FilterPair,
   isFilterApplied,
   LESSON_KIND,
-  liveActionLabel,
   READERS,
   ReplayedDraws,
   SOLUTION_KIND,
@@ -81,7 +82,6 @@ const END_GAP = 104;
 /** The header folds once the shown list has scrolled this far, and opens again back at the top. */
 const FOLD_AT = 48;
 const OPEN_AT = 8;
-const NO_QUESTIONS: readonly unknown[] = Object.freeze([]);
 
 type AnyItem = CatalogueLists[keyof CatalogueLists][number];
 type Row = AnyItem | ReactElement;
@@ -113,38 +113,17 @@ function useOpeners(state: CatalogueController): Openers {
   return useMemo<Openers>(() => {
     const isMounted = state.isShown;
     return {
-      course: (course) => void openCourseDetail(navigator, auth, auth.api, course, true, { isMounted }),
+      course: (course) =>
+        void openCourseDetail(navigator, auth, auth.api, course, { sequentialLock: true, isMounted }),
       lesson: (course) => void openLessonDetail(navigator, auth, auth.api, course, { isMounted }),
       solution: (course) =>
-        void openCourseDetail(navigator, auth, auth.api, course, false, {
+        void openCourseDetail(navigator, auth, auth.api, course, {
+          sequentialLock: false,
           downloadCategory: 'masalalar',
           isMounted,
         }),
       test: (test) => void openStandaloneTest(navigator, auth, test.id, test.title, { isMounted }),
-      live: (test) => {
-        if (canEnterLiveTest(test)) {
-          void openRoute(navigator, 'live_test_join', {
-            contentId: test.id,
-            assignmentId: '',
-            title: test.title,
-            questions: NO_QUESTIONS,
-            ballMode: 0,
-          });
-          return;
-        }
-        void showPurchaseSheet(
-          navigator,
-          auth,
-          test.id,
-          test.title,
-          'live-test',
-          test.teacherPhone,
-          test.teacherTelegram,
-          {
-            isMounted,
-          },
-        );
-      },
+      live: (test) => openLiveTest(navigator, auth, test, { isMounted }),
       liveResults: (test) =>
         void openRoute(navigator, 'live_test_result', { contentId: test.id, title: test.title }),
       ad: (ad) =>
@@ -261,11 +240,18 @@ const TabPage = memo(TabPageView, (prev, next) => {
 function TabPageView(props: TabPageProps) {
   const { index, tab, source, items, boosts, showAds, hasInterests, feedMode, refreshing, open } = props;
   const insets = useSafeAreaInsets();
+  const openBoost = useBoostOpener();
   // One set of draws per list and boosts: a keystroke or an idle re-load moves no promoted row.
   const draws = useMemo(() => new ReplayedDraws(source.length + boosts.length), [source, boosts]);
   const rows = useMemo(
-    () => interleaveBoosts(interleaveAds(items, showAds), boosts, draws.rewind().next) as readonly Row[],
-    [items, showAds, boosts, draws],
+    () =>
+      interleaveBoosts(
+        interleaveAds(items, showAds),
+        boosts,
+        openBoost,
+        draws.rewind().next,
+      ) as readonly Row[],
+    [items, showAds, boosts, openBoost, draws],
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     props.onScrolled(index, e.nativeEvent.contentOffset.y);

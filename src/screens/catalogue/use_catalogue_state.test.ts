@@ -1,5 +1,6 @@
-import type { JsonMap } from '../../models/json';
-import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
+import type { JsonMap } from '@/models/json';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+
 import { type CatalogueApi, CatalogueController, type InterestSource, POLL_MS } from './use_catalogue_state';
 
 interface Pending<T> {

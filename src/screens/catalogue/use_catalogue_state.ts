@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { BoostedContent } from '../../models/boosted_content';
-import { asJsonList } from '../../models/json';
-import { type Clock, clock as appClock, type TimerHandle } from '../../platform/clock';
-import type { ApiService } from '../../services/api_service';
-import { InterestService } from '../../services/interest_service';
-import { useAuthState } from '../../state/auth_state';
-import { ChangeNotifier, useListenable } from '../../state/change_notifier';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import { BoostedContent } from '@/models/boosted_content';
+import { asJsonList } from '@/models/json';
+import { type Clock, clock as appClock, type TimerHandle } from '@/platform/clock';
+import type { ApiService } from '@/services/api_service';
+import { InterestService } from '@/services/interest_service';
+import { useAuthState } from '@/state/auth_state';
+
 import {
   applyMarketplace,
   type CatalogueLists,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 
-import type { Course } from '../../models/course';
-import { PriceBadge } from '../../widgets/price_badge';
-import { showsAsVideoFeed, videoFeedCardArgs } from '../../widgets/video_feed_args';
-import { VideoFeedCard } from '../../widgets/video_feed_card';
+import type { Course } from '@/models/course';
+import { PriceBadge } from '@/widgets/price_badge';
+import { showsAsVideoFeed, videoFeedCardArgs } from '@/widgets/video_feed_args';
+import { VideoFeedCard } from '@/widgets/video_feed_card';
+
 import type { CourseItemKind } from './catalogue_rules';
 
 /**

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { Teacher } from '../../models/teacher';
-import { openRoute } from '../../navigation/routes';
-import type { NavigatorKey } from '../../navigation/types';
-import { isDarkMode } from '../../theme/app_theme';
+import { Teacher } from '@/models/teacher';
+import { openRoute } from '@/navigation/routes';
+import type { NavigatorKey } from '@/navigation/types';
+import { isDarkMode } from '@/theme/app_theme';
 
 function NoPage() {
   return null;
@@ -22,19 +22,8 @@ export function loadWidgetGalleryScreen(): Promise<ComponentType<Record<string, 
   return Promise.resolve(NoPage);
 }
 
-/** The teacher directory on its own page, until the shell shows it as its "Ustozlar" tab. */
-export function loadTeachersDevScreen(): Promise<ComponentType<Record<string, never>>> {
-  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
-    return import('../teachers/teachers_screen').then((m) => m.TeachersScreen);
-  }
-  return Promise.resolve(NoPage);
-}
-
-/** The tutor page on its own; an empty page in a build without development pages. */
-export function loadDevAiTutorScreen(): Promise<ComponentType<Record<string, never>>> {
-  if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
-    return import('../ai_tutor/ai_tutor_screen').then((m) => m.DaZadodScreen);
-  }
+/** An empty page: what a development page's route opens in a build without development pages. */
+export function loadNoDevPage(): Promise<ComponentType<Record<string, never>>> {
   return Promise.resolve(NoPage);
 }
 

@@ -1,6 +1,6 @@
-import { VideoCacheService } from '../../services/video_cache_service';
-import { apiBaseUrl } from '../../settings';
-import type { VideoFeedCardProps } from '../../widgets/video_feed_card';
+import { VideoCacheService } from '@/services/video_cache_service';
+import { apiBaseUrl } from '@/settings';
+import type { VideoFeedCardProps } from '@/widgets/video_feed_card';
 
 export type GalleryFeedCard = Omit<VideoFeedCardProps, 'priceBadge' | 'onTap'> & { price: number | null };
 

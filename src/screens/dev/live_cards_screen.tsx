@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { LiveTest } from '../../models/live_test';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { useAuthState } from '../../state/auth_state';
-import { useMounted } from '../../utils/use_mounted';
-import { LiveTestCard } from '../../widgets/live_test_card';
-import { AppBar, Screen } from '../../widgets/ui';
+import { LiveTest } from '@/models/live_test';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+import { LiveTestCard } from '@/widgets/live_test_card';
+import { AppBar, Screen } from '@/widgets/ui';
 
 export interface LiveCardsDevProps {
   /** Repeats the stand-in's live tests until the list holds this many cards (0: each once). */

@@ -8,43 +8,38 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr, useLocale } from '../../l10n/app_strings';
-import { BoostedContent } from '../../models/boosted_content';
-import { Course, TestSection } from '../../models/course';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { useAuthState } from '../../state/auth_state';
-import {
-  accentGradient,
-  AppAccent,
-  AppPalette,
-  AppTextStyles,
-  isDarkMode,
-  poppins,
-} from '../../theme/app_theme';
-import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
-import { openCourseDetail } from '../../utils/content_opener';
-import { openStandaloneTest } from '../../utils/test_opener';
-import { BoostedContentCard } from '../../widgets/boosted_content_card';
-import { ClampedTextSection } from '../../widgets/clamped_text_section';
-import { ContentCover } from '../../widgets/content_cover';
-import { CourseCard } from '../../widgets/course_card';
-import { FeedViewToggle } from '../../widgets/feed_view_toggle';
-import { FormulaRichText } from '../../widgets/formula_rich_text';
-import { LanguageSelector } from '../../widgets/language_selector';
-import { LikeButton } from '../../widgets/like_button';
-import { NativeAdCard } from '../../widgets/native_ad_card';
-import { NoAdsBadge, showNoAdsBanner } from '../../widgets/no_ads_banner';
-import { PriceBadge } from '../../widgets/price_badge';
-import { RatingDisplay } from '../../widgets/rating_display';
-import { RatingSheet, showRatingSheet } from '../../widgets/rating_sheet';
-import { showReportSheet } from '../../widgets/report_sheet';
-import { RichTextDisplay } from '../../widgets/rich_text_display';
-import { SectionHeader } from '../../widgets/section_header';
-import { StarRatingWidget } from '../../widgets/star_rating_widget';
-import { TeacherAvatar } from '../../widgets/teacher_avatar';
-import { TestSectionCard } from '../../widgets/test_section_card';
-import { VideoFeedCard } from '../../widgets/video_feed_card';
+import { useBoostOpener } from '@/flows/boost_opener';
+import { openCourseDetail } from '@/flows/content_opener';
+import { openStandaloneTest } from '@/flows/test_opener';
+import { tr, useLocale } from '@/l10n/app_strings';
+import { BoostedContent } from '@/models/boosted_content';
+import { Course, TestSection } from '@/models/course';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent, AppPalette, AppTextStyles, isDarkMode, poppins } from '@/theme/app_theme';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+import { BoostedContentCard } from '@/widgets/boosted_content_card';
+import { ClampedTextSection } from '@/widgets/clamped_text_section';
+import { ContentCover } from '@/widgets/content_cover';
+import { CourseCard } from '@/widgets/course_card';
+import { FeedViewToggle } from '@/widgets/feed_view_toggle';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { LanguageSelector } from '@/widgets/language_selector';
+import { LikeButton } from '@/widgets/like_button';
+import { NativeAdCard } from '@/widgets/native_ad_card';
+import { NoAdsBadge, showNoAdsBanner } from '@/widgets/no_ads_banner';
+import { PriceBadge } from '@/widgets/price_badge';
+import { RatingDisplay } from '@/widgets/rating_display';
+import { RatingSheet, showRatingSheet } from '@/widgets/rating_sheet';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { RichTextDisplay } from '@/widgets/rich_text_display';
+import { SectionHeader } from '@/widgets/section_header';
+import { StarRatingWidget } from '@/widgets/star_rating_widget';
+import { TeacherAvatar } from '@/widgets/teacher_avatar';
+import { TestSectionCard } from '@/widgets/test_section_card';
+import { VideoFeedCard } from '@/widgets/video_feed_card';
+
 import { galleryFeedCards, galleryFeedCount } from './gallery_feed_cards';
 
 /** A 32 × 32 PNG (an indigo square with a figure), as Base64. */
@@ -245,6 +240,7 @@ function ThemeSwitch() {
 
 /** Every shared view with sample data; theme and language toggles at the top. */
 export function WidgetGalleryScreen() {
+  const openBoost = useBoostOpener();
   const c = useAppColors();
   const navigator = useNavigator();
   const auth = useAuthState();
@@ -444,7 +440,7 @@ export function WidgetGalleryScreen() {
                     hasAccess: card.hasAccess,
                     price: card.price,
                   }),
-                  true,
+                  { sequentialLock: true },
                 )
               }
             />
@@ -471,9 +467,9 @@ export function WidgetGalleryScreen() {
         </Section>
 
         <Section title="BoostedContentCard" testID="gallery-boosted-card">
-          <BoostedContentCard boost={sampleBoost} />
+          <BoostedContentCard boost={sampleBoost} onOpen={openBoost} />
           <View style={styles.gap} />
-          <BoostedContentCard boost={sampleBoostPlain} />
+          <BoostedContentCard boost={sampleBoostPlain} onOpen={openBoost} />
         </Section>
 
         <Section title="NativeAdCard (no ads on the web build)" testID="gallery-native-ad">

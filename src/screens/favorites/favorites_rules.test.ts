@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../models/json';
+import type { JsonMap } from '@/models/json';
+
 import {
   byCategory,
   coverGradient,

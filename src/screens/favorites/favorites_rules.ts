@@ -3,9 +3,9 @@
  * opens, the cover gradients and picture, and the removal of a favourite with its roll-back when the
  * backend refuses it. Plain functions, no React.
  */
-import { type JsonMap, optionalTextOf, textOf } from '../../models/json';
-import { AppAccent } from '../../theme/app_theme';
-import { boostCoverSource } from '../../widgets/image_source';
+import { type JsonMap, optionalTextOf, textOf } from '@/models/json';
+import { AppAccent } from '@/theme/app_theme';
+import { boostCoverSource } from '@/widgets/image_source';
 
 export const LOAD_FAILED = "Yuklab bo'lmadi";
 export const TOGGLE_FAILED = 'Xatolik yuz berdi';

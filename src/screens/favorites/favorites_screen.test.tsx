@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen, run } from '../../testing';
+import { renderScreen, run } from '@/testing';
+
 import { FavoritesScreen } from './favorites_screen';
 
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

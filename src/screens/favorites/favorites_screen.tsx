@@ -1,15 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../models/json';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { openContentByType } from '../../utils/content_opener';
-import { useMounted } from '../../utils/use_mounted';
-import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
+import { openContentByType } from '@/flows/content_opener';
+import type { JsonMap } from '@/models/json';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+
 import { CategoryTabs } from './components/category_tabs';
 import { FavoriteCard } from './components/favorite_parts';
 import {

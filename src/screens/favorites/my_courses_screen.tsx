@@ -1,14 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { apiBaseUrl } from '../../settings';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { openContentByType } from '../../utils/content_opener';
-import { useMounted } from '../../utils/use_mounted';
-import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
+import { openContentByType } from '@/flows/content_opener';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { apiBaseUrl } from '@/settings';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+
 import { CategoryTabs } from './components/category_tabs';
 import { PurchaseCard } from './components/favorite_parts';
 import {

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../models/json';
-import { snackBarMessenger } from '../../navigation/snack_bar';
+import type { JsonMap } from '@/models/json';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+
 import { useFavoritesState, usePurchasesState } from './use_favorites_state';
 
 function deferred<T>() {

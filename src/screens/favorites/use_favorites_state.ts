@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { JsonMap } from '../../models/json';
-import type { ApiService } from '../../services/api_service';
-import { showErrorSnackBar } from '../../utils/error_snack_bar';
+import type { JsonMap } from '@/models/json';
+import type { ApiService } from '@/services/api_service';
+import { showErrorSnackBar } from '@/widgets/ui/error_snack_bar';
+
 import { LOAD_FAILED, removeEntries, restoreEntries, TOGGLE_FAILED } from './favorites_rules';
 
 export interface ListLoadState {

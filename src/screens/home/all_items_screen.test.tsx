@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setNativeAds } from '../../platform/ads_native';
-import { FakeNativeAds } from '../../platform/ads_native/fake';
-import { renderScreen, type TestSession } from '../../testing/render_screen';
+import { setNativeAds } from '@/platform/ads_native';
+import { FakeNativeAds } from '@/platform/ads_native/fake';
+import { renderScreen, type TestSession } from '@/testing/render_screen';
+
 import { AllItemsScreen } from './all_items_screen';
 
 let ads: FakeNativeAds;

@@ -2,13 +2,14 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAdsFor } from '../../services/ads/ad_free';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent, AppTextStyles, poppins } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
-import { NativeAdCard } from '../../widgets/native_ad_card';
-import { type SeeAllRow, seeAllRows } from '../../widgets/see_all_rows';
+import { showAdsFor } from '@/services/ads/ad_free';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent, AppTextStyles, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { BackArrowButton } from '@/widgets/back_arrow_button';
+import { NativeAdCard } from '@/widgets/native_ad_card';
+import { type SeeAllRow, seeAllRows } from '@/widgets/see_all_rows';
+
 import type { AllItemsScreenProps } from './routes';
 
 const rowKey = (row: SeeAllRow) => (row.kind === 'ad' ? `ad-${row.slot}` : `item-${row.index}`);

@@ -1,10 +1,12 @@
 import { type ReactElement } from 'react';
 
-import { LearningItem } from '../../models/learning_item';
-import { LiveTest } from '../../models/live_test';
-import { Teacher } from '../../models/teacher';
-import { interleaveAds } from '../../utils/ad_helper';
-import { fmtRating } from '../../widgets/course_format';
+import { LearningItem } from '@/models/learning_item';
+import { LiveTest } from '@/models/live_test';
+import { liveActionLabel } from '@/models/live_test';
+import { Teacher } from '@/models/teacher';
+import { interleaveAds } from '@/widgets/ad_helper';
+import { fmtRating } from '@/widgets/course_format';
+
 import {
   applyHomeData,
   assignedLiveTestIds,
@@ -18,7 +20,6 @@ import {
   homeSections,
   type InterestOrder,
   LearningReloader,
-  liveActionLabel,
   myInterestOptions,
   parseColor,
   percentText,

@@ -1,12 +1,12 @@
-import { allInterests } from '../../data/interest_catalogue';
-import { BannerItem } from '../../models/banner';
-import { Course } from '../../models/course';
-import type { Interest } from '../../models/interest';
-import { asJsonList, asJsonMap, isJsonMap, type JsonMap } from '../../models/json';
-import { LearningItem } from '../../models/learning_item';
-import { LiveTest } from '../../models/live_test';
-import { Teacher } from '../../models/teacher';
-import { cardGradients } from '../../theme/feed_colors';
+import { allInterests } from '@/data/interest_catalogue';
+import { BannerItem } from '@/models/banner';
+import { Course } from '@/models/course';
+import type { Interest } from '@/models/interest';
+import { asJsonList, asJsonMap, isJsonMap, type JsonMap } from '@/models/json';
+import { LearningItem } from '@/models/learning_item';
+import { LiveTest } from '@/models/live_test';
+import { Teacher } from '@/models/teacher';
+import { cardGradients } from '@/theme/feed_colors';
 
 // --- the feed's lists ---
 
@@ -236,15 +236,6 @@ export function storyTeachers(teachers: readonly Teacher[]): Teacher[] {
 /** The live tests that pass the subject filter (all of them without one). */
 export function shownLiveTests(liveTests: readonly LiveTest[], subject: string | null): readonly LiveTest[] {
   return subject == null ? liveTests : liveTests.filter((t) => t.subject === subject);
-}
-
-export function canEnterLiveTest(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): boolean {
-  return test.isFree || test.hasAccess;
-}
-
-/** A live card's action: "Kirish" opens the join screen, "To'lash" the purchase sheet. */
-export function liveActionLabel(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): string {
-  return canEnterLiveTest(test) ? 'Kirish' : "To'lash";
 }
 
 /** The interest catalogue entries the student chose, subjects first, in catalogue order. */

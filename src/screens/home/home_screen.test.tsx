@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeClock } from '../../platform/clock/fake';
-import { setStatusBar } from '../../platform/status_bar';
-import { FakeStatusBar } from '../../platform/status_bar/fake';
-import { InterestService } from '../../services/interest_service';
-import { pushedRoutes, renderScreen, run } from '../../testing';
-import { isDarkMode } from '../../theme/app_theme';
+import { FakeClock } from '@/platform/clock/fake';
+import { setStatusBar } from '@/platform/status_bar';
+import { FakeStatusBar } from '@/platform/status_bar/fake';
+import { InterestService } from '@/services/interest_service';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+import { isDarkMode } from '@/theme/app_theme';
+
 import { HomeScreen } from './home_screen';
 
 const student = { id: 'st-1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

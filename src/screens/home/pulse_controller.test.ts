@@ -1,5 +1,6 @@
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { PulseController, pulseScaleAt } from './pulse_controller';
 
 describe('the assignments pill pulse', () => {

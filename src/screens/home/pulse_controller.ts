@@ -1,5 +1,5 @@
-import { clock, type TimerHandle } from '../../platform/clock';
-import { ChangeNotifier } from '../../state/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { clock, type TimerHandle } from '@/platform/clock';
 
 /** One way of the pulse. */
 export const PULSE_HALF_MS = 700;

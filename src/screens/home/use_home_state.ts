@@ -1,28 +1,28 @@
 import { createElement, useEffect, useState } from 'react';
 
-import type { LearningItem } from '../../models/learning_item';
-import type { LiveTest } from '../../models/live_test';
-import { showModalBottomSheet } from '../../navigation/dialogs';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import type { Navigator } from '../../navigation/types';
-import { statusBar } from '../../platform/status_bar';
-import { adsHidden } from '../../services/ads/ad_free';
-import { RewardedInterstitialAdService } from '../../services/ads/rewarded_interstitial_ad_service';
-import type { ApiService } from '../../services/api_service';
-import { InterestService } from '../../services/interest_service';
-import { type AuthState, useAuthState } from '../../state/auth_state';
-import { ChangeNotifier, useListenable } from '../../state/change_notifier';
-import { isDarkMode } from '../../theme/app_theme';
-import { learningChanged } from '../../utils/app_signals';
-import { openContentByType } from '../../utils/content_opener';
-import { showPurchaseSheet } from '../../utils/purchase_sheet_loader';
+import { learningChanged } from '@/core/app_signals';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import { openContentByType } from '@/flows/content_opener';
+import { openLiveTest } from '@/flows/live_test_opener';
+import type { LearningItem } from '@/models/learning_item';
+import type { LiveTest } from '@/models/live_test';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import type { Navigator } from '@/navigation/types';
+import { statusBar } from '@/platform/status_bar';
+import { adsHidden } from '@/services/ads/ad_free';
+import { RewardedInterstitialAdService } from '@/services/ads/rewarded_interstitial_ad_service';
+import type { ApiService } from '@/services/api_service';
+import { InterestService } from '@/services/interest_service';
+import { type AuthState, useAuthState } from '@/state/auth_state';
+import { isDarkMode } from '@/theme/app_theme';
+
 import { type SubjectChoice, SubjectSheet } from './components/subject_sheet';
 import {
   applyLearning,
   assignedLiveTestIds,
   cachedStart,
-  canEnterLiveTest,
   type FeedLists,
   freshLists,
   type InterestOrder,
@@ -55,8 +55,6 @@ const EMPTY: HomeData = {
   unfinishedAssignmentsCount: 0,
   hasNewAssignment: false,
 };
-
-const NO_QUESTIONS: readonly unknown[] = Object.freeze([]);
 
 const interestOrder: InterestOrder = (items, keyOf) => InterestService.instance.sortByInterest(items, keyOf);
 
@@ -226,26 +224,7 @@ export class HomeController extends ChangeNotifier {
   };
 
   readonly openLiveTest = (test: LiveTest): void => {
-    if (canEnterLiveTest(test)) {
-      void openRoute(this.navigator, 'live_test_join', {
-        contentId: test.id,
-        assignmentId: '',
-        title: test.title,
-        questions: NO_QUESTIONS,
-        ballMode: 0,
-      });
-      return;
-    }
-    void showPurchaseSheet(
-      this.navigator,
-      this.auth,
-      test.id,
-      test.title,
-      'live-test',
-      test.teacherPhone,
-      test.teacherTelegram,
-      { isMounted: this.isShown },
-    );
+    openLiveTest(this.navigator, this.auth, test, { isMounted: this.isShown });
   };
 
   readonly openLiveResults = (test: LiveTest): void => {

@@ -1,7 +1,8 @@
-import { JsonTypeError } from '../../models/json';
-import { HttpTimeoutError } from '../../platform/http';
-import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
-import { AppAccent } from '../../theme/app_theme';
+import { JsonTypeError } from '@/models/json';
+import { HttpTimeoutError } from '@/platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '@/services/api/transport';
+import { AppAccent } from '@/theme/app_theme';
+
 import {
   claimFailureText,
   countdownColor,

@@ -3,9 +3,9 @@
  * sheet's figures, the assignment card's deadline, countdown and type words, and what a tap opens.
  * Assignments stay the raw maps the backend sends.
  */
-import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '../../models/json';
-import { failureText } from '../../services/api/transport';
-import { AppAccent } from '../../theme/app_theme';
+import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '@/models/json';
+import { failureText } from '@/services/api/transport';
+import { AppAccent } from '@/theme/app_theme';
 
 export type Assignment = JsonMap;
 

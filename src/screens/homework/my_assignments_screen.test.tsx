@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { JsonMap } from '../../models/json';
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import type { Navigator } from '../../navigation/types';
-import { FakeClock } from '../../platform/clock/fake';
-import { HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
-import { TOKEN_KEY } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
-import { apiBaseUrl } from '../../settings';
-import { type FakeBackend, pushedRouteNames, pushedRoutes, renderScreen, run } from '../../testing';
-import { setLogSink } from '../../utils/debug_log';
+import { setLogSink } from '@/core/debug_log';
+import type { JsonMap } from '@/models/json';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import type { Navigator } from '@/navigation/types';
+import { FakeClock } from '@/platform/clock/fake';
+import { HttpTimeoutError } from '@/platform/http';
+import { FakeHttpClient, reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { TOKEN_KEY } from '@/services/api/transport';
+import { ApiService } from '@/services/api_service';
+import { apiBaseUrl } from '@/settings';
+import { type FakeBackend, pushedRouteNames, pushedRoutes, renderScreen, run } from '@/testing';
+
 import { AssignmentCard } from './components/assignment_card';
 import { debugText } from './components/debug_dialog';
 import { VisibleRows, VisibleRowsContext } from './components/visible_rows';
@@ -569,10 +570,14 @@ describe('the promo sheet', () => {
     await waitFor(() => expect(screen.getByTestId('promo-balance')).toHaveTextContent('⭐ 10'));
     expect(snackBarMessenger.current?.options.message).toBe("Xatolik yuz berdi. Qaytadan urinib ko'ring.");
     expect(screen.getByTestId('promo-claim')).toBeDisabled();
-    expect(screen.getByTestId('promo-hint')).toHaveTextContent('Promo kod olish uchun yana 40 ta yulduzcha kerak');
+    expect(screen.getByTestId('promo-hint')).toHaveTextContent(
+      'Promo kod olish uchun yana 40 ta yulduzcha kerak',
+    );
     expect(sent(http, 'GET', '/student/stars').length).toBeGreaterThanOrEqual(2);
     // The banner beneath the sheet shows it too.
-    expect(screen.getByTestId('homework-star-balance', { includeHiddenElements: true })).toHaveTextContent('⭐ 10');
+    expect(screen.getByTestId('homework-star-balance', { includeHiddenElements: true })).toHaveTextContent(
+      '⭐ 10',
+    );
   });
 
   it('writes no log line holding the code', async () => {

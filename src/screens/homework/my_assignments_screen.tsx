@@ -10,9 +10,10 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+
 import { AssignmentCard } from './components/assignment_card';
 import { HomeworkEmptyState, SectionHeader, StarBanner } from './components/list_parts';
 import { VisibleRows, VisibleRowsContext } from './components/visible_rows';

@@ -1,21 +1,22 @@
 import { useEffect, useState } from 'react';
 
-import { Course } from '../../models/course';
-import { isJsonMap, type JsonMap, readBool, readList } from '../../models/json';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute, preloadRoute } from '../../navigation/routes';
-import { showSnackBar } from '../../navigation/snack_bar';
-import type { Navigator } from '../../navigation/types';
-import type { ApiService } from '../../services/api_service';
-import { useAuthState } from '../../state/auth_state';
-import { ChangeNotifier, useListenable } from '../../state/change_notifier';
-import { AppAccent } from '../../theme/app_theme';
-import { bookAdFromReply, CONTENT_NOT_LOADED, DEFAULT_TEACHER_NAME } from '../../utils/content_opener';
-import { showErrorSnackBar } from '../../utils/error_snack_bar';
-import { parseTestQuestions } from '../../utils/parse_test_questions';
-import { TEST_WITHOUT_QUESTIONS } from '../../utils/test_opener';
-import { useMounted } from '../../utils/use_mounted';
-import { type LoadingDialogHandle, showLoadingDialog } from '../../widgets/loading_dialog';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import { bookAdFromReply, CONTENT_NOT_LOADED, DEFAULT_TEACHER_NAME } from '@/flows/content_opener';
+import { TEST_WITHOUT_QUESTIONS } from '@/flows/test_opener';
+import { Course } from '@/models/course';
+import { isJsonMap, type JsonMap, readBool, readList } from '@/models/json';
+import { parseTestQuestions } from '@/models/parse_test_questions';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute, preloadRoute } from '@/navigation/routes';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { Navigator } from '@/navigation/types';
+import type { ApiService } from '@/services/api_service';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+import { showErrorSnackBar } from '@/widgets/ui/error_snack_bar';
+import { type LoadingDialogHandle, showLoadingDialog } from '@/widgets/ui/loading_dialog';
+
 import { confirmDelete, showExpiredDialog } from './components/assignment_dialogs';
 import { showPromoSheet } from './components/promo_sheet';
 import {

@@ -1,5 +1,5 @@
 /** The leaderboard reply read as rows, the student's own row, medals, times and percentages. */
-import { isJsonMap } from '../../models/json';
+import { isJsonMap } from '@/models/json';
 
 export interface LeaderRow {
   rank: number;

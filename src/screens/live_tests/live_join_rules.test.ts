@@ -1,6 +1,7 @@
-import { JsonTypeError } from '../../models/json';
-import { HttpTimeoutError } from '../../platform/http';
-import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
+import { JsonTypeError } from '@/models/json';
+import { HttpTimeoutError } from '@/platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '@/services/api/transport';
+
 import {
   _canRestart,
   _friendlyError,

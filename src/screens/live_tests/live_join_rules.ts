@@ -10,8 +10,8 @@ import {
   readOptionalText,
   readRequiredString,
   readText,
-} from '../../models/json';
-import { failureText as transportFailureText } from '../../services/api/transport';
+} from '@/models/json';
+import { failureText as transportFailureText } from '@/services/api/transport';
 
 export const NOT_FOUND_MESSAGE = 'Jonli test topilmadi. Ustoz testni nashr qilganini tekshiring.';
 

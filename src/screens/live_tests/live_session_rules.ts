@@ -3,7 +3,7 @@
  * answers, moving (with review of unanswered questions), the totals, attempts and restoring an unfinished
  * attempt. Every position and letter refers to the participant's prepared order.
  */
-import type { LiveAnswer } from '../../services/api/learning_api';
+import type { LiveAnswer } from '@/services/api/learning_api';
 
 type Q = Record<string, unknown>;
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeClock } from '../../platform/clock/fake';
-import { reply } from '../../platform/http/fake';
-import { type FakeBackend, pushedRoutes, renderScreen, run } from '../../testing';
+import { FakeClock } from '@/platform/clock/fake';
+import { reply } from '@/platform/http/fake';
+import { type FakeBackend, pushedRoutes, renderScreen, run } from '@/testing';
+
 import { NOT_FOUND_MESSAGE } from './live_join_rules';
 import { LiveTestJoinScreen } from './live_test_join_screen';
 
@@ -201,7 +202,13 @@ describe('LiveTestJoinScreen', () => {
     await run(
       () =>
         void rendered.nav.push(
-          <LiveTestJoinScreen contentId="live-1" assignmentId="" title="Jonli" questions={given} ballMode={0} />,
+          <LiveTestJoinScreen
+            contentId="live-1"
+            assignmentId=""
+            title="Jonli"
+            questions={given}
+            ballMode={0}
+          />,
           { name: 'live_test_join' },
         ),
     );

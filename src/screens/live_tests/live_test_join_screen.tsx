@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { AppAccent } from '../../theme/app_theme';
-import { LivePalette } from '../../theme/live_palette';
-import { AppBar, Screen } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { AppAccent } from '@/theme/app_theme';
+import { LivePalette } from '@/theme/live_palette';
+import { AppBar, Screen } from '@/widgets/ui';
+
 import { ErrorView, WaitingView } from './components/waiting_view';
 import type { LiveTestJoinScreenProps } from './routes';
 import { useLiveTestJoinState } from './use_live_test_join_state';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { reply } from '../../platform/http/fake';
-import { renderScreen } from '../../testing';
+import { reply } from '@/platform/http/fake';
+import { renderScreen } from '@/testing';
+
 import { LiveTestResultScreen } from './live_test_result_screen';
 
 const URL = 'GET /live-session-student/results/live-1';

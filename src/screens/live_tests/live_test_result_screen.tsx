@@ -3,13 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { AppBar, AppText, EmptyState, Screen } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar, AppText, EmptyState, Screen } from '@/widgets/ui';
+
 import {
   _fmtTime,
   isOwnRow,

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeClock } from '../../platform/clock/fake';
-import { reply } from '../../platform/http/fake';
-import { setAppLifecycle } from '../../platform/lifecycle';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
-import { ScreenSecurityService } from '../../services/screen_security_service';
-import { type FakeBackend, renderScreen, run } from '../../testing';
-import { liveSeedKey, prepareShuffledRawQuestions } from '../../utils/test_shuffle';
+import { liveSeedKey, prepareShuffledRawQuestions } from '@/models/test_shuffle';
+import { FakeClock } from '@/platform/clock/fake';
+import { reply } from '@/platform/http/fake';
+import { setAppLifecycle } from '@/platform/lifecycle';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { ScreenSecurityService } from '@/services/screen_security_service';
+import { type FakeBackend, renderScreen, run } from '@/testing';
+
 import { LiveTestScreen, NO_QUESTIONS } from './live_test_screen';
 import type { LiveTestScreenProps } from './routes';
 

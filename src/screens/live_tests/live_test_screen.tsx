@@ -3,15 +3,16 @@ import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { accentGradient, AppAccent, AppTextStyles, withWeight } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { LivePalette } from '../../theme/live_palette';
-import { useAppColors } from '../../theme/theme_hooks';
-import { FormulaRichText } from '../../widgets/formula_rich_text';
-import { NativeAdCard } from '../../widgets/native_ad_card';
-import { AppText, PrimaryButton, Screen } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { accentGradient, AppAccent, AppTextStyles, withWeight } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { LivePalette } from '@/theme/live_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { NativeAdCard } from '@/widgets/native_ad_card';
+import { AppText, PrimaryButton, Screen } from '@/widgets/ui';
+
 import {
   GradBtn,
   type LiveChipLook,

@@ -4,13 +4,14 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { clock, type TimerHandle } from '../../platform/clock';
-import { useAuthState } from '../../state/auth_state';
-import { showPurchaseSheet } from '../../utils/purchase_sheet_loader';
-import { useMounted } from '../../utils/use_mounted';
-import { showErrorSnack } from '../../widgets/ui';
+import { showPurchaseSheet } from '@/flows/purchase_sheet_loader';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+import { showErrorSnack } from '@/widgets/ui';
+
 import { showLimitReachedDialog, showUnfinishedDialog } from './components/join_dialogs';
 import {
   _canRestart,
@@ -159,7 +160,13 @@ export function useLiveTestJoinState(props: LiveTestJoinScreenProps) {
         if (!mounted.current) return;
         const title = ref.current.title;
         navigator.pop();
-        void showPurchaseSheet(navigator, auth, props.contentId, title, 'live-test', '', '');
+        void showPurchaseSheet(navigator, auth, {
+          contentId: props.contentId,
+          title,
+          kind: 'live-test',
+          teacherPhone: '',
+          teacherTelegram: '',
+        });
         return;
       }
       if (mounted.current) update((s) => ({ ...s, loading: false, error: _friendlyError(text) }));

@@ -4,19 +4,20 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useNavigator, usePopScope } from '../../navigation/route_context';
-import { clock, type TimerHandle } from '../../platform/clock';
-import { Stopwatch } from '../../platform/clock/stopwatch';
-import { appLifecycle } from '../../platform/lifecycle';
-import { adsHidden } from '../../services/ads/ad_free';
-import type { LiveAnswer } from '../../services/api/learning_api';
-import { useSecureScreen } from '../../services/screen_security_service';
-import { useAuthState } from '../../state/auth_state';
-import { ValueNotifier } from '../../state/change_notifier';
-import { AppAccent } from '../../theme/app_theme';
-import { liveSeedKey, prepareShuffledRawQuestions } from '../../utils/test_shuffle';
-import { useMounted } from '../../utils/use_mounted';
-import { showErrorSnack } from '../../widgets/ui';
+import { ValueNotifier } from '@/core/change_notifier';
+import { liveSeedKey, prepareShuffledRawQuestions } from '@/models/test_shuffle';
+import { useNavigator, usePopScope } from '@/navigation/route_context';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { Stopwatch } from '@/platform/clock/stopwatch';
+import { appLifecycle } from '@/platform/lifecycle';
+import { adsHidden } from '@/services/ads/ad_free';
+import type { LiveAnswer } from '@/services/api/learning_api';
+import { useSecureScreen } from '@/services/screen_security_service';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+import { showErrorSnack } from '@/widgets/ui';
+
 import { AnswerQueue } from './answer_queue';
 import { showConfirmDialog } from './components/join_dialogs';
 import { showResultSheet } from './components/result_sheet';

@@ -1,4 +1,5 @@
-import { AppNotification } from '../../models/app_notification';
+import { AppNotification } from '@/models/app_notification';
+
 import { actionIcon, filtered, type NotifFilter, tapAction, timeAgo } from './notifications_rules';
 
 function n(fields: Partial<Record<string, unknown>>): AppNotification {

@@ -1,4 +1,4 @@
-import type { AppNotification } from '../../models/app_notification';
+import type { AppNotification } from '@/models/app_notification';
 
 /** The centre's filter, in the order of its chips. */
 export type NotifFilter = 'barchasi' | 'yangi' | 'korilgan' | 'vazifalar';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import { FakeClock } from '../../platform/clock/fake';
-import { reply } from '../../platform/http/fake';
-import { type FakeBackend, pushedRoutes, renderScreen, run } from '../../testing';
-import { AppAccent } from '../../theme/app_theme';
-import { pushTapData } from '../../utils/app_signals';
+import { pushTapData } from '@/core/app_signals';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { FakeClock } from '@/platform/clock/fake';
+import { reply } from '@/platform/http/fake';
+import { type FakeBackend, pushedRoutes, renderScreen, run } from '@/testing';
+import { AppAccent } from '@/theme/app_theme';
+
 import { NotificationsScreen } from './notifications_screen';
 
 const RED = AppAccent.red;

@@ -9,12 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import type { AppNotification } from '../../models/app_notification';
-import { clock } from '../../platform/clock';
-import { AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen, TextButton } from '../../widgets/ui';
+import type { AppNotification } from '@/models/app_notification';
+import { clock } from '@/platform/clock';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+import { AppBar, AppText, RefreshScrollView, Screen, TextButton } from '@/widgets/ui';
+
 import { FilterChips } from './components/filter_chips';
 import { NotifCard } from './components/notif_card';
 import { filterLabel, type NotifFilter, timeAgo } from './notifications_rules';

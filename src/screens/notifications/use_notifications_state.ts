@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { AppNotification } from '../../models/app_notification';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { useAuthState } from '../../state/auth_state';
-import { useNotificationState } from '../../state/notification_state';
-import { pushTapData } from '../../utils/app_signals';
-import { openStandaloneTest } from '../../utils/test_opener';
-import { useMounted } from '../../utils/use_mounted';
+import { pushTapData } from '@/core/app_signals';
+import { openStandaloneTest } from '@/flows/test_opener';
+import type { AppNotification } from '@/models/app_notification';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { useAuthState } from '@/state/auth_state';
+import { useNotificationState } from '@/state/notification_state';
+import { useMounted } from '@/utils/use_mounted';
+
 import { showInfoDialog } from './components/info_dialog';
 import { showReplySheet } from './components/reply_sheet';
 import { filtered, type NotifFilter, tapAction } from './notifications_rules';

@@ -1,4 +1,5 @@
-import { BookAd } from '../../models/book_ad';
+import { BookAd } from '@/models/book_ad';
+
 import {
   absoluteMediaUrl,
   adSections,

@@ -1,5 +1,5 @@
-import type { BookAd } from '../../models/book_ad';
-import { extractYoutubeId } from '../../utils/youtube';
+import type { BookAd } from '@/models/book_ad';
+import { extractYoutubeId } from '@/models/youtube';
 
 export const AD_TEXTS = {
   aboutCentre: 'Muassasa haqida',

@@ -3,20 +3,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { apiBaseUrl } from '../../settings';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
-import { adGradient, FREE_GRADIENT, ReadingPalette } from '../../theme/reading_palette';
-import { useAppColors } from '../../theme/theme_hooks';
-import { ShareHelper } from '../../utils/share_helper';
-import { useMounted } from '../../utils/use_mounted';
-import { LikeButton } from '../../widgets/like_button';
-import { showContactTeacherSheet } from '../../widgets/purchase_sheet';
-import { showRatingSheet } from '../../widgets/rating_sheet';
-import { showReportSheet } from '../../widgets/report_sheet';
-import { AppBar, AppText, IconButton, Screen, showErrorSnack } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { apiBaseUrl } from '@/settings';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { adGradient, FREE_GRADIENT, ReadingPalette } from '@/theme/reading_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+import { useMounted } from '@/utils/use_mounted';
+import { LikeButton } from '@/widgets/like_button';
+import { showContactTeacherSheet } from '@/widgets/purchase_sheet';
+import { showRatingSheet } from '@/widgets/rating_sheet';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { AppBar, AppText, IconButton, Screen, showErrorSnack } from '@/widgets/ui';
+
 import { AD_TEXTS as T, adSections, adVideo, isMarkaz, priceText, screenTitle } from './ad_detail_rules';
 import { AdBookCover, AdImageGallery, AdPdfSampleCarousel, AdVideoSection } from './components/ad_media';
 import type { AdDetailScreenProps } from './routes';
@@ -75,13 +76,30 @@ export function AdDetailScreen({ ad }: AdDetailScreenProps) {
     );
 
   const contact = () =>
-    void showContactTeacherSheet(nav, ad.id, ad.title, 'advertisement', ad.contactPhone, ad.contactTelegram, {
-      isMounted: () => mounted.current,
-    });
+    void showContactTeacherSheet(
+      nav,
+      {
+        contentId: ad.id,
+        title: ad.title,
+        kind: 'advertisement',
+        teacherPhone: ad.contactPhone,
+        teacherTelegram: ad.contactTelegram,
+      },
+      {
+        isMounted: () => mounted.current,
+      },
+    );
 
   const actions = (
     <View style={styles.actions}>
-      <LikeButton contentId={ad.id} likes={ad.likes} liked={ad.liked} iconSize={21} fontSize={12} padding={8} />
+      <LikeButton
+        contentId={ad.id}
+        likes={ad.likes}
+        liked={ad.liked}
+        iconSize={21}
+        fontSize={12}
+        padding={8}
+      />
       <IconButton icon="star-outline" label="Baholash" onPress={rate} testID="ad-rate" size={22} />
       <IconButton
         icon={favorited ? 'favorite' : 'favorite-border'}
@@ -197,7 +215,13 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   scroll: { paddingBottom: 32 },
   content: { padding: 20, gap: 8 },
-  pill: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6, marginTop: 4 },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginTop: 4,
+  },
   heading: { marginTop: 14 },
   description: { lineHeight: 21 },
   addressRow: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },

@@ -1,7 +1,8 @@
-import { BookAd } from '../../models/book_ad';
-import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
-import type { UrlLauncher } from '../../platform/url_launcher';
-import { partnerGradient } from '../../theme/market_colors';
+import { BookAd } from '@/models/book_ad';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+import type { UrlLauncher } from '@/platform/url_launcher';
+import { partnerGradient } from '@/theme/market_colors';
+
 import {
   adPriceChip,
   CANNOT_OPEN,

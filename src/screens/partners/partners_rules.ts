@@ -1,7 +1,7 @@
-import { BookAd } from '../../models/book_ad';
-import { asJsonList, isJsonMap, type JsonMap } from '../../models/json';
-import type { UrlLauncher } from '../../platform/url_launcher';
-import type { ApiService } from '../../services/api_service';
+import { BookAd } from '@/models/book_ad';
+import { asJsonList, isJsonMap, type JsonMap } from '@/models/json';
+import type { UrlLauncher } from '@/platform/url_launcher';
+import type { ApiService } from '@/services/api_service';
 
 /** The card palette: partner and news card i take the word at i mod 4. */
 export const PALETTE: readonly string[] = ['primary', 'cyan', 'green', 'orange'];

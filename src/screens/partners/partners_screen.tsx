@@ -4,23 +4,24 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BookAd } from '../../models/book_ad';
-import { showModalBottomSheet } from '../../navigation/dialogs';
-import { useNavigator } from '../../navigation/route_context';
-import { showSnackBar } from '../../navigation/snack_bar_messenger';
-import type { Navigator } from '../../navigation/types';
-import { clipboard } from '../../platform/clipboard';
-import { urlLauncher } from '../../platform/url_launcher';
-import { partnershipPhone, supportTelegramHandle } from '../../settings';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { partnerContactColors, partnerGradient } from '../../theme/market_colors';
-import { useAppColors } from '../../theme/theme_hooks';
-import { openContentByType } from '../../utils/content_opener';
-import { SectionHeader } from '../../widgets/section_header';
-import { AppBar } from '../../widgets/ui/app_bar';
-import { RefreshScrollView } from '../../widgets/ui/refresh_scroll_view';
-import { Screen } from '../../widgets/ui/screen';
+import { openContentByType } from '@/flows/content_opener';
+import type { BookAd } from '@/models/book_ad';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar_messenger';
+import type { Navigator } from '@/navigation/types';
+import { clipboard } from '@/platform/clipboard';
+import { urlLauncher } from '@/platform/url_launcher';
+import { partnershipPhone, supportTelegramHandle } from '@/settings';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { partnerContactColors, partnerGradient } from '@/theme/market_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { SectionHeader } from '@/widgets/section_header';
+import { AppBar } from '@/widgets/ui/app_bar';
+import { RefreshScrollView } from '@/widgets/ui/refresh_scroll_view';
+import { Screen } from '@/widgets/ui/screen';
+
 import { Carousel } from './components/carousel';
 import {
   BookAdCard,
@@ -186,7 +187,10 @@ export function PartnersScreen() {
   const { partners, ads, news, pages } = state;
 
   return (
-    <Screen testID="screen-partners" header={<AppBar title="Yangiliklar" showBack={false} titleTestID="partners-title" />}>
+    <Screen
+      testID="screen-partners"
+      header={<AppBar title="Yangiliklar" showBack={false} titleTestID="partners-title" />}
+    >
       <RefreshScrollView
         refreshing={state.refreshing}
         onRefresh={state.refresh}

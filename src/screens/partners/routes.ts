@@ -1,4 +1,4 @@
-import type { BookAd } from '../../models/book_ad';
+import type { BookAd } from '@/models/book_ad';
 
 /** The partners' routes: announcements of books, learning centres and schools. */
 export interface PartnerRoutes {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import type { BookAd } from '../../models/book_ad';
-import { type Clock, clock as appClock, type TimerHandle } from '../../platform/clock';
-import { useAuthState } from '../../state/auth_state';
-import { ChangeNotifier, useListenable } from '../../state/change_notifier';
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
+import type { BookAd } from '@/models/book_ad';
+import { type Clock, clock as appClock, type TimerHandle } from '@/platform/clock';
+import { useAuthState } from '@/state/auth_state';
+
 import {
   type CarouselKind,
   loadAll,

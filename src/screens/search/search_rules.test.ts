@@ -1,5 +1,6 @@
-import { HttpTimeoutError } from '../../platform/http';
-import { ApiException, GENERIC_ERROR_MESSAGE } from '../../services/api/transport';
+import { HttpTimeoutError } from '@/platform/http';
+import { ApiException, GENERIC_ERROR_MESSAGE } from '@/services/api/transport';
+
 import { errorText, itemFromMap, priceText, resultsOf, splitName, teacherRowOf } from './search_rules';
 
 it('drops rows without an id, keeps category order and reads the defaults', () => {

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '../../models/json';
-import { failureText } from '../../services/api/transport';
-import { AppAccent } from '../../theme/app_theme';
+import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '@/models/json';
+import { failureText } from '@/services/api/transport';
+import { AppAccent } from '@/theme/app_theme';
 
 /** The result categories, in the order they are shown. */
 export type SearchCat =

@@ -10,14 +10,15 @@ import {
   View,
 } from 'react-native';
 
-import type { JsonMap } from '../../models/json';
-import { textOf } from '../../models/json';
-import { useNavigator } from '../../navigation/route_context';
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { FilterChip } from '../../widgets/filter_chip';
-import { AppText, IconButton, PrimaryButton, Screen, TextButton } from '../../widgets/ui';
+import type { JsonMap } from '@/models/json';
+import { textOf } from '@/models/json';
+import { useNavigator } from '@/navigation/route_context';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { FilterChip } from '@/widgets/filter_chip';
+import { AppText, IconButton, PrimaryButton, Screen, TextButton } from '@/widgets/ui';
+
 import type { SearchScreenProps } from './routes';
 import {
   catInfo,

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isJsonMap, type JsonMap, textOf } from '../../models/json';
-import { Teacher } from '../../models/teacher';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { clock, type TimerHandle } from '../../platform/clock';
-import { useAuthState } from '../../state/auth_state';
-import { openContentByType } from '../../utils/content_opener';
-import { openStandaloneTest } from '../../utils/test_opener';
-import { useMounted } from '../../utils/use_mounted';
+import { openContentByType } from '@/flows/content_opener';
+import { openStandaloneTest } from '@/flows/test_opener';
+import { isJsonMap, type JsonMap, textOf } from '@/models/json';
+import { Teacher } from '@/models/teacher';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+
 import {
   CONTENT_TYPE_OF,
   errorText,

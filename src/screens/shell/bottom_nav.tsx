@@ -3,10 +3,11 @@ import { memo, useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { useAnimatedValue } from '../../utils/use_animated_value';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useAnimatedValue } from '@/utils/use_animated_value';
+
 import { TAB_LABELS } from './shell_rules';
 
 type IconName = keyof typeof Ionicons.glyphMap;

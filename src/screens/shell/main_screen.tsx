@@ -13,43 +13,35 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import type { Navigator } from '../../navigation/types';
-import { useAuthState } from '../../state/auth_state';
-import { useAppColors } from '../../theme/theme_hooks';
-import { pushTapData } from '../../utils/app_signals';
-import { OffStageContext } from '../../widgets/off_stage';
+import { pushTapData } from '@/core/app_signals';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import type { Navigator } from '@/navigation/types';
+import { useAuthState } from '@/state/auth_state';
+import { useAppColors } from '@/theme/theme_hooks';
+import { OffStageContext } from '@/widgets/off_stage';
+
 import { BottomNav } from './bottom_nav';
 import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
 import { HOME_TAB, shouldOfferNoAds, TAB_LABELS } from './shell_rules';
-import { buildHiddenTabsWhenIdle, loadOnce } from './tab_loading';
+import { buildHiddenTabsWhenIdle, loadTabPage } from './tab_loading';
 
 /** The ad-free offer (and its SVG badge) loads when it is first offered, after the first frame. */
 function showNoAdsBannerLater(navigator: Navigator): Promise<unknown> {
-  return import('../../widgets/no_ads_banner').then((m) => m.showNoAdsBanner(navigator));
+  return import('@/widgets/no_ads_banner').then((m) => m.showNoAdsBanner(navigator));
 }
 
-// Each tab is a chunk of its own, so the start-up chunk holds the shell alone. The home tab's chunk is asked
-// for as soon as the shell's code runs, in parallel with the first frame; the other five are fetched and built
-// one by one in idle moments once the home tab has painted (or at once when a tab is tapped first).
-const tabChunks = [
-  loadOnce(() => import('../home/home_screen').then((m) => m.HomeScreen)),
-  loadOnce(() => import('../catalogue/catalogue_screen').then((m) => m.CoursesScreen)),
-  loadOnce(() => import('../teachers/teachers_screen').then((m) => m.TeachersScreen)),
-  loadOnce(() => import('../partners/partners_screen').then((m) => m.PartnersScreen)),
-  loadOnce(() => import('../ai_tutor/ai_tutor_screen').then((m) => m.DaZadodScreen)),
-  loadOnce(() => import('../account/profile_screen').then((m) => m.ProfileScreen)),
-] as const;
-void tabChunks[HOME_TAB]();
+// Each tab is a chunk of its own (main.tsx names them), so the start-up chunk holds the shell alone. The home
+// tab's chunk is asked for as soon as the app's code runs, in parallel with the first frame; the other five are
+// fetched and built one by one in idle moments once the home tab has painted (or at once when a tab is tapped).
 const [HomeScreen, CoursesScreen, TeachersScreen, PartnersScreen, DaZadodScreen, ProfileScreen] =
-  tabChunks.map((load) => lazy(() => load().then((view) => ({ default: view }))));
-const hiddenTabs = tabChunks
-  .map((preload, index) => ({ index, preload }))
-  .filter((tab) => tab.index !== HOME_TAB);
+  TAB_LABELS.map((_, index) => lazy(() => loadTabPage(index).then((view) => ({ default: view }))));
+const hiddenTabs = TAB_LABELS.map((_, index) => ({ index, preload: () => loadTabPage(index) })).filter(
+  (tab) => tab.index !== HOME_TAB,
+);
 
 /** Tells the shell once that the page above it in the same Suspense boundary has been painted. */
 function OnPainted({ onPainted }: { onPainted?: () => void }) {

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNavigator } from '../../navigation/route_context';
-import { poppins } from '../../theme/app_theme';
-import { AppBar, AppText, GradientButton, Screen } from '../../widgets/ui';
+import { useNavigator } from '@/navigation/route_context';
+import { poppins } from '@/theme/app_theme';
+import { AppBar, AppText, GradientButton, Screen } from '@/widgets/ui';
+
 import type { PlaceholderScreenProps } from './routes';
 
 /** The coming-soon page for items that have no page of their own yet. */

@@ -1,5 +1,6 @@
-import type { ValueNotifier } from '../../state/change_notifier';
-import type { PushData } from '../../utils/app_signals';
+import type { PushData } from '@/core/app_signals';
+import type { ValueNotifier } from '@/core/change_notifier';
+
 import { decidePushTap } from './shell_rules';
 
 /** What `_onPushTap` needs of the shell. */

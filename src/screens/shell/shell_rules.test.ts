@@ -1,5 +1,6 @@
-import { ValueNotifier } from '../../state/change_notifier';
-import type { PushData } from '../../utils/app_signals';
+import type { PushData } from '@/core/app_signals';
+import { ValueNotifier } from '@/core/change_notifier';
+
 import { PushTapRouter } from './push_tap_router';
 import { decidePushTap, pushRouteEffect, routeWordOf, shouldOfferNoAds } from './shell_rules';
 

@@ -1,4 +1,4 @@
-import { type AdFreeSession, adsHidden } from '../../services/ads/ad_free';
+import { type AdFreeSession, adsHidden } from '@/services/ads/ad_free';
 
 /** The shell's tabs, in their fixed order: route words and the bottom bar index into it. */
 export const TAB_LABELS = [

@@ -1,4 +1,8 @@
-import { clock } from '../../platform/clock';
+import type { ComponentType } from 'react';
+
+import { clock } from '@/platform/clock';
+
+import { HOME_TAB } from './shell_rules';
 
 /** A module loaded once: every caller (the lazy view, the idle preload) shares the one request. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -11,6 +15,27 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     });
     return pending;
   };
+}
+
+/** A tab page's loader: the page's component, from a chunk of its own. */
+export type TabPageLoader = () => Promise<ComponentType>;
+
+let tabPages: readonly TabPageLoader[] = [];
+
+/**
+ * Names the chunks of the shell's tab pages, in tab order. main.tsx calls it at start-up (a feature may not load
+ * another feature's pages; the top of the app may); the home tab's chunk is asked for at once, in parallel with
+ * the first frame, and the others once the home tab has painted.
+ */
+export function registerTabPages(loaders: readonly TabPageLoader[]): void {
+  tabPages = loaders.map((load) => loadOnce(load));
+  void tabPages[HOME_TAB]?.();
+}
+
+/** The page of tab `index`, from the one request its lazy view and the idle preload share. */
+export function loadTabPage(index: number): Promise<ComponentType> {
+  const load = tabPages[index];
+  return load ? load() : Promise.reject(new Error(`No page is registered for tab ${index}.`));
 }
 
 /** The longest a hidden tab waits for an idle moment once the home tab has painted. */

@@ -1,4 +1,4 @@
-import type { Teacher } from '../../models/teacher';
+import type { Teacher } from '@/models/teacher';
 
 /** The stories' routes. */
 export interface StoryRoutes {

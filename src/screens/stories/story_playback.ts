@@ -1,5 +1,6 @@
-import type { JsonMap } from '../../models/json';
-import { type VideoPlayer, videoPlayers } from '../../platform/video_player';
+import type { JsonMap } from '@/models/json';
+import { type VideoPlayer, videoPlayers } from '@/platform/video_player';
+
 import { StoryProgress } from './story_progress';
 import { storiesOf, STORY_MS, storyMedia, videoStoryMs, ViewedStories } from './story_rules';
 

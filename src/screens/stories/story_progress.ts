@@ -1,6 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
+
 import { STORY_MS } from './story_rules';
 
 /**

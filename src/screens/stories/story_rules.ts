@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { isJsonMap, type JsonMap } from '@/models/json';
 
 /** A picture or emoji story runs this long, and so does a video that reports no length. */
 export const STORY_MS = 5000;
@@ -25,7 +25,8 @@ export type StoryMedia =
 
 /** What a story shows: its video, its picture (the Base64 after the last comma), or its emoji ("📖" without). */
 export function storyMedia(story: JsonMap): StoryMedia {
-  if (isVideoStory(story)) return { kind: 'video', url: textAt(story, 'videoUrl'), cover: textAt(story, 'coverUrl') };
+  if (isVideoStory(story))
+    return { kind: 'video', url: textAt(story, 'videoUrl'), cover: textAt(story, 'coverUrl') };
   const image = textAt(story, 'imageBase64');
   if (image !== '') return { kind: 'picture', base64: image.slice(image.lastIndexOf(',') + 1) };
   const emoji = story.emoji;

@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../models/json';
-import { Teacher } from '../../models/teacher';
-import { FakeClock } from '../../platform/clock/fake';
-import { reply } from '../../platform/http/fake';
-import { setVideoPlayers } from '../../platform/video_player';
-import { createFakeVideoPlayers, type FakeVideoScript } from '../../platform/video_player/fake';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import type { JsonMap } from '@/models/json';
+import { Teacher } from '@/models/teacher';
+import { FakeClock } from '@/platform/clock/fake';
+import { reply } from '@/platform/http/fake';
+import { setVideoPlayers } from '@/platform/video_player';
+import { createFakeVideoPlayers, type FakeVideoScript } from '@/platform/video_player/fake';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { StoryViewerScreen } from './story_viewer_screen';
 
 const teacher = Teacher.fromJson({ id: 't1', firstName: 'Dilshod', lastName: 'Rahimov' });
@@ -15,7 +16,10 @@ const student = { id: 's1', firstName: 'Azizbek', lastName: 'Karimov', phone: '+
 
 afterEach(() => setVideoPlayers(null));
 
-async function openViewer(stories: JsonMap[] | (() => unknown), videos: Record<string, FakeVideoScript> = {}) {
+async function openViewer(
+  stories: JsonMap[] | (() => unknown),
+  videos: Record<string, FakeVideoScript> = {},
+) {
   const clock = new FakeClock();
   const players = createFakeVideoPlayers((url) => videos[url] ?? {});
   setVideoPlayers(players);
@@ -38,7 +42,12 @@ async function openViewer(stories: JsonMap[] | (() => unknown), videos: Record<s
   return { ...rendered, clock, players, isOpen, reports };
 }
 
-const picture = (id: string | undefined, title = id ?? '') => ({ id, mediaType: 'image', emoji: '🧪', title });
+const picture = (id: string | undefined, title = id ?? '') => ({
+  id,
+  mediaType: 'image',
+  emoji: '🧪',
+  title,
+});
 
 it('runs a picture for 5 s, then the next, and closes after the last', async () => {
   const { clock, isOpen, reports } = await openViewer([picture('a'), picture('b')]);

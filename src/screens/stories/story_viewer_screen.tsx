@@ -5,15 +5,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../../navigation/route_context';
-import { clock } from '../../platform/clock';
-import { videoPlayers } from '../../platform/video_player';
-import { ApiService } from '../../services/api_service';
-import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { TeacherAvatar } from '../../widgets/teacher_avatar';
-import { AppText, IconButton, TextButton } from '../../widgets/ui';
+import { useNavigator } from '@/navigation/route_context';
+import { clock } from '@/platform/clock';
+import { videoPlayers } from '@/platform/video_player';
+import { ApiService } from '@/services/api_service';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { TeacherAvatar } from '@/widgets/teacher_avatar';
+import { AppText, IconButton, TextButton } from '@/widgets/ui';
+
 import type { StoryViewerScreenProps } from './routes';
 import { StoryPlayback } from './story_playback';
 import { StoryProgressBar } from './story_progress_bar';

@@ -1,10 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import { BoostedContent } from '../../models/boosted_content';
-import { Course, TestSection } from '../../models/course';
-import { LiveTest } from '../../models/live_test';
-import { interleaveAds } from '../../utils/ad_helper';
-import { interleaveBoosts } from '../../utils/boost_helper';
+import { BoostedContent } from '@/models/boosted_content';
+import { Course, TestSection } from '@/models/course';
+import { LiveTest } from '@/models/live_test';
+import { liveActionLabel } from '@/models/live_test';
+import { interleaveAds } from '@/widgets/ad_helper';
+import { interleaveBoosts } from '@/widgets/boost_helper';
+
 import {
   aboutRows,
   adGradientWord,
@@ -16,7 +18,6 @@ import {
   decodeBlockImage,
   EMPTY_LISTS,
   fmtPrice,
-  liveActionLabel,
   notFoundText,
   postAuthor,
   PROFILE_TABS,
@@ -25,6 +26,9 @@ import {
   swipedTab,
   type TeacherLists,
 } from './profile_tabs_rules';
+
+/** The boost cards' opener; these lists are not rendered. */
+const noOpen = () => {};
 
 const tab = (key: string) => PROFILE_TABS.find((t) => t.key === key)!;
 const course = (id: string, title: string, description = '') => Course.fromJson({ id, title, description });
@@ -118,7 +122,7 @@ describe('tab bodies', () => {
 
   it('an empty tab with ads shown still gets its native ad after the text', () => {
     expect(
-      kinds(interleaveAds(interleaveBoosts(buildTabBody(tab('lessons'), EMPTY_LISTS, ''), []), true)),
+      kinds(interleaveAds(interleaveBoosts(buildTabBody(tab('lessons'), EMPTY_LISTS, ''), [], noOpen), true)),
     ).toEqual(['empty', 'nativeAd']);
   });
 
@@ -127,7 +131,7 @@ describe('tab bodies', () => {
     const boosts = [BoostedContent.fromJson({ contentId: 'b1', title: 'B' })];
     const draws = recordedRandom(() => 0);
     const body = buildTabBody(tab('courses'), data, '');
-    const first = interleaveBoosts(body, boosts, draws.replay());
+    const first = interleaveBoosts(body, boosts, noOpen, draws.replay());
     // Slot 10 counts the header and the spacer: the boost follows the eighth course.
     expect(kinds(first).indexOf('boost')).toBe(10);
     let calls = 0;
@@ -135,12 +139,12 @@ describe('tab bodies', () => {
       calls++;
       return max - 1;
     });
-    const a = kinds(interleaveBoosts(body, boosts, counted.replay()));
-    const b = kinds(interleaveBoosts(body, boosts, counted.replay()));
+    const a = kinds(interleaveBoosts(body, boosts, noOpen, counted.replay()));
+    const b = kinds(interleaveBoosts(body, boosts, noOpen, counted.replay()));
     expect(a).toEqual(b);
     const drawn = calls;
     // A keystroke's rebuild draws nothing new.
-    interleaveBoosts(buildTabBody(tab('courses'), data, 'Kurs 1'), boosts, counted.replay());
+    interleaveBoosts(buildTabBody(tab('courses'), data, 'Kurs 1'), boosts, noOpen, counted.replay());
     expect(calls).toBe(drawn);
     expect(kinds(interleaveAds(first, true)).filter((k) => k === 'nativeAd').length).toBeGreaterThan(0);
   });

@@ -2,16 +2,16 @@
  * The teacher page's content: the reply parsed list by list, the eight tabs, their bodies (header, spacers,
  * items, empty and not-found texts), the match rules and the small texts of the items and cards.
  */
-import { ArticleListItem } from '../../models/article_item';
-import { BookAd } from '../../models/book_ad';
-import { Course, TestSection } from '../../models/course';
-import { isJsonMap, type JsonMap } from '../../models/json';
-import { LiveTest } from '../../models/live_test';
-import { PdfBookItem } from '../../models/pdf_book_item';
-import type { Teacher } from '../../models/teacher';
-import type { FeedName } from '../../services/feed_view_service';
-import type { RandomInt } from '../../utils/boost_helper';
-import { decodeBase64 } from '../../widgets/image_source';
+import { ArticleListItem } from '@/models/article_item';
+import { BookAd } from '@/models/book_ad';
+import { Course, TestSection } from '@/models/course';
+import { isJsonMap, type JsonMap } from '@/models/json';
+import { LiveTest } from '@/models/live_test';
+import { PdfBookItem } from '@/models/pdf_book_item';
+import type { Teacher } from '@/models/teacher';
+import type { FeedName } from '@/services/feed_view_service';
+import type { RandomInt } from '@/widgets/boost_helper';
+import { decodeBase64 } from '@/widgets/image_source';
 
 /** Every list of a teacher's page. */
 export interface TeacherLists {
@@ -273,11 +273,6 @@ export function courseItemTexts(tab: TabKey, course: Pick<Course, 'progressPerce
   if (tab === 'courses') return { typeLabel: 'Kurs', button: courseButtonText(course.progressPercent) };
   if (tab === 'lessons') return { typeLabel: 'Dars', button: "Ko'rish" };
   return { typeLabel: 'Testlar ishlanishi', button: "Ko'rish" };
-}
-
-/** The live card's action: "Kirish" when the test is free or owned, else "To'lash". */
-export function liveActionLabel(test: Pick<LiveTest, 'isFree' | 'hasAccess'>): string {
-  return test.isFree || test.hasAccess ? 'Kirish' : "To'lash";
 }
 
 /** Whole so'm with a blank before every group of three digits from the right. */

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Teacher } from '../../models/teacher';
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { TeacherAvatar } from '../../widgets/teacher_avatar';
-import { AppText } from '../../widgets/ui';
+import type { Teacher } from '@/models/teacher';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { TeacherAvatar } from '@/widgets/teacher_avatar';
+import { AppText } from '@/widgets/ui';
+
 import { decimalText } from './teacher_directory_rules';
 
 export interface TeacherCardProps {
@@ -31,7 +32,12 @@ export const TeacherCard = memo(function TeacherCard({ teacher, onOpen }: Teache
       ]}
     >
       <View>
-        <TeacherAvatar image={teacher.photoUrl} initials={teacher.initials} color={teacher.avatarColor} size={60} />
+        <TeacherAvatar
+          image={teacher.photoUrl}
+          initials={teacher.initials}
+          color={teacher.avatarColor}
+          size={60}
+        />
         {teacher.hasStory ? (
           <View
             testID={`teacher-story-dot-${teacher.id}`}
@@ -51,7 +57,13 @@ export const TeacherCard = memo(function TeacherCard({ teacher, onOpen }: Teache
           <AppText size={12} color={c.textSecondary} testID={`teacher-rating-${teacher.id}`}>
             {rating}
           </AppText>
-          <MaterialIcons aria-hidden name="play-circle-outline" size={16} color={AppAccent.green} style={styles.gap} />
+          <MaterialIcons
+            aria-hidden
+            name="play-circle-outline"
+            size={16}
+            color={AppAccent.green}
+            style={styles.gap}
+          />
           <AppText size={12} color={c.textSecondary}>{`${teacher.contentCount} ta`}</AppText>
         </View>
       </View>

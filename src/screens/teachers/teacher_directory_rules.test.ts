@@ -1,5 +1,6 @@
-import { allInterests } from '../../data/interest_catalogue';
-import { Teacher } from '../../models/teacher';
+import { allInterests } from '@/data/interest_catalogue';
+import { Teacher } from '@/models/teacher';
+
 import {
   decimalText,
   emptyTeachersText,
@@ -13,9 +14,19 @@ import {
 
 const t = (id: string, fields: Record<string, unknown> = {}) => Teacher.fromJson({ id, name: id, ...fields });
 
-const ali = t('Ali Karimov', { subject: 'Matematika', subjectKey: 'matematika', rating: 4.5, createdAt: '2026-01-02T00:00:00Z' });
+const ali = t('Ali Karimov', {
+  subject: 'Matematika',
+  subjectKey: 'matematika',
+  rating: 4.5,
+  createdAt: '2026-01-02T00:00:00Z',
+});
 const vali = t('Vali Usmonov', { subject: 'Fizika', subjectKey: 'fizika', rating: 4.9 });
-const zarina = t('Zarina Ahmedova', { subject: 'Kimyo', subjectKey: 'kimyo', rating: 3, createdAt: '2026-05-01T00:00:00Z' });
+const zarina = t('Zarina Ahmedova', {
+  subject: 'Kimyo',
+  subjectKey: 'kimyo',
+  rating: 3,
+  createdAt: '2026-05-01T00:00:00Z',
+});
 const all = [ali, vali, zarina];
 const ids = (list: readonly Teacher[]) => list.map((x) => x.id);
 
@@ -28,9 +39,17 @@ describe('visibleTeachers', () => {
     ['a space inside a name matches', { query: 'ali ' }, ['Ali Karimov', 'Vali Usmonov']],
     ['subjects narrow', { subjects: new Set(['fizika', 'kimyo']) }, ['Vali Usmonov', 'Zarina Ahmedova']],
     ['a stale subject key still narrows', { subjects: new Set(['tarix']) }, []],
-    ['recent: newest first, no date last', { sort: 'recent' }, ['Zarina Ahmedova', 'Ali Karimov', 'Vali Usmonov']],
+    [
+      'recent: newest first, no date last',
+      { sort: 'recent' },
+      ['Zarina Ahmedova', 'Ali Karimov', 'Vali Usmonov'],
+    ],
     ['rating: highest first', { sort: 'rating' }, ['Vali Usmonov', 'Ali Karimov', 'Zarina Ahmedova']],
-    ['search, subjects and sort together', { query: 'a', subjects: new Set(['kimyo', 'matematika']), sort: 'rating' }, ['Ali Karimov', 'Zarina Ahmedova']],
+    [
+      'search, subjects and sort together',
+      { query: 'a', subjects: new Set(['kimyo', 'matematika']), sort: 'rating' },
+      ['Ali Karimov', 'Zarina Ahmedova'],
+    ],
   ])('%s', (_, filters, expected) => {
     expect(ids(visibleTeachers(all, { ...NO_FILTERS, ...filters }))).toEqual(expected);
   });
@@ -71,10 +90,9 @@ describe('filters and empty texts', () => {
 
   it('offers the chosen interests in catalogue order, none without interests', () => {
     expect(interestOptions(allInterests, new Set()).map((i) => i.key)).toEqual([]);
-    expect(interestOptions(allInterests, new Set(['fizika', 'matematika', 'unknown'])).map((i) => i.key)).toEqual([
-      'matematika',
-      'fizika',
-    ]);
+    expect(
+      interestOptions(allInterests, new Set(['fizika', 'matematika', 'unknown'])).map((i) => i.key),
+    ).toEqual(['matematika', 'fizika']);
   });
 
   it.each([

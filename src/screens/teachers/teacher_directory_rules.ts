@@ -1,5 +1,5 @@
-import type { Interest } from '../../models/interest';
-import type { Teacher } from '../../models/teacher';
+import type { Interest } from '@/models/interest';
+import type { Teacher } from '@/models/teacher';
 
 /** The directory's sort: the interest order as loaded, newest first, or highest rating first. */
 export type TeacherSort = 'none' | 'recent' | 'rating';
@@ -59,7 +59,10 @@ export function toggledSort(current: TeacherSort, row: Exclude<TeacherSort, 'non
 }
 
 /** The subject rows of the filter sheet: the chosen interests in catalogue order; none without interests. */
-export function interestOptions(catalogue: readonly Interest[], keys: ReadonlySet<string>): readonly Interest[] {
+export function interestOptions(
+  catalogue: readonly Interest[],
+  keys: ReadonlySet<string>,
+): readonly Interest[] {
   if (keys.size === 0) return [];
   return catalogue.filter((interest) => keys.has(interest.key));
 }

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Interest } from '../../models/interest';
-import { useDialogName, useNavigator } from '../../navigation/route_context';
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, OutlinedButton, PrimaryButton } from '../../widgets/ui';
+import type { Interest } from '@/models/interest';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, OutlinedButton, PrimaryButton } from '@/widgets/ui';
+
 import { type TeacherSort, toggledSort } from './teacher_directory_rules';
 
 /** What "Qo'llash" hands back to the directory. */
@@ -180,7 +181,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   rowText: { flex: 1 },
   pressed: { opacity: 0.6 },
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   button: { flex: 1 },
 });

@@ -1,4 +1,5 @@
-import { telegramPublicLinkPrefix } from '../../settings';
+import { telegramPublicLinkPrefix } from '@/settings';
+
 import {
   applyFollowStatus,
   expandedHeaderHeight,
@@ -61,11 +62,31 @@ it.each([
 
 describe('applyFollowStatus', () => {
   it.each([
-    ['a reply', { subscribed: true, count: 5 }, { subscribed: true, subscriberCount: 9 }, { subscribed: true, count: 9 }],
-    ['no count keeps the figure', { subscribed: null, count: 5 }, { subscribed: false }, { subscribed: false, count: 5 }],
+    [
+      'a reply',
+      { subscribed: true, count: 5 },
+      { subscribed: true, subscriberCount: 9 },
+      { subscribed: true, count: 9 },
+    ],
+    [
+      'no count keeps the figure',
+      { subscribed: null, count: 5 },
+      { subscribed: false },
+      { subscribed: false, count: 5 },
+    ],
     ['a failed read keeps both', { subscribed: true, count: 5 }, null, { subscribed: true, count: 5 }],
-    ['a failed first read settles as not followed', { subscribed: null, count: 5 }, null, { subscribed: false, count: 5 }],
-    ['a fractional count', { subscribed: false, count: 0 }, { subscribed: 'yes', subscriberCount: 7.9 }, { subscribed: false, count: 7 }],
+    [
+      'a failed first read settles as not followed',
+      { subscribed: null, count: 5 },
+      null,
+      { subscribed: false, count: 5 },
+    ],
+    [
+      'a fractional count',
+      { subscribed: false, count: 0 },
+      { subscribed: 'yes', subscriberCount: 7.9 },
+      { subscribed: false, count: 7 },
+    ],
   ])('%s', (_, shown, reply, expected) => {
     expect(applyFollowStatus(shown, reply)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/json';
-import type { Teacher } from '../../models/teacher';
+import type { JsonMap } from '@/models/json';
+import type { Teacher } from '@/models/teacher';
 
 /** The expanded header's height above the top inset: taller when there is a contacts row. */
 export function expandedHeaderHeight(teacher: Pick<Teacher, 'telegram' | 'phone'>): number {
@@ -11,7 +11,12 @@ export function hasContacts(teacher: Pick<Teacher, 'telegram' | 'phone'>): boole
   return teacher.telegram.length > 0 || teacher.phone.length > 0;
 }
 
-const PLANS: Record<string, string> = { bronze: 'Bronze', silver: 'Silver', gold: 'Gold', platinum: 'Platinum' };
+const PLANS: Record<string, string> = {
+  bronze: 'Bronze',
+  silver: 'Silver',
+  gold: 'Gold',
+  platinum: 'Platinum',
+};
 
 /** The tariff figure's label. */
 export function tariffLabel(active: boolean, plan: string): string {

@@ -1,17 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Teacher } from '../../models/teacher';
-import { setClipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/fake';
-import { reply } from '../../platform/http/fake';
-import { setUrlLauncher } from '../../platform/url_launcher';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { renderScreen } from '../../testing';
+import { Teacher } from '@/models/teacher';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { reply } from '@/platform/http/fake';
+import { setUrlLauncher } from '@/platform/url_launcher';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { renderScreen } from '@/testing';
+
 import { TeacherProfileScreen } from './teacher_profile_screen';
 
 const student = { id: 's1', firstName: 'Azizbek', lastName: 'Karimov', phone: '+998901234567' };
 const teacher = (fields: Record<string, unknown> = {}) =>
-  Teacher.fromJson({ id: 't1', firstName: 'Dilshod', lastName: 'Rahimov', subscriberCount: 10, rating: 4, ...fields });
+  Teacher.fromJson({
+    id: 't1',
+    firstName: 'Dilshod',
+    lastName: 'Rahimov',
+    subscriberCount: 10,
+    rating: 4,
+    ...fields,
+  });
 const STATUS = 'GET /student/teachers/t1/subscription-status';
 const FOLLOW = 'POST /student/teachers/t1/subscribe';
 const UNFOLLOW = 'DELETE /student/teachers/t1/subscribe';
@@ -62,7 +70,8 @@ it('an unfollow answered 500 with "subscribed": false stays followed, and a fail
   await renderScreen(<TeacherProfileScreen teacher={teacher()} />, {
     session: { user: student },
     api: {
-      [STATUS]: () => (statusFails ? reply(500, { message: 'down' }) : { subscribed: true, subscriberCount: 42 }),
+      [STATUS]: () =>
+        statusFails ? reply(500, { message: 'down' }) : { subscribed: true, subscriberCount: 42 },
       [UNFOLLOW]: () => {
         statusFails = true;
         return reply(500, { subscribed: false });

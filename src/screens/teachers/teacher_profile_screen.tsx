@@ -11,22 +11,24 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import type * as GestureViews from '../../navigation/gesture_views';
-import { useNavigator } from '../../navigation/route_context';
-import { showSnackBar } from '../../navigation/snack_bar_messenger';
-import { clipboard } from '../../platform/clipboard';
-import { urlLauncher } from '../../platform/url_launcher';
-import { telegramPublicLinkPrefix } from '../../settings';
-import { useAppState } from '../../state/app_state';
-import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { ShareHelper } from '../../utils/share_helper';
-import { useMounted } from '../../utils/use_mounted';
-import { TeacherAvatar } from '../../widgets/teacher_avatar';
-import { AppText, IconButton } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import type { GestureViewsModule } from '@/navigation/gesture_views_loader';
+import { loadGestureViews } from '@/navigation/gesture_views_loader';
+import { useNavigator } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar_messenger';
+import { clipboard } from '@/platform/clipboard';
+import { urlLauncher } from '@/platform/url_launcher';
+import { telegramPublicLinkPrefix } from '@/settings';
+import { useAppState } from '@/state/app_state';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+import { useMounted } from '@/utils/use_mounted';
+import { TeacherAvatar } from '@/widgets/teacher_avatar';
+import { AppText, IconButton } from '@/widgets/ui';
+
 import { TabContent } from './components/tab_content';
 import type { TabScrollProps } from './components/tab_scroll';
 import { showAboutSheet, showRatingDialog, showTeacherReportSheet } from './components/teacher_sheets';
@@ -53,7 +55,7 @@ const WHITE_20 = withOpacity(AppAccent.white, 0.2);
 const TOOLBAR = 56;
 const TAB_BAR = 44;
 
-type Motion = Pick<typeof GestureViews, 'CollapsingTabsFrame' | 'HeaderIconBtn' | 'SubscribeBtn'>;
+type Motion = Pick<GestureViewsModule, 'CollapsingTabsFrame' | 'HeaderIconBtn' | 'SubscribeBtn'>;
 let motionModule: Motion | null = null;
 
 /** The page's moving parts live with the gesture views, loaded once on the first teacher page. */
@@ -62,7 +64,7 @@ function useMotion(): Motion | null {
   useEffect(() => {
     if (motion) return;
     let shown = true;
-    void import('../../navigation/gesture_views').then((m) => {
+    void loadGestureViews().then((m) => {
       motionModule = m;
       if (shown) setMotion(m);
     });

@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Teacher } from '../../models/teacher';
-import { reply } from '../../platform/http/fake';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { Teacher } from '@/models/teacher';
+import { reply } from '@/platform/http/fake';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { TAB_SWIPE_GESTURE } from './components/profile_motion';
 import { PROFILE_TABS } from './profile_tabs_rules';
 import { TeacherProfileScreen } from './teacher_profile_screen';

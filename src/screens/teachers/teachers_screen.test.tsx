@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../models/json';
-import { CACHE_KEYS } from '../../services/api/transport';
-import { InterestService } from '../../services/interest_service';
-import { fakeApi, pushedRoutes, renderScreen, run } from '../../testing';
+import type { JsonMap } from '@/models/json';
+import { CACHE_KEYS } from '@/services/api/transport';
+import { InterestService } from '@/services/interest_service';
+import { fakeApi, pushedRoutes, renderScreen, run } from '@/testing';
+
 import { TeachersScreen } from './teachers_screen';
 
 const teacherJson = (n: number, fields: JsonMap = {}): JsonMap => ({
@@ -60,7 +61,9 @@ it('puts teachers of the interests first and reloads when the interests change',
   expect(order()).toEqual(['teacher-card-t1', 'teacher-card-t2']);
   await run(() => InterestService.instance.setKeys(['fizika']));
   await waitFor(() => expect(order()).toEqual(['teacher-card-t2', 'teacher-card-t1']));
-  await waitFor(() => expect(http?.requests.filter((r) => r.url.endsWith('/student/teachers'))).toHaveLength(2));
+  await waitFor(() =>
+    expect(http?.requests.filter((r) => r.url.endsWith('/student/teachers'))).toHaveLength(2),
+  );
 });
 
 it('opens the teacher profile with the tapped teacher', async () => {

@@ -14,19 +14,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { allInterests } from '../../data/interest_catalogue';
-import { isJsonMap } from '../../models/json';
-import { Teacher } from '../../models/teacher';
-import { showModalBottomSheet } from '../../navigation/dialogs';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { InterestService } from '../../services/interest_service';
-import { useAuthState } from '../../state/auth_state';
-import { accentGradient, AppAccent, poppins } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { interleaveAds, nativeAdRow, showAdsFor } from '../../utils/ad_helper';
-import { useCachedLoad } from '../../utils/use_cached_load';
-import { AppText, IconButton, RefreshScrollView } from '../../widgets/ui';
+import { allInterests } from '@/data/interest_catalogue';
+import { isJsonMap } from '@/models/json';
+import { Teacher } from '@/models/teacher';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { InterestService } from '@/services/interest_service';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useCachedLoad } from '@/utils/use_cached_load';
+import { interleaveAds, nativeAdRow, showAdsFor } from '@/widgets/ad_helper';
+import { AppText, IconButton, RefreshScrollView } from '@/widgets/ui';
+
 import { TeacherCard } from './teacher_card';
 import {
   emptyTeachersText,

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Teacher } from '../../models/teacher';
-import type { ApiService } from '../../services/api_service';
-import { AppAccent } from '../../theme/app_theme';
-import { showSuccessSnack } from '../../widgets/ui';
+import type { Teacher } from '@/models/teacher';
+import type { ApiService } from '@/services/api_service';
+import { AppAccent } from '@/theme/app_theme';
+import { showSuccessSnack } from '@/widgets/ui';
+
 import { applyFollowStatus, type FollowView } from './teacher_profile_rules';
 
 export const FOLLOWED_MESSAGE = "Obuna bo'ldingiz! Yangiliklar bildiriladi.";
@@ -55,7 +56,11 @@ export function useFollow(api: ApiService, teacher: Teacher) {
             durationMs: 3000,
             floating: true,
             borderRadius: 12,
-            icon: createElement(MaterialIcons, { name: 'notifications-active', size: 20, color: AppAccent.white }),
+            icon: createElement(MaterialIcons, {
+              name: 'notifications-active',
+              size: 20,
+              color: AppAccent.white,
+            }),
           });
       }
     }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { BoostedContent } from '../../models/boosted_content';
-import type { Teacher } from '../../models/teacher';
-import type { ApiService } from '../../services/api_service';
+import { BoostedContent } from '@/models/boosted_content';
+import type { Teacher } from '@/models/teacher';
+import type { ApiService } from '@/services/api_service';
+
 import { applyContents, EMPTY_LISTS, type TeacherLists } from './profile_tabs_rules';
 
 /**

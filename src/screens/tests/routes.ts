@@ -1,4 +1,4 @@
-import type { TestQuestion, TestResult } from '../../models/test_question';
+import type { TestQuestion, TestResult } from '@/models/test_question';
 
 /** The test runner's routes. */
 export interface TestRoutes {

@@ -1,4 +1,4 @@
-import { TestQuestion, type TestQuestionFields } from '../../models/test_question';
+import { TestQuestion, type TestQuestionFields } from '@/models/test_question';
 
 /** A plain single-choice question with three text options, the first one right; `fields` change what a case needs. */
 export function question(fields: Partial<TestQuestionFields> = {}): TestQuestion {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen, run } from '../../testing';
+import { renderScreen, run } from '@/testing';
+
 import { TestHistoryScreen } from './test_history_screen';
 
 const row = {

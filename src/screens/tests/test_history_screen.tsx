@@ -8,11 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import type { TestResult } from '../../models/test_question';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen } from '../../widgets/ui';
+import type { TestResult } from '@/models/test_question';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+
 import { RESULT_CARD_HEIGHT, TestResultCard } from './components/test_result_card';
 import { useTestHistoryState } from './use_test_history_state';
 

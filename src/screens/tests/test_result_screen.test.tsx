@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { TestResult } from '../../models/test_question';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { TestResult } from '@/models/test_question';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import type { TestResultScreenProps } from './routes';
 import { question as q } from './test_fixtures';
 import { TestResultScreen } from './test_result_screen';

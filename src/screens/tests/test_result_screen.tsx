@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { isFirstRoute } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/route_context';
-import { AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
-import { AppText, GradientButton, Screen } from '../../widgets/ui';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { isFirstRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/route_context';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, GradientButton, Screen } from '@/widgets/ui';
+
 import { ReviewSection } from './components/review_section';
 import type { TestResultScreenProps } from './routes';
 import { passed, resultFigures } from './test_rules';

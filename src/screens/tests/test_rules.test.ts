@@ -1,4 +1,5 @@
-import { type TestQuestion, type TestQuestionFields, TestResult } from '../../models/test_question';
+import { type TestQuestion, type TestQuestionFields, TestResult } from '@/models/test_question';
+
 import { question as baseQuestion } from './test_fixtures';
 import {
   _fmt,

@@ -2,7 +2,7 @@
  * The test runner's rules as pure functions: answering, revealing, moving, counting, finishing, and the result,
  * review and history figures. Positions always refer to the prepared (shuffled) question list.
  */
-import type { TestQuestion, TestResult } from '../../models/test_question';
+import type { TestQuestion, TestResult } from '@/models/test_question';
 
 /** The answers and navigation of one sitting. Every update gives a new value. */
 export interface RunnerState {

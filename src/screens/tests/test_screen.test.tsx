@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import { FakeClock } from '../../platform/clock/fake';
-import { reply } from '../../platform/http/fake';
-import { PendingSaveService } from '../../services/pending_save_service';
-import { type FakeBackend, pushedRoutes, renderScreen, run } from '../../testing';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { FakeClock } from '@/platform/clock/fake';
+import { reply } from '@/platform/http/fake';
+import { PendingSaveService } from '@/services/pending_save_service';
+import { type FakeBackend, pushedRoutes, renderScreen, run } from '@/testing';
+
 import type { TestResultScreenProps, TestScreenProps } from './routes';
 import { question as q } from './test_fixtures';
 import { TestHistoryScreen } from './test_history_screen';

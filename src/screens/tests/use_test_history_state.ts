@@ -1,7 +1,7 @@
-import { TestResult } from '../../models/test_question';
-import { PendingSaveService } from '../../services/pending_save_service';
-import { useAuthState } from '../../state/auth_state';
-import { useCachedLoad } from '../../utils/use_cached_load';
+import { TestResult } from '@/models/test_question';
+import { PendingSaveService } from '@/services/pending_save_service';
+import { useAuthState } from '@/state/auth_state';
+import { useCachedLoad } from '@/utils/use_cached_load';
 
 export const HISTORY_LOAD_FAILED = "Yuklab bo'lmadi";
 

@@ -4,18 +4,19 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { TestResult } from '../../models/test_question';
-import { clock } from '../../platform/clock';
-import { Stopwatch } from '../../platform/clock/stopwatch';
-import { adsHidden } from '../../services/ads/ad_free';
-import { InterstitialAdService } from '../../services/ads/interstitial_ad_service';
-import { PendingSaveService } from '../../services/pending_save_service';
-import { useAppState } from '../../state/app_state';
-import { useAuthState } from '../../state/auth_state';
-import { ValueNotifier } from '../../state/change_notifier';
-import { prepareShuffledQuestionsLazily, testSeedKey } from '../../utils/test_shuffle';
-import { useMounted } from '../../utils/use_mounted';
-import { showErrorSnack } from '../../widgets/ui';
+import { ValueNotifier } from '@/core/change_notifier';
+import { TestResult } from '@/models/test_question';
+import { prepareShuffledQuestionsLazily, testSeedKey } from '@/models/test_shuffle';
+import { clock } from '@/platform/clock';
+import { Stopwatch } from '@/platform/clock/stopwatch';
+import { adsHidden } from '@/services/ads/ad_free';
+import { InterstitialAdService } from '@/services/ads/interstitial_ad_service';
+import { PendingSaveService } from '@/services/pending_save_service';
+import { useAppState } from '@/state/app_state';
+import { useAuthState } from '@/state/auth_state';
+import { useMounted } from '@/utils/use_mounted';
+import { showErrorSnack } from '@/widgets/ui';
+
 import type { TestResultScreenProps, TestScreenProps } from './routes';
 import {
   countCorrect,
@@ -242,18 +243,7 @@ export function useTestState(
           written: new Map(s.written),
         }),
     });
-  }, [
-    afterEach,
-    appState,
-    auth,
-    count,
-    mounted,
-    prepared,
-    props,
-    replaceWithResult,
-    stopwatch,
-    update,
-  ]);
+  }, [afterEach, appState, auth, count, mounted, prepared, props, replaceWithResult, stopwatch, update]);
 
   return {
     questionAt: prepared.at,

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Course } from '../../models/course';
-import { reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { VideoProgressService } from '../../services/video_progress_service';
-import { pushedRoutes, renderScreen, run } from '../../testing';
+import { Course } from '@/models/course';
+import { reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { VideoProgressService } from '@/services/video_progress_service';
+import { pushedRoutes, renderScreen, run } from '@/testing';
+
 import { CourseDetailScreen } from './course_detail_screen';
 
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

@@ -12,16 +12,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CourseSectionModel } from '../../models/course_detail_model';
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
-import { AppAccent } from '../../theme/app_theme';
-import { courseGradient, LessonPalette, withOpacity } from '../../theme/lesson_palette';
-import { useAppColors } from '../../theme/theme_hooks';
-import { LikeButton } from '../../widgets/like_button';
-import { PriceBadge } from '../../widgets/price_badge';
-import { RichTextDisplay } from '../../widgets/rich_text_display';
-import { AppText, ErrorRetry, IconButton, RefreshScrollView, Screen } from '../../widgets/ui';
+import type { CourseSectionModel } from '@/models/course_detail_model';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
+import { AppAccent } from '@/theme/app_theme';
+import { courseGradient, LessonPalette, withOpacity } from '@/theme/lesson_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { LikeButton } from '@/widgets/like_button';
+import { PriceBadge } from '@/widgets/price_badge';
+import { RichTextDisplay } from '@/widgets/rich_text_display';
+import { AppText, ErrorRetry, IconButton, RefreshScrollView, Screen } from '@/widgets/ui';
+
 import { SectionCard } from './components/curriculum';
 import { COURSE_TEXTS, courseTotals, ratingText } from './course_rules';
 import type { CourseDetailScreenProps } from './routes';

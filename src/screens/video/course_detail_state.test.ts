@@ -1,7 +1,8 @@
-import { Course } from '../../models/course';
-import { flushMicrotasks } from '../../platform/clock/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { VideoProgressService } from '../../services/video_progress_service';
+import { Course } from '@/models/course';
+import { flushMicrotasks } from '@/platform/clock/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { VideoProgressService } from '@/services/video_progress_service';
+
 import { CourseDetailState, type TestRunProps } from './course_detail_state';
 import { allSubtopics, currentStage } from './course_rules';
 

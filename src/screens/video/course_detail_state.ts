@@ -3,12 +3,13 @@
  * test, the favourite heart, and the actions of a subtopic row (open a video, open a stage test, save results).
  * The page's hook owns one instance and re-renders on its notifications.
  */
-import type { Course } from '../../models/course';
-import { CourseDetailModel, type CourseSubtopic, type CourseVideo } from '../../models/course_detail_model';
-import type { TestQuestion } from '../../models/test_question';
-import type { ApiService } from '../../services/api_service';
-import type { VideoProgressService } from '../../services/video_progress_service';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/core/debug_log';
+import type { Course } from '@/models/course';
+import { CourseDetailModel, type CourseSubtopic, type CourseVideo } from '@/models/course_detail_model';
+import type { TestQuestion } from '@/models/test_question';
+import type { ApiService } from '@/services/api_service';
+import type { VideoProgressService } from '@/services/video_progress_service';
+
 import {
   activeStageCandidates,
   assignmentTestReport,

@@ -1,6 +1,7 @@
-import { CourseDetailModel, CourseQuestion } from '../../models/course_detail_model';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { VideoProgressService } from '../../services/video_progress_service';
+import { CourseDetailModel, CourseQuestion } from '@/models/course_detail_model';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { VideoProgressService } from '@/services/video_progress_service';
+
 import {
   activeStageCandidates,
   allSubtopics,

@@ -9,12 +9,12 @@ import type {
   CourseSubtopic,
   CourseTestModel,
   CourseVideo,
-} from '../../models/course_detail_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
-import { TestQuestion } from '../../models/test_question';
-import type { AssignmentSubtopicValues, CourseProgressValues } from '../../services/api/learning_api';
-import type { VideoProgressService } from '../../services/video_progress_service';
-import { extractYoutubeId } from '../../utils/youtube';
+} from '@/models/course_detail_model';
+import { isJsonMap, type JsonMap } from '@/models/json';
+import { TestQuestion } from '@/models/test_question';
+import { extractYoutubeId } from '@/models/youtube';
+import type { AssignmentSubtopicValues, CourseProgressValues } from '@/services/api/learning_api';
+import type { VideoProgressService } from '@/services/video_progress_service';
 
 /** What the rules read of the progress store. */
 export type ProgressReader = Pick<

@@ -1,7 +1,7 @@
 /** The lesson player's pure rules: chapters, views, resume, the file key and the rating labels. */
-import type { CourseVideo } from '../../models/course_detail_model';
-import { isJsonMap } from '../../models/json';
-import { extractYoutubeId } from '../../utils/youtube';
+import type { CourseVideo } from '@/models/course_detail_model';
+import { isJsonMap } from '@/models/json';
+import { extractYoutubeId } from '@/models/youtube';
 
 export interface Chapter {
   time: string;

@@ -1,18 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CourseVideo } from '../../models/course_detail_model';
-import { setFileVideoFactory } from '../../platform/file_video';
-import { FakeFileVideo } from '../../platform/file_video/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { setSystemUi } from '../../platform/system_ui';
-import { FakeSystemUi } from '../../platform/system_ui/fake';
-import { FakeVideoFiles } from '../../platform/video_files/fake';
-import { setYtControllerFactory } from '../../platform/youtube_player';
-import { fakeYtFactory } from '../../platform/youtube_player/fake';
-import { MiniPlayerService } from '../../services/mini_player_service';
-import { VideoCacheService } from '../../services/video_cache_service';
-import { VideoProgressService } from '../../services/video_progress_service';
-import { renderScreen, run } from '../../testing';
+import { CourseVideo } from '@/models/course_detail_model';
+import { setFileVideoFactory } from '@/platform/file_video';
+import { FakeFileVideo } from '@/platform/file_video/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { setSystemUi } from '@/platform/system_ui';
+import { FakeSystemUi } from '@/platform/system_ui/fake';
+import { FakeVideoFiles } from '@/platform/video_files/fake';
+import { setYtControllerFactory } from '@/platform/youtube_player';
+import { fakeYtFactory } from '@/platform/youtube_player/fake';
+import { MiniPlayerService } from '@/services/mini_player_service';
+import { VideoCacheService } from '@/services/video_cache_service';
+import { VideoProgressService } from '@/services/video_progress_service';
+import { renderScreen, run } from '@/testing';
+
 import { YT_FULL_SCREEN_ROUTE } from './components/yt_full_screen_page';
 import { CourseVideoPlayerScreen } from './course_video_player_screen';
 import type { CourseVideoPlayerProps } from './course_video_player_state';

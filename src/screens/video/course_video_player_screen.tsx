@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDocumentTitle } from '../../navigation/document_title';
-import { useNavigator } from '../../navigation/route_context';
+import { useDocumentTitle } from '@/navigation/document_title';
+import { useNavigator } from '@/navigation/route_context';
 import {
   FULL_SCREEN_PAGE,
   type YtController,
@@ -14,14 +14,15 @@ import {
   YtPlayerView,
   YtProgressBar,
   YtRemainingDuration,
-} from '../../platform/youtube_player';
-import { AppAccent } from '../../theme/app_theme';
-import { LessonPalette } from '../../theme/lesson_palette';
-import { useAppColors } from '../../theme/theme_hooks';
-import { hideYoutubeBranding } from '../../utils/youtube_branding';
-import { SimpleVideoPlayer, type SimpleVideoPlayerState } from '../../widgets/simple_video_player';
-import { AppBar, AppText, Screen } from '../../widgets/ui';
-import { YT_PROGRESS_COLORS } from '../../widgets/yt_player_widget';
+} from '@/platform/youtube_player';
+import { hideYoutubeBranding } from '@/platform/youtube_player/branding';
+import { AppAccent } from '@/theme/app_theme';
+import { LessonPalette } from '@/theme/lesson_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { SimpleVideoPlayer, type SimpleVideoPlayerState } from '@/widgets/simple_video_player';
+import { AppBar, AppText, Screen } from '@/widgets/ui';
+import { YT_PROGRESS_COLORS } from '@/widgets/yt_player_widget';
+
 import { LessonInfoSection } from './components/lesson_info_section';
 import {
   YtGestureOverlay,

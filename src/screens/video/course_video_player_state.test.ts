@@ -1,10 +1,11 @@
-import { CourseVideo, CourseVideoChapter } from '../../models/course_detail_model';
-import { setClock } from '../../platform/clock';
-import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { type FakeYtController, fakeYtFactory } from '../../platform/youtube_player/fake';
-import { VideoProgressService } from '../../services/video_progress_service';
-import { apiBaseUrl } from '../../settings';
+import { CourseVideo, CourseVideoChapter } from '@/models/course_detail_model';
+import { setClock } from '@/platform/clock';
+import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { type FakeYtController, fakeYtFactory } from '@/platform/youtube_player/fake';
+import { VideoProgressService } from '@/services/video_progress_service';
+import { apiBaseUrl } from '@/settings';
+
 import {
   chapterAt,
   chaptersOf,

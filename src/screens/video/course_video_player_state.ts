@@ -3,13 +3,14 @@
  * the test unlock, the throttled and forced saves, the resume seek, the end advert and the hand-overs. The page's
  * hook owns one instance and re-renders on its notifications.
  */
-import type { CourseVideo } from '../../models/course_detail_model';
-import { clock, type TimerHandle } from '../../platform/clock';
-import type { FileVideoController } from '../../platform/file_video';
-import { COMMON_FLAGS, createYtController, type YtController } from '../../platform/youtube_player';
-import type { ApiService } from '../../services/api_service';
-import type { VideoProgressService } from '../../services/video_progress_service';
-import { apiBaseUrl } from '../../settings';
+import type { CourseVideo } from '@/models/course_detail_model';
+import { clock, type TimerHandle } from '@/platform/clock';
+import type { FileVideoController } from '@/platform/file_video';
+import { COMMON_FLAGS, createYtController, type YtController } from '@/platform/youtube_player';
+import type { ApiService } from '@/services/api_service';
+import type { VideoProgressService } from '@/services/video_progress_service';
+import { apiBaseUrl } from '@/settings';
+
 import { percentOf } from './course_rules';
 import {
   chapterAt,

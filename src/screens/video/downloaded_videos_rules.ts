@@ -1,6 +1,7 @@
-import { CourseVideo } from '../../models/course_detail_model';
-import { md5Hex } from '../../platform/digest';
-import type { DownloadedVideoMeta } from '../../services/video_cache_service';
+import { CourseVideo } from '@/models/course_detail_model';
+import { md5Hex } from '@/platform/digest';
+import type { DownloadedVideoMeta } from '@/services/video_cache_service';
+
 import type { CourseVideoPlayerProps } from './course_video_player_state';
 
 /** The page's tabs and the category word each lists. */

@@ -2,15 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../navigation/dialogs';
-import { useDialogName, useNavigator, useRoute } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { type DownloadedVideoMeta, VideoCacheService } from '../../services/video_cache_service';
-import { AppAccent } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { AppBar, AppText, ErrorRetry, PrimaryButton, Screen, TextButton } from '../../widgets/ui';
+import { showDialog } from '@/navigation/dialogs';
+import { useDialogName, useNavigator, useRoute } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { type DownloadedVideoMeta, VideoCacheService } from '@/services/video_cache_service';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppBar, AppText, ErrorRetry, PrimaryButton, Screen, TextButton } from '@/widgets/ui';
+
 import {
   deleteQuestion,
   DOWNLOAD_TABS,

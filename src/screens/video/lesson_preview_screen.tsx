@@ -4,19 +4,20 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../../navigation/route_context';
-import { FileVideoSurface } from '../../platform/file_video';
-import { YtPlayerView } from '../../platform/youtube_player';
-import { useAuthState } from '../../state/auth_state';
-import { useListenable } from '../../state/change_notifier';
-import { AppAccent, poppins } from '../../theme/app_theme';
-import { withOpacity } from '../../theme/color';
-import { useAppColors } from '../../theme/theme_hooks';
-import { useMounted } from '../../utils/use_mounted';
-import { HopOverlay } from '../../widgets/hop_overlay';
-import { showPurchaseSheet } from '../../widgets/purchase_sheet';
-import { RichTextDisplay } from '../../widgets/rich_text_display';
-import { AppBar, AppText, Screen } from '../../widgets/ui';
+import { useListenable } from '@/core/change_notifier';
+import { useNavigator } from '@/navigation/route_context';
+import { FileVideoSurface } from '@/platform/file_video';
+import { YtPlayerView } from '@/platform/youtube_player';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { HopOverlay } from '@/widgets/hop_overlay';
+import { showPurchaseSheet } from '@/widgets/purchase_sheet';
+import { RichTextDisplay } from '@/widgets/rich_text_display';
+import { AppBar, AppText, Screen } from '@/widgets/ui';
+
 import { LessonPreviewState } from './lesson_preview_state';
 import type { LessonPreviewScreenProps } from './routes';
 
@@ -89,11 +90,13 @@ export function LessonPreviewScreen(props: LessonPreviewScreenProps) {
     void showPurchaseSheet(
       navigator,
       auth,
-      props.contentId,
-      props.title,
-      'lesson',
-      props.teacherPhone,
-      props.teacherTelegram,
+      {
+        contentId: props.contentId,
+        title: props.title,
+        kind: 'lesson',
+        teacherPhone: props.teacherPhone,
+        teacherTelegram: props.teacherTelegram,
+      },
       { isMounted: () => mounted.current },
     );
 

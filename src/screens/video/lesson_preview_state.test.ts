@@ -1,13 +1,14 @@
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { setFileVideoFactory } from '../../platform/file_video';
-import { FakeFileVideo } from '../../platform/file_video/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { FakeVideoFiles } from '../../platform/video_files/fake';
-import { setYtControllerFactory } from '../../platform/youtube_player';
-import { fakeYtFactory } from '../../platform/youtube_player/fake';
-import { VideoCacheService } from '../../services/video_cache_service';
-import { PreviewSegments, VideoPreviewInfo } from '../../utils/lesson_previews';
+import { PreviewSegments, VideoPreviewInfo } from '@/models/lesson_previews';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { setFileVideoFactory } from '@/platform/file_video';
+import { FakeFileVideo } from '@/platform/file_video/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { FakeVideoFiles } from '@/platform/video_files/fake';
+import { setYtControllerFactory } from '@/platform/youtube_player';
+import { fakeYtFactory } from '@/platform/youtube_player/fake';
+import { VideoCacheService } from '@/services/video_cache_service';
+
 import { LessonPreviewState, YT_SWITCH_MS } from './lesson_preview_state';
 
 let clock: FakeClock;
@@ -76,7 +77,7 @@ test('a YouTube chip keeps the overlay 600 ms, then plays from the first clip', 
   s.dispose();
 });
 
-test('a late position of the video being left does not skip the new video\'s first clip', async () => {
+test("a late position of the video being left does not skip the new video's first clip", async () => {
   const s = new LessonPreviewState([
     preview('https://youtu.be/AAAAAAAAAAA'),
     preview('https://youtu.be/BBBBBBBBBBB'),

@@ -1,11 +1,11 @@
-import { clock } from '../../platform/clock';
-import { createFileVideoController, type FileVideoController } from '../../platform/file_video';
-import { createYtController, previewFlags, type YtController } from '../../platform/youtube_player';
-import { VideoCacheService } from '../../services/video_cache_service';
-import { ChangeNotifier } from '../../state/change_notifier';
-import { ClipHop, type ClipHopState } from '../../utils/clip_hop';
-import type { VideoPreviewInfo } from '../../utils/lesson_previews';
-import { extractYoutubeId } from '../../utils/youtube';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { ClipHop, type ClipHopState } from '@/models/clip_hop';
+import type { VideoPreviewInfo } from '@/models/lesson_previews';
+import { extractYoutubeId } from '@/models/youtube';
+import { clock } from '@/platform/clock';
+import { createFileVideoController, type FileVideoController } from '@/platform/file_video';
+import { createYtController, previewFlags, type YtController } from '@/platform/youtube_player';
+import { VideoCacheService } from '@/services/video_cache_service';
 
 /** A chip change between two YouTube videos keeps the overlay this long before playing. */
 export const YT_SWITCH_MS = 600;
@@ -92,7 +92,10 @@ export class LessonPreviewState extends ChangeNotifier {
     this.load();
   }
 
-  private newHop(player: { seekTo(s: number): void; play(): void; pause(): void }, inTransition = false): ClipHop {
+  private newHop(
+    player: { seekTo(s: number): void; play(): void; pause(): void },
+    inTransition = false,
+  ): ClipHop {
     this.hop?.dispose();
     this.hopState = { index: 0, ended: false, transition: inTransition };
     const hop = new ClipHop(

@@ -1,7 +1,8 @@
-import { FakeHttpClient, reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
-import { setDefaultUnauthorizedHook } from '../../services/api/transport';
+import { FakeHttpClient, reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { setDefaultUnauthorizedHook } from '@/services/api/transport';
+
 import { makeOwnClient } from './player_client';
 
 afterEach(() => setDefaultUnauthorizedHook(null));

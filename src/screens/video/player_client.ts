@@ -1,4 +1,4 @@
-import { ApiService } from '../../services/api_service';
+import { ApiService } from '@/services/api_service';
 
 /** What the page's own client is made over: the session's stores. */
 export interface ClientStores {

@@ -1,7 +1,8 @@
 /** The related lessons list: reading its items and the player page a tapped one opens. */
-import { CourseVideo } from '../../models/course_detail_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
-import { extractYoutubeId, youtubeThumbnailUrl } from '../../utils/youtube';
+import { CourseVideo } from '@/models/course_detail_model';
+import { isJsonMap, type JsonMap } from '@/models/json';
+import { extractYoutubeId, youtubeThumbnailUrl } from '@/models/youtube';
+
 import type { CourseVideoPlayerProps } from './course_video_player_state';
 
 export function relatedHeading(mode: string): string {

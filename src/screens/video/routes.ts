@@ -1,5 +1,6 @@
-import type { Course } from '../../models/course';
-import type { VideoPreviewInfo } from '../../utils/lesson_previews';
+import type { Course } from '@/models/course';
+import type { VideoPreviewInfo } from '@/models/lesson_previews';
+
 import type { CourseVideoPlayerProps } from './course_video_player_state';
 
 /** The video feature's routes: courses, lessons and their previews. */

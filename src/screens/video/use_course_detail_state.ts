@@ -1,12 +1,13 @@
 import { createElement, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { showDialog } from '../../navigation/dialogs';
-import { useNavigator } from '../../navigation/route_context';
-import { openRoute } from '../../navigation/routes';
-import { withKeptLessonReports } from '../../services/pending_save_service';
-import { VideoProgressService } from '../../services/video_progress_service';
-import { useAuthState } from '../../state/auth_state';
-import { showErrorSnack } from '../../widgets/ui';
+import { showDialog } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { withKeptLessonReports } from '@/services/pending_save_service';
+import { VideoProgressService } from '@/services/video_progress_service';
+import { useAuthState } from '@/state/auth_state';
+import { showErrorSnack } from '@/widgets/ui';
+
 import { SeqLockedDialog, VideoLockedDialog } from './components/lock_dialogs';
 import { CourseDetailState } from './course_detail_state';
 import { COURSE_TEXTS } from './course_rules';

@@ -1,18 +1,19 @@
 import { createElement, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { showDialog } from '../../navigation/dialogs';
-import { useNavigator } from '../../navigation/route_context';
-import { routeElement } from '../../navigation/routes';
-import { showSnackBar } from '../../navigation/snack_bar';
-import { adsHidden } from '../../services/ads/ad_free';
-import { InterstitialAdService } from '../../services/ads/interstitial_ad_service';
-import { MiniPlayerService } from '../../services/mini_player_service';
-import { withKeptLessonReports } from '../../services/pending_save_service';
-import { ScreenSecurityService } from '../../services/screen_security_service';
-import { VideoCacheService } from '../../services/video_cache_service';
-import { VideoProgressService } from '../../services/video_progress_service';
-import { useAuthState } from '../../state/auth_state';
-import { AppAccent } from '../../theme/app_theme';
+import { showDialog } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import { routeElement } from '@/navigation/routes';
+import { showSnackBar } from '@/navigation/snack_bar';
+import { adsHidden } from '@/services/ads/ad_free';
+import { InterstitialAdService } from '@/services/ads/interstitial_ad_service';
+import { MiniPlayerService } from '@/services/mini_player_service';
+import { withKeptLessonReports } from '@/services/pending_save_service';
+import { ScreenSecurityService } from '@/services/screen_security_service';
+import { VideoCacheService } from '@/services/video_cache_service';
+import { VideoProgressService } from '@/services/video_progress_service';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+
 import { UnlockDialog } from './components/lock_dialogs';
 import { fileKeyOf, uploadQualitiesOf } from './course_video_player_rules';
 import type { CourseVideoPlayerProps } from './course_video_player_state';

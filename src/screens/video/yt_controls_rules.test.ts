@@ -1,6 +1,7 @@
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { FakeYtController } from '../../platform/youtube_player/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeYtController } from '@/platform/youtube_player/fake';
+
 import { GestureOverlayState, seekFwd, SpeedButtonState } from './yt_controls_rules';
 
 let fake: FakeClock;

@@ -1,6 +1,6 @@
 /** The YouTube controls' rules: 5-s seeks, the flash hint and the hold-to-speed-up zone, the speed chip. */
-import { clock } from '../../platform/clock';
-import type { YtController } from '../../platform/youtube_player';
+import { clock } from '@/platform/clock';
+import type { YtController } from '@/platform/youtube_player';
 
 export const SPEEDS = [1.0, 1.25, 1.5, 1.75, 2.0] as const;
 export const HOLD_SPEED = 2.0;

@@ -1,6 +1,7 @@
-import { setFullScreenAds } from '../../platform/ads_fullscreen';
-import { FakeFullScreenAds } from '../../platform/ads_fullscreen/fake';
-import { adUnits } from '../../settings';
+import { setFullScreenAds } from '@/platform/ads_fullscreen';
+import { FakeFullScreenAds } from '@/platform/ads_fullscreen/fake';
+import { adUnits } from '@/settings';
+
 import { adsHidden, showAdsFor } from './ad_free';
 import { InterstitialAdService } from './interstitial_ad_service';
 import { RewardedInterstitialAdService } from './rewarded_interstitial_ad_service';

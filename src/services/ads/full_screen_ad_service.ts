@@ -1,8 +1,5 @@
-import {
-  type FullScreenAdFormat,
-  fullScreenAds,
-  type LoadedFullScreenAd,
-} from '../../platform/ads_fullscreen';
+import { type FullScreenAdFormat, fullScreenAds, type LoadedFullScreenAd } from '@/platform/ads_fullscreen';
+
 import { type AdFreeSession, adsHidden } from './ad_free';
 
 /**

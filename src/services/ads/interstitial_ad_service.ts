@@ -1,4 +1,5 @@
-import { adUnits } from '../../settings';
+import { adUnits } from '@/settings';
+
 import { FullScreenAdService } from './full_screen_ad_service';
 
 /** The interstitial shown at the end of a lesson video and after a test. */

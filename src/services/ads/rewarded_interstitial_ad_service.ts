@@ -1,4 +1,5 @@
-import { adUnits } from '../../settings';
+import { adUnits } from '@/settings';
+
 import type { AdFreeSession } from './ad_free';
 import { FullScreenAdService } from './full_screen_ad_service';
 

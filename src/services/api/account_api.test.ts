@@ -1,11 +1,12 @@
-import { JsonTypeError } from '../../models/json';
-import type { HttpMethod, HttpRequest, HttpResponse } from '../../platform/http';
-import { FakeHttpClient, reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
-import { apiBaseUrl } from '../../settings';
-import { setLogSink } from '../../utils/debug_log';
-import { ApiService } from '../api_service';
+import { setLogSink } from '@/core/debug_log';
+import { JsonTypeError } from '@/models/json';
+import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http';
+import { FakeHttpClient, reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { ApiService } from '@/services/api_service';
+import { apiBaseUrl } from '@/settings';
+
 import { ApiException, TOKEN_KEY } from './transport';
 
 const student = { id: 'st-12345678', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };

@@ -3,8 +3,9 @@
  * registration code, the push token, the settings with the PIN and the subscription status, the interests and
  * the notification list. Failures reach the caller unless a method says otherwise.
  */
-import { type JsonMap, JsonTypeError, readBool, readInt } from '../../models/json';
-import { AppUser } from '../../models/user';
+import { type JsonMap, JsonTypeError, readBool, readInt } from '@/models/json';
+import { AppUser } from '@/models/user';
+
 import { ApiTransport, AUTH_PLATFORM, path } from './transport';
 
 export class AccountApi extends ApiTransport {

@@ -1,11 +1,12 @@
 /** Shared set-up of the endpoint-group tests: a client over fakes, and the debug lines it writes. */
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
-import { FakeHttpClient, reply } from '../../platform/http/fake';
-import type { PreferencesStore } from '../../platform/preferences';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import type { SecureStore } from '../../platform/secure_store';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
-import { setLogSink } from '../../utils/debug_log';
+import { setLogSink } from '@/core/debug_log';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
+import { FakeHttpClient, reply } from '@/platform/http/fake';
+import type { PreferencesStore } from '@/platform/preferences';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import type { SecureStore } from '@/platform/secure_store';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+
 import { TOKEN_KEY } from './transport';
 
 /** An id with every character that must not escape its path segment, and its encoded form. */

@@ -1,9 +1,10 @@
-import { JsonTypeError } from '../../models/json';
-import type { HttpMethod, HttpResponse } from '../../platform/http';
-import { reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { apiBaseUrl } from '../../settings';
-import { learningChanged } from '../../utils/app_signals';
+import { learningChanged } from '@/core/app_signals';
+import { JsonTypeError } from '@/models/json';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
+import { reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { apiBaseUrl } from '@/settings';
+
 import {
   captureLogLines,
   type FakeAnswer,

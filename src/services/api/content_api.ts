@@ -3,8 +3,9 @@
  * related lessons, the history of opened items, search with its history, favourites and purchases, likes,
  * ratings, reports and the AI tutor's chat. Failures reach the caller unless a method says otherwise.
  */
-import { isJsonMap, type JsonMap, readBool } from '../../models/json';
-import { learningChanged } from '../../utils/app_signals';
+import { learningChanged } from '@/core/app_signals';
+import { isJsonMap, type JsonMap, readBool } from '@/models/json';
+
 import { AccountApi } from './account_api';
 import { CACHE_KEYS, path } from './transport';
 

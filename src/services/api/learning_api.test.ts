@@ -1,7 +1,8 @@
-import type { HttpMethod, HttpResponse } from '../../platform/http';
-import { reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { apiBaseUrl } from '../../settings';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
+import { reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { apiBaseUrl } from '@/settings';
+
 import {
   captureLogLines,
   type FakeAnswer,

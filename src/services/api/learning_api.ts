@@ -2,7 +2,8 @@
  * Learning endpoints: lessons and their progress, standalone tests, live tests, homework assignments with the
  * star balance, and mental arithmetic. Failures reach the caller unless a method says otherwise.
  */
-import { type JsonMap, readOptionalInt, textOf } from '../../models/json';
+import { type JsonMap, readOptionalInt, textOf } from '@/models/json';
+
 import { ContentApi, withGiven } from './content_api';
 import { ApiException, CACHE_KEYS, path } from './transport';
 
@@ -260,7 +261,12 @@ export class LearningApi extends ContentApi {
     return this._signedInOnly(
       () => undefined,
       async () => {
-        await this._post('/student/test-result', { testTitle, totalQuestions, correctAnswers, timeUsedSeconds });
+        await this._post('/student/test-result', {
+          testTitle,
+          totalQuestions,
+          correctAnswers,
+          timeUsedSeconds,
+        });
       },
     );
   }

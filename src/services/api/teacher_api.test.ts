@@ -1,6 +1,7 @@
-import type { HttpMethod, HttpResponse } from '../../platform/http';
-import { reply } from '../../platform/http/fake';
-import { apiBaseUrl } from '../../settings';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
+import { reply } from '@/platform/http/fake';
+import { apiBaseUrl } from '@/settings';
+
 import {
   captureLogLines,
   type FakeAnswer,

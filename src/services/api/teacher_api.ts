@@ -3,7 +3,8 @@
  * the partners' market and the reading progress of books. Failures reach the caller unless a method says
  * otherwise.
  */
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { isJsonMap, type JsonMap } from '@/models/json';
+
 import { LearningApi } from './learning_api';
 import { ApiException, CACHE_KEYS, errorMessage, path, TEACHER_CONTENTS_CACHE_PREFIX } from './transport';
 

@@ -1,12 +1,13 @@
-import { JsonTypeError } from '../../models/json';
-import { setClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/clock/fake';
-import { type HttpResponse, HttpTimeoutError } from '../../platform/http';
-import { FakeHttpClient, reply } from '../../platform/http/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import { createFakeSecureStore } from '../../platform/secure_store/fake';
-import { apiBaseUrl } from '../../settings';
-import { setLogSink } from '../../utils/debug_log';
+import { setLogSink } from '@/core/debug_log';
+import { JsonTypeError } from '@/models/json';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+import { type HttpResponse, HttpTimeoutError } from '@/platform/http';
+import { FakeHttpClient, reply } from '@/platform/http/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStore } from '@/platform/secure_store/fake';
+import { apiBaseUrl } from '@/settings';
+
 import {
   ApiException,
   ApiTransport,

@@ -10,19 +10,20 @@
  *
  * Ids and codes go into paths through the `path` tag, which encodes every interpolated value.
  */
-import { asJsonList, asJsonMap, isJsonMap, type JsonMap, JsonTypeError, textOf } from '../../models/json';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { debugLog } from '@/core/debug_log';
+import { asJsonList, asJsonMap, isJsonMap, type JsonMap, JsonTypeError, textOf } from '@/models/json';
+import { clock, type TimerHandle } from '@/platform/clock';
 import {
   type HttpClient,
   httpClient,
   type HttpMethod,
   type HttpResponse,
   HttpTimeoutError,
-} from '../../platform/http';
-import type { PreferencesStore } from '../../platform/preferences';
-import type { SecureStore } from '../../platform/secure_store';
-import { apiBaseUrl, isAllowedBaseAddress } from '../../settings';
-import { debugLog } from '../../utils/debug_log';
+} from '@/platform/http';
+import type { PreferencesStore } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secure_store';
+import { apiBaseUrl, isAllowedBaseAddress } from '@/settings';
+
 import { jsonText } from './json_text';
 
 /** A failed request: the reply's HTTP status and the server's message (or the raw body). */

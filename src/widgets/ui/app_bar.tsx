@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '../../l10n/app_strings';
-import { useNavigator } from '../../navigation/route_context';
-import { useAppColors } from '../../theme/theme_hooks';
+import { useTr } from '@/l10n/app_strings';
+import { useNavigator } from '@/navigation/route_context';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { AppText } from './app_text';
 import { IconButton } from './icon_button';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { poppins } from '../../theme/app_theme';
-import { useTextStyles } from '../../theme/theme_hooks';
+import { poppins } from '@/theme/app_theme';
+import { useTextStyles } from '@/theme/theme_hooks';
+
 import { drawnText } from './text_bounds';
 
 /** The seven text styles of the theme. */

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { accentGradient, AppAccent } from '../../theme/app_theme';
-import { useAppColors } from '../../theme/theme_hooks';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+
 import { AppText } from './app_text';
 
 export interface ButtonProps {

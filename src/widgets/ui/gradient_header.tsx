@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '../../l10n/app_strings';
-import { useNavigator } from '../../navigation/route_context';
-import { accentGradient, AppAccent } from '../../theme/app_theme';
+import { useTr } from '@/l10n/app_strings';
+import { useNavigator } from '@/navigation/route_context';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+
 import { AppText } from './app_text';
 import { IconButton } from './icon_button';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useAppColors } from '../../theme/theme_hooks';
+import { useAppColors } from '@/theme/theme_hooks';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

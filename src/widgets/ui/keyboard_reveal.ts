@@ -1,4 +1,4 @@
-import type { WindowRect } from '../../platform/keyboard';
+import type { WindowRect } from '@/platform/keyboard';
 
 /** Room kept between a revealed control and the keyboard or the top of the visible area. */
 export const REVEAL_MARGIN = 12;

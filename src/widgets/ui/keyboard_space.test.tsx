@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { setKeyboard } from '../../platform/keyboard';
-import { FakeKeyboard } from '../../platform/keyboard/fake';
+import { setKeyboard } from '@/platform/keyboard';
+import { FakeKeyboard } from '@/platform/keyboard/fake';
+
 import { useKeyboardAwareBottom, useKeyboardSpace } from './keyboard_space';
 import { Screen } from './screen';
 

@@ -1,7 +1,8 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { Dimensions, ScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
 
-import { keyboard, useKeyboardSpace, type WindowRect } from '../../platform/keyboard';
+import { keyboard, useKeyboardSpace, type WindowRect } from '@/platform/keyboard';
+
 import { revealScrollDelta } from './keyboard_reveal';
 
 export { useKeyboardSpace };

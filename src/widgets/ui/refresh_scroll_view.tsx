@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { AppAccent } from '../../theme/app_theme';
+import { AppAccent } from '@/theme/app_theme';
+
 import type { RefreshScrollViewProps } from './refresh_scroll_view_props';
 
 export type { RefreshScrollViewProps } from './refresh_scroll_view_props';

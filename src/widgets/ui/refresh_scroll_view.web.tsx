@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppAccent } from '../../theme/app_theme';
+import { AppAccent } from '@/theme/app_theme';
+
 import { PULL_MAX, PULL_THRESHOLD, type RefreshScrollViewProps } from './refresh_scroll_view_props';
 
 export type { RefreshScrollViewProps } from './refresh_scroll_view_props';

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppColors, useIsDarkMode } from '../../theme/theme_hooks';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+
 import { useKeyboardSpace } from './keyboard_space';
 
 export interface ScreenProps {

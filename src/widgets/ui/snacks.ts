@@ -1,6 +1,6 @@
-import { showSnackBar } from '../../navigation/snack_bar';
-import type { SnackBarOptions } from '../../navigation/types';
-import { AppAccent } from '../../theme/app_theme';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { SnackBarOptions } from '@/navigation/types';
+import { AppAccent } from '@/theme/app_theme';
 
 type SnackOverrides = Partial<Omit<SnackBarOptions, 'message'>>;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LocaleController, useTr } from '../../l10n/app_strings';
-import { snackBarMessenger } from '../../navigation/snack_bar';
-import { renderScreen } from '../../testing/render_screen';
-import { AppAccent } from '../../theme/app_theme';
+import { LocaleController, useTr } from '@/l10n/app_strings';
+import { snackBarMessenger } from '@/navigation/snack_bar';
+import { renderScreen } from '@/testing/render_screen';
+import { AppAccent } from '@/theme/app_theme';
+
 import {
   AppBar,
   AppText,

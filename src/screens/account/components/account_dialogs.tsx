@@ -2,21 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, type RefObject, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { showDialog } from '../../../navigation/dialogs';
-import { useDialogName, useRoute } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import type { AuthState } from '../../../state/auth_state';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import {
-  AppText,
-  type MaterialIconName,
-  PrimaryButton,
-  showSuccessSnack,
-  TextButton,
-} from '../../../widgets/ui';
-import { editPayload, LOGOUT_TEXT, LOGOUT_TITLE, PROFILE_UPDATED } from '../profile_rules';
-import { showProfileError } from '../use_profile_state';
+import { showDialog } from '@/navigation/dialogs';
+import { useDialogName, useRoute } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { editPayload, LOGOUT_TEXT, LOGOUT_TITLE, PROFILE_UPDATED } from '@/screens/account/profile_rules';
+import { showProfileError } from '@/screens/account/use_profile_state';
+import type { AuthState } from '@/state/auth_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, type MaterialIconName, PrimaryButton, showSuccessSnack, TextButton } from '@/widgets/ui';
 
 /** The logout confirmation of the profile and the settings; "Chiqish" starts the sign-out without waiting. */
 export function confirmLogout(navigator: Navigator, auth: AuthState): Promise<unknown> {

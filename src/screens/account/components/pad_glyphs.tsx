@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { poppins } from '../../../theme/app_theme';
+import { poppins } from '@/theme/app_theme';
 
 /**
  * The pad's two glyphs, drawn with plain views and a text character: the pad can be the first thing a locked

@@ -4,13 +4,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuthState } from '../../../state/auth_state';
-import { AccountPalette } from '../../../theme/account_palette';
-import { accentGradient, AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import { AVATAR_PLACEHOLDER, avatarImageUri, type ProfileMenuRow, showAdsFreeCard } from '../profile_rules';
+import {
+  AVATAR_PLACEHOLDER,
+  avatarImageUri,
+  type ProfileMenuRow,
+  showAdsFreeCard,
+} from '@/screens/account/profile_rules';
+import { useAuthState } from '@/state/auth_state';
+import { AccountPalette } from '@/theme/account_palette';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

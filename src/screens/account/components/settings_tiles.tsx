@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { AccountPalette } from '../../../theme/account_palette';
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
+import { AccountPalette } from '@/theme/account_palette';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 /** A card of tiles: the theme's card colour, corner radius 16, a faint shadow. */
 export function SettingsCard({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -169,7 +169,12 @@ export function ActionTile({ onPress, trailing, testID, ...body }: ActionTilePro
   if (!onPress) return <View testID={testID}>{content}</View>;
   // Named by what the tile reads (title, subtitle, chip).
   return (
-    <Pressable onPress={onPress} role="button" testID={testID} style={({ pressed }) => pressed && styles.pressed}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      testID={testID}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
       {content}
     </Pressable>
   );

@@ -12,16 +12,16 @@ import {
   View,
 } from 'react-native';
 
-import { type AiChatMessage, AiChatRole, type AiRecommendation } from '../../../models/ai_chat_message';
-import { useNavigator } from '../../../navigation/route_context';
-import { useAuthState } from '../../../state/auth_state';
-import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { openContentByType } from '../../../utils/content_opener';
-import { MarkdownText } from '../../../widgets/markdown_text';
-import { AppText } from '../../../widgets/ui';
-import { recommendationKind, SUGGESTIONS } from '../ai_ustoz_rules';
+import { openContentByType } from '@/flows/content_opener';
+import { type AiChatMessage, AiChatRole, type AiRecommendation } from '@/models/ai_chat_message';
+import { useNavigator } from '@/navigation/route_context';
+import { recommendationKind, SUGGESTIONS } from '@/screens/ai_tutor/ai_ustoz_rules';
+import { useAuthState } from '@/state/auth_state';
+import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { MarkdownText } from '@/widgets/markdown_text';
+import { AppText } from '@/widgets/ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

@@ -1,11 +1,11 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { AppText, PrimaryButton } from '../../../widgets/ui';
-import type { ArifmetikaDrill } from '../arifmetika_drill';
-import { answerFieldText, ArifmetikaTexts } from '../arifmetika_rules';
-import { useDrillValue } from '../use_arifmetika_solve_state';
+import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
+import { answerFieldText, ArifmetikaTexts } from '@/screens/arifmetika/arifmetika_rules';
+import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { AppText, PrimaryButton } from '@/widgets/ui';
 
 /** The answer field and its button (or the verdict) after a flash or moving chain. */
 export function AnswerSection({ drill }: { drill: ArifmetikaDrill }) {

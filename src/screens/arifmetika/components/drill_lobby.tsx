@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import type { ArifmetikaDrill } from '../arifmetika_drill';
-import { ArifmetikaTexts } from '../arifmetika_rules';
-import { useDrillValue } from '../use_arifmetika_solve_state';
+import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
+import { ArifmetikaTexts } from '@/screens/arifmetika/arifmetika_rules';
+import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 /** The olympiad lobby: the counts and the ready button, until the teacher starts. */
 export function DrillLobby({ drill }: { drill: ArifmetikaDrill }) {

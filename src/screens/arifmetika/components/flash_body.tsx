@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { AppText } from '../../../widgets/ui';
-import type { ArifmetikaDrill } from '../arifmetika_drill';
-import { fitScale, numberText } from '../arifmetika_rules';
-import { useDrillValue } from '../use_arifmetika_solve_state';
+import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
+import { fitScale, numberText } from '@/screens/arifmetika/arifmetika_rules';
+import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
+import { AppAccent } from '@/theme/app_theme';
+import { AppText } from '@/widgets/ui';
+
 import { AnswerSection } from './answer_section';
 
 /** Flash: one number at a time in the same place; a spinner for the first period; then the answer section. */

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { clock } from '../../../platform/clock';
-import { poppins } from '../../../theme/app_theme';
-import { motionMs } from '../../../theme/motion';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { KEYPAD_KEYS, keypadLabelSize } from '../arifmetika_rules';
+import { clock } from '@/platform/clock';
+import { KEYPAD_KEYS, keypadLabelSize } from '@/screens/arifmetika/arifmetika_rules';
+import { poppins } from '@/theme/app_theme';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
 
 export interface KeypadKeyProps {
   label: string;

@@ -8,10 +8,17 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import type { ArifmetikaDrill } from '../arifmetika_drill';
-import { fitScale, movingDrawn, movingOffset, movingProgress, numberText } from '../arifmetika_rules';
-import { useDrillValue } from '../use_arifmetika_solve_state';
+import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
+import {
+  fitScale,
+  movingDrawn,
+  movingOffset,
+  movingProgress,
+  numberText,
+} from '@/screens/arifmetika/arifmetika_rules';
+import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+
 import { AnswerSection } from './answer_section';
 
 /**

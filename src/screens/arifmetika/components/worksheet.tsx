@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import type { ArifmetikaDrill } from '../arifmetika_drill';
-import { ArifmetikaTexts, numberText } from '../arifmetika_rules';
-import { useDrillValue } from '../use_arifmetika_solve_state';
+import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
+import { ArifmetikaTexts, numberText } from '@/screens/arifmetika/arifmetika_rules';
+import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
+
 import { VerticalNumericKeypad } from './keypad';
 
 /** The worksheet: the chain as a column sum beside the keypad; the verdict in colour. */

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
 
 export interface EntryFieldProps {
   testID: string;

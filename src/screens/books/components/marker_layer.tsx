@@ -2,8 +2,7 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { FeGaussianBlur, Filter, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { ReadingPalette } from '../../../theme/reading_palette';
-import type { BookMarker, LiveLook, Point } from '../book_marker';
+import type { BookMarker, LiveLook, Point } from '@/screens/books/book_marker';
 import {
   type DrawOp,
   markerDrawOps,
@@ -11,8 +10,9 @@ import {
   paintRuns,
   STAMP_SHADOW,
   strokeCss,
-} from '../marker_draw_ops';
-import { argbCss } from '../reader_rules';
+} from '@/screens/books/marker_draw_ops';
+import { argbCss } from '@/screens/books/reader_rules';
+import { ReadingPalette } from '@/theme/reading_palette';
 
 const SHADOW = ReadingPalette.shadow;
 

@@ -2,13 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AuthImage } from '../../../platform/auth_image';
-import { AppAccent } from '../../../theme/app_theme';
-import { ReadingPalette } from '../../../theme/reading_palette';
-import { type ZoomTouches, ZoomView } from '../../../widgets/zoom_view';
-import type { BookMarker, LiveLook, Point } from '../book_marker';
-import { NO_POINTERS, pointerDown, type PointerEffect, pointerMove, type PointerStep, pointerUp } from '../pointer_rules';
-import { nightTint, rgbaCss } from '../reader_rules';
+import { AuthImage } from '@/platform/auth_image';
+import type { BookMarker, LiveLook, Point } from '@/screens/books/book_marker';
+import {
+  NO_POINTERS,
+  pointerDown,
+  type PointerEffect,
+  pointerMove,
+  type PointerStep,
+  pointerUp,
+} from '@/screens/books/pointer_rules';
+import { nightTint, rgbaCss } from '@/screens/books/reader_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { ReadingPalette } from '@/theme/reading_palette';
+import { type ZoomTouches, ZoomView } from '@/widgets/zoom_view';
+
 import { type LiveSource, MarkerLayer } from './marker_layer';
 
 export interface StrokeHandlers {
@@ -40,7 +48,9 @@ const A4 = 0.7071;
 /** One page: the picture in a box of its own shape, the night tint, the marks, zoom and drawing. */
 function PageCanvasView(p: PageCanvasProps) {
   const [aspect, setAspect] = useState(A4);
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(p.imageUrl == null ? 'failed' : 'loading');
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(
+    p.imageUrl == null ? 'failed' : 'loading',
+  );
   const pointers = useRef(NO_POINTERS);
   // The box: as large as fits the page area with the picture's shape.
   const boxW = Math.min(p.width, p.height * aspect);
@@ -92,19 +102,19 @@ function PageCanvasView(p: PageCanvasProps) {
           {/* The picture takes no pointer: a browser would start dragging the image and drop the stroke. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {p.near && p.imageUrl != null ? (
-            <AuthImage
-              uri={p.imageUrl}
-              headers={p.imageHeaders}
-              fit="fill"
-              style={StyleSheet.absoluteFill}
-              onSize={(w, h) => {
-                if (h > 0) setAspect(w / h);
-              }}
-              onLoad={() => setStatus('shown')}
-              onError={() => setStatus('failed')}
-              accessibilityLabel={`${p.page}-bet`}
-              testID={`book-page-image-${p.page}`}
-            />
+              <AuthImage
+                uri={p.imageUrl}
+                headers={p.imageHeaders}
+                fit="fill"
+                style={StyleSheet.absoluteFill}
+                onSize={(w, h) => {
+                  if (h > 0) setAspect(w / h);
+                }}
+                onLoad={() => setStatus('shown')}
+                onError={() => setStatus('failed')}
+                accessibilityLabel={`${p.page}-bet`}
+                testID={`book-page-image-${p.page}`}
+              />
             ) : null}
           </View>
           {status === 'loading' ? (

@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { apiBaseUrl } from '../../../settings';
-import { AppAccent } from '../../../theme/app_theme';
-import { ReadingPalette } from '../../../theme/reading_palette';
-import { AppBar, Screen } from '../../../widgets/ui';
-import { ZoomView } from '../../../widgets/zoom_view';
-import { previewAddress } from '../book_rules';
+import { previewAddress } from '@/screens/books/book_rules';
+import { apiBaseUrl } from '@/settings';
+import { AppAccent } from '@/theme/app_theme';
+import { ReadingPalette } from '@/theme/reading_palette';
+import { AppBar, Screen } from '@/widgets/ui';
+import { ZoomView } from '@/widgets/zoom_view';
 
 function ZoomPage({ uri, width }: { uri: string | null; width: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri == null ? 'failed' : 'loading');
@@ -35,7 +35,9 @@ function ZoomPage({ uri, width }: { uri: string | null; width: number }) {
             accessibilityLabel="Namuna bet"
           />
         )}
-        {state === 'loading' ? <ActivityIndicator aria-label="Yuklanmoqda" style={styles.spinner} color={AppAccent.indigo} /> : null}
+        {state === 'loading' ? (
+          <ActivityIndicator aria-label="Yuklanmoqda" style={styles.spinner} color={AppAccent.indigo} />
+        ) : null}
       </ZoomView>
     </View>
   );
@@ -62,7 +64,12 @@ export function PreviewPageZoomScreen({
       testID="preview-zoom"
       background={AppAccent.black}
       header={
-        <AppBar title={`${current + 1} / ${previewIndexes.length}`} background={AppAccent.black} tint={AppAccent.white} divider={false} />
+        <AppBar
+          title={`${current + 1} / ${previewIndexes.length}`}
+          background={AppAccent.black}
+          tint={AppAccent.white}
+          divider={false}
+        />
       }
     >
       <FlatList

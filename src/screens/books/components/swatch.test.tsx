@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { motionMs } from '../../../theme/motion';
+import { motionMs } from '@/theme/motion';
+
 import { Swatch, SWATCH_MS, SWATCH_OFF, SWATCH_ON } from './swatch';
 
 it('grows a chosen swatch to 34 and shrinks the others to 26 over 150 ms', async () => {

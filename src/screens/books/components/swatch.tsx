@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { motionMs } from '../../../theme/motion';
-import { useAnimatedValue } from '../../../utils/use_animated_value';
+import { AppAccent } from '@/theme/app_theme';
+import { motionMs } from '@/theme/motion';
+import { useAnimatedValue } from '@/utils/use_animated_value';
 
 export const SWATCH_ON = 34;
 export const SWATCH_OFF = 26;

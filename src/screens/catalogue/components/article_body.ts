@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ArticleBlock } from '../../../models/article_item';
-import { asJsonList, isJsonMap } from '../../../models/json';
-import type { ApiService } from '../../../services/api_service';
+import { ArticleBlock } from '@/models/article_item';
+import { asJsonList, isJsonMap } from '@/models/json';
+import type { ApiService } from '@/services/api_service';
 
 export type ArticleBodyApi = Pick<ApiService, 'getCourseDetail'>;
 

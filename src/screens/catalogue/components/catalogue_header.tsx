@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { catalogueHeader as H } from '../../../theme/market_colors';
-import { FeedViewToggle } from '../../../widgets/feed_view_toggle';
-import { TABS } from '../catalogue_rules';
+import { TABS } from '@/screens/catalogue/catalogue_rules';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { catalogueHeader as H } from '@/theme/market_colors';
+import { FeedViewToggle } from '@/widgets/feed_view_toggle';
 
 export const HEADER_EXPANDED = 188;
 export const HEADER_COLLAPSED = 56;

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { OutlinedButton, PrimaryButton } from '../../../widgets/ui';
-import { CLEARED, type FilterPair, togglePending } from '../catalogue_rules';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import { CLEARED, type FilterPair, togglePending } from '@/screens/catalogue/catalogue_rules';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { OutlinedButton, PrimaryButton } from '@/widgets/ui';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

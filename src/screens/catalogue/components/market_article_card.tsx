@@ -3,21 +3,22 @@ import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fmtPublishDate } from '../../../l10n/date_format';
-import type { ArticleBlock, ArticleListItem } from '../../../models/article_item';
-import { useNavigator } from '../../../navigation/route_context';
-import { openRoute } from '../../../navigation/routes';
-import { useAuthState } from '../../../state/auth_state';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { catalogueHeader } from '../../../theme/market_colors';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { ShareHelper } from '../../../utils/share_helper';
-import { useMounted } from '../../../utils/use_mounted';
-import { FormulaRichText } from '../../../widgets/formula_rich_text';
-import { LikeButton } from '../../../widgets/like_button';
-import { showReportSheet } from '../../../widgets/report_sheet';
-import { avatarLetter, imageUri, ratingText } from '../catalogue_rules';
+import { fmtPublishDate } from '@/l10n/date_format';
+import type { ArticleBlock, ArticleListItem } from '@/models/article_item';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { avatarLetter, imageUri, ratingText } from '@/screens/catalogue/catalogue_rules';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { catalogueHeader } from '@/theme/market_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+import { useMounted } from '@/utils/use_mounted';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { LikeButton } from '@/widgets/like_button';
+import { showReportSheet } from '@/widgets/report_sheet';
+
 import { useArticleBody } from './article_body';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

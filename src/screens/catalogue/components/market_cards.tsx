@@ -4,15 +4,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BookAd } from '../../../models/book_ad';
-import type { PdfBookItem } from '../../../models/pdf_book_item';
-import { apiBaseUrl } from '../../../settings';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { marketAdAccent } from '../../../theme/market_colors';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { boostCoverSource } from '../../../widgets/image_source';
-import { PriceBadge } from '../../../widgets/price_badge';
+import type { BookAd } from '@/models/book_ad';
+import type { PdfBookItem } from '@/models/pdf_book_item';
+import { apiBaseUrl } from '@/settings';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { marketAdAccent } from '@/theme/market_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { boostCoverSource } from '@/widgets/image_source';
+import { PriceBadge } from '@/widgets/price_badge';
 
 const TOP_LEFT = { x: 0, y: 0 };
 const BOTTOM_RIGHT = { x: 1, y: 1 };

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 export interface CategoryTab {
   key: string;

@@ -4,14 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../models/json';
-import { AccountPalette } from '../../../theme/account_palette';
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
-import { PriceBadge } from '../../../widgets/price_badge';
-import { AppText } from '../../../widgets/ui';
-import { coverGradient, favoriteRow, type PurchaseRow, typeLabel } from '../favorites_rules';
+import type { JsonMap } from '@/models/json';
+import { coverGradient, favoriteRow, type PurchaseRow, typeLabel } from '@/screens/favorites/favorites_rules';
+import { AccountPalette } from '@/theme/account_palette';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+import { PriceBadge } from '@/widgets/price_badge';
+import { AppText } from '@/widgets/ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
@@ -33,7 +33,10 @@ export const FavoriteCard = memo(function FavoriteCard({
   const row = favoriteRow(item);
   // The row opens its item; the heart beside it is a button of its own, not one inside another.
   return (
-    <View style={[styles.card, styles.row, { backgroundColor: c.card }]} testID={`favorite-card-${row.contentId}`}>
+    <View
+      style={[styles.card, styles.row, { backgroundColor: c.card }]}
+      testID={`favorite-card-${row.contentId}`}
+    >
       <Pressable
         onPress={() => onOpen(item)}
         role="button"

@@ -12,12 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import type { BannerItem } from '../../../models/banner';
-import { useRouteIsCurrent } from '../../../navigation/route_context';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAnimatedValue } from '../../../utils/use_animated_value';
-import { gradientFor } from '../home_rules';
+import type { BannerItem } from '@/models/banner';
+import { useRouteIsCurrent } from '@/navigation/route_context';
+import { gradientFor } from '@/screens/home/home_rules';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAnimatedValue } from '@/utils/use_animated_value';
+
 import { CAROUSEL_TURN_MS, CAROUSEL_VIEWPORT, CarouselTicker } from './banner_carousel_rules';
 
 const START = { x: 0, y: 0 };

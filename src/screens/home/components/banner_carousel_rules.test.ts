@@ -1,5 +1,6 @@
-import { setClock } from '../../../platform/clock';
-import { FakeClock } from '../../../platform/clock/fake';
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
+
 import { CarouselTicker, nextPage } from './banner_carousel_rules';
 
 function carousel(count: number, attached = true) {

@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../../../platform/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 
 /** The carousel turns a page this often. */
 export const CAROUSEL_TICK_MS = 4000;

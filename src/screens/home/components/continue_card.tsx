@@ -3,13 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LearningItem } from '../../../models/learning_item';
-import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { colourOfArgb } from '../../../theme/feed_colors';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui/app_text';
-import { percentText } from '../home_rules';
+import type { LearningItem } from '@/models/learning_item';
+import { percentText } from '@/screens/home/home_rules';
+import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { colourOfArgb } from '@/theme/feed_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui/app_text';
+
 import { Cover } from './pictures';
 
 const START = { x: 0, y: 0 };

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LearningItem } from '../../../models/learning_item';
-import { poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { colourOfArgb } from '../../../theme/feed_colors';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui/app_text';
+import type { LearningItem } from '@/models/learning_item';
+import { poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { colourOfArgb } from '@/theme/feed_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui/app_text';
+
 import { Cover } from './pictures';
 
 export interface HistoryRowProps {

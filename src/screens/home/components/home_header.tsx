@@ -3,16 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { lazy, memo, type ReactNode, Suspense, useCallback, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteIsCurrent } from '../../../navigation/route_context';
-import { adsHidden } from '../../../services/ads/ad_free';
-import { useAuthState } from '../../../state/auth_state';
-import { useNotificationState } from '../../../state/notification_state';
-import { accentGradient, AppAccent, poppins } from '../../../theme/app_theme';
-import { doneGradient } from '../../../theme/feed_colors';
-import { useAppColors, useIsDarkMode } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui/app_text';
-import { assignmentsPill } from '../home_rules';
-import type { PulseController } from '../pulse_controller';
+import { useRouteIsCurrent } from '@/navigation/route_context';
+import { assignmentsPill } from '@/screens/home/home_rules';
+import type { PulseController } from '@/screens/home/pulse_controller';
+import { adsHidden } from '@/services/ads/ad_free';
+import { useAuthState } from '@/state/auth_state';
+import { useNotificationState } from '@/state/notification_state';
+import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
+import { doneGradient } from '@/theme/feed_colors';
+import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui/app_text';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
@@ -69,9 +69,7 @@ const NO_ADS_SIZE = 40;
 
 // The emblem is drawn with the SVG library, a chunk of its own fetched while the feed paints; the header does
 // not wait for it.
-const NoAdsBadge = lazy(() =>
-  import('../../../widgets/no_ads_badge').then((m) => ({ default: m.NoAdsBadge })),
-);
+const NoAdsBadge = lazy(() => import('@/widgets/no_ads_badge').then((m) => ({ default: m.NoAdsBadge })));
 
 /** The no-ads badge: it follows the session itself and goes as soon as the student is ad-free. */
 const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void }) {

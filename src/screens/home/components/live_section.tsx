@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { LiveTest } from '../../../models/live_test';
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { LiveTestCard } from '../../../widgets/live_test_card';
-import { AppText } from '../../../widgets/ui/app_text';
-import { liveActionLabel } from '../home_rules';
+import type { LiveTest } from '@/models/live_test';
+import { liveActionLabel } from '@/models/live_test';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { LiveTestCard } from '@/widgets/live_test_card';
+import { AppText } from '@/widgets/ui/app_text';
 
 export interface LiveSectionProps {
   /** The live tests that pass the subject filter. */

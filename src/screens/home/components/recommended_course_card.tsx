@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../../models/course';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { fmtRating } from '../../../widgets/course_format';
-import { PriceBadge } from '../../../widgets/price_badge';
-import { AppText } from '../../../widgets/ui/app_text';
-import { gradientFor } from '../home_rules';
+import type { Course } from '@/models/course';
+import { gradientFor } from '@/screens/home/home_rules';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { fmtRating } from '@/widgets/course_format';
+import { PriceBadge } from '@/widgets/price_badge';
+import { AppText } from '@/widgets/ui/app_text';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

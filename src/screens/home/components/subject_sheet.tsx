@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui/app_text';
-import type { SubjectSheetRow } from '../home_rules';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import type { SubjectSheetRow } from '@/screens/home/home_rules';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui/app_text';
+
 import { FilterOptionTile } from './filter_option_tile';
 
 /** What the subject sheet closes with: the chosen key, none for "Hammasi". */

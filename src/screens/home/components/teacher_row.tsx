@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Teacher } from '../../../models/teacher';
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui/app_text';
+import type { Teacher } from '@/models/teacher';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui/app_text';
+
 import { Avatar } from './pictures';
 
 /** A row of the teachers' see-all list: avatar on indigo, name over subject, a chevron. */

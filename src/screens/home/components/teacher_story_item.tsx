@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Teacher } from '../../../models/teacher';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { colourOfArgb, storyRingColors } from '../../../theme/feed_colors';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui/app_text';
-import { firstWord, parseColor } from '../home_rules';
+import type { Teacher } from '@/models/teacher';
+import { firstWord, parseColor } from '@/screens/home/home_rules';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { colourOfArgb, storyRingColors } from '@/theme/feed_colors';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui/app_text';
+
 import { Avatar } from './pictures';
 
 const START = { x: 0, y: 0 };

@@ -3,11 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentGradient, AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { HomeworkPalette } from '../../../theme/homework_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
 import {
   type Assignment,
   countsDown,
@@ -17,7 +12,13 @@ import {
   parseDeadline,
   textKey,
   typeInfo,
-} from '../homework_rules';
+} from '@/screens/homework/homework_rules';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { HomeworkPalette } from '@/theme/homework_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
+
 import { DeadlineRow } from './deadline_row';
 
 const START = { x: 0, y: 0 };

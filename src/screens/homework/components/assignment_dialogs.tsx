@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../../navigation/dialogs';
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, TextButton } from '../../../widgets/ui';
-import { type Assignment, deleteText, EXPIRED_TITLE, expiredText } from '../homework_rules';
+import { showDialog } from '@/navigation/dialogs';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { type Assignment, deleteText, EXPIRED_TITLE, expiredText } from '@/screens/homework/homework_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, TextButton } from '@/widgets/ui';
 
 const DELETE_TITLE = "Vazifa o'chirilsinmi?";
 

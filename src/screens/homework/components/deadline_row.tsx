@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clock } from '../../../platform/clock';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import { countdownColor, fmtCountdown, fmtDeadline, remainingMs } from '../homework_rules';
+import { clock } from '@/platform/clock';
+import { countdownColor, fmtCountdown, fmtDeadline, remainingMs } from '@/screens/homework/homework_rules';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
+
 import { useRowVisible } from './visible_rows';
 
 /** What a counting card shows: the pill's text and colour, or "" once the deadline has passed. */

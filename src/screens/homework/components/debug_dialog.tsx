@@ -4,14 +4,14 @@
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonMap, type JsonMap } from '../../../models/json';
-import { showDialog } from '../../../navigation/dialogs';
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import { showSnackBar } from '../../../navigation/snack_bar';
-import type { Navigator } from '../../../navigation/types';
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, TextButton } from '../../../widgets/ui';
+import { isJsonMap, type JsonMap } from '@/models/json';
+import { showDialog } from '@/navigation/dialogs';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { Navigator } from '@/navigation/types';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, TextButton } from '@/widgets/ui';
 
 /** A value as the dump writes it: "null" when missing, lists in brackets. */
 function valueText(value: unknown): string {

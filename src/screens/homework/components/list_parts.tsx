@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { HomeworkPalette } from '../../../theme/homework_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { HomeworkPalette } from '@/theme/homework_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../../models/json';
-import { showModalBottomSheet } from '../../../navigation/dialogs';
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { accentGradient, AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { showErrorSnackBar } from '../../../utils/error_snack_bar';
-import { useMounted } from '../../../utils/use_mounted';
-import { AppText, PrimaryButton } from '../../../widgets/ui';
-import { claimFailureText, promoFigures, truncatedNumber } from '../homework_rules';
+import type { JsonMap } from '@/models/json';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { claimFailureText, promoFigures, truncatedNumber } from '@/screens/homework/homework_rules';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppText, PrimaryButton } from '@/widgets/ui';
+import { showErrorSnackBar } from '@/widgets/ui/error_snack_bar';
 
 export interface PromoSheetProps {
   balance: number;

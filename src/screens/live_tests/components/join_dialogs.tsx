@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../../navigation/dialogs';
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, TextButton } from '../../../widgets/ui';
+import { showDialog } from '@/navigation/dialogs';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, TextButton } from '@/widgets/ui';
 
 export type UnfinishedChoice = 'continue' | 'restart' | 'cancel';
 
@@ -137,12 +137,7 @@ function ConfirmDialog({
           onPress={() => navigator.pop(false)}
           testID={`${testID}-stay`}
         />
-        <TextButton
-          label={go}
-          color={goColor}
-          onPress={() => navigator.pop(true)}
-          testID={`${testID}-go`}
-        />
+        <TextButton label={go} color={goColor} onPress={() => navigator.pop(true)} testID={`${testID}-go`} />
       </View>
     </DialogCard>
   );

@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useListenable, type ValueNotifier } from '../../../state/change_notifier';
-import { accentGradient, AppAccent, AppTextStyles, withWeight } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { LivePalette } from '../../../theme/live_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { FormulaRichText } from '../../../widgets/formula_rich_text';
-import { AppText } from '../../../widgets/ui';
-import { clockText } from '../live_session_rules';
+import { useListenable, type ValueNotifier } from '@/core/change_notifier';
+import { clockText } from '@/screens/live_tests/live_session_rules';
+import { accentGradient, AppAccent, AppTextStyles, withWeight } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { LivePalette } from '@/theme/live_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { AppText } from '@/widgets/ui';
 
 const ACROSS = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 

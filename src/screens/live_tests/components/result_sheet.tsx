@@ -2,15 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showModalBottomSheet } from '../../../navigation/dialogs';
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { accentGradient, AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { LivePalette } from '../../../theme/live_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import { resultEmoji, retakeLabel, sheetTime } from '../live_session_rules';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { resultEmoji, retakeLabel, sheetTime } from '@/screens/live_tests/live_session_rules';
+import { accentGradient, AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { LivePalette } from '@/theme/live_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 export interface ResultFigures {
   correct: number;

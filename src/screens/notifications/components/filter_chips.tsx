@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FilterChip } from '../../../widgets/filter_chip';
-import { NOTIF_FILTERS, type NotifFilter } from '../notifications_rules';
+import { NOTIF_FILTERS, type NotifFilter } from '@/screens/notifications/notifications_rules';
+import { FilterChip } from '@/widgets/filter_chip';
 
 /** The four filters in a row that scrolls sideways; "Yangi" carries the unread count while there is one. */
 export function FilterChips({

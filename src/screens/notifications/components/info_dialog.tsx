@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNotification } from '../../../models/app_notification';
-import { showDialog } from '../../../navigation/dialogs';
-import { useDialogName } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, TextButton } from '../../../widgets/ui';
+import type { AppNotification } from '@/models/app_notification';
+import { showDialog } from '@/navigation/dialogs';
+import { useDialogName } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, TextButton } from '@/widgets/ui';
 
 function InfoDialog({ notification, onClose }: { notification: AppNotification; onClose: () => void }) {
   const c = useAppColors();

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppNotification } from '../../../models/app_notification';
-import { modelColor } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { motionMs } from '../../../theme/motion';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { TeacherAvatar } from '../../../widgets/teacher_avatar';
-import { AppText } from '../../../widgets/ui';
-import { actionIcon } from '../notifications_rules';
+import type { AppNotification } from '@/models/app_notification';
+import { actionIcon } from '@/screens/notifications/notifications_rules';
+import { modelColor } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
+import { TeacherAvatar } from '@/widgets/teacher_avatar';
+import { AppText } from '@/widgets/ui';
 
 /** The sender's circle in the type's accent: the photo over it when it can be shown, else the initials. */
 export function NotifAvatar({ notification }: { notification: AppNotification }) {

@@ -2,20 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNotification } from '../../../models/app_notification';
-import { showModalBottomSheet } from '../../../navigation/dialogs';
-import { useDialogName, useRoute } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { useMounted } from '../../../utils/use_mounted';
-import {
-  AppText,
-  PrimaryButton,
-  showErrorSnack,
-  showSuccessSnack,
-  useKeyboardSpace,
-} from '../../../widgets/ui';
+import type { AppNotification } from '@/models/app_notification';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useDialogName, useRoute } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { AppText, PrimaryButton, showErrorSnack, showSuccessSnack, useKeyboardSpace } from '@/widgets/ui';
 
 export const REPLY_SENT = 'Javob yuborildi ✓';
 export const REPLY_FAILED = "Xatolik. Qayta urinib ko'ring";

@@ -12,19 +12,29 @@ import {
   View,
 } from 'react-native';
 
-import { apiBaseUrl } from '../../../settings';
-import { AppAccent } from '../../../theme/app_theme';
-import { ReadingPalette } from '../../../theme/reading_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { SimpleVideoPlayer } from '../../../widgets/simple_video_player';
-import { AppText } from '../../../widgets/ui';
-import { YtPlayerWidget } from '../../video/components/yt_player_widget';
-import { type AdVideo, imageAddress, samplePageAddress } from '../ad_detail_rules';
+import { type AdVideo, imageAddress, samplePageAddress } from '@/screens/partners/ad_detail_rules';
+import { apiBaseUrl } from '@/settings';
+import { AppAccent } from '@/theme/app_theme';
+import { ReadingPalette } from '@/theme/reading_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { SimpleVideoPlayer } from '@/widgets/simple_video_player';
+import { AppText } from '@/widgets/ui';
+import { YtPlayerWidget } from '@/widgets/yt_player_widget';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };
 
-function GradientEmoji({ colors, emoji, size, style }: { colors: [string, string]; emoji: string; size: number; style?: object }) {
+function GradientEmoji({
+  colors,
+  emoji,
+  size,
+  style,
+}: {
+  colors: [string, string];
+  emoji: string;
+  size: number;
+  style?: object;
+}) {
   return (
     <LinearGradient colors={colors} start={START} end={END} style={[styles.gradient, style]}>
       <AppText size={size} aria-hidden>
@@ -35,7 +45,15 @@ function GradientEmoji({ colors, emoji, size, style }: { colors: [string, string
 }
 
 /** The book cover band: the cover fitted whole, or the gradient with the emoji without one (or when it fails). */
-export function AdBookCover({ coverKey, gradient, emoji }: { coverKey: string; gradient: [string, string]; emoji: string }) {
+export function AdBookCover({
+  coverKey,
+  gradient,
+  emoji,
+}: {
+  coverKey: string;
+  gradient: [string, string];
+  emoji: string;
+}) {
   const c = useAppColors();
   const [failed, setFailed] = useState(false);
   return (
@@ -57,9 +75,20 @@ export function AdBookCover({ coverKey, gradient, emoji }: { coverKey: string; g
   );
 }
 
-function GalleryImage({ uri, width, gradient, emoji }: { uri: string; width: number; gradient: [string, string]; emoji: string }) {
+function GalleryImage({
+  uri,
+  width,
+  gradient,
+  emoji,
+}: {
+  uri: string;
+  width: number;
+  gradient: [string, string];
+  emoji: string;
+}) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <GradientEmoji colors={gradient} emoji={emoji} size={52} style={{ width, height: 220 }} />;
+  if (failed)
+    return <GradientEmoji colors={gradient} emoji={emoji} size={52} style={{ width, height: 220 }} />;
   return (
     <Image
       source={{ uri }}
@@ -72,7 +101,15 @@ function GalleryImage({ uri, width, gradient, emoji }: { uri: string; width: num
 }
 
 /** The institution's pictures, one per swipe, with dots when there are several. */
-export function AdImageGallery({ keys, gradient, emoji }: { keys: readonly string[]; gradient: [string, string]; emoji: string }) {
+export function AdImageGallery({
+  keys,
+  gradient,
+  emoji,
+}: {
+  keys: readonly string[];
+  gradient: [string, string];
+  emoji: string;
+}) {
   const c = useAppColors();
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
@@ -94,7 +131,12 @@ export function AdImageGallery({ keys, gradient, emoji }: { keys: readonly strin
         scrollEventThrottle={32}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => (
-          <GalleryImage uri={imageAddress(apiBaseUrl, item)} width={width} gradient={gradient} emoji={emoji} />
+          <GalleryImage
+            uri={imageAddress(apiBaseUrl, item)}
+            width={width}
+            gradient={gradient}
+            emoji={emoji}
+          />
         )}
         testID="ad-gallery-pager"
         tabIndex={0}
@@ -169,7 +211,13 @@ export function AdPdfSampleCarousel({ sampleKey, pageCount }: { sampleKey: strin
           aria-label="Namuna sahifalar"
         />
       </View>
-      <AppText size={11} color={c.textMuted} align="center" style={styles.counter} testID="ad-samples-counter">
+      <AppText
+        size={11}
+        color={c.textMuted}
+        align="center"
+        style={styles.counter}
+        testID="ad-samples-counter"
+      >
         {`${current} / ${pageCount}`}
       </AppText>
     </View>
@@ -207,7 +255,14 @@ const styles = StyleSheet.create({
   },
   emptyGallery: { height: 200 },
   gallery: { height: 220 },
-  dots: { position: 'absolute', bottom: 12, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
   dotOn: { width: 18, backgroundColor: AppAccent.white },
   dotOff: { width: 6, backgroundColor: ReadingPalette.dotDim },

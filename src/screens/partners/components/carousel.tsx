@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { useRouteIsCurrent } from '../../../navigation/route_context';
-import { motionMs } from '../../../theme/motion';
-import { settledPage } from '../partners_rules';
-import type { Turner } from '../use_partners_state';
+import { useRouteIsCurrent } from '@/navigation/route_context';
+import { settledPage } from '@/screens/partners/partners_rules';
+import type { Turner } from '@/screens/partners/use_partners_state';
+import { motionMs } from '@/theme/motion';
 
 /** One turn of a carousel: 500 ms, ease-in-out. */
 export const TURN_MS = 500;

@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { BookAd } from '../../../models/book_ad';
-import { useDialogName } from '../../../navigation/route_context';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { catalogueHeader } from '../../../theme/market_colors';
-import { motionMs } from '../../../theme/motion';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { adPriceChip, field, type PartnerItem } from '../partners_rules';
+import type { BookAd } from '@/models/book_ad';
+import { useDialogName } from '@/navigation/route_context';
+import { adPriceChip, field, type PartnerItem } from '@/screens/partners/partners_rules';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { catalogueHeader } from '@/theme/market_colors';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Gradient = readonly [string, string];

@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fmtPublishDate } from '../../../l10n/date_format';
-import type { BookAd } from '../../../models/book_ad';
-import { AppAccent, teacherAdGradients } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { RichTextDisplay } from '../../../widgets/rich_text_display';
-import { AppText } from '../../../widgets/ui';
-import { adGradientWord, adPriceText } from '../profile_tabs_rules';
+import { fmtPublishDate } from '@/l10n/date_format';
+import type { BookAd } from '@/models/book_ad';
+import { adGradientWord, adPriceText } from '@/screens/teachers/profile_tabs_rules';
+import { AppAccent, teacherAdGradients } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { RichTextDisplay } from '@/widgets/rich_text_display';
+import { AppText } from '@/widgets/ui';
 
 const START = { x: 0, y: 0 };
 const END = { x: 1, y: 1 };

@@ -3,23 +3,23 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtPublishDate } from '../../../l10n/date_format';
-import { ArticleBlock, type ArticleListItem } from '../../../models/article_item';
-import { isJsonMap } from '../../../models/json';
-import { useNavigator } from '../../../navigation/route_context';
-import { openRoute } from '../../../navigation/routes';
-import { useAuthState } from '../../../state/auth_state';
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { ShareHelper } from '../../../utils/share_helper';
-import { useMounted } from '../../../utils/use_mounted';
-import { FormulaRichText } from '../../../widgets/formula_rich_text';
-import { decodeBase64, encodeBase64, sniffImageType } from '../../../widgets/image_source';
-import { LikeButton } from '../../../widgets/like_button';
-import { showReportSheet } from '../../../widgets/report_sheet';
-import { AppText, TextButton } from '../../../widgets/ui';
-import { decodeBlockImage, postAuthor } from '../profile_tabs_rules';
+import { fmtPublishDate } from '@/l10n/date_format';
+import { ArticleBlock, type ArticleListItem } from '@/models/article_item';
+import { isJsonMap } from '@/models/json';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { decodeBlockImage, postAuthor } from '@/screens/teachers/profile_tabs_rules';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+import { useMounted } from '@/utils/use_mounted';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { decodeBase64, encodeBase64, sniffImageType } from '@/widgets/image_source';
+import { LikeButton } from '@/widgets/like_button';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { AppText, TextButton } from '@/widgets/ui';
 
 /** Plain Base64 (no prefix removed) as a data address; none when empty or unreadable. */
 function plainImage(text: string): string | null {

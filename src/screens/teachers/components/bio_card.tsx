@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 /** The teacher's biography above every tab; nothing at all for an empty one (blanks still show the card). */
 export const BioCard = memo(function BioCard({ bio }: { bio: string }) {

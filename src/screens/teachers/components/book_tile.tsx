@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PdfBookItem } from '../../../models/pdf_book_item';
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { PriceBadge } from '../../../widgets/price_badge';
-import { AppText } from '../../../widgets/ui';
+import type { PdfBookItem } from '@/models/pdf_book_item';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { PriceBadge } from '@/widgets/price_badge';
+import { AppText } from '@/widgets/ui';
 
 /** A book's cover under the backend address; a path always gets its leading "/", so it cannot change the host. */
 export function bookCoverUri(coverUrl: string | null, baseUrl: string): string | null {

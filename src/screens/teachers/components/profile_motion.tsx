@@ -18,10 +18,6 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { motionMs } from '../../../theme/motion';
-import { AppText } from '../../../widgets/ui';
 import {
   BELL_SWING,
   type BtnAnimStyle,
@@ -30,9 +26,14 @@ import {
   type KeyframeAnimation,
   SUBSCRIBE_SCALE,
   subscribeTapAnimations,
-} from '../keyframes';
-import { swipedTab } from '../profile_tabs_rules';
-import { headerExpansion } from '../teacher_profile_rules';
+} from '@/screens/teachers/keyframes';
+import { swipedTab } from '@/screens/teachers/profile_tabs_rules';
+import { headerExpansion } from '@/screens/teachers/teacher_profile_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { motionMs } from '@/theme/motion';
+import { AppText } from '@/widgets/ui';
+
 import type { TabScrollProps } from './tab_scroll';
 
 /** Test id of the sideways swipe between the tab pages (gesture-handler's Jest helpers find it by it). */

@@ -2,42 +2,44 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isValidElement, memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { BoostedContent } from '../../../models/boosted_content';
-import type { Course } from '../../../models/course';
-import type { LiveTest } from '../../../models/live_test';
-import type { Teacher } from '../../../models/teacher';
-import { useNavigator } from '../../../navigation/route_context';
-import { openRoute } from '../../../navigation/routes';
-import type { Navigator } from '../../../navigation/types';
-import { apiBaseUrl } from '../../../settings';
-import { type AuthState, useAuthState } from '../../../state/auth_state';
-import { AppAccent, poppins } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { interleaveAds, showAdsFor } from '../../../utils/ad_helper';
-import { defaultRandomInt, interleaveBoosts, type RandomInt } from '../../../utils/boost_helper';
-import { openCourseDetail, openLessonDetail } from '../../../utils/content_opener';
-import { showPurchaseSheet } from '../../../utils/purchase_sheet_loader';
-import { openStandaloneTest } from '../../../utils/test_opener';
-import { CourseCard } from '../../../widgets/course_card';
-import { FeedViewToggle } from '../../../widgets/feed_view_toggle';
-import { LiveTestCard } from '../../../widgets/live_test_card';
-import { PriceBadge } from '../../../widgets/price_badge';
-import { TestSectionCard } from '../../../widgets/test_section_card';
-import { AppText } from '../../../widgets/ui';
-import { showsAsVideoFeed, type VideoFeedCardArgs, videoFeedCardArgs } from '../../../widgets/video_feed_args';
-import { VideoFeedCard } from '../../../widgets/video_feed_card';
+import { useBoostOpener } from '@/flows/boost_opener';
+import { openCourseDetail, openLessonDetail } from '@/flows/content_opener';
+import { openLiveTest } from '@/flows/live_test_opener';
+import { openStandaloneTest } from '@/flows/test_opener';
+import type { BoostedContent } from '@/models/boosted_content';
+import type { Course } from '@/models/course';
+import type { LiveTest } from '@/models/live_test';
+import { liveActionLabel } from '@/models/live_test';
+import type { Teacher } from '@/models/teacher';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import type { Navigator } from '@/navigation/types';
 import {
   type BodyRow,
   buildTabBody,
   courseItemTexts,
-  liveActionLabel,
   recordedRandom,
   type TabDef,
   type TabKey,
   tabList,
   type TeacherLists,
-} from '../profile_tabs_rules';
+} from '@/screens/teachers/profile_tabs_rules';
+import { apiBaseUrl } from '@/settings';
+import { type AuthState, useAuthState } from '@/state/auth_state';
+import { AppAccent, poppins } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { interleaveAds, showAdsFor } from '@/widgets/ad_helper';
+import { defaultRandomInt, interleaveBoosts, type RandomInt } from '@/widgets/boost_helper';
+import { CourseCard } from '@/widgets/course_card';
+import { FeedViewToggle } from '@/widgets/feed_view_toggle';
+import { LiveTestCard } from '@/widgets/live_test_card';
+import { PriceBadge } from '@/widgets/price_badge';
+import { TestSectionCard } from '@/widgets/test_section_card';
+import { AppText } from '@/widgets/ui';
+import { showsAsVideoFeed, type VideoFeedCardArgs, videoFeedCardArgs } from '@/widgets/video_feed_args';
+import { VideoFeedCard } from '@/widgets/video_feed_card';
+
 import { AdCard } from './ad_card';
 import { ArticleCard } from './article_card';
 import { BioCard } from './bio_card';
@@ -56,39 +58,17 @@ export interface TabContentProps extends TabScrollProps {
   random?: RandomInt;
 }
 
-/** Opens a live test: the join page when it is free or owned, otherwise the purchase sheet. */
-export function openLiveTest(navigator: Navigator, auth: AuthState, test: LiveTest): void {
-  if (test.isFree || test.hasAccess) {
-    void openRoute(navigator, 'live_test_join', {
-      contentId: test.id,
-      assignmentId: '',
-      title: test.title,
-      questions: [],
-      ballMode: 0,
-    });
-    return;
-  }
-  void showPurchaseSheet(
-    navigator,
-    auth,
-    test.id,
-    test.title,
-    'live-test',
-    test.teacherPhone,
-    test.teacherTelegram,
-  );
-}
-
 /** What a tap on a course-like item does, by tab. */
 function openCourseLike(navigator: Navigator, auth: AuthState, tab: TabKey, course: Course): void {
   const api = auth.api;
   if (tab === 'lessons') void openLessonDetail(navigator, auth, api, course, { relatedMode: 'teacher' });
   else if (tab === 'problems')
-    void openCourseDetail(navigator, auth, api, course, false, {
+    void openCourseDetail(navigator, auth, api, course, {
+      sequentialLock: false,
       relatedMode: 'teacher',
       downloadCategory: 'masalalar',
     });
-  else void openCourseDetail(navigator, auth, api, course, true, { relatedMode: 'teacher' });
+  else void openCourseDetail(navigator, auth, api, course, { sequentialLock: true, relatedMode: 'teacher' });
 }
 
 /** The video item of a feed: the video feed card over its built arguments. */
@@ -302,14 +282,15 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list or new boosts are what draw anew
   const draws = useMemo(() => recordedRandom(random), [list, boosted, random]);
   const showAds = showAdsFor(auth);
+  const openBoost = useBoostOpener();
 
   const rows = useMemo<Row[]>(() => {
     const head: Row[] = [{ kind: 'bio' }, { kind: 'spacer', key: 'bio' }];
     if (loading) return [...head, { kind: 'loading' }];
     const body = buildTabBody(tab, lists, query);
-    const mixed = interleaveAds(interleaveBoosts(body, boosted, draws.replay()), showAds);
+    const mixed = interleaveAds(interleaveBoosts(body, boosted, openBoost, draws.replay()), showAds);
     return [...head, ...mixed];
-  }, [loading, tab, lists, query, boosted, draws, showAds]);
+  }, [loading, tab, lists, query, boosted, openBoost, draws, showAds]);
 
   const toggleSearch = useCallback(() => {
     setSearchOpen((open) => {

@@ -10,27 +10,27 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Teacher } from '../../../models/teacher';
-import { showDialog, showModalBottomSheet } from '../../../navigation/dialogs';
-import { useDialogName, useRoute } from '../../../navigation/route_context';
-import { showSnackBar } from '../../../navigation/snack_bar';
-import type { Navigator } from '../../../navigation/types';
-import type { ApiService } from '../../../services/api_service';
-import type { AppState } from '../../../state/app_state';
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { motionMs } from '../../../theme/motion';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { requireAuth, type RequireAuthSession } from '../../../utils/require_auth';
-import { useMounted } from '../../../utils/use_mounted';
-import { AppText, TextButton } from '../../../widgets/ui';
+import type { Teacher } from '@/models/teacher';
+import { showDialog, showModalBottomSheet } from '@/navigation/dialogs';
+import { useDialogName, useRoute } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { Navigator } from '@/navigation/types';
 import {
   aboutRows,
   ratingToSave,
   TEACHER_REPORT_FAILED,
   TEACHER_REPORT_REASONS,
   TEACHER_REPORT_SENT,
-} from '../profile_tabs_rules';
+} from '@/screens/teachers/profile_tabs_rules';
+import type { ApiService } from '@/services/api_service';
+import type { AppState } from '@/state/app_state';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useMounted } from '@/utils/use_mounted';
+import { requireAuth, type RequireAuthSession } from '@/widgets/auth_gate';
+import { AppText, TextButton } from '@/widgets/ui';
 
 const RED = AppAccent.red;
 

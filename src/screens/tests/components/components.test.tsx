@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { renderScreen } from '../../../testing';
-import { motionMs } from '../../../theme/motion';
+import { renderScreen } from '@/testing';
+import { motionMs } from '@/theme/motion';
+
 import { DifficultyStars } from './difficulty_stars';
 import { OptionItem } from './option_item';
 import { QuestionImage } from './question_image';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import type { Navigator } from '../../../navigation/types';
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, TextButton } from '../../../widgets/ui';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import type { Navigator } from '@/navigation/types';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, TextButton } from '@/widgets/ui';
 
 function ExitDialog() {
   const c = useAppColors();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { decodeBase64, sniffImageType } from '../../../widgets/image_source';
+import { decodeBase64, sniffImageType } from '@/widgets/image_source';
 
 /** A picture decoded from Base64 text: its bytes and the data address the image view draws. */
 export interface DecodedImage {

@@ -5,13 +5,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { runOnJS } from 'react-native-reanimated';
 
-import type { TestQuestion } from '../../../models/test_question';
-import { useNavigator } from '../../../navigation/route_context';
-import { accentGradient, AppAccent, AppTextStyles, withWeight } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { FormulaRichText } from '../../../widgets/formula_rich_text';
-import { AppText } from '../../../widgets/ui';
-import { gridLetter } from '../test_rules';
+import type { TestQuestion } from '@/models/test_question';
+import { useNavigator } from '@/navigation/route_context';
+import { gridLetter } from '@/screens/tests/test_rules';
+import { accentGradient, AppAccent, AppTextStyles, withWeight } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { AppText } from '@/widgets/ui';
+
 import { type DecodedImage, useDecodedListOnce } from './image_bytes';
 import { showZoomDialog } from './lazy_gesture_views';
 

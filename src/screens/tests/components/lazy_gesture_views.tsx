@@ -1,10 +1,12 @@
 import { type ComponentProps, lazy, Suspense } from 'react';
 
-import type { Navigator } from '../../../navigation/types';
-import { TestPalette } from '../../../theme/test_palette';
+import { loadGestureViews } from '@/navigation/gesture_views_loader';
+import type { Navigator } from '@/navigation/types';
+import { TestPalette } from '@/theme/test_palette';
+
 import type { DecodedImage } from './image_bytes';
 
-const load = () => import('../../../navigation/gesture_views');
+const load = loadGestureViews;
 
 /** Starts loading the picture views ahead of a question that needs them; never fails. */
 export function preloadGestureViews(): void {

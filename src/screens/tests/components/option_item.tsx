@@ -3,15 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../../navigation/route_context';
-import { accentGradient, AppAccent, AppTextStyles, withWeight } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { motionMs } from '../../../theme/motion';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { useAnimatedValue } from '../../../utils/use_animated_value';
-import { FormulaRichText } from '../../../widgets/formula_rich_text';
-import { AppText } from '../../../widgets/ui';
-import type { OptionReveal } from '../test_rules';
+import { useNavigator } from '@/navigation/route_context';
+import type { OptionReveal } from '@/screens/tests/test_rules';
+import { accentGradient, AppAccent, AppTextStyles, withWeight } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { motionMs } from '@/theme/motion';
+import { useAppColors } from '@/theme/theme_hooks';
+import { useAnimatedValue } from '@/utils/use_animated_value';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { AppText } from '@/widgets/ui';
+
 import { useDecodedOnce } from './image_bytes';
 import { showZoomDialog } from './lazy_gesture_views';
 

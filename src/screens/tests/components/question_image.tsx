@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNavigator } from '../../../navigation/route_context';
-import { AppAccent } from '../../../theme/app_theme';
-import { TestPalette } from '../../../theme/test_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
+import { useNavigator } from '@/navigation/route_context';
+import { AppAccent } from '@/theme/app_theme';
+import { TestPalette } from '@/theme/test_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
+
 import { useDecodedOnce } from './image_bytes';
 import { showZoomDialog } from './lazy_gesture_views';
 

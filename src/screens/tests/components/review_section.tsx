@@ -2,13 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TestQuestion } from '../../../models/test_question';
-import { AppAccent, AppTextStyles, withWeight } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { TestPalette } from '../../../theme/test_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { FormulaRichText } from '../../../widgets/formula_rich_text';
-import { AppText } from '../../../widgets/ui';
+import type { TestQuestion } from '@/models/test_question';
 import {
   filterPositions,
   optionLetter,
@@ -17,7 +11,13 @@ import {
   type ReviewFilter,
   reviewOptionMark,
   statusesOf,
-} from '../test_rules';
+} from '@/screens/tests/test_rules';
+import { AppAccent, AppTextStyles, withWeight } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { TestPalette } from '@/theme/test_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { AppText } from '@/widgets/ui';
 
 export const EMPTY_FILTER = "Bu bo'limda savol yo'q";
 

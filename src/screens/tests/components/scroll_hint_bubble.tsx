@@ -10,8 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
 
 const TOTAL_MS = 2000;
 const step = (fraction: number) => fraction * TOTAL_MS;

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TestResult } from '../../../models/test_question';
-import { clock } from '../../../platform/clock';
-import { AppAccent } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import { _formatDate, passed } from '../test_rules';
+import type { TestResult } from '@/models/test_question';
+import { clock } from '@/platform/clock';
+import { _formatDate, passed } from '@/screens/tests/test_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 const PASSED: readonly [string, string] = [AppAccent.green, AppAccent.cyan];
 const FAILED: readonly [string, string] = [AppAccent.amber, AppAccent.red];

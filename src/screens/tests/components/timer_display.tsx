@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useListenable, type ValueNotifier } from '../../../state/change_notifier';
-import { AppAccent } from '../../../theme/app_theme';
-import { AppText } from '../../../widgets/ui';
-import { _fmt } from '../test_rules';
+import { useListenable, type ValueNotifier } from '@/core/change_notifier';
+import { _fmt } from '@/screens/tests/test_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { AppText } from '@/widgets/ui';
 
 /** The count-up clock: the only view that listens to the seconds, so a tick redraws it alone. */
 export const TimerDisplay = memo(function TimerDisplay({ elapsed }: { elapsed: ValueNotifier<number> }) {

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppAccent, AppTextStyles, withWeight } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { FormulaRichText } from '../../../widgets/formula_rich_text';
-import { AppText } from '../../../widgets/ui';
+import { AppAccent, AppTextStyles, withWeight } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useAppColors } from '@/theme/theme_hooks';
+import { FormulaRichText } from '@/widgets/formula_rich_text';
+import { AppText } from '@/widgets/ui';
 
 export interface WrittenAnswerFieldProps {
   value: string;

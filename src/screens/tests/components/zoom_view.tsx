@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+
 import type { DecodedImage } from './image_bytes';
 
 const ZOOM_MIN = 0.8;

@@ -8,13 +8,8 @@ import type {
   CourseSubtopic,
   CourseTopicModel,
   CourseVideo,
-} from '../../../models/course_detail_model';
-import { VideoProgressService } from '../../../services/video_progress_service';
-import { AppAccent } from '../../../theme/app_theme';
-import { courseGradient, LessonPalette, withOpacity } from '../../../theme/lesson_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import type { CourseDetailState } from '../course_detail_state';
+} from '@/models/course_detail_model';
+import type { CourseDetailState } from '@/screens/video/course_detail_state';
 import {
   COURSE_TEXTS,
   currentStage,
@@ -26,7 +21,12 @@ import {
   type StageInfo,
   stageLabelOf,
   testButtonFace,
-} from '../course_rules';
+} from '@/screens/video/course_rules';
+import { VideoProgressService } from '@/services/video_progress_service';
+import { AppAccent } from '@/theme/app_theme';
+import { courseGradient, LessonPalette, withOpacity } from '@/theme/lesson_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 const hasContent = (s: CourseSubtopic) => s.video !== null || s.test !== null;
 

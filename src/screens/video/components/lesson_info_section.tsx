@@ -2,22 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { FavoriteItem } from '../../../models/favorite_item';
-import { showModalBottomSheet } from '../../../navigation/dialogs';
-import { useNavigator } from '../../../navigation/route_context';
-import { showSnackBar } from '../../../navigation/snack_bar';
-import { useAppState } from '../../../state/app_state';
-import { useAuthState } from '../../../state/auth_state';
-import { AppAccent } from '../../../theme/app_theme';
-import { LessonPalette, withOpacity } from '../../../theme/lesson_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { ShareHelper } from '../../../utils/share_helper';
-import { ClampedTextSection } from '../../../widgets/clamped_text_section';
-import { RatingDisplay } from '../../../widgets/rating_display';
-import { showReportSheet } from '../../../widgets/report_sheet';
-import { StarRatingWidget } from '../../../widgets/star_rating_widget';
-import { AppText } from '../../../widgets/ui';
-import { ratingText } from '../course_rules';
+import { FavoriteItem } from '@/models/favorite_item';
+import { showModalBottomSheet } from '@/navigation/dialogs';
+import { useNavigator } from '@/navigation/route_context';
+import { showSnackBar } from '@/navigation/snack_bar';
+import { ratingText } from '@/screens/video/course_rules';
 import {
   chaptersOf,
   formatViews,
@@ -25,8 +14,20 @@ import {
   PLAYER_TEXTS,
   ratedText,
   ratingThanks,
-} from '../course_video_player_rules';
-import type { CourseVideoPlayerState } from '../course_video_player_state';
+} from '@/screens/video/course_video_player_rules';
+import type { CourseVideoPlayerState } from '@/screens/video/course_video_player_state';
+import { useAppState } from '@/state/app_state';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { LessonPalette, withOpacity } from '@/theme/lesson_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { ShareHelper } from '@/utils/share_helper';
+import { ClampedTextSection } from '@/widgets/clamped_text_section';
+import { RatingDisplay } from '@/widgets/rating_display';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { StarRatingWidget } from '@/widgets/star_rating_widget';
+import { AppText } from '@/widgets/ui';
+
 import { RatingSheet } from './rating_sheet';
 import { RelatedVideosList } from './related_videos_list';
 

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDialogName, useNavigator } from '../../../navigation/route_context';
-import { AppAccent } from '../../../theme/app_theme';
-import { LessonPalette, withOpacity } from '../../../theme/lesson_palette';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText, IconButton, PrimaryButton } from '../../../widgets/ui';
-import { COURSE_TEXTS, seqLockedText, videoLockedText } from '../course_rules';
-import { PLAYER_TEXTS, unlockText } from '../course_video_player_rules';
+import { useDialogName, useNavigator } from '@/navigation/route_context';
+import { COURSE_TEXTS, seqLockedText, videoLockedText } from '@/screens/video/course_rules';
+import { PLAYER_TEXTS, unlockText } from '@/screens/video/course_video_player_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { LessonPalette, withOpacity } from '@/theme/lesson_palette';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText, IconButton, PrimaryButton } from '@/widgets/ui';
 
 interface FrameProps {
   testID: string;

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDialogName } from '../../../navigation/route_context';
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { StarRatingWidget } from '../../../widgets/star_rating_widget';
-import { AppText } from '../../../widgets/ui';
-import { PLAYER_TEXTS, ratingLabel } from '../course_video_player_rules';
+import { useDialogName } from '@/navigation/route_context';
+import { PLAYER_TEXTS, ratingLabel } from '@/screens/video/course_video_player_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { StarRatingWidget } from '@/widgets/star_rating_widget';
+import { AppText } from '@/widgets/ui';
 
 /** The lesson's own rating sheet: five stars, their label and the submit button (deaf while a rating is sent). */
 export function RatingSheet({ onSubmit }: { onSubmit: (stars: number) => Promise<void> }) {

@@ -2,16 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../models/json';
-import { useNavigator } from '../../../navigation/route_context';
-import { openRoute } from '../../../navigation/routes';
-import { useAuthState } from '../../../state/auth_state';
-import { AppAccent } from '../../../theme/app_theme';
-import { useAppColors } from '../../../theme/theme_hooks';
-import { AppText } from '../../../widgets/ui';
-import { formatViews } from '../course_video_player_rules';
-import { makeOwnClient } from '../player_client';
-import { relatedCardOf, relatedHeading, relatedItemsOf, relatedPlayerProps } from '../related_videos_rules';
+import type { JsonMap } from '@/models/json';
+import { useNavigator } from '@/navigation/route_context';
+import { openRoute } from '@/navigation/routes';
+import { formatViews } from '@/screens/video/course_video_player_rules';
+import { makeOwnClient } from '@/screens/video/player_client';
+import {
+  relatedCardOf,
+  relatedHeading,
+  relatedItemsOf,
+  relatedPlayerProps,
+} from '@/screens/video/related_videos_rules';
+import { useAuthState } from '@/state/auth_state';
+import { AppAccent } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/theme_hooks';
+import { AppText } from '@/widgets/ui';
 
 function Cover({ item }: { item: JsonMap }) {
   const c = useAppColors();

@@ -3,13 +3,13 @@ import { useEffect, useMemo, useReducer } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { showSnackBar } from '../../../navigation/snack_bar';
-import type { YtController } from '../../../platform/youtube_player';
-import { AppAccent } from '../../../theme/app_theme';
-import { LessonPalette, withOpacity } from '../../../theme/lesson_palette';
-import { AppText } from '../../../widgets/ui';
-import { PLAYER_TEXTS } from '../course_video_player_rules';
-import { GestureOverlayState, seekBack, seekFwd, SpeedButtonState } from '../yt_controls_rules';
+import { showSnackBar } from '@/navigation/snack_bar';
+import type { YtController } from '@/platform/youtube_player';
+import { PLAYER_TEXTS } from '@/screens/video/course_video_player_rules';
+import { GestureOverlayState, seekBack, seekFwd, SpeedButtonState } from '@/screens/video/yt_controls_rules';
+import { AppAccent } from '@/theme/app_theme';
+import { LessonPalette, withOpacity } from '@/theme/lesson_palette';
+import { AppText } from '@/widgets/ui';
 
 /** The flash hint: a white icon over a bold white text. */
 export function Hint({ icon, text }: { icon: 'fast-rewind' | 'fast-forward'; text: string }) {

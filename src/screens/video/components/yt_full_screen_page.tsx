@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../../navigation/route_context';
-import { systemUi } from '../../../platform/system_ui';
-import { FULL_SCREEN_PAGE, useYtSelect, type YtController } from '../../../platform/youtube_player';
-import { AppAccent } from '../../../theme/app_theme';
+import { useNavigator } from '@/navigation/route_context';
+import { systemUi } from '@/platform/system_ui';
+import { FULL_SCREEN_PAGE, useYtSelect, type YtController } from '@/platform/youtube_player';
+import { AppAccent } from '@/theme/app_theme';
 
 export const YT_FULL_SCREEN_ROUTE = 'yt_full_screen';
 
