@@ -67,7 +67,7 @@ it('reveals a wrong written answer with the expected one below, and nothing befo
 it("fades an option row's highlight in over 180 ms when it is chosen, and out again", async () => {
   const timing = jest.spyOn(Animated, 'timing');
   const { rerender } = await renderScreen(<OptionItem {...option} text="x" testID="opt" />);
-  expect(screen.getByTestId('opt_highlight')).toHaveStyle({ opacity: 0 });
+  expect(screen.getByTestId('highlight-opt')).toHaveStyle({ opacity: 0 });
   timing.mockClear();
   await rerender(<OptionItem {...option} text="x" testID="opt" chosen />);
   expect(timing).toHaveBeenCalledWith(

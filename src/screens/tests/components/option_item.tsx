@@ -113,7 +113,7 @@ export const OptionItem = memo(function OptionItem({
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity: lit }, shownFill ? { backgroundColor: shownFill } : null]}
         pointerEvents="none"
-        testID={testID ? `${testID}_highlight` : undefined}
+        testID={testID ? `highlight-${testID}` : undefined}
       >
         {shownFill ? null : (
           <LinearGradient
