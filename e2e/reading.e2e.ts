@@ -58,7 +58,10 @@ async function openBook(id: string, theme = ''): Promise<void> {
 async function openReader(): Promise<void> {
   await page.getByTestId('book-action').click();
   await settled('book-reader');
-  await page.getByTestId('book-page-image-1').or(page.getByTestId(/book-page-image-/).first()).waitFor();
+  await page
+    .getByTestId('book-page-image-1')
+    .or(page.getByTestId(/book-page-image-/).first())
+    .waitFor();
 }
 
 /** Scrolls the pager to a page as a swipe would end. */
@@ -68,7 +71,10 @@ async function swipeTo(n: number): Promise<void> {
     scroller.scrollLeft = (to - 1) * scroller.clientWidth;
     scroller.dispatchEvent(new Event('scroll'));
   }, n);
-  await page.getByTestId('reader-page-counter').filter({ hasText: `${n} / 300` }).waitFor();
+  await page
+    .getByTestId('reader-page-counter')
+    .filter({ hasText: `${n} / 300` })
+    .waitFor();
 }
 
 async function drag(testId: string, from: [number, number], to: [number, number]): Promise<void> {
@@ -150,7 +156,10 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   await screenshot(page, 'reading-night-sheet');
   await expectAccessible(page, 'night sheet');
   await page.keyboard.press('Escape');
-  await page.getByTestId('night-sheet').waitFor({ state: 'detached' }).catch(() => page.goBack());
+  await page
+    .getByTestId('night-sheet')
+    .waitFor({ state: 'detached' })
+    .catch(() => page.goBack());
   await page.getByTestId('night-tint-4').waitFor();
 
   // A stroke, an arrow, a stamp.
@@ -163,9 +172,9 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
   expect(doneColour).toBe('rgb(79, 70, 229)');
   await drag('page-box-4', [0.2, 0.3], [0.7, 0.32]);
   // A highlighter draws at alpha 0.45.
-  await expect(page.getByTestId('page-marks-4').locator('path').first().getAttribute('stroke')).resolves.toMatch(
-    /, 0\.45\)$/,
-  );
+  await expect(
+    page.getByTestId('page-marks-4').locator('path').first().getAttribute('stroke'),
+  ).resolves.toMatch(/, 0\.45\)$/);
   // An arrow tap without movement makes no mark.
   await page.getByTestId('tool-stamps').click();
   await settled('stamp-sheet');
@@ -232,7 +241,12 @@ test('the 300-page book reads, jumps, keeps the tint, takes marks and saves one 
 });
 
 test('a failing progress read offers the retry and saves nothing', async () => {
-  await backend('POST', '/__test/route', { method: 'GET', path: `/book/${LONG_BOOK}/progress`, status: 500, times: 1 });
+  await backend('POST', '/__test/route', {
+    method: 'GET',
+    path: `/book/${LONG_BOOK}/progress`,
+    status: 500,
+    times: 1,
+  });
   await openBook(LONG_BOOK, '&theme=dark&dev=theme');
   await openReader();
   await settled('progress-failed');
@@ -259,4 +273,46 @@ test('closing right after a mark still saves it', async () => {
   await settled('book-detail');
   await page.waitForTimeout(1200);
   expect(await patches()).toHaveLength(1);
+});
+
+test('marks of a shape the reader cannot draw go back unchanged with the next save', async () => {
+  const foreign = [
+    {
+      id: 'u1',
+      page: 2,
+      type: 'polygon',
+      corners: [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+      ],
+    },
+    { id: 'u2', page: 1, color: 'not hex', points: [[0.1, 0.2]], note: { by: 'teacher' } },
+  ];
+  const drawable = {
+    id: 'r1',
+    page: 1,
+    color: '#fff44336',
+    points: [[0.5, 0.5]],
+    width: 0.045,
+    type: 'text',
+    label: 'Muhim',
+  };
+  // The progress reply as another client (a newer app, the teacher's tools) may have written it.
+  await page.route(`**/book/${LONG_BOOK}/progress`, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ lastPage: 1, markers: [foreign[0], drawable, foreign[1]] }),
+        })
+      : route.fallback(),
+  );
+  await openBook(LONG_BOOK);
+  await openReader();
+  await backend('DELETE', '/__test/requests');
+  await swipeTo(2);
+  const [saved] = await waitForPatches(1);
+  expect(saved.body?.lastPage).toBe(2);
+  expect(saved.body?.markers).toHaveLength(3);
+  expect(saved.body?.markers).toEqual(expect.arrayContaining([drawable, ...foreign]));
 });
