@@ -221,8 +221,10 @@ test('the lesson goes to the mini player, is dragged over other pages, expands w
   await showControls();
   await page.getByTestId('file-player-mini').click();
   await page.getByTestId('mini-player').waitFor();
-  // The card starts over the bar's right end; the student moves it to the top, clear of the tab and the dialog.
-  await dragMiniUp(900);
+  // The card starts above the bar's right end; the student moves it to the top of the screen (the finger stays on
+  // the screen), clear of the tab and the dialog.
+  const card = (await page.getByTestId('mini-player-video').boundingBox())!;
+  await dragMiniUp(card.y);
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm').click();
