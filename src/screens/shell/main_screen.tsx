@@ -29,9 +29,12 @@ import type { MainScreenProps } from './routes';
 import { HOME_TAB, shouldOfferNoAds, TAB_LABELS } from './shell_rules';
 import { buildHiddenTabsWhenIdle, loadTabPage } from './tab_loading';
 
-/** The ad-free offer (and its SVG badge) loads when it is first offered, after the first frame. */
-function showNoAdsBannerLater(navigator: Navigator): Promise<unknown> {
-  return import('@/widgets/no_ads_banner').then((m) => m.showNoAdsBanner(navigator));
+/**
+ * The ad-free offer (and its SVG badge) loads when it is first offered, after the first frame; it opens only if it
+ * is still offered once loaded (flags that came in meanwhile may say the student is ad-free).
+ */
+function showNoAdsBannerLater(navigator: Navigator, stillOffered: () => boolean): Promise<unknown> {
+  return import('@/widgets/no_ads_banner').then((m) => (stillOffered() ? m.showNoAdsBanner(navigator) : null));
 }
 
 // Each tab is a chunk of its own (main.tsx names them), so the start-up chunk holds the shell alone. The home
@@ -151,7 +154,8 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
       if (pending) router.onPushTap();
       if (!offerNoAdsOnStart) return;
       if (session.current.user != null) void session.current.refreshSubscriptionStatus();
-      if (shouldOfferNoAds(true, shown.current, session.current)) void showNoAdsBannerLater(navigator);
+      const offered = () => shouldOfferNoAds(true, shown.current, session.current);
+      if (offered()) void showNoAdsBannerLater(navigator, offered);
     });
     return () => {
       shown.current = false;
