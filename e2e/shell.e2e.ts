@@ -222,11 +222,22 @@ test('the offer opens the ads-free page', async () => {
 
 test('an ad-free student is not offered the ad-free mode', async () => {
   const page = phone.page;
+  // The flags are in once the settings the sign-in's shell asks for have answered.
+  let signedIn = false;
+  let flagsIn = false;
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.endsWith('/student-auth/login')) signedIn = true;
+    else if (signedIn && url.endsWith('/student/settings')) flagsIn = true;
+  });
   await signInAfterForcedSignOut(page, MADINA);
   await page.getByTestId('home-search').waitFor({ timeout: 20000 });
-  // The offer may open with the shell's first frame; the flags that follow close it (and the header's badge).
-  await page.getByTestId('no-ads-banner').waitFor({ state: 'detached', timeout: 10000 });
+  for (let i = 0; i < 200 && !flagsIn; i++) await page.waitForTimeout(50);
+  expect(flagsIn).toBe(true);
+  // The offer may open with the shell's first frame; the flags that follow take the header's badge away and
+  // close it.
   await page.getByTestId('home-no-ads').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('no-ads-banner').waitFor({ state: 'detached', timeout: 10000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
   expect(await page.getByTestId('home-no-ads').count()).toBe(0);
