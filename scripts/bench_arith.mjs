@@ -40,6 +40,8 @@ async function drillModule() {
       loader: 'ts',
     },
     bundle: true,
+    // The web adapters of the ports the drill reads (the clock, the app's lifecycle).
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'],
     platform: 'node',
     format: 'esm',
     outfile: bundle,
