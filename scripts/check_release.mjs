@@ -124,7 +124,7 @@ async function scriptsBeforeFirstFrame(url) {
     await page.goto(url);
     // A release build carries no benchmark marks: the first frame is the shell's tab bar on the page, painted.
     await page.waitForSelector('[data-testid="bottom-nav"]', { timeout: 60000 });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(() => resolve(null))));
     return [...loaded];
   } finally {
     await browser.close();
