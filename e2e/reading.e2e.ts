@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled as settledOn, typeInto } from './support/app';
+import { settled as settledOn, swipeBookTo, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -64,18 +64,8 @@ async function openReader(): Promise<void> {
     .waitFor();
 }
 
-/** Scrolls the pager to a page as a swipe would end. */
-async function swipeTo(n: number): Promise<void> {
-  await page.getByTestId('book-pager').evaluate((el, to) => {
-    const scroller = el as HTMLElement;
-    scroller.scrollLeft = (to - 1) * scroller.clientWidth;
-    scroller.dispatchEvent(new Event('scroll'));
-  }, n);
-  await page
-    .getByTestId('reader-page-counter')
-    .filter({ hasText: `${n} / 300` })
-    .waitFor();
-}
+/** Scrolls the book's pager to page `n` of 300 as a swipe would end. */
+const swipeTo = (n: number) => swipeBookTo(page, n, 300);
 
 async function drag(testId: string, from: [number, number], to: [number, number]): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;

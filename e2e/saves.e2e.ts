@@ -5,7 +5,7 @@
  */
 import type { Page, Route } from 'playwright-core';
 
-import { settled as settledOn, withLink } from './support/app';
+import { settled as settledOn, swipeBookTo, withLink } from './support/app';
 import {
   appUrl,
   backend,
@@ -247,17 +247,8 @@ async function openReader(): Promise<void> {
     .waitFor();
 }
 
-async function swipeTo(n: number): Promise<void> {
-  await page.getByTestId('book-pager').evaluate((el, to) => {
-    const scroller = el as HTMLElement;
-    scroller.scrollLeft = (to - 1) * scroller.clientWidth;
-    scroller.dispatchEvent(new Event('scroll'));
-  }, n);
-  await page
-    .getByTestId('reader-page-counter')
-    .filter({ hasText: `${n} / 300` })
-    .waitFor();
-}
+/** Scrolls the book's pager to page `n` of 300 as a swipe would end. */
+const swipeTo = (n: number) => swipeBookTo(page, n, 300);
 
 async function tapPage(testId: string, at: [number, number]): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;

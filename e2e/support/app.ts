@@ -140,3 +140,16 @@ export async function leaveLiveSession(page: Page): Promise<void> {
   await page.getByTestId('live-exit-dialog-go').click();
   await page.getByTestId('screen-live-test').waitFor({ state: 'detached' });
 }
+
+/** Scrolls a book reader's pager to page `n` as a swipe would end, and waits for its counter to say so. */
+export async function swipeBookTo(page: Page, n: number, pages: number): Promise<void> {
+  await page.getByTestId('book-pager').evaluate((el, to) => {
+    const scroller = el as HTMLElement;
+    scroller.scrollLeft = (to - 1) * scroller.clientWidth;
+    scroller.dispatchEvent(new Event('scroll'));
+  }, n);
+  await page
+    .getByTestId('reader-page-counter')
+    .filter({ hasText: `${n} / ${pages}` })
+    .waitFor();
+}
