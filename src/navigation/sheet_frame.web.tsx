@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { afterBackgroundHold, backgroundWorkHeld } from '@/core/background_hold';
 import { clock } from '@/platform/clock';
 
 import { loadGestureViews } from './gesture_views_loader';
@@ -43,12 +44,17 @@ export function preloadSheetDragOnFirstInput(): void {
   if (typeof window === 'undefined' || loading) return;
   const start = () => {
     for (const type of FIRST_INPUT_EVENTS) window.removeEventListener(type, start, true);
-    const load = () => void preloadSheetDrag();
-    clock().setTimeout(() => {
+    // A page that holds background work off (the flash drill) is never interrupted by the parse.
+    const load = () => {
+      if (backgroundWorkHeld()) afterBackgroundHold(whenIdle);
+      else void preloadSheetDrag();
+    };
+    const whenIdle = () => {
       if (typeof window.requestIdleCallback === 'function')
         window.requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
       else load();
-    }, AFTER_INPUT_MS);
+    };
+    clock().setTimeout(whenIdle, AFTER_INPUT_MS);
   };
   for (const type of FIRST_INPUT_EVENTS)
     window.addEventListener(type, start, { capture: true, passive: true });

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdBackgroundWork } from '@/core/background_hold';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { useRoute } from '@/navigation/route_context';
 import { AppAccent, AppPalette } from '@/theme/app_theme';
@@ -21,6 +23,8 @@ import { useArifmetikaSolveState, useDrillValue } from './use_arifmetika_solve_s
 /** The mental-arithmetic drill: loading, the olympiad lobby, the chains in their display, the final submission. */
 export function ArifmetikaSolveScreen(props: ArifmetikaSolveScreenProps) {
   const drill = useArifmetikaSolveState(props);
+  // The app's background work waits while the drill is open: a long task shows a flashed number late.
+  useEffect(holdBackgroundWork, []);
   const c = useAppColors();
   const loading = useDrillValue(drill, (s) => s.loading);
   const detail = useDrillValue(drill, (s) => s.detail);

@@ -15,7 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pushTapData } from '@/core/app_signals';
 import { useDocumentTitle } from '@/navigation/document_title';
-import { useNavigator } from '@/navigation/route_context';
+import { useNavigator, useRouteIsCurrent } from '@/navigation/route_context';
 import { openRoute } from '@/navigation/routes';
 import type { Navigator } from '@/navigation/types';
 import { useAuthState } from '@/state/auth_state';
@@ -109,14 +109,23 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
     },
     [build],
   );
-  const stopBuilding = useRef<(() => void) | null>(null);
+  const builtNow = useRef(built);
+  useLayoutEffect(() => {
+    builtNow.current = built;
+  }, [built]);
   // A page made in idle time is made as a transition: React makes it in slices between frames and input, so
   // its making is never one long task.
   const buildInBackground = useCallback((index: number) => startTransition(() => build(index)), [build]);
-  const homePainted = useCallback(() => {
-    stopBuilding.current ??= buildHiddenTabsWhenIdle(hiddenTabs, buildInBackground);
-  }, [buildInBackground]);
-  useEffect(() => () => stopBuilding.current?.(), []);
+  const [homeHasPainted, setHomeHasPainted] = useState(false);
+  const homePainted = useCallback(() => setHomeHasPainted(true), []);
+  // The hidden tabs are made only while the shell is shown: under a page pushed over it (a lesson, a drill)
+  // their making would take that page's frames.
+  const shellIsCurrent = useRouteIsCurrent();
+  useEffect(() => {
+    if (!homeHasPainted || !shellIsCurrent) return;
+    const unbuilt = hiddenTabs.filter((tab) => !builtNow.current[tab.index]);
+    return buildHiddenTabsWhenIdle(unbuilt, buildInBackground);
+  }, [homeHasPainted, shellIsCurrent, buildInBackground]);
   // The browser's title names the tab shown.
   useDocumentTitle(TAB_LABELS[currentIndex]);
   const shown = useRef(true);

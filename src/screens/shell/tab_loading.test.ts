@@ -1,3 +1,5 @@
+import { holdBackgroundWork } from '@/core/background_hold';
+
 import { buildHiddenTabsWhenIdle, IDLE_TIMEOUT_MS, loadOnce } from './tab_loading';
 
 type Idle = { run: () => void; timeout: number };
@@ -88,6 +90,23 @@ describe('buildHiddenTabsWhenIdle', () => {
     for (let i = 0; i < 3; i++) await host.idle();
     expect(built).toEqual([1]);
     expect(loaded).toEqual([1, 2]);
+  });
+
+  it('lets idle moments pass unused while a page holds background work, and goes on after its release', async () => {
+    const loaded: number[] = [];
+    const built: number[] = [];
+    const release = holdBackgroundWork();
+    buildHiddenTabsWhenIdle(tabs(loaded), (i) => built.push(i));
+    await host.idle();
+    expect(loaded).toEqual([]);
+    // Nothing polls for idle moments while the hold lasts.
+    expect(host.waiting.size).toBe(0);
+    release();
+    expect(host.waiting.size).toBe(1);
+    await host.idle();
+    await host.idle();
+    expect(loaded).toEqual([1]);
+    expect(built).toEqual([1]);
   });
 
   it('builds nothing more once stopped', async () => {

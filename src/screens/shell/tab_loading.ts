@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { afterBackgroundHold, backgroundWorkHeld } from '@/core/background_hold';
 import { clock } from '@/platform/clock';
 
 import { HOME_TAB } from './shell_rules';
@@ -45,9 +46,22 @@ type IdleCallback = (run: () => void, options: { timeout: number }) => number;
 
 /**
  * Runs `run` when the main thread is next idle, or after IDLE_TIMEOUT_MS at the latest; returns a cancel. Where
- * the runtime has no idle callback it runs on the app clock's next turn.
+ * the runtime has no idle callback it runs on the app clock's next turn. While a page holds background work off
+ * (`holdBackgroundWork`), an idle moment passes unused and the wait starts again once the hold is released.
  */
 export function whenIdle(run: () => void): () => void {
+  let cancel: () => void = () => {};
+  const schedule = () => {
+    cancel = onIdle(() => {
+      if (backgroundWorkHeld()) cancel = afterBackgroundHold(schedule);
+      else run();
+    });
+  };
+  schedule();
+  return () => cancel();
+}
+
+function onIdle(run: () => void): () => void {
   const host = globalThis as {
     requestIdleCallback?: IdleCallback;
     cancelIdleCallback?: (id: number) => void;
