@@ -247,10 +247,10 @@ describe('the drill screen', () => {
     const hidden = { includeHiddenElements: true };
     const layer = await screen.findByTestId('arith-moving-layer');
     await run(() => fireEvent(layer, 'layout', { nativeEvent: { layout: { width: 393, height: 700 } } }));
-    // Poppins ExtraBold at 72: a run of ten "1" is 278.64 wide, of ten "4" 497.52, of ten "-" 416.16.
-    const advances: Record<string, number> = { '1': 27.864, '4': 49.752, '-': 41.616 };
+    // Poppins ExtraBold at 72, as a run of twenty laid out to whole points: "1" 557, "4" 995, "-" 832.
+    const runs: Record<string, number> = { '1': 557, '4': 995, '-': 832 };
     for (const g of '0123456789-') {
-      const width = (advances[g] ?? 45) * 10;
+      const width = runs[g] ?? 900;
       await run(() =>
         fireEvent(screen.getByTestId(`arith-glyph-${g}`, hidden), 'layout', {
           nativeEvent: { layout: { width, height: 90 } },
@@ -261,7 +261,8 @@ describe('the drill screen', () => {
       StyleSheet.flatten(screen.getByTestId(`arith-moving-number-${i}`, hidden).props.style).fontSize;
     // 345 free between the 24-point margins: ten narrow figures fit at full size, ten wide ones shrink.
     expect(size(0)).toBe(72);
-    expect(size(1)).toBeCloseTo((72 * 345) / 497.52, 6);
+    // Each run counts half a point longer, so a rounded run never fits a number too wide for the room.
+    expect(size(1)).toBeCloseTo((72 * 345) / (((995 + 0.5) / 20) * 10), 6);
     expect(size(2)).toBe(72);
   });
 

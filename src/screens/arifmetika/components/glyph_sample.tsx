@@ -4,8 +4,12 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { type GlyphWidths, NUMBER_GLYPHS } from '@/screens/arifmetika/arifmetika_rules';
 import { AppAccent, poppins } from '@/theme/app_theme';
 
-/** Each glyph is measured as a run of this many, so a layout rounded to whole points errs little per glyph. */
-const RUN = 10;
+/**
+ * Each glyph is measured as a run of this many, and the run taken half a point longer than laid out: a layout
+ * rounded to whole points then never makes a glyph narrower than it draws (a number fitted a hair too wide
+ * would end in an ellipsis), and the excess per glyph stays a few hundredths of a point.
+ */
+const RUN = 20;
 
 /**
  * The number style's glyph advances at `fontSize`, measured once from a hidden sample that `sample` draws
@@ -20,7 +24,7 @@ export function useGlyphWidths(fontSize: number): { glyphs: GlyphWidths | null; 
   const widths = measured.fontSize === fontSize ? measured.widths : {};
   const onGlyph = useCallback(
     (glyph: string, e: LayoutChangeEvent) => {
-      const advance = e.nativeEvent.layout.width / RUN;
+      const advance = (e.nativeEvent.layout.width + 0.5) / RUN;
       setMeasured((m) => {
         const base = m.fontSize === fontSize ? m.widths : {};
         return base[glyph] === advance ? m : { fontSize, widths: { ...base, [glyph]: advance } };
