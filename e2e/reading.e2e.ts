@@ -306,3 +306,138 @@ test('marks of a shape the reader cannot draw go back unchanged with the next sa
   expect(saved.body?.markers).toHaveLength(3);
   expect(saved.body?.markers).toEqual(expect.arrayContaining([drawable, ...foreign]));
 });
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** Touches through the browser's own input (two fingers at once are beyond Playwright's touchscreen). */
+async function fingers(): Promise<(type: TouchType, points: [number, number][]) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (type, points) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  };
+}
+
+/** Two fingers on either side of the page box's centre, from `from` to `to` apart. */
+async function pinch(boxId: string, from: number, to: number): Promise<void> {
+  const touch = await fingers();
+  const box = (await page.getByTestId(boxId).boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const at = (gap: number): [number, number][] => [
+    [cx - gap / 2, cy],
+    [cx + gap / 2, cy],
+  ];
+  await touch('touchStart', at(from));
+  for (let i = 1; i <= 10; i++) await touch('touchMove', at(from + ((to - from) * i) / 10));
+  await touch('touchEnd', []);
+}
+
+/** One finger dragged by (dx, dy) from the page area's centre. */
+async function pan(areaId: string, dx: number, dy: number): Promise<void> {
+  const touch = await fingers();
+  const area = (await page.getByTestId(areaId).boundingBox())!;
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  await touch('touchStart', [[x, y]]);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', [[x + (dx * i) / 10, y + (dy * i) / 10]]);
+  await touch('touchEnd', []);
+}
+
+test('the page zooms with two fingers and, zoomed in, pans with one; while marking it zooms but does not pan', async () => {
+  await openBook(LONG_BOOK);
+  await openReader();
+  await settled('page-box-1');
+  const start = (await page.getByTestId('page-box-1').boundingBox())!;
+
+  // Spread apart (100 → 250): the page grows about its centre, by the spread after the pinch took hold.
+  await pinch('page-box-1', 100, 250);
+  const zoomed = (await page.getByTestId('page-box-1').boundingBox())!;
+  expect(zoomed.width / start.width).toBeGreaterThan(1.5);
+  expect(zoomed.width / start.width).toBeLessThanOrEqual(2.5);
+  expect(zoomed.x + zoomed.width / 2).toBeCloseTo(start.x + start.width / 2, -1);
+  await screenshot(page, 'reading-zoomed');
+  await expectAccessible(page, 'reader zoomed in');
+
+  // One finger moves the zoomed page, and the pager stays on its page.
+  await pan('book-page-1', 80, 120);
+  const panned = (await page.getByTestId('page-box-1').boundingBox())!;
+  // The page follows the finger once the drag is past the pan's few points of slop.
+  expect(panned.x - zoomed.x).toBeGreaterThan(60);
+  expect(panned.x - zoomed.x).toBeLessThanOrEqual(81);
+  expect(panned.y - zoomed.y).toBeGreaterThan(100);
+  expect(panned.y - zoomed.y).toBeLessThanOrEqual(121);
+  await expect(page.getByTestId('reader-page-counter').textContent()).resolves.toBe('1 / 300');
+  await screenshot(page, 'reading-zoomed-panned');
+
+  // Past the 4× limit the page stops growing.
+  await pinch('book-page-1', 60, 300);
+  const most = (await page.getByTestId('page-box-1').boundingBox())!;
+  expect(most.width / start.width).toBeCloseTo(4, 1);
+
+  // Pinched right in, it is back at 1×, centred again.
+  await pinch('book-page-1', 300, 20);
+  const back = (await page.getByTestId('page-box-1').boundingBox())!;
+  expect(back.width).toBeCloseTo(start.width, 0);
+  expect(back.x).toBeCloseTo(start.x, 0);
+  expect(back.y).toBeCloseTo(start.y, 0);
+
+  // Marking: two fingers still zoom, one finger draws instead of moving the page.
+  await page.getByTestId('tool-marker').click();
+  await settled('annotation-bar');
+  await settled('page-box-1');
+  const marking = (await page.getByTestId('page-box-1').boundingBox())!;
+  await pinch('page-box-1', 100, 200);
+  const markZoom = (await page.getByTestId('page-box-1').boundingBox())!;
+  expect(markZoom.width / marking.width).toBeGreaterThan(1.3);
+  await pan('book-page-1', 60, 0);
+  const afterStroke = (await page.getByTestId('page-box-1').boundingBox())!;
+  expect(afterStroke.x).toBeCloseTo(markZoom.x, 0);
+  expect(afterStroke.y).toBeCloseTo(markZoom.y, 0);
+  await expect(page.getByTestId('page-marks-1').locator('path').count()).resolves.toBeGreaterThanOrEqual(1);
+  await screenshot(page, 'reading-zoomed-marking');
+  await expectAccessible(page, 'reader zoomed in while marking');
+});
+
+test("the toolbar's buttons name themselves in a tooltip under a resting mouse", async () => {
+  await openBook(LONG_BOOK);
+  await openReader();
+  for (const [id, label] of [
+    ['tool-goto', "Betga o'tish"],
+    ['tool-night', 'Tungi rejim'],
+    ['tool-marker', 'Marker'],
+    ['tool-stamps', 'Belgilar'],
+  ]) {
+    await page.getByTestId(id).hover();
+    const tip = page.getByRole('tooltip');
+    await expect(tip.textContent()).resolves.toBe(label);
+    // The bubble sits under its button, inside the screen (the screenshot shows it over the page).
+    const button = (await page.getByTestId(id).boundingBox())!;
+    const box = (await tip.boundingBox())!;
+    expect(box.y).toBeGreaterThan(button.y + button.height);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(393);
+    if (id === 'tool-night') {
+      await screenshot(page, 'reading-toolbar-tooltip');
+      await expectAccessible(page, 'reader toolbar tooltip');
+    }
+  }
+  await page.mouse.move(200, 600);
+  await page.getByRole('tooltip').waitFor({ state: 'detached' });
+
+  // On a phone: a finger held on "🔖" shows its name and does not open the sheet; the name goes 1.5 s after.
+  const touch = await fingers();
+  const goto = (await page.getByTestId('tool-goto').boundingBox())!;
+  const at: [number, number] = [goto.x + goto.width / 2, goto.y + goto.height / 2];
+  await touch('touchStart', [at]);
+  // Held as long as a long press takes.
+  await page.waitForTimeout(800);
+  await touch('touchEnd', []);
+  await expect(page.getByRole('tooltip').textContent()).resolves.toBe("Betga o'tish");
+  const lifted = Date.now();
+  await page.getByRole('tooltip').waitFor({ state: 'detached' });
+  expect(Date.now() - lifted).toBeGreaterThan(1000);
+  expect(await page.getByTestId('goto-sheet').count()).toBe(0);
+});

@@ -32,6 +32,8 @@ export const AppPalette = {
   barrier: argb(0x8a000000),
   /** The default snack bar. */
   snackBar: argb(0xff323232),
+  /** Tooltips: Material's grey 700 at 90 %. */
+  tooltip: argb(0xe6616161),
   /** Telegram's blue, on the buttons that open a Telegram chat. */
   telegramBlue: argb(0xff229ed9),
   /** The boosted card's gold frame, its pale gold fill (two stops) and its dark gold button text. */

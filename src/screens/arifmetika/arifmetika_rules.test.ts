@@ -9,9 +9,11 @@ import {
   canShrinkFont,
   displayOf,
   errorTextOf,
+  fitScale,
   flashPeriodMs,
   fontSizeLabel,
   formatRemaining,
+  type GlyphWidths,
   growFont,
   holdFontSize,
   keypadLabelSize,
@@ -65,6 +67,32 @@ describe('timing of the displays', () => {
     expect(movingDrawn(-0.05)).toBe(true);
     expect(movingDrawn(-0.051)).toBe(false);
     expect(movingDrawn(1.06)).toBe(false);
+  });
+
+  // Poppins ExtraBold's advances at 100 points: the figures are proportional.
+  const poppins800: GlyphWidths = {
+    '0': 65.7,
+    '1': 38.7,
+    '2': 56.9,
+    '3': 61,
+    '4': 69.1,
+    '5': 65.5,
+    '6': 63.5,
+    '7': 52.3,
+    '8': 65.3,
+    '9': 60.6,
+    '-': 57.8,
+  };
+  it.each<[string, string, number, number]>([
+    ['a number that fits stays as it is', '1234', 345, 1],
+    // Narrow figures: ten 1s take 387, so they fit a width an estimate per figure would shrink them in.
+    ['ten narrow figures fit their own width', '1111111111', 387, 1],
+    ['ten wide figures shrink to the width', '4444444444', 345.5, 0.5],
+    ['the minus sign counts its own width', '-4', 126.9 / 2, 0.5],
+    ['a glyph never measured counts as the widest', '4+', 69.1, 0.5],
+    ['no room keeps the size', '12', 0, 1],
+  ])('%s', (_, text, width, scale) => {
+    expect(fitScale(text, poppins800, width)).toBeCloseTo(scale, 6);
   });
 
   it('draws negatives with their sign', () => {

@@ -91,12 +91,21 @@ export function numberText(n: number): string {
   return String(n);
 }
 
-/** Rough advance of one Poppins ExtraBold figure, as a share of the font size. */
-const FIGURE_WIDTH = 0.64;
+/** The glyphs a shown number is made of: the ten figures and the minus sign. */
+export const NUMBER_GLYPHS = '0123456789-';
 
-/** Scale (never above 1) that fits `text` at `fontSize` into `width`. */
-export function fitScale(text: string, fontSize: number, width: number): number {
-  const needed = text.length * fontSize * FIGURE_WIDTH;
+/** The number style's advance of each glyph of `NUMBER_GLYPHS`, measured at the style's font size. */
+export type GlyphWidths = Readonly<Record<string, number>>;
+
+/**
+ * Scale (never above 1) that fits `text` into `width`, from the measured glyph advances at the font size (the
+ * figures are proportional: a "1" takes little more than half a "4"). A glyph without a measurement counts as
+ * the widest one measured.
+ */
+export function fitScale(text: string, glyphs: GlyphWidths, width: number): number {
+  const widest = Math.max(0, ...Object.values(glyphs));
+  let needed = 0;
+  for (const ch of text) needed += glyphs[ch] ?? widest;
   if (needed <= 0 || width <= 0) return 1;
   return Math.min(1, width / needed);
 }

@@ -230,6 +230,42 @@ describe('the drill screen', () => {
     ]);
   });
 
+  it('fits each moving number to the width from the measured advances of its own figures', async () => {
+    await renderScreen(<ArifmetikaSolveScreen assignmentId="a1" setId="s1" />, {
+      session: { user: student },
+      clock: new FakeClock(),
+      api: {
+        [setPath]: () => ({
+          title: 'Set',
+          outputType: 'moving_number',
+          tezlik: 1,
+          numberFontSize: 72,
+          chains: [{ numbers: [1111111111, 4444444444, -4], salt: 's', answerHash: 'x' }],
+        }),
+      },
+    });
+    const hidden = { includeHiddenElements: true };
+    const layer = await screen.findByTestId('arith-moving-layer');
+    await run(() => fireEvent(layer, 'layout', { nativeEvent: { layout: { width: 393, height: 700 } } }));
+    // Poppins ExtraBold at 72, as a run of twenty laid out to whole points: "1" 557, "4" 995, "-" 832.
+    const runs: Record<string, number> = { '1': 557, '4': 995, '-': 832 };
+    for (const g of '0123456789-') {
+      const width = runs[g] ?? 900;
+      await run(() =>
+        fireEvent(screen.getByTestId(`arith-glyph-${g}`, hidden), 'layout', {
+          nativeEvent: { layout: { width, height: 90 } },
+        }),
+      );
+    }
+    const size = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`arith-moving-number-${i}`, hidden).props.style).fontSize;
+    // 345 free between the 24-point margins: ten narrow figures fit at full size, ten wide ones shrink.
+    expect(size(0)).toBe(72);
+    // Each run counts half a point longer, so a rounded run never fits a number too wide for the room.
+    expect(size(1)).toBeCloseTo((72 * 345) / (((995 + 0.5) / 20) * 10), 6);
+    expect(size(2)).toBe(72);
+  });
+
   it('shows "Vazifa topilmadi" when the set cannot be loaded', async () => {
     await renderScreen(<ArifmetikaSolveScreen assignmentId="a1" setId="s1" />, {
       session: { user: student },

@@ -27,6 +27,7 @@ import { motionMs } from '@/theme/motion';
 import { ReadingPalette } from '@/theme/reading_palette';
 import { useAppColors } from '@/theme/theme_hooks';
 import { AppText, IconButton } from '@/widgets/ui';
+import { TooltipBubble, useTooltip } from '@/widgets/ui/tooltip';
 
 import { liveLook, PALETTE_COLORS, PALETTE_WIDTHS, type Tool } from './book_marker';
 import type { BookReaderState } from './book_reader_state';
@@ -54,28 +55,38 @@ function ToolbarButton({
   testID: string;
 }) {
   const [scale] = useState(() => new Animated.Value(1));
+  const tooltip = useTooltip();
   const to = (v: number) =>
     Animated.timing(scale, { toValue: v, duration: motionMs(100), useNativeDriver: false }).start();
   return (
-    <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable
-        onPress={onPress}
-        onPressIn={() => to(0.85)}
-        onPressOut={() => to(1)}
-        role="button"
-        aria-label={label}
-        aria-pressed={active}
-        testID={testID}
-        style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
-      >
-        <AppText size={16} aria-hidden>
-          {emoji}
-        </AppText>
-        <AppText size={11.5} weight={600} color={AppAccent.white} numberOfLines={1}>
-          {label}
-        </AppText>
-      </Pressable>
-    </Animated.View>
+    <View>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Pressable
+          onPress={onPress}
+          onPressIn={() => to(0.85)}
+          onPressOut={() => {
+            to(1);
+            tooltip.triggers.onPressOut();
+          }}
+          onLongPress={tooltip.triggers.onLongPress}
+          onHoverIn={tooltip.triggers.onHoverIn}
+          onHoverOut={tooltip.triggers.onHoverOut}
+          role="button"
+          aria-label={label}
+          aria-pressed={active}
+          testID={testID}
+          style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
+        >
+          <AppText size={16} aria-hidden>
+            {emoji}
+          </AppText>
+          <AppText size={11.5} weight={600} color={AppAccent.white} numberOfLines={1}>
+            {label}
+          </AppText>
+        </Pressable>
+      </Animated.View>
+      <TooltipBubble message={label} visible={tooltip.visible} />
+    </View>
   );
 }
 
@@ -536,7 +547,8 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppAccent.black },
-  toolbar: { backgroundColor: AppAccent.black, paddingBottom: 8 },
+  // Above the pager, so a toolbar button's tooltip shows over the page.
+  toolbar: { backgroundColor: AppAccent.black, paddingBottom: 8, zIndex: 1 },
   toolbarTop: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleBox: { flex: 1, marginLeft: 4 },
   toolbarButtons: {

@@ -14,6 +14,7 @@ import {
   needsPurchase,
   NOT_FOUND_MESSAGE,
   pollStatus,
+  pulseLook,
   studentNameOf,
 } from './live_join_rules';
 
@@ -214,5 +215,16 @@ describe('failure texts', () => {
     expect(studentNameOf({ firstName: 'Ali', lastName: '' })).toBe('Ali');
     expect(studentNameOf({ firstName: ' Ali', lastName: 'Valiyev ' })).toBe('Ali Valiyev');
     expect(studentNameOf(null)).toBe('');
+  });
+});
+
+describe("the waiting room's pulse", () => {
+  // Each stop keeps its own opacity: one opacity over the whole circle would dim both stops together.
+  it.each<[number, string, string, string]>([
+    [0, 'rgba(124,58,237,0.6)', 'rgba(79,70,229,0.4)', 'rgba(124,58,237,0.4)'],
+    [0.5, 'rgba(124,58,237,0.8)', 'rgba(79,70,229,0.6)', 'rgba(124,58,237,0.549)'],
+    [1, '#7C3AED', 'rgba(79,70,229,0.8)', 'rgba(124,58,237,0.702)'],
+  ])('at %s: violet %s, indigo %s, glow %s', (v, violet, indigo, glow) => {
+    expect(pulseLook(v)).toEqual({ stops: [violet, indigo], glow });
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The join screen's rules: reading the resolve and join replies, the decision after joining, the status poll,
- * the restart rule and the failure texts. Pure, so the screen's state hook only sequences requests.
+ * the restart rule, the failure texts and the waiting room's pulse. Pure, so the screen's state hook only
+ * sequences requests.
  */
 import {
   isJsonMap,
@@ -12,6 +13,8 @@ import {
   readText,
 } from '@/models/json';
 import { failureText as transportFailureText } from '@/services/api/transport';
+import { AppAccent } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
 
 export const NOT_FOUND_MESSAGE = 'Jonli test topilmadi. Ustoz testni nashr qilganini tekshiring.';
 
@@ -159,4 +162,19 @@ export function _friendlyError(text: string): string {
 export function studentNameOf(user: { firstName: string; lastName: string } | null): string {
   if (user === null) return '';
   return `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
+}
+
+/** The waiting room's circle at pulse value `v` (0 to 1): each gradient stop and the glow fade on their own. */
+export interface PulseLook {
+  /** Violet, then indigo, each at its own opacity. */
+  stops: readonly [string, string];
+  glow: string;
+}
+
+export function pulseLook(v: number): PulseLook {
+  const t = Math.max(0, Math.min(1, v));
+  return {
+    stops: [withOpacity(AppAccent.violet, 0.6 + 0.4 * t), withOpacity(AppAccent.indigo, 0.4 + 0.4 * t)],
+    glow: withOpacity(AppAccent.violet, 0.4 + 0.3 * t),
+  };
 }

@@ -63,6 +63,13 @@ describe('LiveTestJoinScreen', () => {
     );
     expect(screen.getByText('Matematika')).toBeTruthy();
     expect(screen.getByText('Test boshlanishini kuting.')).toBeTruthy();
+    // The circle at rest: each gradient stop at its own opacity, the glow around it.
+    const hidden = { includeHiddenElements: true };
+    // Processed ARGB: violet at 0x99 (0.6), indigo at 0x66 (0.4).
+    expect(screen.getByTestId('live-pulse-fill', hidden).props.colors).toEqual([0x997c3aed, 0x664f46e5]);
+    expect(screen.getByTestId('live-pulse-glow', hidden)).toHaveStyle({
+      boxShadow: '0 0 30px rgba(124,58,237,0.4)',
+    });
     const join = calls(http, `/${S}/join`)[0]!;
     expect(JSON.parse(join.body as string)).toEqual({
       studentName: 'Azizbek Karimov',

@@ -7,6 +7,7 @@ import { AppAccent } from '@/theme/app_theme';
 import { AppText } from '@/widgets/ui';
 
 import { AnswerSection } from './answer_section';
+import { useGlyphWidths } from './glyph_sample';
 
 /** Flash: one number at a time in the same place; a spinner for the first period; then the answer section. */
 export function FlashBody({ drill }: { drill: ArifmetikaDrill }) {
@@ -15,12 +16,14 @@ export function FlashBody({ drill }: { drill: ArifmetikaDrill }) {
   const numbers = useDrillValue(drill, (s) => s.detail?.chains[s.chainIndex]?.numbers ?? EMPTY);
   const fontSize = useDrillValue(drill, (s) => s.detail?.numberFontSize ?? 72);
   const { width } = useWindowDimensions();
+  const { glyphs, sample } = useGlyphWidths(fontSize);
   let content;
   if (awaiting) {
     content = <AnswerSection drill={drill} />;
   } else if (index >= 0 && index < numbers.length) {
     const text = numberText(numbers[index]);
-    const size = fontSize * fitScale(text, fontSize, width - 48);
+    // Until the sample is measured the number waits unseen in its place.
+    const size = glyphs ? fontSize * fitScale(text, glyphs, width - 48) : fontSize;
     content = (
       <AppText
         // A new node for every number, so two equal neighbours are two onsets on screen too.
@@ -31,7 +34,7 @@ export function FlashBody({ drill }: { drill: ArifmetikaDrill }) {
         color={AppAccent.indigo}
         align="center"
         numberOfLines={1}
-        style={{ lineHeight: Math.ceil(size * 1.25) }}
+        style={{ lineHeight: Math.ceil(size * 1.25), opacity: glyphs ? 1 : 0 }}
       >
         {text}
       </AppText>
@@ -39,7 +42,12 @@ export function FlashBody({ drill }: { drill: ArifmetikaDrill }) {
   } else {
     content = <ActivityIndicator testID="arith-flash-spinner" color={AppAccent.indigo} size="large" />;
   }
-  return <View style={styles.centre}>{content}</View>;
+  return (
+    <View style={styles.centre}>
+      {sample}
+      {content}
+    </View>
+  );
 }
 
 const EMPTY: readonly number[] = [];

@@ -20,6 +20,7 @@ import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
 import { AppAccent, poppins } from '@/theme/app_theme';
 
 import { AnswerSection } from './answer_section';
+import { useGlyphWidths } from './glyph_sample';
 
 /**
  * Moving numbers: one animated value runs 0 to 1 at constant speed over the chain's duration; every number's
@@ -44,6 +45,7 @@ function MovingLayer({ drill }: { drill: ArifmetikaDrill }) {
   const numbers = useDrillValue(drill, (s) => s.detail?.chains[s.chainIndex]?.numbers ?? EMPTY);
   const fontSize = useDrillValue(drill, (s) => s.detail?.numberFontSize ?? 72);
   const [box, setBox] = useState({ width: 0, height: 0 });
+  const { glyphs, sample } = useGlyphWidths(fontSize);
   const progress = useSharedValue(0);
   useEffect(() => {
     progress.set(0);
@@ -53,7 +55,8 @@ function MovingLayer({ drill }: { drill: ArifmetikaDrill }) {
     setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
     <View style={styles.layer} onLayout={onLayout} testID="arith-moving-layer">
-      {box.height > 0
+      {sample}
+      {box.height > 0 && glyphs
         ? numbers.map((n, i) => (
             <MovingNumber
               key={`${run}-${i}`}
@@ -63,7 +66,7 @@ function MovingLayer({ drill }: { drill: ArifmetikaDrill }) {
               duration={duration}
               progress={progress}
               height={box.height}
-              fontSize={fontSize * fitScale(numberText(n), fontSize, box.width - 48)}
+              fontSize={fontSize * fitScale(numberText(n), glyphs, box.width - 48)}
             />
           ))
         : null}

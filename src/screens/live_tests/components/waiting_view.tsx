@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { pulseLook } from '@/screens/live_tests/live_join_rules';
 import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { LivePalette } from '@/theme/live_palette';
@@ -70,20 +71,29 @@ function StatusChip({
   );
 }
 
+/** Follows an animated value as a number, so a view can rebuild on every value. */
+function useValueOf(value: Animated.Value): number {
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    const id = value.addListener(({ value: v }) => setCurrent(v));
+    return () => value.removeListener(id);
+  }, [value]);
+  return current;
+}
+
 function PulseCircle() {
-  const v = usePingPong(2000, false);
-  const glow = v.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0.7] });
-  const fill = v.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  const v = useValueOf(usePingPong(2000, false));
+  const look = pulseLook(v);
   return (
-    <View style={styles.circleBox} aria-hidden>
-      <Animated.View style={[styles.glow, { opacity: glow }]} />
-      <Animated.View style={[styles.circle, { opacity: fill }]}>
+    <View style={styles.circleBox} aria-hidden testID="live-pulse">
+      <View style={[styles.circle, { boxShadow: `0 0 30px ${look.glow}` }]} testID="live-pulse-glow">
         <LinearGradient
-          colors={[AppAccent.violet, withOpacity(AppAccent.indigo, 0.8)]}
+          colors={look.stops}
           {...DIAGONAL}
           style={StyleSheet.absoluteFill}
+          testID="live-pulse-fill"
         />
-      </Animated.View>
+      </View>
       <AppText size={46} style={styles.target}>
         🎯
       </AppText>
@@ -233,17 +243,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   circleBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  glow: {
-    position: 'absolute',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: AppAccent.violet,
-    shadowColor: AppAccent.violet,
-    shadowOpacity: 1,
-    shadowRadius: 30,
-    shadowOffset: { width: 0, height: 0 },
-  },
   circle: { position: 'absolute', width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   target: { lineHeight: 60 },
   title: { marginTop: 28, marginBottom: 16 },
