@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { useListenable } from '@/core/change_notifier';
 import { clock } from '@/platform/clock';
 import { PendingSaveService } from '@/services/pending_save_service';
 import { useAuthState } from '@/state/auth_state';
@@ -21,10 +22,7 @@ export function useBookReaderState(bookId: string, pageCount: number): BookReade
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  useSyncExternalStore(
-    (on) => state.subscribe(on),
-    () => state.version,
-  );
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();
