@@ -2,7 +2,7 @@
  * The test runner's state: the prepared questions, the answers, the clock, the heart, the scroll hint, the finish
  * and the reports when the screen opens and goes away.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { ValueNotifier } from '@/core/change_notifier';
 import { TestResult } from '@/models/test_question';
@@ -95,7 +95,8 @@ export function useTestState(
   }, []);
   const maxScroll = useRef<number | null>(null);
 
-  useEffect(() => {
+  // Runs once per screen, as the preparation does.
+  const openTest = useEffectEvent(() => {
     stopwatch.start();
     InterstitialAdService.instance.preload();
     const contentId = props.contentId;
@@ -117,9 +118,8 @@ export function useTestState(
         });
       }
     };
-    // Runs once per screen, as the preparation does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => openTest(), []);
 
   const toggleFavorite = useCallback(() => {
     const before = isFavorite;
