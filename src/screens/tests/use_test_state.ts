@@ -7,6 +7,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } fro
 import { ValueNotifier } from '@/core/change_notifier';
 import { TestResult } from '@/models/test_question';
 import { prepareShuffledQuestionsLazily, testSeedKey } from '@/models/test_shuffle';
+import { useRoute } from '@/navigation/route_context';
 import { clock } from '@/platform/clock';
 import { Stopwatch } from '@/platform/clock/stopwatch';
 import { adsHidden } from '@/services/ads/ad_free';
@@ -49,6 +50,7 @@ export function useTestState(
   const auth = useAuthState();
   const appState = useAppState();
   const mounted = useMounted();
+  const route = useRoute();
   const afterEach = !props.showAnswerAtEnd;
 
   // Preparation, once: later session changes neither re-shuffle nor report again. Only the order is fixed here;
@@ -220,7 +222,7 @@ export function useTestState(
       createdAt: new Date(clock().now()),
     });
     runFinish(result, {
-      onFinished: props.onFinished,
+      returnPercent: (percent) => route.complete(percent),
       addTestResult: (r) => appState.addTestResult(r),
       saveToBackend: (c, sec) => {
         // Kept on the device until the backend takes it; the history lists it meanwhile.
@@ -243,7 +245,19 @@ export function useTestState(
           written: new Map(s.written),
         }),
     });
-  }, [afterEach, appState, auth, count, mounted, prepared, props, replaceWithResult, stopwatch, update]);
+  }, [
+    afterEach,
+    appState,
+    auth,
+    count,
+    mounted,
+    prepared,
+    props,
+    replaceWithResult,
+    route,
+    stopwatch,
+    update,
+  ]);
 
   return {
     questionAt: prepared.at,
