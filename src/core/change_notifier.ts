@@ -24,6 +24,11 @@ export class ChangeNotifier {
     return this.version;
   }
 
+  /** Drops every listener (a state object that is done with its view). */
+  protected removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
   notifyListeners(): void {
     this.version++;
     // Copy so a listener may remove itself while we iterate.
@@ -31,8 +36,11 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling component whenever `notifier` notifies. Returns the notifier. */
-export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+/**
+ * One value picked from `notifier`; the calling component repaints only when the picked value changes (by
+ * `Object.is`). `pick` must return the same value for the same state: a field, or a derived value kept stable.
+ */
+export function useNotifierValue<N extends ChangeNotifier, T>(notifier: N, pick: (notifier: N) => T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -40,11 +48,15 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.changeVersion,
-    () => notifier.changeVersion,
-  );
+  const read = () => pick(notifier);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+const changeVersionOf = (notifier: ChangeNotifier): number => notifier.changeVersion;
+
+/** Re-renders the calling component whenever `notifier` notifies. Returns the notifier. */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useNotifierValue(notifier, changeVersionOf);
   return notifier;
 }
 

@@ -111,7 +111,6 @@ describe('openContentByType', () => {
       title: 'Tenglamalar',
       questions: [{ text: '1+1' }, { text: '2+2' }],
       showAnswerAtEnd: true,
-      onFinished: null,
     });
   });
 

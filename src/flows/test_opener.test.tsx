@@ -48,7 +48,6 @@ describe('openStandaloneTest', () => {
         props: {
           title: 'Kvadrat tenglamalar',
           questions: parseTestQuestions(questions),
-          onFinished: null,
           shuffleQuestions: false,
           shuffleVariants: false,
           contentId: 't1',

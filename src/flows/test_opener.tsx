@@ -76,7 +76,6 @@ export async function openStandaloneTest(
     void openRoute(navigator, 'test', {
       title,
       questions,
-      onFinished: null,
       shuffleQuestions,
       shuffleVariants,
       contentId,

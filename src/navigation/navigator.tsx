@@ -285,6 +285,7 @@ const RouteLayer = memo(function RouteLayer({
         navigator.pop(result);
         return true;
       },
+      complete: (result: unknown) => navigator.completeRoute(id, result),
     }),
     [id, name, kind, isFirst, isCurrent, covered, progress, navigator],
   );

@@ -51,6 +51,38 @@ describe('push and pop', () => {
   });
 });
 
+describe('completing a route that stays', () => {
+  it.each([
+    { leave: (nav: RootNavigator) => nav.pop('late'), how: 'a pop' },
+    {
+      leave: (nav: RootNavigator) => void nav.pushReplacement(page('r'), {}, 'late'),
+      how: 'a replacement',
+    },
+    { leave: (nav: RootNavigator) => nav.popUntil(isFirstRoute), how: 'popUntil' },
+  ])('completes the push at once and keeps the page; $how later changes nothing', async ({ leave }) => {
+    const { nav, results } = stackOf('a');
+    const seen: unknown[] = [];
+    void results[0].then((value) => seen.push(value));
+    expect(nav.completeRoute(nav.currentRoute!.id, 67)).toBe(true);
+    await Promise.resolve();
+    expect(seen).toEqual([67]);
+    expect(names(nav)).toEqual(['/', 'a']);
+    leave(nav);
+    await Promise.resolve();
+    expect(seen).toEqual([67]);
+  });
+
+  it('answers false for a route completed already or no longer on the stack', () => {
+    const { nav } = stackOf('a', 'b');
+    const [, a, b] = nav.routes;
+    expect(nav.completeRoute(b!.id, 1)).toBe(true);
+    expect(nav.completeRoute(b!.id, 2)).toBe(false);
+    nav.pop();
+    nav.pop();
+    expect(nav.completeRoute(a!.id, 3)).toBe(false);
+  });
+});
+
 describe('replacing routes', () => {
   it('pushReplacement completes the replaced route with its given result and keeps the depth', async () => {
     const { nav, results } = stackOf('a', 'b');

@@ -221,6 +221,17 @@ export class RootNavigator implements Navigator {
     return true;
   }
 
+  /**
+   * Completes the push of a route that is still on the stack with `result` now, for a page that knows its result
+   * before it leaves (a finished test, before its interstitial and result page); its removal later completes
+   * nothing more. Answers whether the push was still waiting.
+   */
+  completeRoute(routeId: number, result: unknown): boolean {
+    if (!this.isOnStack(routeId) || !this.pending.has(routeId)) return false;
+    this.complete(routeId, result);
+    return true;
+  }
+
   /** Replaces the home page's element (new props from the root view) while the home route is still painted. */
   setHomePage(page: ReactElement): void {
     const home = this.layerList.find((l) => l.id === this.homeId);

@@ -15,6 +15,8 @@ export interface RouteState {
   readonly animation: Animated.Value;
   /** Pops this route with `result` when it is still the top of the stack (checked at the time of the call). */
   popIfCurrent(result?: unknown): boolean;
+  /** Completes this route's push with `result` while the page stays (see `RootNavigator.completeRoute`). */
+  complete(result: unknown): boolean;
 }
 
 export const NavigatorContext = createContext<RootNavigator | null>(null);

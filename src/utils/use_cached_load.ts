@@ -1,6 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { clock } from '@/platform/clock';
+import { sameKeys } from '@/utils/use_renewed_on';
 
 export interface CachedLoadOptions<T> {
   /** The value kept from an earlier run (a synchronous read of the store), painted before the fetch ends. */
@@ -94,9 +95,9 @@ export function useCachedLoad<T>({
       shown.current = false;
       clock().clearInterval(timer);
     };
-    // `deps` stand for what the loaders read; the loaders themselves are read fresh on each call.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, pollMs, run, ...deps]);
+    // `shownKey` is renewed with `deps`, which stand for what the loaders read; the loaders themselves are read
+    // fresh on each call.
+  }, [enabled, pollMs, run, shownKey]);
 
   const reload = useCallback(() => {
     setRefreshing(true);
@@ -112,8 +113,4 @@ function readSafely<T>(readCache: (() => T | null | undefined) | undefined): T |
     // An unreadable cache counts as none.
     return null;
   }
-}
-
-function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
-import { AuthImageCache } from './cache';
+import { AuthImageCache, type HeldImage } from './cache';
 import type { AuthImageProps } from './index';
 
 /** The pictures fetched with the header, each held as an object address; at most five stay held. */
@@ -25,7 +25,10 @@ export const webImageCache = new AuthImageCache(
   5,
 );
 
-if ((process.env.EXPO_PUBLIC_DEV_PAGES === '1' || process.env.EXPO_PUBLIC_BENCH === '1') && typeof window !== 'undefined') {
+if (
+  (process.env.EXPO_PUBLIC_DEV_PAGES === '1' || process.env.EXPO_PUBLIC_BENCH === '1') &&
+  typeof window !== 'undefined'
+) {
   // Read by the benchmark (bench builds and builds with development pages): how many pictures are held now.
   (window as unknown as { __authImageHeld?: () => number }).__authImageHeld = () => webImageCache.heldCount;
 }
@@ -43,23 +46,24 @@ export function AuthImage({
 }: AuthImageProps) {
   const [url, setUrl] = useState<string | null>(null);
   const auth = headers.Authorization ?? '';
+  // The callbacks are read when the picture arrives; a new address or token fetches again.
+  const arrived = useEffectEvent((entry: HeldImage | null) => {
+    if (entry === null) {
+      onError?.();
+      return;
+    }
+    if (entry.height > 0) onSize?.(entry.width, entry.height);
+    setUrl(entry.url);
+  });
   useEffect(() => {
     let live = true;
     const release = webImageCache.acquire(uri, auth ? { Authorization: auth } : {}, (entry) => {
-      if (!live) return;
-      if (entry === null) {
-        onError?.();
-        return;
-      }
-      if (entry.height > 0) onSize?.(entry.width, entry.height);
-      setUrl(entry.url);
+      if (live) arrived(entry);
     });
     return () => {
       live = false;
       release();
     };
-    // The callbacks are read when the picture arrives; a new address or token fetches again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, auth]);
   if (url === null) return null;
   return (

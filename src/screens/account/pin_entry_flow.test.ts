@@ -50,7 +50,7 @@ function setUp(mode: PinMode, withOnUnlocked = false) {
     for (const d of digits) flow.digit(d);
     await flushMicrotasks();
   };
-  const view = () => flow.getView().pin;
+  const view = () => flow.view.pin;
   const title = () => pinTitle(mode, view()).title;
   return { lock, flow, pops, unlocked, type, view, title };
 }
@@ -159,7 +159,7 @@ describe('the PIN pad', () => {
     await flushMicrotasks();
     expect(s.lock.prompts).toBe(1);
     expect(s.pops).toEqual([true]);
-    expect(s.flow.getView().biometricAvailable).toBe(true);
+    expect(s.flow.view.biometricAvailable).toBe(true);
   });
 
   it('shows no fingerprint button and no prompt without biometrics; a refused prompt is silent', async () => {
@@ -167,7 +167,7 @@ describe('the PIN pad', () => {
     off.flow.afterFirstFrame();
     await flushMicrotasks();
     expect(off.lock.prompts).toBe(0);
-    expect(off.flow.getView().biometricAvailable).toBe(false);
+    expect(off.flow.view.biometricAvailable).toBe(false);
 
     const refused = setUp('unlock', true);
     refused.lock.biometrics = true;
@@ -175,7 +175,7 @@ describe('the PIN pad', () => {
     refused.flow.afterFirstFrame();
     await flushMicrotasks();
     expect(refused.unlocked).toEqual([]);
-    expect(refused.flow.getView()).toMatchObject({ biometricAvailable: true, pin: { error: null } });
+    expect(refused.flow.view).toMatchObject({ biometricAvailable: true, pin: { error: null } });
   });
 
   it('never prompts in setup or change', async () => {
@@ -194,7 +194,7 @@ describe('the PIN pad', () => {
     await s.type('0000');
     s.lock.waitMs = 30_000;
     await s.type('0000');
-    expect(s.flow.getView().waiting).toBe(true);
+    expect(s.flow.view.waiting).toBe(true);
     await s.type('1234');
     expect(s.lock.verified).toEqual(['0000', '0000']);
     s.lock.waitMs = 0;

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/core/change_notifier';
+
 import {
   completionStep,
   finishStep,
@@ -38,28 +40,29 @@ export interface PinView {
  * The PIN pad's work: the step machine over the lock's checks, and the biometric try (unlock mode). After
  * `dispose` nothing it awaited changes anything.
  */
-export class PinEntryFlow {
-  private view: PinView;
+export class PinEntryFlow extends ChangeNotifier {
+  private currentView: PinView;
   private disposed = false;
   private succeeded = false;
   private autoBiometricDone = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly mode: PinMode,
     private readonly lock: PinLock,
     private readonly host: PinHost,
   ) {
+    super();
     const pin = initialPinState(mode);
-    this.view = { pin, biometricAvailable: false, waiting: this.checksPin(pin) && lock.pinWaitMs() > 0 };
+    this.currentView = {
+      pin,
+      biometricAvailable: false,
+      waiting: this.checksPin(pin) && lock.pinWaitMs() > 0,
+    };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): PinView => this.view;
+  get view(): PinView {
+    return this.currentView;
+  }
 
   /** Laid over the app by the root view (success calls `onUnlocked`; nothing is popped). */
   get underOverlay(): boolean {
@@ -68,13 +71,13 @@ export class PinEntryFlow {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   private set(next: Partial<PinView>): void {
     if (this.disposed) return;
-    this.view = { ...this.view, ...next };
-    for (const listener of [...this.listeners]) listener();
+    this.currentView = { ...this.currentView, ...next };
+    this.notifyListeners();
   }
 
   /** Whether the step in `pin` checks a PIN (so the wait after wrong PINs applies). */
@@ -84,26 +87,26 @@ export class PinEntryFlow {
 
   /** The wait may have ended (the pad's countdown asks when it reaches 0). */
   refreshWait = (): void => {
-    const waiting = this.checksPin(this.view.pin) && this.lock.pinWaitMs() > 0;
-    if (waiting !== this.view.waiting) this.set({ waiting });
+    const waiting = this.checksPin(this.currentView.pin) && this.lock.pinWaitMs() > 0;
+    if (waiting !== this.currentView.waiting) this.set({ waiting });
   };
 
   digit(d: string): void {
-    if (this.view.waiting) return;
-    const { state, completed } = pressDigit(this.view.pin, d);
-    if (state === this.view.pin) return;
+    if (this.currentView.waiting) return;
+    const { state, completed } = pressDigit(this.currentView.pin, d);
+    if (state === this.currentView.pin) return;
     this.set({ pin: state });
     if (completed != null) void this.complete(completed);
   }
 
   backspace(): void {
-    const state = pressBackspace(this.view.pin);
-    if (state !== this.view.pin) this.set({ pin: state });
+    const state = pressBackspace(this.currentView.pin);
+    if (state !== this.currentView.pin) this.set({ pin: state });
   }
 
   private async complete(pin: string): Promise<void> {
-    const step = completionStep(this.mode, this.view.pin, pin);
-    this.set({ pin: startStep(this.view.pin) });
+    const step = completionStep(this.mode, this.currentView.pin, pin);
+    this.set({ pin: startStep(this.currentView.pin) });
     let ok = true;
     if (step === 'verifyUnlock' || step === 'verifyCurrent') {
       ok = await this.lock.verifyPin(pin);
@@ -113,7 +116,7 @@ export class PinEntryFlow {
         await this.lock.setPin(pin);
       } catch {
         // The device could not keep the PIN: nothing was stored, the student chooses it again.
-        this.set({ pin: { ...this.view.pin, firstPin: null, entered: '', busy: false } });
+        this.set({ pin: { ...this.currentView.pin, firstPin: null, entered: '', busy: false } });
         return;
       }
       if (!this.disposed) this.host.pop(true);
@@ -123,7 +126,7 @@ export class PinEntryFlow {
       this.succeedUnlock();
       return;
     }
-    const next = finishStep(this.view.pin, step, pin, ok);
+    const next = finishStep(this.currentView.pin, step, pin, ok);
     this.set({ pin: next, waiting: this.checksPin(next) && this.lock.pinWaitMs() > 0 });
   }
 
@@ -146,7 +149,7 @@ export class PinEntryFlow {
     if (this.mode !== 'unlock') return;
     const can = await this.lock.canUseBiometrics();
     if (this.disposed) return;
-    if (can !== this.view.biometricAvailable) this.set({ biometricAvailable: can });
+    if (can !== this.currentView.biometricAvailable) this.set({ biometricAvailable: can });
     if (!can) return;
     const passed = await this.lock.authenticateWithBiometrics();
     // A passed check unlocks even during the wait (the lock service resets the count on unlock).

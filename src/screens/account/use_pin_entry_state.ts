@@ -1,5 +1,6 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { RouteContext } from '@/navigation/route_context';
 import { AppLockService } from '@/services/app_lock_service';
 
@@ -36,7 +37,7 @@ export function usePinEntryState(
       flow.dispose();
     };
   }, [flow]);
-  const view = useSyncExternalStore(flow.subscribe, flow.getView, flow.getView);
+  const view = useNotifierValue(flow, (f) => f.view);
   const { title, subtitle } = pinTitle(mode, view.pin);
   return {
     title,

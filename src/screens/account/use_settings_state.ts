@@ -70,9 +70,8 @@ export function useSettingsState(auth: AuthState): SettingsState {
     return () => {
       shown = false;
     };
-    // Once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once, when the page starts: the session's client does not change while it is shown.
+  }, [auth.api]);
 
   const updateNotif = useCallback(
     (key: NotifKey, value: boolean) => {

@@ -101,7 +101,7 @@ describe('the flash display', () => {
     const { drill } = makeDrill({ get: () => set({ chains: [chain([5, -3, 5])] }) }, {}, clock);
     await started(drill);
     const seen: number[] = [];
-    drill.subscribe(() => seen.push(drill.state.flashIndex));
+    drill.addListener(() => seen.push(drill.state.flashIndex));
     expect(drill.state.flashIndex).toBe(-1);
     await clock.advance(99);
     expect(drill.state.flashIndex).toBe(-1);

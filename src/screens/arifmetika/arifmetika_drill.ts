@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/core/change_notifier';
 import { ArifmetikaAssignmentDetail } from '@/models/arifmetika_assignment';
 import type { JsonMap } from '@/models/json';
 import type { Clock, TimerHandle } from '@/platform/clock';
@@ -127,7 +128,7 @@ function isNotFound(error: unknown): boolean {
  * countdown and the 4-s finish poll, the timed displays, answers, the reveal and the final submission. Each
  * timer field holds at most one timer; after `dispose` no timer runs and nothing awaited changes anything.
  */
-export class ArifmetikaDrill {
+export class ArifmetikaDrill extends ChangeNotifier {
   private current: DrillState = initialDrillState;
   private disposed = false;
   private solving = false;
@@ -140,7 +141,6 @@ export class ArifmetikaDrill {
     worksheetTimer: null,
     verdictTimer: null,
   };
-  private readonly listeners = new Set<() => void>();
   /** Called at each flash onset with the index shown and the time it was aimed at (for measurements). */
   onFlash: ((index: number, aimedAt: number) => void) | null = null;
 
@@ -149,18 +149,13 @@ export class ArifmetikaDrill {
     private readonly api: DrillApi,
     private readonly clock: Clock,
     private readonly host: DrillHost,
-  ) {}
+  ) {
+    super();
+  }
 
   get state(): DrillState {
     return this.current;
   }
-
-  readonly getState = (): DrillState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Timers running now (none once the drill is disposed). */
   get runningTimers(): TimerField[] {
@@ -179,7 +174,7 @@ export class ArifmetikaDrill {
     this.stopResumeWatch?.();
     this.stopResumeWatch = null;
     for (const field of Object.keys(this.timers) as TimerField[]) this.cancel(field);
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   private get shown(): boolean {
@@ -189,7 +184,7 @@ export class ArifmetikaDrill {
   private set(patch: Partial<DrillState>): void {
     if (this.disposed) return;
     this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   private cancel(field: TimerField): void {

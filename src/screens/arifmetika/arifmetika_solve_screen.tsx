@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdBackgroundWork } from '@/core/background_hold';
+import { useNotifierValue } from '@/core/change_notifier';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { useRoute } from '@/navigation/route_context';
 import { AppAccent, AppPalette } from '@/theme/app_theme';
@@ -18,7 +19,7 @@ import { FlashBody } from './components/flash_body';
 import { MovingBody } from './components/moving_body';
 import { Worksheet } from './components/worksheet';
 import type { ArifmetikaSolveScreenProps } from './routes';
-import { useArifmetikaSolveState, useDrillValue } from './use_arifmetika_solve_state';
+import { useArifmetikaSolveState } from './use_arifmetika_solve_state';
 
 /** The mental-arithmetic drill: loading, the olympiad lobby, the chains in their display, the final submission. */
 export function ArifmetikaSolveScreen(props: ArifmetikaSolveScreenProps) {
@@ -26,8 +27,8 @@ export function ArifmetikaSolveScreen(props: ArifmetikaSolveScreenProps) {
   // The app's background work waits while the drill is open: a long task shows a flashed number late.
   useEffect(holdBackgroundWork, []);
   const c = useAppColors();
-  const loading = useDrillValue(drill, (s) => s.loading);
-  const detail = useDrillValue(drill, (s) => s.detail);
+  const loading = useNotifierValue(drill, ({ state }) => state.loading);
+  const detail = useNotifierValue(drill, ({ state }) => state.detail);
   useDocumentTitle(detail?.title || 'Mental arifmetika');
   if (loading) {
     return (
@@ -76,9 +77,9 @@ export function ArifmetikaSolveScreen(props: ArifmetikaSolveScreenProps) {
 }
 
 function DrillBody({ drill, display }: { drill: ArifmetikaDrill; display: ReturnType<typeof displayOf> }) {
-  const submitting = useDrillValue(drill, (s) => s.submitting);
-  const failed = useDrillValue(drill, (s) => s.submitFailed);
-  const error = useDrillValue(drill, (s) => s.submitError);
+  const submitting = useNotifierValue(drill, ({ state }) => state.submitting);
+  const failed = useNotifierValue(drill, ({ state }) => state.submitFailed);
+  const error = useNotifierValue(drill, ({ state }) => state.submitError);
   const dark = display !== 'worksheet';
   const c = useAppColors();
   const insets = useSafeAreaInsets();
@@ -141,9 +142,9 @@ function DrillBar({
 /** The drill's bar: close, "3/10", the swap button on the worksheet and the remaining time. */
 function ChainBar({ drill, dark, worksheet }: { drill: ArifmetikaDrill; dark: boolean; worksheet: boolean }) {
   const c = useAppColors();
-  const chainIndex = useDrillValue(drill, (s) => s.chainIndex);
-  const count = useDrillValue(drill, (s) => s.detail?.chains.length ?? 0);
-  const limited = useDrillValue(drill, (s) => (s.detail?.timeLimitSeconds ?? 0) > 0);
+  const chainIndex = useNotifierValue(drill, ({ state }) => state.chainIndex);
+  const count = useNotifierValue(drill, ({ state }) => state.detail?.chains.length ?? 0);
+  const limited = useNotifierValue(drill, ({ state }) => (state.detail?.timeLimitSeconds ?? 0) > 0);
   const ink = dark ? AppAccent.white : c.textPrimary;
   return (
     <BarFrame background={dark ? AppAccent.black : c.surface}>
@@ -169,7 +170,7 @@ function ChainBar({ drill, dark, worksheet }: { drill: ArifmetikaDrill; dark: bo
 
 /** The countdown: only this repaints every second. */
 function RemainingTime({ drill, color }: { drill: ArifmetikaDrill; color: string }) {
-  const seconds = useDrillValue(drill, (s) => s.secondsLeft);
+  const seconds = useNotifierValue(drill, ({ state }) => state.secondsLeft);
   const low = remainingIsLow(seconds);
   return (
     <AppText

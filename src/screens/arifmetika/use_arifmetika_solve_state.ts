@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useNavigator, useRoute } from '@/navigation/route_context';
 import { openRoute } from '@/navigation/routes';
@@ -8,7 +8,7 @@ import { sha256Hex } from '@/platform/digest';
 import { useAuthState } from '@/state/auth_state';
 import { showErrorSnack } from '@/widgets/ui';
 
-import { ArifmetikaDrill, type DrillState } from './arifmetika_drill';
+import { ArifmetikaDrill } from './arifmetika_drill';
 import type { ArifmetikaSolveScreenProps } from './routes';
 
 /**
@@ -34,13 +34,4 @@ export function useArifmetikaSolveState(props: ArifmetikaSolveScreenProps): Arif
     return () => drill.dispose();
   }, [drill]);
   return drill;
-}
-
-/** One value of the drill's state; the calling view repaints only when that value changes. */
-export function useDrillValue<T>(drill: ArifmetikaDrill, pick: (state: DrillState) => T): T {
-  return useSyncExternalStore(
-    drill.subscribe,
-    () => pick(drill.state),
-    () => pick(drill.state),
-  );
 }

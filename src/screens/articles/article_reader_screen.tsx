@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -131,8 +131,7 @@ export function ArticleReaderScreen({
   const mounted = useMounted();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   // One state per opening: the arguments are read when it opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const state = useMemo(() => new ArticleReaderState(auth.api, contentId), []);
+  const [state] = useState(() => new ArticleReaderState(auth.api, contentId));
   useListenable(state);
   const scroll = useRef<ScrollView>(null);
   // The offset reached; the given position until the body's scroll view exists.

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/core/change_notifier';
 import type { Clock, TimerHandle } from '@/platform/clock';
 
 import {
@@ -31,31 +32,25 @@ export interface TelegramVerifyHost {
 /**
  * The registration code page's work: the init request, the 2-s status poll (without a limit; a tick does not
  * wait for the previous tick's request), verification and the restart. After `dispose` nothing it awaited
- * changes anything. The state goes to `onChange` after every change.
+ * changes anything. Listeners are told after every change.
  */
-export class TelegramVerifyFlow {
+export class TelegramVerifyFlow extends ChangeNotifier {
   private current: TelegramVerifyState = initialTelegramVerifyState;
   private timer: TimerHandle | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly api: TelegramVerifyApi,
     private readonly phone: string,
     private readonly clock: Clock,
     private readonly host: TelegramVerifyHost,
-  ) {}
+  ) {
+    super();
+  }
 
   get state(): TelegramVerifyState {
     return this.current;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): TelegramVerifyState => this.current;
 
   start(): void {
     void this.init();
@@ -64,7 +59,7 @@ export class TelegramVerifyFlow {
   dispose(): void {
     this.disposed = true;
     this.syncTimer(false);
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   private dispatch(event: TelegramVerifyEvent): void {
@@ -73,7 +68,7 @@ export class TelegramVerifyFlow {
     if (next === this.current) return;
     this.current = next;
     this.syncTimer(next.polling);
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   private syncTimer(polling: boolean): void {

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { useRoute } from '@/navigation/route_context';
 import { showSnackBar } from '@/navigation/snack_bar';
 import { clock } from '@/platform/clock';
@@ -26,7 +27,7 @@ export function useTelegramVerifyState(api: TelegramVerifyApi, phone: string) {
     flow.start();
     return () => flow.dispose();
   }, [flow]);
-  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  const state = useNotifierValue(flow, (f) => f.state);
   const [otp, setOtpText] = useState('');
 
   return {

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/core/change_notifier';
 import type { JsonMap } from '@/models/json';
 import type { Clock, TimerHandle } from '@/platform/clock';
 import type { PreferencesStore } from '@/platform/preferences';
@@ -42,7 +43,7 @@ const EMPTY: readonly Point[] = Object.freeze([]);
  * Progress is saved 900 ms after the last change, one request after another, and a pending save is sent when
  * the reader closes. Nothing is saved before the stored progress has been read, nor for the opening itself.
  */
-export class BookReaderState {
+export class BookReaderState extends ChangeNotifier {
   readonly pageCount: number;
   currentPage = 1;
   progressLoaded = false;
@@ -63,13 +64,11 @@ export class BookReaderState {
   livePage: number | null = null;
   /** A jump the pager must make without animation (page number), with a counter so repeats are seen. */
   jump: { page: number; seq: number } | null = null;
-  version = 0;
 
   private saveTimer: TimerHandle | null = null;
   private saving: Promise<void> = Promise.resolve();
   private shown = true;
   private loading = false;
-  private listeners = new Set<() => void>();
   private liveListeners = new Set<() => void>();
 
   constructor(
@@ -77,12 +76,8 @@ export class BookReaderState {
     pageCount: number,
     private readonly deps: BookReaderDeps,
   ) {
+    super();
     this.pageCount = readerPageCount(pageCount);
-  }
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
   }
 
   /** The stroke in progress changes often: only the page that draws it listens here. */
@@ -103,8 +98,7 @@ export class BookReaderState {
 
   private redraw(): void {
     if (!this.shown) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   /** Night preference first (read synchronously), then the progress. */

@@ -523,7 +523,7 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
             scrollEnabled={!state.annotating}
             renderItem={renderPage}
             keyExtractor={(p) => String(p)}
-            extraData={state.version}
+            extraData={state.changeVersion}
             getItemLayout={(_d, index) => ({ length: size.width, offset: size.width * index, index })}
             initialNumToRender={1}
             maxToRenderPerBatch={1}

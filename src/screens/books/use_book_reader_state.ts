@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useListenable } from '@/core/change_notifier';
 import { clock } from '@/platform/clock';
 import { PendingSaveService } from '@/services/pending_save_service';
 import { useAuthState } from '@/state/auth_state';
@@ -9,7 +10,8 @@ import { BookReaderState } from './book_reader_state';
 /** The reader's state: made once per opening, started when shown, closed (with its pending save) on leave. */
 export function useBookReaderState(bookId: string, pageCount: number): BookReaderState {
   const auth = useAuthState();
-  const state = useMemo(
+  // One state per opening: the arguments are read when it opens.
+  const [state] = useState(
     () =>
       new BookReaderState(bookId, pageCount, {
         api: auth.api,
@@ -17,14 +19,8 @@ export function useBookReaderState(bookId: string, pageCount: number): BookReade
         prefs: auth.api.prefs,
         clock: clock(),
       }),
-    // One state per opening: the arguments are read when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
-  useSyncExternalStore(
-    (on) => state.subscribe(on),
-    () => state.version,
-  );
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ChangeNotifier, useListenable } from '@/core/change_notifier';
 import type { PdfBookItem } from '@/models/pdf_book_item';
@@ -97,8 +97,7 @@ export class BookDetailState extends ChangeNotifier {
 
 export function usePdfBookDetailState(api: BookDetailApi, bookId: string): BookDetailState {
   // One state per page: the arguments are read when it opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const state = useMemo(() => new BookDetailState(api, bookId), []);
+  const [state] = useState(() => new BookDetailState(api, bookId));
   useListenable(state);
   useEffect(() => {
     state.activate();

@@ -28,9 +28,8 @@ export function LiveCardsDevScreen({ count = 0 }: LiveCardsDevProps) {
       },
       () => {},
     );
-    // Loads once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Loads once: the session's client does not change while the page is shown.
+  }, [auth.api, mounted]);
   const rows = useMemo(() => {
     if (count <= 0 || tests.length === 0) return tests.map((test, i) => ({ key: `${test.id}_${i}`, test }));
     return Array.from({ length: count }, (_, i) => ({ key: `${i}`, test: tests[i % tests.length]! }));

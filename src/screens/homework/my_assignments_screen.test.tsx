@@ -751,38 +751,47 @@ describe('opening', () => {
     expect(screen.queryByText('Yangi')).toBeNull();
   });
 
-  it('a test shows answers at the end, takes its shuffle flags from "data" and sends 80 with "isCompleted" true', async () => {
-    const r = await tapCard(
-      { id: 'a1', contentType: 'test', contentId: 'tst-1', contentName: 'Kimyo' },
-      {
-        'GET /student/contents/tst-1': () => ({
-          id: 'tst-1',
-          shuffleQuestions: false,
-          data: {
-            shuffleQuestions: true,
-            shuffleVariants: true,
-            showAnswerAtEnd: false,
-            questions: [{ question: '1+1?', options: ['1', '2'], correctIndex: 1 }],
-          },
-        }),
-        'PATCH /student/assignments/a1/progress': () => ({}),
-      },
-    );
-    await waitFor(() => expect(pushedRoutes(r.nav).at(-1)?.name).toBe('test'));
-    const props = pushedRoutes(r.nav).at(-1)!.props!;
-    expect(props).toMatchObject({
-      title: 'Kimyo',
-      shuffleQuestions: true,
-      shuffleVariants: true,
-      contentId: 'tst-1',
-      showAnswerAtEnd: true,
-    });
-    expect(props.questions).toHaveLength(1);
-    await run(() => (props.onFinished as (p: number) => void)(80));
-    await waitFor(() => expect(sent(r.http, 'PATCH', '/a1/progress')).toHaveLength(1));
-    const q = sent(r.http, 'PATCH', '/a1/progress')[0];
-    expect(String(q.body)).toBe('{"testScorePercent":80,"isCompleted":true}');
-  });
+  it.each([
+    ['sends 80 with "isCompleted" true once finished', 80, ['{"testScorePercent":80,"isCompleted":true}']],
+    ['sends nothing when left unfinished', undefined, []],
+  ])(
+    'a test shows answers at the end, takes its shuffle flags from "data" and %s',
+    async (_, finished, bodies) => {
+      const r = await tapCard(
+        { id: 'a1', contentType: 'test', contentId: 'tst-1', contentName: 'Kimyo' },
+        {
+          'GET /student/contents/tst-1': () => ({
+            id: 'tst-1',
+            shuffleQuestions: false,
+            data: {
+              shuffleQuestions: true,
+              shuffleVariants: true,
+              showAnswerAtEnd: false,
+              questions: [{ question: '1+1?', options: ['1', '2'], correctIndex: 1 }],
+            },
+          }),
+          'PATCH /student/assignments/a1/progress': () => ({}),
+        },
+      );
+      await waitFor(() => expect(pushedRoutes(r.nav).at(-1)?.name).toBe('test'));
+      const props = pushedRoutes(r.nav).at(-1)!.props!;
+      expect(props).toMatchObject({
+        title: 'Kimyo',
+        shuffleQuestions: true,
+        shuffleVariants: true,
+        contentId: 'tst-1',
+        showAnswerAtEnd: true,
+      });
+      expect(props.questions).toHaveLength(1);
+      // The runner's route ends with the percent of a finished test, or with nothing when it is left.
+      await run(() => r.nav.pop(finished));
+      await waitFor(() => expect(pushedRouteNames(r.nav)).toEqual(['my_assignments']));
+      await run(() => Promise.resolve());
+      await waitFor(() =>
+        expect(sent(r.http, 'PATCH', '/a1/progress').map((q) => String(q.body))).toEqual(bodies),
+      );
+    },
+  );
 
   it.each([
     ['test', 'Test yuklanmadi. Internet aloqasini tekshiring.'],

@@ -261,12 +261,14 @@ export class MyAssignmentsState extends ChangeNotifier {
           void openRoute(nav, 'test', {
             title: textKey(record, 'contentName', 'Test'),
             questions,
-            onFinished: (percent: number) =>
-              void api.updateAssignmentProgress(id, { testScorePercent: percent }),
             shuffleQuestions: readBool(data, 'shuffleQuestions', false),
             shuffleVariants: readBool(data, 'shuffleVariants', false),
             contentId,
             showAnswerAtEnd: true,
+          }).then((percent) => {
+            // A test left unfinished reports nothing.
+            if (typeof percent === 'number')
+              void api.updateAssignmentProgress(id, { testScorePercent: percent });
           });
         });
         return;

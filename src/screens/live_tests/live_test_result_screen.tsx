@@ -43,9 +43,8 @@ export function LiveTestResultScreen({ contentId, title }: LiveTestResultScreenP
         if (mounted.current) setError(LOAD_FAILED);
       },
     );
-    // Loads once, when the page opens; there is no retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Loads once, when the page opens (its client and test stay as they are); there is no retry.
+  }, [auth.api, contentId, mounted]);
 
   let body: React.ReactNode;
   if (error !== null) {

@@ -2,7 +2,7 @@
  * The join screen's state: resolve and join, the decision that follows, the waiting room's 3-second status
  * poll, the ready call, the restart and the two dialogs' outcomes.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { showPurchaseSheet } from '@/flows/purchase_sheet_loader';
 import { useNavigator } from '@/navigation/route_context';
@@ -222,7 +222,8 @@ export function useLiveTestJoinState(props: LiveTestJoinScreenProps) {
     update((s) => ({ ...s, participantStatus: 'ready', readyBusy: false }));
   }, [api, mounted, update]);
 
-  useEffect(() => {
+  // Runs once per screen.
+  const openSession = useEffectEvent(() => {
     // The opening report, then the join; the report never fails visibly.
     const started = clock().setTimeout(() => {
       void api.recordContentOpen(props.contentId, { questionsTotal: props.questions.length }).catch(() => {});
@@ -232,9 +233,8 @@ export function useLiveTestJoinState(props: LiveTestJoinScreenProps) {
       clock().clearTimeout(started);
       stopPolling();
     };
-    // Runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => openSession(), []);
 
   return {
     state,

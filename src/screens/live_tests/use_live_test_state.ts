@@ -2,7 +2,7 @@
  * The live session's state: the prepared questions, answers reported one after another, the 1-s clock and the
  * 5-s heartbeat, moving and review, resuming, finishing with the result sheet, retakes and leaving.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { ValueNotifier } from '@/core/change_notifier';
 import { liveSeedKey, prepareShuffledRawQuestions } from '@/models/test_shuffle';
@@ -138,7 +138,8 @@ export function useLiveTestState(props: LiveTestScreenProps) {
     }));
   }, [api, mounted, prepared, sessionId, stopwatch, update]);
 
-  useEffect(() => {
+  // Runs once per screen.
+  const startSession = useEffectEvent(() => {
     // A session without questions has nothing to time or report.
     if (count === 0) return;
     startTimers();
@@ -147,9 +148,8 @@ export function useLiveTestState(props: LiveTestScreenProps) {
       clock().clearTimeout(restore);
       stopTimers();
     };
-    // Runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startSession(), []);
 
   const select = useCallback(
     (k: number) => {

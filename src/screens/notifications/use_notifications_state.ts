@@ -22,11 +22,10 @@ export function useNotificationsState() {
   const [selectedFilter, setSelectedFilter] = useState<NotifFilter>('barchasi');
   const [refreshing, setRefreshing] = useState(false);
 
-  // Effects run after the first frame is drawn: one load per opening.
+  // Effects run after the first frame is drawn: one load per opening (the notification state is the app's one).
   useEffect(() => {
     void state.load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [state]);
 
   const popToTab = useCallback(
     (word: string) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { openContentByType } from '@/flows/content_opener';
 import { openStandaloneTest } from '@/flows/test_opener';
@@ -80,15 +80,15 @@ export function useSearchState(initialQuery: string) {
     }
   };
 
-  useEffect(() => {
+  // Once per opening.
+  const openSearch = useEffectEvent(() => {
     const first = clock().setTimeout(() => void fetchHistory(), 0);
     return () => {
       clock().clearTimeout(first);
       clock().clearTimeout(debounce.current);
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => openSearch(), []);
 
   const onChanged = (text: string) => {
     setQuery(text);

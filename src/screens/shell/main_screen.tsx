@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -34,7 +35,9 @@ import { buildHiddenTabsWhenIdle, loadTabPage } from './tab_loading';
  * is still offered once loaded (flags that came in meanwhile may say the student is ad-free).
  */
 function showNoAdsBannerLater(navigator: Navigator, stillOffered: () => boolean): Promise<unknown> {
-  return import('@/widgets/no_ads_banner').then((m) => (stillOffered() ? m.showNoAdsBanner(navigator) : null));
+  return import('@/widgets/no_ads_banner').then((m) =>
+    stillOffered() ? m.showNoAdsBanner(navigator) : null,
+  );
 }
 
 // Each tab is a chunk of its own (main.tsx names them), so the start-up chunk holds the shell alone. The home
@@ -147,7 +150,8 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
     [],
   );
 
-  useEffect(() => {
+  // The shell lives as long as its route; the offer flag is fixed at creation.
+  const startShell = useEffectEvent(() => {
     shown.current = true;
     const router = new PushTapRouter(pushTapData, {
       isShown: () => shown.current,
@@ -171,9 +175,8 @@ export function MainScreen({ offerNoAdsOnStart = false }: MainScreenProps) {
       cancelAnimationFrame(frame);
       router.detach();
     };
-    // The shell lives as long as its route; the offer flag is fixed at creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startShell(), []);
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="main-screen">

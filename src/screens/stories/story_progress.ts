@@ -1,14 +1,16 @@
 import { Animated, Easing } from 'react-native';
 
+import { ChangeNotifier } from '@/core/change_notifier';
 import { clock, type TimerHandle } from '@/platform/clock';
 
 import { STORY_MS } from './story_rules';
 
 /**
  * The running story's progress, 0 to 1: the bar is an animated value (no React render per frame) and the end
- * is a timer on the app clock, so tests and the page clock decide when a story ends.
+ * is a timer on the app clock, so tests and the page clock decide when a story ends. Listeners are told when a
+ * run starts or stops (not per frame).
  */
-export class StoryProgress {
+export class StoryProgress extends ChangeNotifier {
   readonly value = new Animated.Value(0);
   /** The length of the last run; a video that cannot start keeps it. */
   durationMs = STORY_MS;
@@ -17,24 +19,10 @@ export class StoryProgress {
   /** Grows with every run, so a bar drawn by the page itself can restart its own animation. */
   runId = 0;
   running = false;
-  private readonly listeners = new Set<() => void>();
 
-  /** Told when a run starts or stops (not per frame). */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The run in force, as a stable snapshot. */
-  readonly snapshot = (): string => `${this.runId}:${this.running ? 1 : 0}:${this.durationMs}`;
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly onComplete: () => void) {
+    super();
   }
-
-  constructor(private readonly onComplete: () => void) {}
 
   /** Runs from 0 for `durationMs` (or the length it last had). */
   run(durationMs: number = this.durationMs): void {
@@ -54,7 +42,7 @@ export class StoryProgress {
     }, durationMs);
     this.runId += 1;
     this.running = true;
-    this.notify();
+    this.notifyListeners();
   }
 
   stop(): void {
@@ -64,7 +52,7 @@ export class StoryProgress {
     this.timer = null;
     if (this.running) {
       this.running = false;
-      this.notify();
+      this.notifyListeners();
     }
   }
 }

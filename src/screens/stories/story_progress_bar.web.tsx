@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useListenable } from '@/core/change_notifier';
 
 import type { StoryProgress } from './story_progress';
 
@@ -14,7 +15,7 @@ export function StoryProgressBar({
   progress: StoryProgress;
   style: StyleProp<ViewStyle>;
 }) {
-  useSyncExternalStore(progress.subscribe, progress.snapshot);
+  useListenable(progress);
   if (!progress.running) return <View testID="story-progress" style={[style, styles.empty]} />;
   return (
     <View

@@ -25,6 +25,7 @@ import { useAuthState } from '@/state/auth_state';
 import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import { useCachedLoad } from '@/utils/use_cached_load';
+import { useRenewedOn } from '@/utils/use_renewed_on';
 import { interleaveAds, nativeAdRow, showAdsFor } from '@/widgets/ad_helper';
 import { AppText, IconButton, RefreshScrollView } from '@/widgets/ui';
 
@@ -83,10 +84,9 @@ export function TeachersScreen() {
   });
 
   // Teachers of the student's interests first; recomputed only when the list or the interests change.
-  const teachers = useMemo(
+  const teachers = useRenewedOn(
     () => InterestService.instance.sortByInterest(data ?? [], (t) => t.subjectKey),
     // The interests' version is what tells a new order.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, interestVersion],
   );
   const visible = useMemo(

@@ -1,20 +1,21 @@
 import type { TestQuestion, TestResult } from '@/models/test_question';
 
-/** The test runner's routes. */
+/**
+ * The test runner's routes. The push of `test` completes with the whole percent (a number) when the test is
+ * finished, before anything is stored; with nothing when the student leaves it unfinished.
+ */
 export interface TestRoutes {
   test: TestScreenProps;
   test_result: TestResultScreenProps;
   test_history: TestHistoryScreenProps;
 }
 
-/** The runner's seven inputs, in the order the callers give them. */
+/** The runner's six inputs, in the order the callers give them. */
 export interface TestScreenProps {
   /** Shown in the header; the result's title, locally and on the backend. */
   title: string;
   /** The questions in the backend's order. */
   questions: readonly TestQuestion[];
-  /** Called at finish with the whole percent, before anything is stored; none for a standalone test. */
-  onFinished: ((percent: number) => void) | null;
   /** Shuffle the question order (seeded per student and test). */
   shuffleQuestions: boolean;
   /** Shuffle each question's options (seeded per student, test and question). */

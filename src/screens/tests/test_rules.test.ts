@@ -223,7 +223,7 @@ describe('finishing', () => {
     mounted = () => true,
   ): FinishSteps & { dismiss?: () => void } {
     const s: FinishSteps & { dismiss?: () => void } = {
-      onFinished: (p) => log.push(`onFinished ${p}`),
+      returnPercent: (p) => log.push(`percent ${p}`),
       addTestResult: (r) => log.push(`local ${r.correctAnswers}`),
       saveToBackend: (c, sec) => log.push(`save ${c} ${sec}`),
       adFree,
@@ -241,14 +241,14 @@ describe('finishing', () => {
   it('reports, stores, saves and shows the result at once when no ad is held', () => {
     const log: string[] = [];
     expect(runFinish(result, steps(false, log, 'none'))).toBe(67);
-    expect(log).toEqual(['onFinished 67', 'local 2', 'save 2 9', 'ad', 'result']);
+    expect(log).toEqual(['percent 67', 'local 2', 'save 2 9', 'ad', 'result']);
   });
 
   it('waits for a held ad to be dismissed before the result', () => {
     const log: string[] = [];
     const s = steps(false, log, 'held');
     runFinish(result, s);
-    expect(log).toEqual(['onFinished 67', 'local 2', 'save 2 9', 'ad']);
+    expect(log).toEqual(['percent 67', 'local 2', 'save 2 9', 'ad']);
     s.dismiss!();
     expect(log.at(-1)).toBe('result');
   });
@@ -256,7 +256,7 @@ describe('finishing', () => {
   it('shows no ad in the ad-free state', () => {
     const log: string[] = [];
     runFinish(result, steps(true, log, 'held'));
-    expect(log).toEqual(['onFinished 67', 'local 2', 'save 2 9', 'result']);
+    expect(log).toEqual(['percent 67', 'local 2', 'save 2 9', 'result']);
   });
 
   it('shows no result once the runner is gone', () => {

@@ -224,7 +224,8 @@ export function questionsDone(state: RunnerState): number {
 
 /** The steps a finish takes, in the order it takes them. */
 export interface FinishSteps {
-  readonly onFinished: ((percent: number) => void) | null;
+  /** Hands the percent to the opener (the runner's push completes with it). */
+  returnPercent(percent: number): void;
   addTestResult(result: TestResult): void;
   saveToBackend(correct: number, seconds: number): void;
   /** The ad-free state: no interstitial. */
@@ -241,7 +242,7 @@ export interface FinishSteps {
  */
 export function runFinish(result: TestResult, steps: FinishSteps): number {
   const percent = percentOf(result.correctAnswers, result.totalQuestions);
-  steps.onFinished?.(percent);
+  steps.returnPercent(percent);
   steps.addTestResult(result);
   steps.saveToBackend(result.correctAnswers, result.timeUsedSeconds);
   const show = () => {

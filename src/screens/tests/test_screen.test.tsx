@@ -36,7 +36,6 @@ function props(overrides: Partial<TestScreenProps> = {}): TestScreenProps {
   return {
     title: 'Sinov',
     questions: three,
-    onFinished: null,
     shuffleQuestions: false,
     shuffleVariants: false,
     contentId: 'c-1',
@@ -58,11 +57,18 @@ async function open(p: TestScreenProps, extra: FakeBackend = {}, clock = new Fak
     api: backend(extra),
     clock,
   });
-  await run(() => void rendered.nav.push(<TestScreen {...p} />, { name: 'test' }));
+  // What the runner's push completes with; recorded when it does, with the results stored by then.
+  const completed: { value: unknown; stored: number }[] = [];
+  await run(
+    () =>
+      void rendered.nav
+        .push(<TestScreen {...p} />, { name: 'test' })
+        .then((value) => completed.push({ value, stored: rendered.appState.testResults.length })),
+  );
   // The number strip is built once the first question has painted.
   await run(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   await run(() => clock.advance(0));
-  return rendered;
+  return { ...rendered, completed };
 }
 
 const bodies = (http: { requests: { method: string; url: string; body?: string }[] }, path: string) =>
@@ -104,16 +110,13 @@ it('puts the heart back and shows the red snack bar when the toggle fails', asyn
   });
 });
 
-it('finishes in order: the percent to the opener, the local result, the save, then the result page in its place', async () => {
-  const order: string[] = [];
-  const { nav, http, appState } = await open(
-    props({ onFinished: (p) => order.push(`percent ${p} stored ${appState.testResults.length}`) }),
-  );
+it('finishes: the percent to the opener, the local result, the save, then the result page in its place', async () => {
+  const { nav, http, appState, completed } = await open(props());
   await run(() => fireEvent.press(screen.getByTestId('opt_a_0'))); // right
   await run(() => fireEvent.press(screen.getByTestId('test-next')));
   await run(() => fireEvent.press(screen.getByTestId('opt_b_0'))); // right
   await run(() => fireEvent.press(screen.getByTestId('test-finish')));
-  expect(order).toEqual(['percent 67 stored 0']);
+  expect(completed).toEqual([{ value: 67, stored: 1 }]);
   expect(appState.testResults[0]).toMatchObject({ testTitle: 'Sinov', totalQuestions: 3, correctAnswers: 2 });
   expect(bodies(http!, '/student/test-result')).toEqual([
     { testTitle: 'Sinov', totalQuestions: 3, correctAnswers: 2, timeUsedSeconds: 0 },
@@ -128,7 +131,7 @@ it('finishes in order: the percent to the opener, the local result, the save, th
 });
 
 it('asks before closing; "Chiqish" leaves without a result', async () => {
-  const { nav, appState } = await open(props());
+  const { nav, appState, completed } = await open(props());
   await run(() => fireEvent.press(screen.getByTestId('test-close')));
   expect(screen.getByText('Testdan chiqish?')).toBeTruthy();
   await run(() => fireEvent.press(screen.getByTestId('test-exit-stay')));
@@ -137,6 +140,7 @@ it('asks before closing; "Chiqish" leaves without a result', async () => {
   await run(() => fireEvent.press(screen.getByTestId('test-exit-leave')));
   expect(pushedRoutes(nav)).toEqual([]);
   expect(appState.testResults).toHaveLength(0);
+  expect(completed).toEqual([{ value: undefined, stored: 0 }]);
 });
 
 it('redraws only the clock on a tick', async () => {

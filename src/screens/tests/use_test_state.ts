@@ -2,11 +2,12 @@
  * The test runner's state: the prepared questions, the answers, the clock, the heart, the scroll hint, the finish
  * and the reports when the screen opens and goes away.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { ValueNotifier } from '@/core/change_notifier';
 import { TestResult } from '@/models/test_question';
 import { prepareShuffledQuestionsLazily, testSeedKey } from '@/models/test_shuffle';
+import { useRoute } from '@/navigation/route_context';
 import { clock } from '@/platform/clock';
 import { Stopwatch } from '@/platform/clock/stopwatch';
 import { adsHidden } from '@/services/ads/ad_free';
@@ -49,6 +50,7 @@ export function useTestState(
   const auth = useAuthState();
   const appState = useAppState();
   const mounted = useMounted();
+  const route = useRoute();
   const afterEach = !props.showAnswerAtEnd;
 
   // Preparation, once: later session changes neither re-shuffle nor report again. Only the order is fixed here;
@@ -95,7 +97,8 @@ export function useTestState(
   }, []);
   const maxScroll = useRef<number | null>(null);
 
-  useEffect(() => {
+  // Runs once per screen, as the preparation does.
+  const openTest = useEffectEvent(() => {
     stopwatch.start();
     InterstitialAdService.instance.preload();
     const contentId = props.contentId;
@@ -117,9 +120,8 @@ export function useTestState(
         });
       }
     };
-    // Runs once per screen, as the preparation does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => openTest(), []);
 
   const toggleFavorite = useCallback(() => {
     const before = isFavorite;
@@ -220,7 +222,7 @@ export function useTestState(
       createdAt: new Date(clock().now()),
     });
     runFinish(result, {
-      onFinished: props.onFinished,
+      returnPercent: (percent) => route.complete(percent),
       addTestResult: (r) => appState.addTestResult(r),
       saveToBackend: (c, sec) => {
         // Kept on the device until the backend takes it; the history lists it meanwhile.
@@ -243,7 +245,19 @@ export function useTestState(
           written: new Map(s.written),
         }),
     });
-  }, [afterEach, appState, auth, count, mounted, prepared, props, replaceWithResult, stopwatch, update]);
+  }, [
+    afterEach,
+    appState,
+    auth,
+    count,
+    mounted,
+    prepared,
+    props,
+    replaceWithResult,
+    route,
+    stopwatch,
+    update,
+  ]);
 
   return {
     questionAt: prepared.at,

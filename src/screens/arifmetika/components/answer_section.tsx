@@ -1,18 +1,18 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
 import { answerFieldText, ArifmetikaTexts } from '@/screens/arifmetika/arifmetika_rules';
-import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { AppText, PrimaryButton } from '@/widgets/ui';
 
 /** The answer field and its button (or the verdict) after a flash or moving chain. */
 export function AnswerSection({ drill }: { drill: ArifmetikaDrill }) {
-  const text = useDrillValue(drill, (s) => s.answerText);
-  const verdict = useDrillValue(drill, (s) => s.lastAnswerCorrect);
-  const chainIndex = useDrillValue(drill, (s) => s.chainIndex);
-  const chainCount = useDrillValue(drill, (s) => s.detail?.chains.length ?? 0);
+  const text = useNotifierValue(drill, ({ state }) => state.answerText);
+  const verdict = useNotifierValue(drill, ({ state }) => state.lastAnswerCorrect);
+  const chainIndex = useNotifierValue(drill, ({ state }) => state.chainIndex);
+  const chainCount = useNotifierValue(drill, ({ state }) => state.detail?.chains.length ?? 0);
   const last = chainIndex >= chainCount - 1;
   return (
     <View style={styles.column} testID="arith-answer-section">

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
 import { ArifmetikaTexts } from '@/screens/arifmetika/arifmetika_rules';
-import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import { AppText } from '@/widgets/ui';
@@ -11,10 +11,10 @@ import { AppText } from '@/widgets/ui';
 /** The olympiad lobby: the counts and the ready button, until the teacher starts. */
 export function DrillLobby({ drill }: { drill: ArifmetikaDrill }) {
   const c = useAppColors();
-  const readyCount = useDrillValue(drill, (s) => s.detail?.readyCount ?? 0);
-  const total = useDrillValue(drill, (s) => s.detail?.totalStudents ?? 0);
-  const isReady = useDrillValue(drill, (s) => s.detail?.isReady ?? false);
-  const busy = useDrillValue(drill, (s) => s.markingReady);
+  const readyCount = useNotifierValue(drill, ({ state }) => state.detail?.readyCount ?? 0);
+  const total = useNotifierValue(drill, ({ state }) => state.detail?.totalStudents ?? 0);
+  const isReady = useNotifierValue(drill, ({ state }) => state.detail?.isReady ?? false);
+  const busy = useNotifierValue(drill, ({ state }) => state.markingReady);
   const inactive = isReady || busy;
   const label = isReady ? ArifmetikaTexts.ready : ArifmetikaTexts.markReady;
   return (

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
 import { fitScale, numberText } from '@/screens/arifmetika/arifmetika_rules';
-import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
 import { AppAccent } from '@/theme/app_theme';
 import { AppText } from '@/widgets/ui';
 
@@ -11,10 +11,13 @@ import { useGlyphWidths } from './glyph_sample';
 
 /** Flash: one number at a time in the same place; a spinner for the first period; then the answer section. */
 export function FlashBody({ drill }: { drill: ArifmetikaDrill }) {
-  const awaiting = useDrillValue(drill, (s) => s.awaitingAnswer);
-  const index = useDrillValue(drill, (s) => s.flashIndex);
-  const numbers = useDrillValue(drill, (s) => s.detail?.chains[s.chainIndex]?.numbers ?? EMPTY);
-  const fontSize = useDrillValue(drill, (s) => s.detail?.numberFontSize ?? 72);
+  const awaiting = useNotifierValue(drill, ({ state }) => state.awaitingAnswer);
+  const index = useNotifierValue(drill, ({ state }) => state.flashIndex);
+  const numbers = useNotifierValue(
+    drill,
+    ({ state }) => state.detail?.chains[state.chainIndex]?.numbers ?? EMPTY,
+  );
+  const fontSize = useNotifierValue(drill, ({ state }) => state.detail?.numberFontSize ?? 72);
   const { width } = useWindowDimensions();
   const { glyphs, sample } = useGlyphWidths(fontSize);
   let content;

@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
 import {
   fitScale,
@@ -16,7 +17,6 @@ import {
   movingProgress,
   numberText,
 } from '@/screens/arifmetika/arifmetika_rules';
-import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
 import { AppAccent, poppins } from '@/theme/app_theme';
 
 import { AnswerSection } from './answer_section';
@@ -27,7 +27,7 @@ import { useGlyphWidths } from './glyph_sample';
  * place is the pure rise formula of that value. The drill's own timer ends the chain.
  */
 export function MovingBody({ drill }: { drill: ArifmetikaDrill }) {
-  const awaiting = useDrillValue(drill, (s) => s.awaitingAnswer);
+  const awaiting = useNotifierValue(drill, ({ state }) => state.awaitingAnswer);
   if (awaiting) {
     return (
       <View style={styles.centre}>
@@ -39,11 +39,14 @@ export function MovingBody({ drill }: { drill: ArifmetikaDrill }) {
 }
 
 function MovingLayer({ drill }: { drill: ArifmetikaDrill }) {
-  const run = useDrillValue(drill, (s) => s.moveRun);
-  const duration = useDrillValue(drill, (s) => s.moveDurationMs);
-  const step = useDrillValue(drill, (s) => s.movingStepMs);
-  const numbers = useDrillValue(drill, (s) => s.detail?.chains[s.chainIndex]?.numbers ?? EMPTY);
-  const fontSize = useDrillValue(drill, (s) => s.detail?.numberFontSize ?? 72);
+  const run = useNotifierValue(drill, ({ state }) => state.moveRun);
+  const duration = useNotifierValue(drill, ({ state }) => state.moveDurationMs);
+  const step = useNotifierValue(drill, ({ state }) => state.movingStepMs);
+  const numbers = useNotifierValue(
+    drill,
+    ({ state }) => state.detail?.chains[state.chainIndex]?.numbers ?? EMPTY,
+  );
+  const fontSize = useNotifierValue(drill, ({ state }) => state.detail?.numberFontSize ?? 72);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const { glyphs, sample } = useGlyphWidths(fontSize);
   const progress = useSharedValue(0);

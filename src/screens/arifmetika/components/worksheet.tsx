@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import type { ArifmetikaDrill } from '@/screens/arifmetika/arifmetika_drill';
 import { ArifmetikaTexts, numberText } from '@/screens/arifmetika/arifmetika_rules';
-import { useDrillValue } from '@/screens/arifmetika/use_arifmetika_solve_state';
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import { AppText } from '@/widgets/ui';
@@ -12,11 +12,14 @@ import { VerticalNumericKeypad } from './keypad';
 /** The worksheet: the chain as a column sum beside the keypad; the verdict in colour. */
 export function Worksheet({ drill }: { drill: ArifmetikaDrill }) {
   const c = useAppColors();
-  const numbers = useDrillValue(drill, (s) => s.detail?.chains[s.chainIndex]?.numbers ?? EMPTY);
-  const fontSize = useDrillValue(drill, (s) => s.detail?.numberFontSize ?? 72) * 0.45;
-  const typed = useDrillValue(drill, (s) => s.worksheetText);
-  const result = useDrillValue(drill, (s) => s.worksheetResult);
-  const onRight = useDrillValue(drill, (s) => s.keypadOnRight);
+  const numbers = useNotifierValue(
+    drill,
+    ({ state }) => state.detail?.chains[state.chainIndex]?.numbers ?? EMPTY,
+  );
+  const fontSize = useNotifierValue(drill, ({ state }) => state.detail?.numberFontSize ?? 72) * 0.45;
+  const typed = useNotifierValue(drill, ({ state }) => state.worksheetText);
+  const result = useNotifierValue(drill, ({ state }) => state.worksheetResult);
+  const onRight = useNotifierValue(drill, ({ state }) => state.keypadOnRight);
   const colour = result == null ? AppAccent.indigo : result ? AppAccent.green : AppAccent.red;
   const align = onRight ? 'flex-end' : 'flex-start';
   const lineHeight = Math.ceil(fontSize * 1.35);

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, memo, type ReactNode, Suspense, useCallback, useSyncExternalStore } from 'react';
+import { lazy, memo, type ReactNode, Suspense } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { useRouteIsCurrent } from '@/navigation/route_context';
 import { assignmentsPill } from '@/screens/home/home_rules';
 import type { PulseController } from '@/screens/home/pulse_controller';
@@ -152,15 +153,7 @@ export interface AssignmentsPillProps {
 function usePulseScale(pulse: PulseController, pulsing: boolean): number {
   const isCurrent = useRouteIsCurrent();
   const active = pulsing && isCurrent;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!active) return () => {};
-      pulse.addListener(onChange);
-      return () => pulse.removeListener(onChange);
-    },
-    [pulse, active],
-  );
-  return useSyncExternalStore(subscribe, () => (active ? pulse.value : 1));
+  return useNotifierValue(pulse, (p) => (active ? p.value : 1));
 }
 
 /** The homework pill; while a new assignment is reported it is scaled by the pulse (which repaints it alone). */

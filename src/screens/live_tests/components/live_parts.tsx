@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useListenable, type ValueNotifier } from '@/core/change_notifier';
+import { useNotifierValue, type ValueNotifier } from '@/core/change_notifier';
 import { clockText } from '@/screens/live_tests/live_session_rules';
 import { accentGradient, AppAccent, AppTextStyles, withWeight } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
@@ -16,8 +16,7 @@ const ACROSS = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
 /** The attempt's clock: the only view that listens to the seconds, so a tick repaints it alone. */
 export const LiveClock = memo(function LiveClock({ elapsed }: { elapsed: ValueNotifier<number> }) {
-  useListenable(elapsed);
-  const text = clockText(elapsed.value);
+  const text = clockText(useNotifierValue(elapsed, (e) => e.value));
   return (
     <View style={styles.clock} testID="live-clock" role="timer" aria-label={text}>
       <MaterialIcons name="timer" size={14} color={AppAccent.white} aria-hidden />

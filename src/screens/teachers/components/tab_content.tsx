@@ -29,6 +29,7 @@ import { type AuthState, useAuthState } from '@/state/auth_state';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
+import { useRenewedOn } from '@/utils/use_renewed_on';
 import { interleaveAds, showAdsFor } from '@/widgets/ad_helper';
 import { defaultRandomInt, interleaveBoosts, type RandomInt } from '@/widgets/boost_helper';
 import { CourseCard } from '@/widgets/course_card';
@@ -279,8 +280,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
   const [feedMode, setFeedMode] = useState(false);
   const list = tabList(tab.key, lists);
   // Promoted items keep their rows while the student types or switches tabs; fresh lists draw anew.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list or new boosts are what draw anew
-  const draws = useMemo(() => recordedRandom(random), [list, boosted, random]);
+  const draws = useRenewedOn(() => recordedRandom(random), [list, boosted, random]);
   const showAds = showAdsFor(auth);
   const openBoost = useBoostOpener();
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, {
   Easing,
@@ -21,7 +21,8 @@ export function ScrollHintBubble({ onDone }: { onDone: () => void }) {
   const fade = useSharedValue(0);
   const slide = useSharedValue(0);
 
-  useEffect(() => {
+  // One run per bubble, started when it is created.
+  const runHint = useEffectEvent(() => {
     fade.value = withSequence(
       withTiming(1, { duration: step(0.1) }),
       withTiming(1, { duration: step(0.8) }),
@@ -38,9 +39,8 @@ export function ScrollHintBubble({ onDone }: { onDone: () => void }) {
       withTiming(-28, up),
       withTiming(0, down),
     );
-    // One run per bubble, started when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => runHint(), []);
 
   const style = useAnimatedStyle(() => ({ opacity: fade.value, transform: [{ translateY: slide.value }] }));
   return (
