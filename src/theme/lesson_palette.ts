@@ -34,18 +34,6 @@ export const PlayerColors = {
   black45: argb(0x73000000),
 } as const;
 
-/** The header gradient of a course's gradient word, top-left to bottom-right. */
-export function courseGradient(word: string): [string, string] {
-  switch (word) {
-    case 'cyan':
-      return [argb(0xff06b6d4), argb(0xff4f46e5)];
-    case 'green':
-      return [argb(0xff10b981), argb(0xff06b6d4)];
-    case 'orange':
-      return [argb(0xfff59e0b), argb(0xffef4444)];
-    default:
-      return [argb(0xff4f46e5), argb(0xff7c3aed)];
-  }
-}
-
+/** The course header's gradient is the card gradient of the course's word. */
 export { withOpacity } from './color';
+export { cardGradient as courseGradient } from './gradient_words';

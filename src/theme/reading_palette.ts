@@ -22,20 +22,6 @@ export const ReadingPalette = {
   shadow: argb(0x73000000),
 } as const;
 
-/** The announcement's gradient word as two colours, top left to bottom right. */
-export function adGradient(word: string): [string, string] {
-  switch (word) {
-    case 'cyan':
-      return [argb(0xff06b6d4), argb(0xff4f46e5)];
-    case 'green':
-      return [argb(0xff10b981), argb(0xff06b6d4)];
-    case 'orange':
-      return [argb(0xfff59e0b), argb(0xffef4444)];
-    default:
-      return [argb(0xff4f46e5), argb(0xff7c3aed)];
-  }
-}
-
 export const FREE_GRADIENT: [string, string] = [argb(0xff10b981), argb(0xff06b6d4)];
 
 export interface Rgba {

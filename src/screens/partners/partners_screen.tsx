@@ -15,7 +15,8 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { partnershipPhone, supportTelegramHandle } from '@/settings';
 import { useAuthState } from '@/state/auth_state';
 import { AppAccent, poppins } from '@/theme/app_theme';
-import { partnerContactColors, partnerGradient } from '@/theme/market_colors';
+import { cardGradient } from '@/theme/gradient_words';
+import { partnerContactColors } from '@/theme/market_colors';
 import { useAppColors } from '@/theme/theme_hooks';
 import { SectionHeader } from '@/widgets/section_header';
 import { AppBar } from '@/widgets/ui/app_bar';
@@ -211,7 +212,7 @@ export function PartnersScreen() {
                 <PartnerCard
                   item={partners[i]}
                   index={i}
-                  gradient={partnerGradient(paletteWord(i))}
+                  gradient={cardGradient(paletteWord(i))}
                   onDetails={sheets.partnerDetail}
                 />
               )}
@@ -219,7 +220,7 @@ export function PartnersScreen() {
             <Dots
               count={partners.length}
               active={pages.partners}
-              color={partnerGradient(paletteWord(pages.partners))[0]}
+              color={cardGradient(paletteWord(pages.partners))[0]}
               testID="partners-dots"
             />
           </View>
@@ -241,7 +242,7 @@ export function PartnersScreen() {
               onSettled={settled.ads}
               testID="partner-ads-carousel"
               renderPage={(i) => (
-                <BookAdCard ad={ads[i]} gradient={partnerGradient(ads[i].gradientType)} onOpen={openAd} />
+                <BookAdCard ad={ads[i]} gradient={cardGradient(ads[i].gradientType)} onOpen={openAd} />
               )}
             />
             <Dots count={ads.length} active={pages.ads} color={AppAccent.indigo} testID="partner-ads-dots" />
@@ -265,7 +266,7 @@ export function PartnersScreen() {
                 <NewsCard
                   item={news[i]}
                   index={i}
-                  gradient={partnerGradient(paletteWord(i))}
+                  gradient={cardGradient(paletteWord(i))}
                   onOpen={openNews}
                 />
               )}

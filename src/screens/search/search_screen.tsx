@@ -15,6 +15,7 @@ import { textOf } from '@/models/json';
 import { useNavigator } from '@/navigation/route_context';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
+import { cardGradient } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 import { FilterChip } from '@/widgets/filter_chip';
 import { AppText, IconButton, PrimaryButton, Screen, TextButton } from '@/widgets/ui';
@@ -23,7 +24,6 @@ import type { SearchScreenProps } from './routes';
 import {
   catInfo,
   filteredItems,
-  gradientOf,
   grouped,
   priceText,
   SEARCH_CATS,
@@ -86,7 +86,7 @@ function ResultCard({ item, onPress }: { item: SearchItem; onPress: (item: Searc
       style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
       testID={`search-result-${item.category}-${item.id}`}
     >
-      <LinearGradient colors={gradientOf(item.gradientType)} start={START} end={END} style={styles.tile}>
+      <LinearGradient colors={cardGradient(item.gradientType)} start={START} end={END} style={styles.tile}>
         <AppText size={22}>{item.emoji}</AppText>
       </LinearGradient>
       <View style={styles.cardBody}>

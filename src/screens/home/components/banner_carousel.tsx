@@ -14,9 +14,9 @@ import {
 
 import type { BannerItem } from '@/models/banner';
 import { useRouteIsCurrent } from '@/navigation/route_context';
-import { gradientFor } from '@/screens/home/home_rules';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
+import { cardGradient } from '@/theme/gradient_words';
 import { useAnimatedValue } from '@/utils/use_animated_value';
 
 import { CAROUSEL_TURN_MS, CAROUSEL_VIEWPORT, CarouselTicker } from './banner_carousel_rules';
@@ -107,7 +107,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
         {width > 0
           ? banners.map((banner, index) => (
               <ScaledPage key={index} active={index === current} width={pageWidth}>
-                <BannerCard banner={banner} gradient={gradientFor(banner.gradientType)} />
+                <BannerCard banner={banner} gradient={cardGradient(banner.gradientType)} />
               </ScaledPage>
             ))
           : null}

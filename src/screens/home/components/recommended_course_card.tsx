@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/models/course';
-import { gradientFor } from '@/screens/home/home_rules';
 import { AppAccent, poppins } from '@/theme/app_theme';
+import { cardGradient } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 import { fmtRating } from '@/widgets/course_format';
 import { PriceBadge } from '@/widgets/price_badge';
@@ -29,7 +29,7 @@ export const RecommendedCourseCard = memo(function RecommendedCourseCard({
   fullWidth = false,
 }: RecommendedCourseCardProps) {
   const c = useAppColors();
-  const gradient = gradientFor(course.gradientType);
+  const gradient = cardGradient(course.gradientType);
   return (
     <View
       style={[styles.card, fullWidth && styles.full, { backgroundColor: c.card, borderColor: c.border }]}
