@@ -10,6 +10,7 @@ import { paymentAdminTelegram } from '@/settings';
 import { AppAccent, AppPalette } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
+import { telegramWebLink } from '@/utils/telegram_link';
 
 import { AppText } from './ui';
 
@@ -39,8 +40,7 @@ export function paymentContactLines(note: string, shortCode: string): string {
 
 /** Telegram's secure web link of the payment administrator, with the lines pre-filled as the message. */
 export function paymentContactUri(lines: string): string {
-  const base = `https://t.me/${encodeURIComponent(paymentAdminTelegram)}`;
-  return lines === '' ? base : `${base}?text=${encodeURIComponent(lines)}`;
+  return telegramWebLink(paymentAdminTelegram, { message: lines });
 }
 
 /**
