@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '@/navigation/document_title';
@@ -7,7 +7,7 @@ import { useRoute } from '@/navigation/route_context';
 import { AppAccent, AppPalette } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppText, IconButton, PrimaryButton, Screen } from '@/widgets/ui';
+import { AppText, IconButton, Loading, PrimaryButton, Screen } from '@/widgets/ui';
 
 import type { ArifmetikaDrill } from './arifmetika_drill';
 import { ArifmetikaTexts, displayOf, formatRemaining, remainingIsLow } from './arifmetika_rules';
@@ -28,9 +28,7 @@ export function ArifmetikaSolveScreen(props: ArifmetikaSolveScreenProps) {
   if (loading) {
     return (
       <Screen testID="screen-arifmetika-solve">
-        <View style={styles.centre} testID="arith-loading">
-          <ActivityIndicator color={AppAccent.indigo} size="large" />
-        </View>
+        <Loading testID="arith-loading" />
       </Screen>
     );
   }
@@ -79,11 +77,7 @@ function DrillBody({ drill, display }: { drill: ArifmetikaDrill; display: Return
   const c = useAppColors();
   const insets = useSafeAreaInsets();
   if (submitting) {
-    return (
-      <View style={styles.centre} testID="arith-submitting">
-        <ActivityIndicator color={AppAccent.indigo} size="large" />
-      </View>
-    );
+    return <Loading testID="arith-submitting" />;
   }
   if (failed) {
     return (

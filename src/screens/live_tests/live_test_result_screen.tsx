@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useDocumentTitle } from '@/navigation/document_title';
 import { useAuthState } from '@/state/auth_state';
@@ -9,7 +9,7 @@ import { accentGradient, AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
 import { useMounted } from '@/utils/use_mounted';
-import { AppBar, AppText, EmptyState, Screen } from '@/widgets/ui';
+import { AppBar, AppText, EmptyState, Loading, Screen } from '@/widgets/ui';
 
 import {
   _fmtTime,
@@ -57,11 +57,7 @@ export function LiveTestResultScreen({ contentId, title }: LiveTestResultScreenP
       </View>
     );
   } else if (board === null) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppAccent.indigo} testID="leaderboard-loading" />
-      </View>
-    );
+    body = <Loading testID="leaderboard-loading" style={styles.center} />;
   } else if (board.results.length === 0) {
     body = (
       <EmptyState

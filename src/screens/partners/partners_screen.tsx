@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openContentByType } from '@/flows/content_opener';
@@ -19,6 +19,7 @@ import { cardGradient } from '@/theme/gradient_words';
 import { partnerContactColors } from '@/theme/market_colors';
 import { useAppColors } from '@/theme/theme_hooks';
 import { SectionHeader } from '@/widgets/section_header';
+import { Loading } from '@/widgets/ui';
 import { AppBar } from '@/widgets/ui/app_bar';
 import { RefreshScrollView } from '@/widgets/ui/refresh_scroll_view';
 import { Screen } from '@/widgets/ui/screen';
@@ -229,9 +230,7 @@ export function PartnersScreen() {
           <SectionHeader title="E'lonlar 📣" actionText="Barchasi" onAction={() => undefined} />
         </View>
         {state.adsLoading ? (
-          <View style={[styles.band, { height: 220 }]} testID="partner-ads-spinner">
-            <ActivityIndicator color={AppAccent.indigo} aria-label="Yuklanmoqda" />
-          </View>
+          <Loading size="small" fill={false} testID="partner-ads-spinner" style={styles.adsBand} />
         ) : ads.length > 0 ? (
           <View>
             <Carousel
@@ -315,6 +314,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 8 },
   header: { paddingHorizontal: 16, marginTop: 22, marginBottom: 10 },
   band: { alignItems: 'center', justifyContent: 'center' },
+  adsBand: { height: 220 },
   emptyText: poppins(14, 400, undefined, { lineHeight: 20 }),
   pressed: { opacity: 0.9 },
   banner: {

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
@@ -18,7 +10,7 @@ import { withOpacity } from '@/theme/color';
 import { cardGradient } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 import { FilterChip } from '@/widgets/filter_chip';
-import { AppText, IconButton, PrimaryButton, Screen, TextButton } from '@/widgets/ui';
+import { AppText, IconButton, Loading, PrimaryButton, Screen, TextButton } from '@/widgets/ui';
 
 import type { SearchScreenProps } from './routes';
 import {
@@ -192,14 +184,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   let body;
   if (typing) {
     if (s.loading) {
-      body = (
-        <View style={styles.centered} testID="search-loading">
-          <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
-          <AppText variant="body2" color={c.textSecondary}>
-            Qidirilmoqda...
-          </AppText>
-        </View>
-      );
+      body = <Loading size="small" label="Qidirilmoqda..." testID="search-loading" style={styles.centered} />;
     } else if (s.error !== '') {
       body = (
         <Centered emoji="😕" title="Xatolik yuz berdi" lines={[s.error]} testID="search-error">
@@ -258,11 +243,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
       );
     }
   } else if (s.historyLoading) {
-    body = (
-      <View style={styles.centered} testID="search-history-loading">
-        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
-      </View>
-    );
+    body = <Loading size="small" testID="search-history-loading" style={styles.centered} />;
   } else if (s.history.length > 0) {
     body = (
       <FlatList

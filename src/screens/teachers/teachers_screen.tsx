@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { isValidElement, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   type ListRenderItem,
@@ -26,7 +25,7 @@ import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import { useCachedLoad } from '@/utils/use_cached_load';
 import { interleaveAds, nativeAdRow, showAdsFor } from '@/widgets/ad_helper';
-import { AppText, IconButton, RefreshScrollView } from '@/widgets/ui';
+import { AppText, IconButton, Loading, RefreshScrollView } from '@/widgets/ui';
 
 import { TeacherCard } from './teacher_card';
 import {
@@ -157,9 +156,7 @@ export function TeachersScreen() {
   );
 
   const empty = spinner ? (
-    <View style={styles.spinner} testID="teachers-loading">
-      <ActivityIndicator color={AppAccent.indigo} size="large" />
-    </View>
+    <Loading testID="teachers-loading" style={styles.spinner} />
   ) : (
     <View style={styles.empty} testID="teachers-empty">
       <MaterialIcons name="person-search" size={64} color={c.textSecondary} />
