@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { LocaleController, useTr } from '@/l10n/app_strings';
 import { showDialog } from '@/navigation/dialogs';
@@ -17,6 +18,7 @@ import {
   GradientHeader,
   IconButton,
   Loading,
+  OutlinedButton,
   PressableRow,
   PrimaryButton,
   Screen,
@@ -145,6 +147,17 @@ describe('states', () => {
     expect(await screen.findByTestId('route-rating')).toHaveProp('aria-label', 'Baholash');
     expect(screen.getByTestId('frame')).toHaveStyle({ borderRadius: 16, padding: 20, alignSelf: 'stretch' });
     expect(screen.getByText('ichida')).toBeTruthy();
+  });
+
+  it.each([
+    ['PrimaryButton', PrimaryButton],
+    ['GradientButton', GradientButton],
+    ['OutlinedButton', OutlinedButton],
+  ])('%s hands its pressable to a ref and names its spinner while loading', async (_name, Button) => {
+    const ref = createRef<View>();
+    await renderScreen(<Button ref={ref} label="Kirish" loading onPress={() => {}} testID="btn" />);
+    expect(ref.current).not.toBeNull();
+    expect(screen.getByLabelText('Yuklanmoqda')).toBeTruthy();
   });
 
   it('the snack helpers show red and green bars for 3 s', () => {
