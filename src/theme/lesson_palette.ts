@@ -34,6 +34,6 @@ export const PlayerColors = {
   black45: argb(0x73000000),
 } as const;
 
-/** The course header's gradient is the card gradient of the course's word. */
 export { withOpacity } from './color';
+/** The course header's gradient is the card gradient of the course's word. */
 export { cardGradient as courseGradient } from './gradient_words';
