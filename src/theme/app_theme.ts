@@ -20,9 +20,9 @@ export const AppAccent = {
   disabled: argb(0xffbdbdbd),
   white: '#FFFFFF',
   /** Secondary text on the accent gradient. */
-  whiteSoft: argb(0xd9ffffff),
+  textOnAccentMuted: argb(0xd9ffffff),
   /** Raised badges on the accent gradient. */
-  whiteGlass: argb(0x33ffffff),
+  raisedOnAccent: argb(0x33ffffff),
   black: '#000000',
 } as const;
 

@@ -5,8 +5,8 @@ export const LessonPalette = {
   /** The YouTube player's purple (progress, chips). */
   playerPurple: argb(0xff6c63ff),
   playerBuffered: argb(0x556c63ff),
-  white24: argb(0x3dffffff),
-  white15: argb(0x26ffffff),
+  progressTrack: argb(0x3dffffff),
+  speedChipIdle: argb(0x26ffffff),
   amberStar: argb(0xffffd54f),
   orange: argb(0xfff97316),
   problemFill: argb(0xfffff7ed),
@@ -27,11 +27,11 @@ export const PlayerColors = {
   white: '#FFFFFF',
   black: '#000000',
   red: argb(0xffff0000),
-  white50: argb(0x80ffffff),
-  white35: argb(0x59ffffff),
-  white24: argb(0x3dffffff),
-  black35: argb(0x59000000),
-  black45: argb(0x73000000),
+  progressBuffered: argb(0x80ffffff),
+  watermark: argb(0x59ffffff),
+  progressTrack: argb(0x3dffffff),
+  controlsBar: argb(0x59000000),
+  watermarkShadow: argb(0x73000000),
 } as const;
 
 export { withOpacity } from './color';

@@ -7,11 +7,11 @@ export const partnerContactColors = { telegram: argb(0xff2aabee), phone: AppAcce
 /** The catalogue's header: the indigo to violet gradient with its white glass parts. */
 export const catalogueHeader = {
   gradient: [AppAccent.indigo, AppAccent.violet] as const,
-  white80: argb(0xccffffff),
-  white70: argb(0xb3ffffff),
-  white60: argb(0x99ffffff),
-  white15: argb(0x26ffffff),
-  white20: argb(0x33ffffff),
+  countText: argb(0xccffffff),
+  searchIcon: argb(0xb3ffffff),
+  mutedText: argb(0x99ffffff),
+  softFill: argb(0x26ffffff),
+  raisedFill: argb(0x33ffffff),
   /** The small dark chip on a coloured band (slate at 80 %). */
   dark: argb(0xcc1e293b),
   /** The article card's shadow: black at 5 %. */

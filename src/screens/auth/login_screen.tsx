@@ -52,7 +52,9 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             Sarmonet
           </Text>
           <Text style={[styles.centre, poppins(16, 600, AppAccent.white)]}>{tr('app_welcome')}</Text>
-          <Text style={[styles.centre, poppins(13, 400, AppAccent.whiteSoft)]}>{tr('app_tagline')}</Text>
+          <Text style={[styles.centre, poppins(13, 400, AppAccent.textOnAccentMuted)]}>
+            {tr('app_tagline')}
+          </Text>
         </LinearGradient>
         <View style={styles.form}>
           <EntryField
@@ -133,7 +135,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,

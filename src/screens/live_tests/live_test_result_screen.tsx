@@ -98,7 +98,7 @@ function BoardHeader({ title, board }: { title: string; board: Leaderboard }) {
         <AppText size={16} weight={700} color={AppAccent.white} numberOfLines={2}>
           {title}
         </AppText>
-        <AppText size={12} color={AppAccent.whiteSoft} testID="leaderboard-counts">
+        <AppText size={12} color={AppAccent.textOnAccentMuted} testID="leaderboard-counts">
           {`${board.totalParticipants} ta qatnashchi · ${board.questionCount} ta savol`}
         </AppText>
       </View>

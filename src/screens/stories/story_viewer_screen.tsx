@@ -156,7 +156,7 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
             <AppText color={AppAccent.white} size={14} weight={600} numberOfLines={1}>
               {teacher.name}
             </AppText>
-            <AppText color={AppAccent.whiteSoft} size={12} testID="story-time">
+            <AppText color={AppAccent.textOnAccentMuted} size={12} testID="story-time">
               {timeAgo(story.createdAt, clock().now())}
             </AppText>
           </View>

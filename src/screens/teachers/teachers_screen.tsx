@@ -212,7 +212,7 @@ export function TeachersScreen() {
             <AppText size={28} weight={700} color={AppAccent.white} heading={1} numberOfLines={1}>
               Ustozlar
             </AppText>
-            <AppText size={13} color={AppAccent.whiteSoft} testID="teachers-count" numberOfLines={1}>
+            <AppText size={13} color={AppAccent.textOnAccentMuted} testID="teachers-count" numberOfLines={1}>
               {`${teachers.length} ta ustoz mavjud`}
             </AppText>
           </View>
@@ -222,7 +222,7 @@ export function TeachersScreen() {
             label="Saralash"
             color={active ? AppAccent.indigo : AppAccent.white}
             onPress={() => void showFilterSheet()}
-            style={[styles.filter, { backgroundColor: active ? AppAccent.white : AppAccent.whiteGlass }]}
+            style={[styles.filter, { backgroundColor: active ? AppAccent.white : AppAccent.raisedOnAccent }]}
           />
         </LinearGradient>
       </Animated.View>

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   full: { width: '100%' },
   head: { height: 82, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'flex-end' },
   title: poppins(14, 700, AppAccent.white, { lineHeight: 19 }),
-  teacher: poppins(11, 500, AppAccent.whiteSoft, { lineHeight: 16, marginTop: 2 }),
+  teacher: poppins(11, 500, AppAccent.textOnAccentMuted, { lineHeight: 16, marginTop: 2 }),
   foot: {
     flexDirection: 'row',
     alignItems: 'center',
