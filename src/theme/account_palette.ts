@@ -9,9 +9,9 @@ export const AccountPalette = {
   noAdsDarkRed: argb(0xff3d0000),
   noAdsGlow: argb(0x8ce60000),
   /** The badge's faint prohibit sign: white at 14 %. */
-  prohibitWhite: argb(0x24ffffff),
+  prohibitSign: argb(0x24ffffff),
   /** Round buttons and icon tiles on a gradient card: white at 22 %. */
-  whiteOnGradient: argb(0x38ffffff),
+  controlOnGradient: argb(0x38ffffff),
   /** The faint shadow under cards: black at 5 %. */
   cardShadow: argb(0x0d000000),
   /** The camera badge's shadow: black at 20 %. */

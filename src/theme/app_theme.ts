@@ -20,9 +20,9 @@ export const AppAccent = {
   disabled: argb(0xffbdbdbd),
   white: '#FFFFFF',
   /** Secondary text on the accent gradient. */
-  whiteSoft: argb(0xd9ffffff),
+  textOnAccentMuted: argb(0xd9ffffff),
   /** Raised badges on the accent gradient. */
-  whiteGlass: argb(0x33ffffff),
+  raisedOnAccent: argb(0x33ffffff),
   black: '#000000',
 } as const;
 
@@ -71,15 +71,6 @@ export const teacherAvatarColors = [
   AppAccent.amber,
   AppAccent.red,
 ] as const;
-
-/** The teacher announcement card's gradients, by the announcement's gradient word ("flat" for any other word). */
-export const teacherAdGradients = {
-  primary: [argb(0xff6c63ff), argb(0xff4f46e5)],
-  cyan: [argb(0xff06b6d4), argb(0xff0891b2)],
-  green: [argb(0xff10b981), argb(0xff059669)],
-  orange: [argb(0xfff59e0b), argb(0xffd97706)],
-  flat: [argb(0xff4f46e5), argb(0xff4f46e5)],
-} as const;
 
 /** The accent gradient, top-left to bottom-right. */
 export const accentGradient: readonly [string, string] = [AppAccent.indigo, AppAccent.violet];

@@ -5,8 +5,8 @@ export const LessonPalette = {
   /** The YouTube player's purple (progress, chips). */
   playerPurple: argb(0xff6c63ff),
   playerBuffered: argb(0x556c63ff),
-  white24: argb(0x3dffffff),
-  white15: argb(0x26ffffff),
+  progressTrack: argb(0x3dffffff),
+  speedChipIdle: argb(0x26ffffff),
   amberStar: argb(0xffffd54f),
   orange: argb(0xfff97316),
   problemFill: argb(0xfffff7ed),
@@ -27,25 +27,13 @@ export const PlayerColors = {
   white: '#FFFFFF',
   black: '#000000',
   red: argb(0xffff0000),
-  white50: argb(0x80ffffff),
-  white35: argb(0x59ffffff),
-  white24: argb(0x3dffffff),
-  black35: argb(0x59000000),
-  black45: argb(0x73000000),
+  progressBuffered: argb(0x80ffffff),
+  watermark: argb(0x59ffffff),
+  progressTrack: argb(0x3dffffff),
+  controlsBar: argb(0x59000000),
+  watermarkShadow: argb(0x73000000),
 } as const;
 
-/** The header gradient of a course's gradient word, top-left to bottom-right. */
-export function courseGradient(word: string): [string, string] {
-  switch (word) {
-    case 'cyan':
-      return [argb(0xff06b6d4), argb(0xff4f46e5)];
-    case 'green':
-      return [argb(0xff10b981), argb(0xff06b6d4)];
-    case 'orange':
-      return [argb(0xfff59e0b), argb(0xffef4444)];
-    default:
-      return [argb(0xff4f46e5), argb(0xff7c3aed)];
-  }
-}
-
 export { withOpacity } from './color';
+/** The course header's gradient is the card gradient of the course's word. */
+export { cardGradient as courseGradient } from './gradient_words';

@@ -6,7 +6,7 @@ export const LivePalette = {
   waitingGradient: [argb(0xff0f0c29), argb(0xff302b63), argb(0xff24243e)] as const,
   /** The flag button's and flagged chips' orange (Material orange) and the flag button's text (shade 700). */
   orange: argb(0xffff9800),
-  orange700: argb(0xfff57c00),
+  flagText: argb(0xfff57c00),
   /** The result sheet's time card. */
   violetLight: argb(0xff8b5cf6),
   /** The session screen's flagged chip (Material orange) and answered chip (Material green). */

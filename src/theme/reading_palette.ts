@@ -5,13 +5,13 @@ export const ReadingPalette = {
   /** The reader's sheets and annotation bar. */
   sheet: argb(0xff1c1c1e),
   handle: argb(0x3dffffff),
-  white6: argb(0x0fffffff),
-  white24: argb(0x3dffffff),
-  white54: argb(0x8affffff),
-  white70: argb(0xb3ffffff),
-  indigo25: argb(0x404f46e5),
-  indigo6: argb(0x0f4f46e5),
-  indigo15: argb(0x264f46e5),
+  idleFill: argb(0x0fffffff),
+  sliderTrack: argb(0x3dffffff),
+  faintText: argb(0x8affffff),
+  mutedText: argb(0xb3ffffff),
+  activeFill: argb(0x404f46e5),
+  noteFill: argb(0x0f4f46e5),
+  noteBorder: argb(0x264f46e5),
   /** The night slider's orange accent. */
   orangeAccent: argb(0xffffab40),
   stampRed: argb(0xfff44336),
@@ -21,20 +21,6 @@ export const ReadingPalette = {
   dotDim: argb(0x80ffffff),
   shadow: argb(0x73000000),
 } as const;
-
-/** The announcement's gradient word as two colours, top left to bottom right. */
-export function adGradient(word: string): [string, string] {
-  switch (word) {
-    case 'cyan':
-      return [argb(0xff06b6d4), argb(0xff4f46e5)];
-    case 'green':
-      return [argb(0xff10b981), argb(0xff06b6d4)];
-    case 'orange':
-      return [argb(0xfff59e0b), argb(0xffef4444)];
-    default:
-      return [argb(0xff4f46e5), argb(0xff7c3aed)];
-  }
-}
 
 export const FREE_GRADIENT: [string, string] = [argb(0xff10b981), argb(0xff06b6d4)];
 

@@ -7,10 +7,11 @@ import { fmtPublishDate } from '@/l10n/date_format';
 import type { Course } from '@/models/course';
 import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
+import { cardAccent } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 
 import { ContentCover } from './content_cover';
-import { courseAccentColor, fmtDuration, fmtRating, PRACTICE_LABEL } from './course_format';
+import { fmtDuration, fmtRating, PRACTICE_LABEL } from './course_format';
 import { LikeButton } from './like_button';
 import { PriceBadge } from './price_badge';
 
@@ -69,7 +70,7 @@ export const CourseCard = memo(function CourseCard({
   typeLabel,
 }: CourseCardProps) {
   const c = useAppColors();
-  const accent = courseAccentColor(course.gradientType);
+  const accent = cardAccent(course.gradientType);
   const label = typeLabel ?? 'Kurs';
   const practice = typeLabel === PRACTICE_LABEL;
 

@@ -1,21 +1,5 @@
-import { AppAccent } from '@/theme/app_theme';
-
 /** The practice-set tab's kind label, which switches a course card to its practice variant. */
 export const PRACTICE_LABEL = 'Testlar ishlanishi';
-
-/** A course card's accent from its gradient word; any word outside the table is indigo. */
-export function courseAccentColor(gradientType: string | null | undefined): string {
-  switch (gradientType) {
-    case 'cyan':
-      return AppAccent.cyan;
-    case 'green':
-      return AppAccent.green;
-    case 'orange':
-      return AppAccent.amber;
-    default:
-      return AppAccent.indigo;
-  }
-}
 
 /** Whole seconds as Uzbek minutes and hours: "0 daqiqa", "45 daqiqa", "1 soat", "1 soat 31 daqiqa". */
 export function fmtDuration(seconds: number): string {

@@ -56,7 +56,7 @@ export function FilterChip({
         </AppText>
         {badge > 0 ? (
           <View
-            style={[styles.badge, { backgroundColor: selected ? AppAccent.whiteGlass : AppAccent.red }]}
+            style={[styles.badge, { backgroundColor: selected ? AppAccent.raisedOnAccent : AppAccent.red }]}
             testID={`${testID}-badge`}
           >
             <AppText size={11} weight={700} color={AppAccent.white}>

@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 3,
-    backgroundColor: VideoPalette.white24,
+    backgroundColor: VideoPalette.progressTrack,
   },
   lineBar: { height: 3, backgroundColor: LessonPalette.playerPurple },
   bar: {

@@ -75,7 +75,7 @@ export const NoAdsBadge = memo(function NoAdsBadge({ size = BASE }: { size?: num
               cx={sg.cx}
               cy={sg.cy}
               r={sg.r}
-              stroke={AccountPalette.prohibitWhite}
+              stroke={AccountPalette.prohibitSign}
               strokeWidth={sg.stroke}
               fill="none"
             />
@@ -84,7 +84,7 @@ export const NoAdsBadge = memo(function NoAdsBadge({ size = BASE }: { size?: num
               y1={sg.line[1]}
               x2={sg.line[2]}
               y2={sg.line[3]}
-              stroke={AccountPalette.prohibitWhite}
+              stroke={AccountPalette.prohibitSign}
               strokeWidth={sg.stroke}
               strokeLinecap="round"
             />

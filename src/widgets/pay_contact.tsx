@@ -3,15 +3,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showDialog } from '@/navigation/dialogs';
-import { useDialogName, useNavigator, useRoute } from '@/navigation/route_context';
+import { useNavigator, useRoute } from '@/navigation/route_context';
 import type { Navigator } from '@/navigation/types';
 import { urlLauncher } from '@/platform/url_launcher';
 import { paymentAdminTelegram } from '@/settings';
 import { AppAccent, AppPalette } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
+import { telegramWebLink } from '@/utils/telegram_link';
 
-import { AppText } from './ui';
+import { AppText, DialogFrame } from './ui';
 
 export const TELEGRAM_BLUE = AppPalette.telegramBlue;
 
@@ -39,8 +40,7 @@ export function paymentContactLines(note: string, shortCode: string): string {
 
 /** Telegram's secure web link of the payment administrator, with the lines pre-filled as the message. */
 export function paymentContactUri(lines: string): string {
-  const base = `https://t.me/${encodeURIComponent(paymentAdminTelegram)}`;
-  return lines === '' ? base : `${base}?text=${encodeURIComponent(lines)}`;
+  return telegramWebLink(paymentAdminTelegram, { message: lines });
 }
 
 /**
@@ -60,7 +60,6 @@ function PaymentContactDialog({ lines }: { lines: string }) {
   const c = useAppColors();
   const navigator = useNavigator();
   const route = useRoute();
-  useDialogName("To'lov uchun bog'laning");
   const write = async () => {
     let opened = false;
     try {
@@ -71,7 +70,7 @@ function PaymentContactDialog({ lines }: { lines: string }) {
     if (opened) route.popIfCurrent();
   };
   return (
-    <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="payment-contact-dialog">
+    <DialogFrame name={"To'lov uchun bog'laning"} testID="payment-contact-dialog" style={styles.dialog}>
       <View style={styles.titleRow}>
         <FontAwesome name="telegram" size={24} color={TELEGRAM_BLUE} />
         <AppText size={17} weight={700} color={c.textPrimary} style={styles.title}>
@@ -120,15 +119,12 @@ function PaymentContactDialog({ lines }: { lines: string }) {
           </AppText>
         </Pressable>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'stretch',
-    marginHorizontal: 24,
-    borderRadius: 20,
     padding: 20,
     gap: 14,
     maxWidth: 480,

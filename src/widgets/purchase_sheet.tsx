@@ -14,6 +14,7 @@ import type { ApiService } from '@/services/api_service';
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import { ShareHelper } from '@/utils/share_helper';
+import { telegramAppLink, telegramWebLink } from '@/utils/telegram_link';
 
 import { TELEGRAM_BLUE } from './pay_contact';
 import { showRealSubscriptionSheet } from './subscription_sheets';
@@ -117,16 +118,6 @@ export function telegramUserName(value: string): string {
     .replace(/^https?:\/\/t\.me\//, '');
 }
 
-/** Telegram's own app link of a user name. */
-export function telegramAppLink(userName: string): string {
-  return `tg://resolve?domain=${encodeURIComponent(userName)}`;
-}
-
-/** Telegram's web link of a user name with the message pre-filled. */
-export function telegramWebLink(userName: string, message: string): string {
-  return `https://t.me/${encodeURIComponent(userName)}?text=${encodeURIComponent(message)}`;
-}
-
 /** The "tel" address of a phone. */
 export function phoneLink(phone: string): string {
   return `tel:${encodeURI(phone.trim())}`;
@@ -166,7 +157,7 @@ export async function openTelegram(
   } catch {
     openedApp = false;
   }
-  if (!openedApp) await launches(telegramWebLink(userName, message));
+  if (!openedApp) await launches(telegramWebLink(userName, { message }));
   if (isMounted()) showSnackBar({ message: MESSAGE_COPIED, durationMs: 4000 });
 }
 

@@ -1,4 +1,6 @@
-import { courseAccentColor, fmtDuration, fmtRating } from './course_format';
+import { cardAccent } from '@/theme/gradient_words';
+
+import { fmtDuration, fmtRating } from './course_format';
 import {
   avatarSource,
   boostCoverSource,
@@ -99,8 +101,8 @@ describe('course card rules', () => {
   });
 
   it('takes indigo for any word outside the table and writes one decimal', () => {
-    expect(['primary', '', 'violet'].map(courseAccentColor)).toEqual(['#4F46E5', '#4F46E5', '#4F46E5']);
-    expect(courseAccentColor('orange')).toBe('#F59E0B');
+    expect(['primary', '', 'violet'].map(cardAccent)).toEqual(['#4F46E5', '#4F46E5', '#4F46E5']);
+    expect(cardAccent('orange')).toBe('#F59E0B');
     expect([fmtRating(4), fmtRating(4.55), fmtRating(4.5)]).toEqual(['4.0', '4.5', '4.5']);
   });
 });

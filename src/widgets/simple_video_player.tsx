@@ -417,7 +417,7 @@ function QualitySheet({
             <MaterialIcons
               name={on ? 'check' : 'hd'}
               size={22}
-              color={on ? AppAccent.indigo : VideoPalette.white70}
+              color={on ? AppAccent.indigo : VideoPalette.controlIdle}
             />
             <AppText weight={on ? 700 : 400} color={on ? AppAccent.indigo : AppAccent.white}>
               {q.label}
@@ -829,12 +829,12 @@ const styles = StyleSheet.create({
   zone: { height: '100%' },
   hint: {
     flex: 1,
-    backgroundColor: VideoPalette.black38,
+    backgroundColor: VideoPalette.seekHint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   hintText: { color: AppAccent.white, fontWeight: '700', fontSize: 13, marginTop: 2 },
-  dim: { backgroundColor: VideoPalette.black26 },
+  dim: { backgroundColor: VideoPalette.dimmed },
   top: { position: 'absolute', top: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
   qualityChip: {
     flexDirection: 'row',
@@ -843,9 +843,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: VideoPalette.black55,
+    backgroundColor: VideoPalette.controlBackdrop,
   },
-  roundButton: { padding: 6, borderRadius: 16, backgroundColor: VideoPalette.black55 },
+  roundButton: { padding: 6, borderRadius: 16, backgroundColor: VideoPalette.controlBackdrop },
   gap16: { marginLeft: 16 },
   chipText: { color: AppAccent.white, fontWeight: '700', fontSize: 11 },
   playButton: {
@@ -871,7 +871,7 @@ const styles = StyleSheet.create({
   },
   time: { color: AppAccent.white, fontSize: 11 },
   barHit: { flex: 1, height: 24, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 2, backgroundColor: VideoPalette.white24, overflow: 'hidden' },
+  track: { height: 3, borderRadius: 2, backgroundColor: VideoPalette.progressTrack, overflow: 'hidden' },
   played: { height: 3, backgroundColor: AppAccent.indigo },
   thumb: {
     position: 'absolute',
@@ -885,7 +885,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: VideoPalette.white15,
+    backgroundColor: VideoPalette.speedChipIdle,
   },
   speedBoosted: { backgroundColor: AppAccent.indigo },
   fullPage: { flex: 1, backgroundColor: AppAccent.black, alignItems: 'center', justifyContent: 'center' },

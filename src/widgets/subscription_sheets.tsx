@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 14,
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: AccountPalette.whiteOnGradient,
+    backgroundColor: AccountPalette.controlOnGradient,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -238,7 +238,7 @@ export function ObunaSotibOlishCard() {
           <Text style={poppins(16, 700, AppAccent.white)}>
             {subscribed ? "Siz obuna bo'lgansiz" : 'Obuna sotib olish'}
           </Text>
-          <Text style={poppins(12, 400, AppAccent.whiteSoft)}>
+          <Text style={poppins(12, 400, AppAccent.textOnAccentMuted)}>
             {subscribed ? 'Obunani uzaytirish' : 'Barcha imkoniyatlardan cheksiz foydalaning'}
           </Text>
         </View>

@@ -20,7 +20,7 @@ export const YT_PROGRESS_COLORS = {
   playedColor: YT_PURPLE,
   bufferedColor: LessonPalette.playerBuffered,
   handleColor: YT_PURPLE,
-  backgroundColor: LessonPalette.white24,
+  backgroundColor: LessonPalette.progressTrack,
 } as const;
 
 export interface YtPlayerWidgetProps {

@@ -39,9 +39,9 @@ export interface YtProgressColors {
 
 const DEFAULT_COLORS: YtProgressColors = {
   playedColor: PlayerColors.red,
-  bufferedColor: PlayerColors.white50,
+  bufferedColor: PlayerColors.progressBuffered,
   handleColor: PlayerColors.red,
-  backgroundColor: PlayerColors.white24,
+  backgroundColor: PlayerColors.progressTrack,
 };
 
 /** "m:ss", or "h:mm:ss" from an hour. */
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: PlayerColors.black35,
+    backgroundColor: PlayerColors.controlsBar,
   },
   label: { color: PlayerColors.white, fontSize: 12, fontVariant: ['tabular-nums'] },
   barHit: { height: 24, justifyContent: 'center' },
@@ -302,12 +302,12 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   watermarkBox: { position: 'absolute', right: 10, bottom: 10 },
   watermark: {
-    color: PlayerColors.white35,
+    color: PlayerColors.watermark,
     fontFamily: 'Arial, Helvetica, sans-serif',
     fontWeight: '700',
     fontSize: 13,
     letterSpacing: 1,
-    textShadowColor: PlayerColors.black45,
+    textShadowColor: PlayerColors.watermarkShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },

@@ -12,7 +12,7 @@ import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
 import { useMounted } from '@/utils/use_mounted';
-import { AppBar, AppText, PressableRow, Screen, TextButton } from '@/widgets/ui';
+import { AppBar, AppText, Loading, PressableRow, Screen, TextButton } from '@/widgets/ui';
 
 import { ActionTile, AppSwitch, SettingsCard, TileBody } from './components/settings_tiles';
 import {
@@ -195,11 +195,7 @@ function ActiveSessionsCard({ api }: { api: ApiService }) {
   };
 
   if (card.loading) {
-    return (
-      <View style={styles.centre} testID="sessions-loading">
-        <ActivityIndicator color={AppAccent.indigo} />
-      </View>
-    );
+    return <Loading size="small" fill={false} testID="sessions-loading" style={styles.centre} />;
   }
   if (card.failed) {
     return (

@@ -131,7 +131,12 @@ function SignedInProfile() {
             </AppText>
           </View>
           {user.phone !== '' ? (
-            <AppText variant="body2" color={AppAccent.whiteSoft} align="center" testID="profile-phone">
+            <AppText
+              variant="body2"
+              color={AppAccent.textOnAccentMuted}
+              align="center"
+              testID="profile-phone"
+            >
               {user.phone}
             </AppText>
           ) : null}
@@ -220,7 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
   },
   badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 10 },
   premium: { backgroundColor: AppAccent.white, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, type ScrollViewProps, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, type ScrollViewProps, StyleSheet, View } from 'react-native';
 
 import type { ArifmetikaAssignmentSummary } from '@/models/arifmetika_assignment';
 import { useDocumentTitle } from '@/navigation/document_title';
-import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+import { AppBar, AppText, Loading, RefreshScrollView, Screen } from '@/widgets/ui';
 
 import { ArifmetikaTexts, summarySubtitle } from './arifmetika_rules';
 import { useArifmetikaAssignmentListState } from './use_arifmetika_assignment_list_state';
@@ -30,11 +29,7 @@ export function ArifmetikaAssignmentListScreen() {
   );
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre} testID="arith-list-loading">
-        <ActivityIndicator color={AppAccent.indigo} size="large" />
-      </View>
-    );
+    body = <Loading testID="arith-list-loading" />;
   } else {
     body = (
       <FlatList
@@ -105,7 +100,6 @@ function AssignmentCard({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {

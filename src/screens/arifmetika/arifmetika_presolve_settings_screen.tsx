@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '@/navigation/document_title';
 import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppBar, AppText, PrimaryButton, Screen } from '@/widgets/ui';
+import { AppBar, AppText, Loading, PrimaryButton, Screen } from '@/widgets/ui';
 
 import { ArifmetikaTexts, canGrowFont, canShrinkFont, fontSizeLabel } from './arifmetika_rules';
 import type { ArifmetikaPresolveSettingsProps } from './routes';
@@ -22,11 +22,7 @@ export function ArifmetikaPresolveSettingsScreen(props: ArifmetikaPresolveSettin
   const webThumb = { activeThumbColor: AppAccent.white } as object;
   let body;
   if (s.loading) {
-    body = (
-      <View style={styles.centre} testID="arith-settings-loading">
-        <ActivityIndicator color={AppAccent.indigo} size="large" />
-      </View>
-    );
+    body = <Loading testID="arith-settings-loading" style={styles.centre} />;
   } else if (s.error != null || s.detail == null) {
     body = (
       <View style={styles.centre}>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdBackgroundWork } from '@/core/background_hold';
@@ -10,7 +10,7 @@ import { useRoute } from '@/navigation/route_context';
 import { AppAccent, AppPalette } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppText, IconButton, PrimaryButton, Screen } from '@/widgets/ui';
+import { AppText, IconButton, Loading, PrimaryButton, Screen } from '@/widgets/ui';
 
 import type { ArifmetikaDrill } from './arifmetika_drill';
 import { ArifmetikaTexts, displayOf, formatRemaining, remainingIsLow } from './arifmetika_rules';
@@ -33,9 +33,7 @@ export function ArifmetikaSolveScreen(props: ArifmetikaSolveScreenProps) {
   if (loading) {
     return (
       <Screen testID="screen-arifmetika-solve">
-        <View style={styles.centre} testID="arith-loading">
-          <ActivityIndicator color={AppAccent.indigo} size="large" />
-        </View>
+        <Loading testID="arith-loading" />
       </Screen>
     );
   }
@@ -84,11 +82,7 @@ function DrillBody({ drill, display }: { drill: ArifmetikaDrill; display: Return
   const c = useAppColors();
   const insets = useSafeAreaInsets();
   if (submitting) {
-    return (
-      <View style={styles.centre} testID="arith-submitting">
-        <ActivityIndicator color={AppAccent.indigo} size="large" />
-      </View>
-    );
+    return <Loading testID="arith-submitting" />;
   }
   if (failed) {
     return (

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   Pressable,
   ScrollView,
@@ -25,7 +24,7 @@ import { FormulaRichText } from '@/widgets/formula_rich_text';
 import { LikeButton } from '@/widgets/like_button';
 import { showRatingSheet } from '@/widgets/rating_sheet';
 import { showReportSheet } from '@/widgets/report_sheet';
-import { AppBar, AppText, ErrorRetry, IconButton, Screen, showErrorSnack } from '@/widgets/ui';
+import { AppBar, AppText, ErrorRetry, IconButton, Loading, Screen, showErrorSnack } from '@/widgets/ui';
 import { ZoomView } from '@/widgets/zoom_view';
 
 import { ArticleReaderState } from './article_reader_state';
@@ -217,9 +216,7 @@ export function ArticleReaderScreen({
   return (
     <Screen testID="screen-article-reader" header={<AppBar title={T.title} actions={actions} />}>
       {state.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} size="large" />
-        </View>
+        <Loading />
       ) : state.failed ? (
         <ErrorRetry
           message={T.loadFailed}

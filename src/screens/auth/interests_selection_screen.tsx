@@ -10,6 +10,7 @@ import { useDocumentTitle } from '@/navigation/document_title';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { EntryColors } from '@/theme/entry_colors';
+import { Loading } from '@/widgets/ui';
 
 import { InterestsTexts as T } from './interests_selection_rules';
 import type { InterestsSelectionScreenProps } from './routes';
@@ -27,13 +28,8 @@ export function InterestsSelectionScreen({ closeable }: InterestsSelectionScreen
   const insets = useSafeAreaInsets();
   if (s.loading) {
     return (
-      <View testID="screen-interests" role="main" style={[styles.page, styles.centre]}>
-        <ActivityIndicator
-          aria-label="Yuklanmoqda"
-          testID="interests-loading"
-          size="large"
-          color={AppAccent.indigo}
-        />
+      <View testID="screen-interests" role="main" style={styles.page}>
+        <Loading testID="interests-loading" />
       </View>
     );
   }
@@ -166,7 +162,6 @@ const Chip = memo(function Chip({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',

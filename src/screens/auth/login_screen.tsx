@@ -8,7 +8,7 @@ import { useDocumentTitle } from '@/navigation/document_title';
 import { accentGradient, AppAccent, poppins } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import { LanguageSelector } from '@/widgets/language_selector';
-import { KeyboardAwareScrollView } from '@/widgets/ui';
+import { GradientButton, KeyboardAwareScrollView, OutlinedButton } from '@/widgets/ui';
 
 import { EntryField } from './components/entry_field';
 import type { LoginScreenProps } from './routes';
@@ -52,7 +52,9 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
             Sarmonet
           </Text>
           <Text style={[styles.centre, poppins(16, 600, AppAccent.white)]}>{tr('app_welcome')}</Text>
-          <Text style={[styles.centre, poppins(13, 400, AppAccent.whiteSoft)]}>{tr('app_tagline')}</Text>
+          <Text style={[styles.centre, poppins(13, 400, AppAccent.textOnAccentMuted)]}>
+            {tr('app_tagline')}
+          </Text>
         </LinearGradient>
         <View style={styles.form}>
           <EntryField
@@ -98,44 +100,20 @@ export function LoginScreen({ returnOnSuccess }: LoginScreenProps) {
               )}
             </Pressable>
           </View>
-          <Pressable
+          <GradientButton
             ref={submit}
             testID="login-submit"
-            role="button"
-            disabled={s.loading}
-            aria-disabled={s.loading}
-            aria-label={tr('login_title')}
+            label={tr('login_title')}
+            loading={s.loading}
             onPress={s.login}
-            style={styles.buttonWrap}
-          >
-            {s.loading ? (
-              <View style={[styles.button, { backgroundColor: AppAccent.disabled }]}>
-                <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.white} />
-              </View>
-            ) : (
-              <LinearGradient
-                colors={accentGradient}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.button}
-              >
-                <Text style={poppins(15, 600, AppAccent.white)}>{tr('login_title')}</Text>
-              </LinearGradient>
-            )}
-          </Pressable>
+            style={styles.submit}
+          />
           <View style={styles.orRow}>
             <View style={[styles.line, { backgroundColor: colors.border }]} />
             <Text style={poppins(13, 400, colors.textMuted)}>{tr('or')}</Text>
             <View style={[styles.line, { backgroundColor: colors.border }]} />
           </View>
-          <Pressable
-            testID="login-register"
-            role="button"
-            onPress={s.openRegister}
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-          >
-            <Text style={poppins(15, 600, AppAccent.indigo)}>{tr('register_btn')}</Text>
-          </Pressable>
+          <OutlinedButton testID="login-register" label={tr('register_btn')} onPress={s.openRegister} />
         </View>
       </KeyboardAwareScrollView>
     </View>
@@ -157,7 +135,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
@@ -167,10 +145,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingTop: 12 },
   forgotRow: { alignItems: 'flex-end', marginTop: 10 },
   forgot: { minHeight: 24, justifyContent: 'center', paddingVertical: 4 },
-  buttonWrap: { marginTop: 20, borderRadius: 14, overflow: 'hidden' },
-  button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  submit: { marginTop: 20 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
   line: { flex: 1, height: 1 },
-  outlined: { borderWidth: 1.5, borderColor: AppAccent.indigo },
-  pressed: { opacity: 0.85 },
 });

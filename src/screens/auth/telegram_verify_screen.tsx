@@ -7,7 +7,7 @@ import { useDocumentTitle } from '@/navigation/document_title';
 import { useRoute } from '@/navigation/route_context';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { EntryColors } from '@/theme/entry_colors';
-import { KeyboardAwareScrollView } from '@/widgets/ui';
+import { KeyboardAwareScrollView, Loading, OutlinedButton } from '@/widgets/ui';
 
 import type { TelegramVerifyScreenProps } from './routes';
 import { TelegramVerifyTexts as T } from './telegram_verify_rules';
@@ -45,14 +45,7 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
         </Pressable>
       </View>
       {layout === 'initialising' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            aria-label="Yuklanmoqda"
-            testID="telegram-initialising"
-            size="large"
-            color={TELEGRAM_BLUE}
-          />
-        </View>
+        <Loading color={TELEGRAM_BLUE} testID="telegram-initialising" />
       ) : (
         <KeyboardAwareScrollView
           actionRef={confirm}
@@ -133,14 +126,12 @@ export function TelegramVerifyScreen({ api, phone }: TelegramVerifyScreenProps) 
             </>
           ) : null}
           {layout === 'botDisabled' ? (
-            <Pressable
+            <OutlinedButton
               testID="telegram-retry"
-              role="button"
+              label={T.retry}
               onPress={s.restart}
-              style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-            >
-              <Text style={poppins(15, 600, AppAccent.indigo)}>{T.retry}</Text>
-            </Pressable>
+              style={styles.retry}
+            />
           ) : null}
           {state.error != null ? (
             <Text
@@ -161,7 +152,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
   back: { padding: 8, alignSelf: 'flex-start' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 24, paddingTop: 8 },
   tile: {
     width: 72,
@@ -182,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 24,
   },
-  outlined: { borderWidth: 1.5, borderColor: AppAccent.indigo, backgroundColor: WHITE },
+  retry: { marginTop: 24, backgroundColor: WHITE },
   pressed: { opacity: 0.85 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16 },
   waitingText: { flex: 1 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showPurchaseSheet } from '@/flows/purchase_sheet_loader';
 import { useDocumentTitle } from '@/navigation/document_title';
@@ -18,7 +18,16 @@ import { LikeButton } from '@/widgets/like_button';
 import { PriceBadge } from '@/widgets/price_badge';
 import { showRatingSheet } from '@/widgets/rating_sheet';
 import { showReportSheet } from '@/widgets/report_sheet';
-import { AppBar, AppText, drawnText, ErrorRetry, IconButton, Screen, showErrorSnack } from '@/widgets/ui';
+import {
+  AppBar,
+  AppText,
+  drawnText,
+  ErrorRetry,
+  IconButton,
+  Loading,
+  Screen,
+  showErrorSnack,
+} from '@/widgets/ui';
 
 import {
   BOOK_TEXTS as T,
@@ -183,11 +192,7 @@ export function PdfBookDetailScreen({ bookId, title }: PdfBookDetailScreenProps)
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} size="large" />
-      </View>
-    );
+    body = <Loading />;
   } else if (!book && state.failure === 'failed') {
     body = (
       <ErrorRetry

@@ -116,7 +116,7 @@ function GoToPageSheet({ state }: { state: BookReaderState }) {
         autoFocus
         keyboardType="number-pad"
         placeholder={`1 — ${state.pageCount}`}
-        placeholderTextColor={ReadingPalette.white54}
+        placeholderTextColor={ReadingPalette.faintText}
         aria-label={T.goToTitle}
         style={styles.field}
         onSubmitEditing={go}
@@ -162,7 +162,7 @@ function NightSheet({ state }: { state: BookReaderState }) {
       <AppText variant="heading3" color={AppAccent.white} heading={2}>
         {T.nightTitle}
       </AppText>
-      <AppText variant="caption" color={ReadingPalette.white54}>
+      <AppText variant="caption" color={ReadingPalette.faintText}>
         {T.nightHint}
       </AppText>
       <Slider
@@ -174,7 +174,7 @@ function NightSheet({ state }: { state: BookReaderState }) {
           state.setNightIntensity(v);
         }}
         minimumTrackTintColor={ReadingPalette.orangeAccent}
-        maximumTrackTintColor={ReadingPalette.white24}
+        maximumTrackTintColor={ReadingPalette.sliderTrack}
         thumbTintColor={ReadingPalette.orangeAccent}
         accessibilityLabel={T.night}
         aria-valuemin={0}
@@ -204,7 +204,7 @@ function StampSheet() {
       <AppText variant="heading3" color={AppAccent.white} heading={2}>
         {T.stampTitle}
       </AppText>
-      <AppText variant="caption" color={ReadingPalette.white54}>
+      <AppText variant="caption" color={ReadingPalette.faintText}>
         {T.stampHint}
       </AppText>
       <View style={styles.chips}>
@@ -468,7 +468,7 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
             <AppText weight={700} color={AppAccent.white} numberOfLines={1} heading={1} testID="page-title">
               {title}
             </AppText>
-            <AppText variant="caption" color={ReadingPalette.white70} testID="reader-page-counter">
+            <AppText variant="caption" color={ReadingPalette.mutedText} testID="reader-page-counter">
               {`${state.currentPage} / ${state.pageCount}`}
             </AppText>
           </View>
@@ -499,8 +499,8 @@ export function PdfBookReaderScreen({ bookId, title, pageCount }: PdfBookReaderS
         </View>
         {state.loadFailed ? (
           <View style={styles.failed} testID="progress-failed">
-            <MaterialIcons name="cloud-off" size={18} color={ReadingPalette.white70} />
-            <AppText variant="caption" color={ReadingPalette.white70} style={styles.failedText}>
+            <MaterialIcons name="cloud-off" size={18} color={ReadingPalette.mutedText} />
+            <AppText variant="caption" color={ReadingPalette.mutedText} style={styles.failedText}>
               {T.loadFailed}
             </AppText>
             <Pressable role="button" onPress={() => void state.loadProgress()} testID="progress-retry">
@@ -565,8 +565,8 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 20,
   },
-  pillActive: { backgroundColor: ReadingPalette.indigo25, borderWidth: 1, borderColor: AppAccent.indigo },
-  pillIdle: { backgroundColor: ReadingPalette.white6, borderWidth: 1, borderColor: 'transparent' },
+  pillActive: { backgroundColor: ReadingPalette.activeFill, borderWidth: 1, borderColor: AppAccent.indigo },
+  pillIdle: { backgroundColor: ReadingPalette.idleFill, borderWidth: 1, borderColor: 'transparent' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
   failedText: { flex: 1 },
   pager: { flex: 1 },
@@ -584,12 +584,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     color: AppAccent.white,
-    backgroundColor: ReadingPalette.white6,
+    backgroundColor: ReadingPalette.idleFill,
     fontSize: 16,
   },
   row: { flexDirection: 'row', gap: 12 },
   sheetButton: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  sheetButtonDim: { backgroundColor: ReadingPalette.white6 },
+  sheetButtonDim: { backgroundColor: ReadingPalette.idleFill },
   sheetButtonGo: { backgroundColor: AppAccent.indigo },
   disabled: { opacity: 0.4 },
   slider: { width: '100%', height: 40 },
@@ -603,7 +603,7 @@ const styles = StyleSheet.create({
   annotationRow: { alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   widthRing: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   widthRingOn: { borderWidth: 1.5, borderColor: AppAccent.indigo },
-  widthDot: { backgroundColor: ReadingPalette.white70 },
+  widthDot: { backgroundColor: ReadingPalette.mutedText },
   barIcon: { padding: 4 },
   dim: { opacity: 0.45 },
   done: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -13,7 +13,6 @@ import {
   useState,
 } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   type NativeScrollEvent,
@@ -50,6 +49,7 @@ import { CourseCard } from '@/widgets/course_card';
 import { LiveTestCard } from '@/widgets/live_test_card';
 import { NativeAdCard } from '@/widgets/native_ad_card';
 import { TestSectionCard } from '@/widgets/test_section_card';
+import { Loading } from '@/widgets/ui';
 import { RefreshScrollView } from '@/widgets/ui/refresh_scroll_view';
 import { Screen } from '@/widgets/ui/screen';
 
@@ -453,9 +453,7 @@ export function CoursesScreen() {
       <CatalogueTabBar current={barTab} onSelect={select} />
       <View style={styles.area}>
         {state.loading ? (
-          <View style={styles.spinner} testID="catalogue-spinner">
-            <ActivityIndicator color={AppAccent.indigo} size="large" aria-label="Yuklanmoqda" />
-          </View>
+          <Loading testID="catalogue-spinner" />
         ) : (
           TABS.map((tab, i) =>
             !visited[i] ? null : (
@@ -487,7 +485,6 @@ export function CoursesScreen() {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 16, flexGrow: 1 },
   gap12: { marginBottom: 12 },
   live: { height: 190 },

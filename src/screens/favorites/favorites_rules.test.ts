@@ -2,7 +2,6 @@ import type { JsonMap } from '@/models/json';
 
 import {
   byCategory,
-  coverGradient,
   emptyFavoritesText,
   emptyPurchasesText,
   FAVORITE_TABS,
@@ -115,16 +114,6 @@ describe('purchase rows', () => {
   ])('%s', (_name, item, expected) => {
     expect(purchaseRow(item, '📚', BASE)).toMatchObject(expected);
   });
-});
-
-test.each<[string, readonly [string, string]]>([
-  ['cyan', ['#06B6D4', '#4F46E5']],
-  ['green', ['#10B981', '#06B6D4']],
-  ['orange', ['#F59E0B', '#EF4444']],
-  ['primary', ['#4F46E5', '#7C3AED']],
-  ['pink', ['#4F46E5', '#7C3AED']],
-])('gradient %s', (type, colours) => {
-  expect(coverGradient(type).map((c) => c.toUpperCase())).toEqual(colours);
 });
 
 describe('removal and its roll-back', () => {

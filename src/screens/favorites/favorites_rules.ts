@@ -4,7 +4,6 @@
  * backend refuses it. Plain functions, no React.
  */
 import { type JsonMap, optionalTextOf, textOf } from '@/models/json';
-import { AppAccent } from '@/theme/app_theme';
 import { boostCoverSource } from '@/widgets/image_source';
 
 export const LOAD_FAILED = "Yuklab bo'lmadi";
@@ -156,20 +155,6 @@ export function purchaseRow(item: JsonMap, emoji: string, baseUrl: string): Purc
     gradientType: field(item, 'gradientType', 'primary'),
     emoji: field(item, 'emoji', emoji),
   };
-}
-
-/** The cover gradient of a "gradientType", top-left to bottom-right. */
-export function coverGradient(gradientType: string): readonly [string, string] {
-  switch (gradientType) {
-    case 'cyan':
-      return [AppAccent.cyan, AppAccent.indigo];
-    case 'green':
-      return [AppAccent.green, AppAccent.cyan];
-    case 'orange':
-      return [AppAccent.amber, AppAccent.red];
-    default:
-      return [AppAccent.indigo, AppAccent.violet];
-  }
 }
 
 export function emptyFavoritesText(label: string): string {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openContentByType } from '@/flows/content_opener';
 import type { JsonMap } from '@/models/json';
@@ -9,7 +9,7 @@ import { useAuthState } from '@/state/auth_state';
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import { useMounted } from '@/utils/use_mounted';
-import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+import { AppBar, AppText, Loading, RefreshScrollView, Screen } from '@/widgets/ui';
 
 import { CategoryTabs } from './components/category_tabs';
 import { FavoriteCard } from './components/favorite_parts';
@@ -70,9 +70,7 @@ export function FavoritesScreen() {
     <Screen testID="favorites-screen" header={<AppBar title="❤️  Sevimlilar" divider={false} />}>
       <CategoryTabs tabs={tabs} selected={tab} onSelect={setTab} testIDPrefix="favorites" />
       {state.loading ? (
-        <View style={styles.centre} testID="favorites-loading">
-          <ActivityIndicator color={AppAccent.indigo} />
-        </View>
+        <Loading size="small" testID="favorites-loading" style={styles.centre} />
       ) : state.error ? (
         <View style={styles.centre} role="alert">
           <AppText variant="body1" color={AppAccent.red} align="center" testID="favorites-error">

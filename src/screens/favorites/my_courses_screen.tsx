@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openContentByType } from '@/flows/content_opener';
 import { useDocumentTitle } from '@/navigation/document_title';
@@ -8,7 +8,7 @@ import { apiBaseUrl } from '@/settings';
 import { useAuthState } from '@/state/auth_state';
 import { AppAccent } from '@/theme/app_theme';
 import { useMounted } from '@/utils/use_mounted';
-import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+import { AppBar, AppText, Loading, RefreshScrollView, Screen } from '@/widgets/ui';
 
 import { CategoryTabs } from './components/category_tabs';
 import { PurchaseCard } from './components/favorite_parts';
@@ -60,9 +60,7 @@ export function MyCoursesScreen() {
     <Screen testID="purchases-screen" header={<AppBar title="Sotib olgan kontentlarim" divider={false} />}>
       <CategoryTabs tabs={tabs} selected={tab} onSelect={setTab} testIDPrefix="purchases" />
       {state.loading ? (
-        <View style={styles.centre} testID="purchases-loading">
-          <ActivityIndicator color={AppAccent.indigo} />
-        </View>
+        <Loading size="small" testID="purchases-loading" style={styles.centre} />
       ) : state.error ? (
         <View style={styles.centre} role="alert">
           <AppText variant="body1" color={AppAccent.red} align="center" testID="purchases-error">

@@ -14,7 +14,6 @@ import {
   cachedStart,
   firstWord,
   freshLists,
-  gradientFor,
   greeting,
   type HomeSection,
   homeSections,
@@ -358,17 +357,6 @@ describe('live tests', () => {
 });
 
 describe('cards', () => {
-  it.each([
-    ['cyan', ['#06B6D4', '#4F46E5']],
-    ['green', ['#10B981', '#06B6D4']],
-    ['orange', ['#F59E0B', '#EF4444']],
-    ['primary', ['#4F46E5', '#7C3AED']],
-    ['', ['#4F46E5', '#7C3AED']],
-    ['purple', ['#4F46E5', '#7C3AED']],
-  ])('gradient of %j', (word, colours) => {
-    expect(gradientFor(word)).toEqual(colours);
-  });
-
   it.each([
     ['#4F46E5', 0xff4f46e5],
     ['10B981', 0xff10b981],

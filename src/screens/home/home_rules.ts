@@ -6,7 +6,6 @@ import { asJsonList, asJsonMap, isJsonMap, type JsonMap } from '@/models/json';
 import { LearningItem } from '@/models/learning_item';
 import { LiveTest } from '@/models/live_test';
 import { Teacher } from '@/models/teacher';
-import { cardGradients } from '@/theme/feed_colors';
 
 // --- the feed's lists ---
 
@@ -293,18 +292,6 @@ export function homeSections(s: SectionInput): HomeSection[] {
 }
 
 // --- cards ---
-
-/** A card's gradient from its word, top-left to bottom-right; any other word is indigo to violet. */
-export function gradientFor(word: string | null | undefined): readonly [string, string] {
-  switch (word) {
-    case 'cyan':
-    case 'green':
-    case 'orange':
-      return cardGradients[word];
-    default:
-      return cardGradients.primary;
-  }
-}
 
 /**
  * A teacher's colour text as ARGB: the first "#" removed wherever it stands, "FF" put in front, read as

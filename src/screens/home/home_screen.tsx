@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isValidElement, type ReactElement, useDeferredValue, useMemo } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerItem } from '@/models/banner';
@@ -18,6 +18,7 @@ import { useAppColors } from '@/theme/theme_hooks';
 import { interleaveAds } from '@/widgets/ad_helper';
 import { NativeAdCard } from '@/widgets/native_ad_card';
 import { SectionHeader } from '@/widgets/section_header';
+import { Loading } from '@/widgets/ui';
 import { AppText } from '@/widgets/ui/app_text';
 import { RefreshScrollView } from '@/widgets/ui/refresh_scroll_view';
 import { Screen } from '@/widgets/ui/screen';
@@ -177,11 +178,7 @@ export function HomeScreen() {
   function renderSection(section: HomeSection): ReactElement | null {
     switch (section.kind) {
       case 'spinner':
-        return (
-          <View style={styles.spinner} testID="home-spinner">
-            <ActivityIndicator color={AppAccent.indigo} size="large" aria-label="Yuklanmoqda" />
-          </View>
-        );
+        return <Loading fill={false} testID="home-spinner" style={styles.spinner} />;
       case 'search':
         return (
           <Pressable

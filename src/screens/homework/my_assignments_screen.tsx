@@ -1,18 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+import { AppBar, AppText, Loading, RefreshScrollView, Screen } from '@/widgets/ui';
 
 import { AssignmentCard } from './components/assignment_card';
 import { HomeworkEmptyState, SectionHeader, StarBanner } from './components/list_parts';
@@ -152,9 +144,7 @@ export function MyAssignmentsScreen() {
   return (
     <Screen testID="screen-my-assignments" header={<AppBar title="Vazifalarim" actions={actions} />}>
       {loading ? (
-        <View style={styles.spinner} testID="homework-loading">
-          <ActivityIndicator size="large" color={AppAccent.indigo} aria-label="Yuklanmoqda" />
-        </View>
+        <Loading testID="homework-loading" />
       ) : (
         <VisibleRowsContext.Provider value={visibleRows}>
           <FlatList
@@ -187,7 +177,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, flexGrow: 1 },
   bannerRow: { marginBottom: 20 },
   gap: { height: 12 },

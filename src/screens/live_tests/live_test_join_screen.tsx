@@ -1,9 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import { useDocumentTitle } from '@/navigation/document_title';
 import { AppAccent } from '@/theme/app_theme';
 import { LivePalette } from '@/theme/live_palette';
-import { AppBar, Screen } from '@/widgets/ui';
+import { AppBar, Loading, Screen } from '@/widgets/ui';
 
 import { ErrorView, WaitingView } from './components/waiting_view';
 import type { LiveTestJoinScreenProps } from './routes';
@@ -16,11 +14,7 @@ export function LiveTestJoinScreen(props: LiveTestJoinScreenProps) {
   const dark = LivePalette.waitingGradient[0];
   let body: React.ReactNode;
   if (state.loading) {
-    body = (
-      <View style={[styles.center, { backgroundColor: dark }]}>
-        <ActivityIndicator size="large" color={AppAccent.white} testID="live-join-loading" />
-      </View>
-    );
+    body = <Loading color={AppAccent.white} testID="live-join-loading" style={{ backgroundColor: dark }} />;
   } else if (state.error !== null) {
     body = <ErrorView message={state.error} onRetry={retry} />;
   } else {
@@ -45,7 +39,3 @@ export function LiveTestJoinScreen(props: LiveTestJoinScreenProps) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useDocumentTitle } from '@/navigation/document_title';
 import { useAuthState } from '@/state/auth_state';
@@ -9,7 +9,7 @@ import { accentGradient, AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
 import { useMounted } from '@/utils/use_mounted';
-import { AppBar, AppText, EmptyState, Screen } from '@/widgets/ui';
+import { AppBar, AppText, EmptyState, Loading, Screen } from '@/widgets/ui';
 
 import {
   _fmtTime,
@@ -56,11 +56,7 @@ export function LiveTestResultScreen({ contentId, title }: LiveTestResultScreenP
       </View>
     );
   } else if (board === null) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppAccent.indigo} testID="leaderboard-loading" />
-      </View>
-    );
+    body = <Loading testID="leaderboard-loading" style={styles.center} />;
   } else if (board.results.length === 0) {
     body = (
       <EmptyState
@@ -101,7 +97,7 @@ function BoardHeader({ title, board }: { title: string; board: Leaderboard }) {
         <AppText size={16} weight={700} color={AppAccent.white} numberOfLines={2}>
           {title}
         </AppText>
-        <AppText size={12} color={AppAccent.whiteSoft} testID="leaderboard-counts">
+        <AppText size={12} color={AppAccent.textOnAccentMuted} testID="leaderboard-counts">
           {`${board.totalParticipants} ta qatnashchi · ${board.questionCount} ta savol`}
         </AppText>
       </View>

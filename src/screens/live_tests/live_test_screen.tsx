@@ -235,7 +235,7 @@ function BottomBar({ s }: { s: LiveTestState }) {
         <NavBtn
           label="🚩 Belgilab o'tkazish"
           fill={withOpacity(LivePalette.orange, 0.12)}
-          textColor={LivePalette.orange700}
+          textColor={LivePalette.flagText}
           onPress={hasNext ? s.flagAndSkip : undefined}
           testID="live-flag"
         />
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   position: {
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   bar: {
     height: 5,
     borderRadius: 4,
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
     marginTop: 10,
     overflow: 'hidden',
   },

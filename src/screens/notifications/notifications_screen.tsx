@@ -1,20 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppNotification } from '@/models/app_notification';
 import { clock } from '@/platform/clock';
 import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen, TextButton } from '@/widgets/ui';
+import { AppBar, AppText, Loading, RefreshScrollView, Screen, TextButton } from '@/widgets/ui';
 
 import { FilterChips } from './components/filter_chips';
 import { NotifCard } from './components/notif_card';
@@ -27,7 +20,7 @@ function EmptyState({ filter, loading }: { filter: NotifFilter; loading: boolean
   return (
     <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notif-empty">
       {loading ? (
-        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} testID="notif-empty-spinner" />
+        <Loading size="small" fill={false} testID="notif-empty-spinner" />
       ) : (
         <>
           <View style={[styles.bellCircle, { backgroundColor: withOpacity(AppAccent.indigo, 0.1) }]}>

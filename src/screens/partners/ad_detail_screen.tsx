@@ -8,7 +8,8 @@ import { useNavigator } from '@/navigation/route_context';
 import { apiBaseUrl } from '@/settings';
 import { useAuthState } from '@/state/auth_state';
 import { AppAccent } from '@/theme/app_theme';
-import { adGradient, FREE_GRADIENT, ReadingPalette } from '@/theme/reading_palette';
+import { cardGradient } from '@/theme/gradient_words';
+import { FREE_GRADIENT, ReadingPalette } from '@/theme/reading_palette';
 import { useAppColors } from '@/theme/theme_hooks';
 import { ShareHelper } from '@/utils/share_helper';
 import { useMounted } from '@/utils/use_mounted';
@@ -31,7 +32,7 @@ export function AdDetailScreen({ ad }: AdDetailScreenProps) {
   const centre = isMarkaz(ad.reklamaType);
   const title = screenTitle(ad.reklamaType);
   useDocumentTitle(title);
-  const gradient = adGradient(ad.gradientType);
+  const gradient = cardGradient(ad.gradientType);
   const sections = useMemo(() => adSections(ad), [ad]);
   const video = adVideo(apiBaseUrl, ad.videoUrl, ad.videoIsUploadedFile);
   const [favorited, setFavorited] = useState(false);
@@ -230,9 +231,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: ReadingPalette.indigo6,
+    backgroundColor: ReadingPalette.noteFill,
     borderWidth: 1,
-    borderColor: ReadingPalette.indigo15,
+    borderColor: ReadingPalette.noteBorder,
     gap: 6,
   },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,7 +1,7 @@
 import { BookAd } from '@/models/book_ad';
 import { FakeClock, flushMicrotasks } from '@/platform/clock/fake';
 import type { UrlLauncher } from '@/platform/url_launcher';
-import { partnerGradient } from '@/theme/market_colors';
+import { cardGradient } from '@/theme/gradient_words';
 
 import {
   adPriceChip,
@@ -52,8 +52,8 @@ describe('carousel rules', () => {
 
   it('the active partners dot at page 5 takes the first colour of "cyan"', () => {
     expect(paletteWord(5)).toBe('cyan');
-    expect(partnerGradient(paletteWord(5))[0]).toBe(partnerGradient('cyan')[0]);
-    expect(partnerGradient('')).toEqual(partnerGradient('primary'));
+    expect(cardGradient(paletteWord(5))[0]).toBe(cardGradient('cyan')[0]);
+    expect(cardGradient('')).toEqual(cardGradient('primary'));
   });
 
   it.each([

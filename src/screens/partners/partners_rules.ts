@@ -2,12 +2,12 @@ import { BookAd } from '@/models/book_ad';
 import { asJsonList, isJsonMap, type JsonMap } from '@/models/json';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import type { ApiService } from '@/services/api_service';
+import { GRADIENT_WORDS } from '@/theme/gradient_words';
 
 /** The card palette: partner and news card i take the word at i mod 4. */
-export const PALETTE: readonly string[] = ['primary', 'cyan', 'green', 'orange'];
-
 export function paletteWord(index: number): string {
-  return PALETTE[((index % PALETTE.length) + PALETTE.length) % PALETTE.length];
+  const n = GRADIENT_WORDS.length;
+  return GRADIENT_WORDS[((index % n) + n) % n];
 }
 
 /** A partner or news item, every value read as text (missing or null: empty). */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openContentByType } from '@/flows/content_opener';
@@ -15,9 +15,11 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { partnershipPhone, supportTelegramHandle } from '@/settings';
 import { useAuthState } from '@/state/auth_state';
 import { AppAccent, poppins } from '@/theme/app_theme';
-import { partnerContactColors, partnerGradient } from '@/theme/market_colors';
+import { cardGradient } from '@/theme/gradient_words';
+import { partnerContactColors } from '@/theme/market_colors';
 import { useAppColors } from '@/theme/theme_hooks';
 import { SectionHeader } from '@/widgets/section_header';
+import { Loading } from '@/widgets/ui';
 import { AppBar } from '@/widgets/ui/app_bar';
 import { RefreshScrollView } from '@/widgets/ui/refresh_scroll_view';
 import { Screen } from '@/widgets/ui/screen';
@@ -211,7 +213,7 @@ export function PartnersScreen() {
                 <PartnerCard
                   item={partners[i]}
                   index={i}
-                  gradient={partnerGradient(paletteWord(i))}
+                  gradient={cardGradient(paletteWord(i))}
                   onDetails={sheets.partnerDetail}
                 />
               )}
@@ -219,7 +221,7 @@ export function PartnersScreen() {
             <Dots
               count={partners.length}
               active={pages.partners}
-              color={partnerGradient(paletteWord(pages.partners))[0]}
+              color={cardGradient(paletteWord(pages.partners))[0]}
               testID="partners-dots"
             />
           </View>
@@ -228,9 +230,7 @@ export function PartnersScreen() {
           <SectionHeader title="E'lonlar 📣" actionText="Barchasi" onAction={() => undefined} />
         </View>
         {state.adsLoading ? (
-          <View style={[styles.band, { height: 220 }]} testID="partner-ads-spinner">
-            <ActivityIndicator color={AppAccent.indigo} aria-label="Yuklanmoqda" />
-          </View>
+          <Loading size="small" fill={false} testID="partner-ads-spinner" style={styles.adsBand} />
         ) : ads.length > 0 ? (
           <View>
             <Carousel
@@ -241,7 +241,7 @@ export function PartnersScreen() {
               onSettled={settled.ads}
               testID="partner-ads-carousel"
               renderPage={(i) => (
-                <BookAdCard ad={ads[i]} gradient={partnerGradient(ads[i].gradientType)} onOpen={openAd} />
+                <BookAdCard ad={ads[i]} gradient={cardGradient(ads[i].gradientType)} onOpen={openAd} />
               )}
             />
             <Dots count={ads.length} active={pages.ads} color={AppAccent.indigo} testID="partner-ads-dots" />
@@ -265,7 +265,7 @@ export function PartnersScreen() {
                 <NewsCard
                   item={news[i]}
                   index={i}
-                  gradient={partnerGradient(paletteWord(i))}
+                  gradient={cardGradient(paletteWord(i))}
                   onOpen={openNews}
                 />
               )}
@@ -314,6 +314,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 8 },
   header: { paddingHorizontal: 16, marginTop: 22, marginBottom: 10 },
   band: { alignItems: 'center', justifyContent: 'center' },
+  adsBand: { height: 220 },
   emptyText: poppins(14, 400, undefined, { lineHeight: 20 }),
   pressed: { opacity: 0.9 },
   banner: {

@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '@/models/json';
 import { failureText } from '@/services/api/transport';
-import { AppAccent } from '@/theme/app_theme';
 
 /** The result categories, in the order they are shown. */
 export type SearchCat =
@@ -132,19 +131,6 @@ export function priceText(item: SearchItem): string | null {
   if (item.isFree) return 'Bepul';
   if (item.price == null) return null;
   return `${(item.price / 1000).toFixed(0)}K so'm`;
-}
-
-export function gradientOf(type: string): readonly [string, string] {
-  switch (type) {
-    case 'cyan':
-      return [AppAccent.cyan, AppAccent.indigo];
-    case 'green':
-      return [AppAccent.green, AppAccent.cyan];
-    case 'orange':
-      return [AppAccent.amber, AppAccent.red];
-    default:
-      return [AppAccent.indigo, AppAccent.violet];
-  }
 }
 
 /** The error text of a failed search: the backend's message, or the fixed failure text for anything else. */

@@ -1,29 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
 import { useNavigator } from '@/navigation/route_context';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
+import { cardGradient } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 import { FilterChip } from '@/widgets/filter_chip';
-import { AppText, IconButton, PrimaryButton, Screen, TextButton } from '@/widgets/ui';
+import { AppText, IconButton, Loading, PrimaryButton, Screen, TextButton } from '@/widgets/ui';
 
 import type { SearchScreenProps } from './routes';
 import {
   catInfo,
   filteredItems,
-  gradientOf,
   grouped,
   priceText,
   SEARCH_CATS,
@@ -86,7 +78,7 @@ function ResultCard({ item, onPress }: { item: SearchItem; onPress: (item: Searc
       style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
       testID={`search-result-${item.category}-${item.id}`}
     >
-      <LinearGradient colors={gradientOf(item.gradientType)} start={START} end={END} style={styles.tile}>
+      <LinearGradient colors={cardGradient(item.gradientType)} start={START} end={END} style={styles.tile}>
         <AppText size={22}>{item.emoji}</AppText>
       </LinearGradient>
       <View style={styles.cardBody}>
@@ -192,14 +184,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   let body;
   if (typing) {
     if (s.loading) {
-      body = (
-        <View style={styles.centered} testID="search-loading">
-          <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
-          <AppText variant="body2" color={c.textSecondary}>
-            Qidirilmoqda...
-          </AppText>
-        </View>
-      );
+      body = <Loading size="small" label="Qidirilmoqda..." testID="search-loading" style={styles.centered} />;
     } else if (s.error !== '') {
       body = (
         <Centered emoji="😕" title="Xatolik yuz berdi" lines={[s.error]} testID="search-error">
@@ -258,11 +243,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
       );
     }
   } else if (s.historyLoading) {
-    body = (
-      <View style={styles.centered} testID="search-history-loading">
-        <ActivityIndicator aria-label="Yuklanmoqda" color={AppAccent.indigo} />
-      </View>
-    );
+    body = <Loading size="small" testID="search-history-loading" style={styles.centered} />;
   } else if (s.history.length > 0) {
     body = (
       <FlatList

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/navigation/route_context';
@@ -13,7 +13,7 @@ import { useAuthState } from '@/state/auth_state';
 import { accentGradient, AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { TeacherAvatar } from '@/widgets/teacher_avatar';
-import { AppText, IconButton, TextButton } from '@/widgets/ui';
+import { AppText, IconButton, Loading, TextButton } from '@/widgets/ui';
 
 import type { StoryViewerScreenProps } from './routes';
 import { StoryPlayback } from './story_playback';
@@ -63,8 +63,8 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
 
   if (loading) {
     return (
-      <View testID="screen-story-viewer" role="main" style={[styles.fill, styles.center]}>
-        <ActivityIndicator color={AppAccent.white} size="large" testID="story-loading" />
+      <View testID="screen-story-viewer" role="main" style={styles.fill}>
+        <Loading color={AppAccent.white} testID="story-loading" />
       </View>
     );
   }
@@ -102,9 +102,7 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
               style={StyleSheet.absoluteFill}
             />
           ) : (
-            <View style={[StyleSheet.absoluteFill, styles.center]}>
-              <ActivityIndicator color={AppAccent.white} />
-            </View>
+            <Loading size="small" color={AppAccent.white} fill={false} style={StyleSheet.absoluteFill} />
           )
         ) : media.kind === 'picture' ? (
           <Image
@@ -158,7 +156,7 @@ export function StoryViewerScreen({ teacher }: StoryViewerScreenProps) {
             <AppText color={AppAccent.white} size={14} weight={600} numberOfLines={1}>
               {teacher.name}
             </AppText>
-            <AppText color={AppAccent.whiteSoft} size={12} testID="story-time">
+            <AppText color={AppAccent.textOnAccentMuted} size={12} testID="story-time">
               {timeAgo(story.createdAt, clock().now())}
             </AppText>
           </View>

@@ -9,7 +9,6 @@ import { interleaveBoosts } from '@/widgets/boost_helper';
 
 import {
   aboutRows,
-  adGradientWord,
   adPriceText,
   applyContents,
   type BodyRow,
@@ -180,11 +179,6 @@ describe('item texts', () => {
     [{ isFree: true, price: 5000 }, 'Bepul'],
     [{ isFree: false, price: 45000 }, "45 000 so'm"],
   ])('announcement price %o', (ad, text) => expect(adPriceText(ad)).toBe(text));
-
-  it.each([
-    ['cyan', 'cyan'],
-    ['purple', 'flat'],
-  ])('gradient word %s draws %s', (word, drawn) => expect(adGradientWord(word)).toBe(drawn));
 
   it('decodes a block picture after the last comma; empty or broken gives none', () => {
     expect(decodeBlockImage('data:image/png;base64,AAEC')).toEqual(new Uint8Array([0, 1, 2]));

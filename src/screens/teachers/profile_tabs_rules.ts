@@ -291,13 +291,6 @@ export function adPriceText(ad: Pick<BookAd, 'isFree' | 'price'>): string {
   return ad.isFree ? 'Bepul' : `${fmtPrice(ad.price)} so'm`;
 }
 
-/** The announcement card's two gradient colours, by its gradient word. */
-export const AD_GRADIENT_WORDS = ['primary', 'cyan', 'green', 'orange'] as const;
-export type AdGradientWord = (typeof AD_GRADIENT_WORDS)[number] | 'flat';
-export function adGradientWord(word: string): AdGradientWord {
-  return (AD_GRADIENT_WORDS as readonly string[]).includes(word) ? (word as AdGradientWord) : 'flat';
-}
-
 /** A picture block's bytes: the text after the last comma, read as Base64; none when empty or unreadable. */
 export function decodeBlockImage(value: string): Uint8Array | null {
   if (value === '') return null;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/models/json';
 import type { Teacher } from '@/models/teacher';
+import { telegramWebLink } from '@/utils/telegram_link';
 
 /** The expanded header's height above the top inset: taller when there is a contacts row. */
 export function expandedHeaderHeight(teacher: Pick<Teacher, 'telegram' | 'phone'>): number {
@@ -28,7 +29,7 @@ export function tariffLabel(active: boolean, plan: string): string {
 export function telegramLink(handle: string, prefix: string): string | null {
   let name = handle.trim();
   if (name.startsWith('@')) name = name.slice(1);
-  return name === '' ? null : prefix + name;
+  return name === '' ? null : telegramWebLink(name, { prefix });
 }
 
 /** The dialler link of a stored number; none for an empty or blank one. */

@@ -1,14 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '@/navigation/document_title';
@@ -27,7 +20,7 @@ import { useAppColors } from '@/theme/theme_hooks';
 import { ShareHelper } from '@/utils/share_helper';
 import { useMounted } from '@/utils/use_mounted';
 import { TeacherAvatar } from '@/widgets/teacher_avatar';
-import { AppText, IconButton } from '@/widgets/ui';
+import { AppText, IconButton, Loading } from '@/widgets/ui';
 
 import { TabContent } from './components/tab_content';
 import type { TabScrollProps } from './components/tab_scroll';
@@ -134,7 +127,7 @@ export function TeacherProfileScreen({ teacher }: TeacherProfileScreenProps) {
         style={[styles.fill, { backgroundColor: c.background }]}
       >
         <LinearGradient colors={accentGradient} start={START} end={END} style={{ height: expandedHeight }} />
-        <ActivityIndicator style={styles.wait} color={AppAccent.indigo} />
+        <Loading size="small" fill={false} style={styles.wait} />
       </View>
     );
   }

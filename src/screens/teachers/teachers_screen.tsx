@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { isValidElement, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   type ListRenderItem,
@@ -27,7 +26,7 @@ import { useAppColors } from '@/theme/theme_hooks';
 import { useCachedLoad } from '@/utils/use_cached_load';
 import { useRenewedOn } from '@/utils/use_renewed_on';
 import { interleaveAds, nativeAdRow, showAdsFor } from '@/widgets/ad_helper';
-import { AppText, IconButton, RefreshScrollView } from '@/widgets/ui';
+import { AppText, IconButton, Loading, RefreshScrollView } from '@/widgets/ui';
 
 import { TeacherCard } from './teacher_card';
 import {
@@ -157,9 +156,7 @@ export function TeachersScreen() {
   );
 
   const empty = spinner ? (
-    <View style={styles.spinner} testID="teachers-loading">
-      <ActivityIndicator color={AppAccent.indigo} size="large" />
-    </View>
+    <Loading testID="teachers-loading" style={styles.spinner} />
   ) : (
     <View style={styles.empty} testID="teachers-empty">
       <MaterialIcons name="person-search" size={64} color={c.textSecondary} />
@@ -215,7 +212,7 @@ export function TeachersScreen() {
             <AppText size={28} weight={700} color={AppAccent.white} heading={1} numberOfLines={1}>
               Ustozlar
             </AppText>
-            <AppText size={13} color={AppAccent.whiteSoft} testID="teachers-count" numberOfLines={1}>
+            <AppText size={13} color={AppAccent.textOnAccentMuted} testID="teachers-count" numberOfLines={1}>
               {`${teachers.length} ta ustoz mavjud`}
             </AppText>
           </View>
@@ -225,7 +222,7 @@ export function TeachersScreen() {
             label="Saralash"
             color={active ? AppAccent.indigo : AppAccent.white}
             onPress={() => void showFilterSheet()}
-            style={[styles.filter, { backgroundColor: active ? AppAccent.white : AppAccent.whiteGlass }]}
+            style={[styles.filter, { backgroundColor: active ? AppAccent.white : AppAccent.raisedOnAccent }]}
           />
         </LinearGradient>
       </Animated.View>

@@ -1,18 +1,11 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ScrollViewProps,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TestResult } from '@/models/test_question';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppBar, AppText, RefreshScrollView, Screen } from '@/widgets/ui';
+import { AppBar, AppText, Loading, RefreshScrollView, Screen } from '@/widgets/ui';
 
 import { RESULT_CARD_HEIGHT, TestResultCard } from './components/test_result_card';
 import { useTestHistoryState } from './use_test_history_state';
@@ -25,11 +18,7 @@ export function TestHistoryScreen() {
   const refresh = useCallback(() => void load(), [load]);
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre} testID="history-loading">
-        <ActivityIndicator color={AppAccent.indigo} size="large" />
-      </View>
-    );
+    body = <Loading testID="history-loading" style={styles.centre} />;
   } else if (errorText !== null) {
     body = (
       <View style={styles.centre}>

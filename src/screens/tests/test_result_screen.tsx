@@ -47,7 +47,7 @@ export function TestResultScreen({
           <AppText size={22} weight={700} color={AppAccent.white} heading={1} testID="result-verdict">
             {ok ? 'Ajoyib natija!' : 'Yana mashq qiling!'}
           </AppText>
-          <AppText size={13} color={AppAccent.whiteSoft} align="center">
+          <AppText size={13} color={AppAccent.textOnAccentMuted} align="center">
             {result.testTitle}
           </AppText>
           <AppText

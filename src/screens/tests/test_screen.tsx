@@ -128,7 +128,7 @@ function Header({ s, title, contentId }: { s: TestState; title: string; contentI
         <AppText size={13} weight={700} color={AppAccent.white} testID="test-position">
           {line.position}
         </AppText>
-        <AppText size={12} color={AppAccent.whiteSoft} testID="test-counts">
+        <AppText size={12} color={AppAccent.textOnAccentMuted} testID="test-counts">
           {line.counts}
         </AppText>
       </View>
@@ -210,7 +210,7 @@ const Chip = memo(function Chip({
         ? TestPalette.flaggedChip
         : look === 'answered'
           ? TestPalette.answeredChip
-          : AppAccent.whiteGlass;
+          : AppAccent.raisedOnAccent;
   const state = look === 'flagged' ? ', belgilangan' : look === 'answered' ? ', javoblangan' : '';
   return (
     <Pressable

@@ -140,7 +140,7 @@ export function CourseDetailScreen(props: CourseDetailScreenProps) {
           >
             {course.title}
           </AppText>
-          <AppText variant="body2" color={AppAccent.whiteSoft} numberOfLines={1}>
+          <AppText variant="body2" color={AppAccent.textOnAccentMuted} numberOfLines={1}>
             {course.teacherName}
           </AppText>
         </View>

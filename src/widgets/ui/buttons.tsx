@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { accentGradient, AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 
 import { AppText } from './app_text';
+import { LOADING_LABEL } from './loading';
 
 export interface ButtonProps {
   /** The visible label, which is also the button's name. */
@@ -24,6 +25,8 @@ export interface ButtonProps {
   /** The label's size; 15 by default. */
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
+  /** The pressable itself (a form keeps its submit button above the keyboard through it). */
+  ref?: Ref<View>;
 }
 
 function a11y(label: string, inactive: boolean, loading: boolean) {
@@ -48,7 +51,7 @@ function Content({
   fontSize: number;
   color: string;
 }) {
-  if (loading) return <ActivityIndicator color={color} />;
+  if (loading) return <ActivityIndicator aria-label={LOADING_LABEL} color={color} />;
   return (
     <View style={styles.row}>
       {icon}
@@ -71,10 +74,12 @@ export function PrimaryButton({
   radius = 14,
   fontSize = 15,
   style,
+  ref,
 }: ButtonProps) {
   const inactive = disabled || loading;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={inactive}
       testID={testID}
@@ -104,10 +109,12 @@ export function GradientButton({
   fontSize = 15,
   colors = accentGradient,
   style,
+  ref,
 }: ButtonProps & { colors?: readonly [string, string, ...string[]] }) {
   const inactive = disabled || loading;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={inactive}
       testID={testID}
@@ -139,10 +146,12 @@ export function OutlinedButton({
   fontSize = 15,
   color = AppAccent.indigo,
   style,
+  ref,
 }: ButtonProps & { color?: string }) {
   const inactive = disabled || loading;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={inactive}
       testID={testID}

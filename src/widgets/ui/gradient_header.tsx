@@ -75,7 +75,7 @@ export function GradientHeader({
         </AppText>
       ) : null}
       {subtitle != null ? (
-        <AppText variant="body1" size={13} color={AppAccent.whiteSoft}>
+        <AppText variant="body1" size={13} color={AppAccent.textOnAccentMuted}>
           {subtitle}
         </AppText>
       ) : null}

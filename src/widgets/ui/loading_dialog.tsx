@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showDialog } from '@/navigation/dialogs';
 import type { Navigator, Route } from '@/navigation/types';
-import { AppAccent } from '@/theme/app_theme';
+
+import { Loading } from './loading';
 
 /** The route name of the loading dialog. */
 export const LOADING_DIALOG_ROUTE = 'loading_dialog';
@@ -29,7 +30,7 @@ function canRemoveRoutes(navigator: Navigator): navigator is Navigator & RouteRe
 function LoadingDialog() {
   return (
     <View style={styles.box} testID="loading-dialog" accessibilityRole="progressbar" aria-busy>
-      <ActivityIndicator size="large" color={AppAccent.indigo} />
+      <Loading fill={false} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDialogName } from '@/navigation/route_context';
 import { AppAccent } from '@/theme/app_theme';
-import { useAppColors } from '@/theme/theme_hooks';
-import { AppText, TextButton } from '@/widgets/ui';
+
+import { AppText } from './app_text';
+import { TextButton } from './buttons';
+import { DialogFrame } from './dialog_frame';
 
 export interface MessageDialogProps {
   title: string;
@@ -14,10 +15,8 @@ export interface MessageDialogProps {
 
 /** A titled message with one "OK" (a failure the student only needs to read). */
 export function MessageDialog({ title, message, onOk }: MessageDialogProps) {
-  const colors = useAppColors();
-  useDialogName(title);
   return (
-    <View style={[styles.dialog, { backgroundColor: colors.surface }]}>
+    <DialogFrame name={title} style={styles.dialog}>
       <AppText variant="heading3" heading={2} style={styles.title}>
         {title}
       </AppText>
@@ -25,13 +24,12 @@ export function MessageDialog({ title, message, onOk }: MessageDialogProps) {
       <View style={styles.actions}>
         <TextButton label="OK" onPress={onOk} weight={600} fontSize={13} color={AppAccent.indigo} />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'stretch',
     marginHorizontal: 40,
     borderRadius: 28,
     paddingTop: 24,

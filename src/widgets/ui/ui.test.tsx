@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { LocaleController, useTr } from '@/l10n/app_strings';
+import { showDialog } from '@/navigation/dialogs';
 import { snackBarMessenger } from '@/navigation/snack_bar';
 import { renderScreen } from '@/testing/render_screen';
 import { AppAccent } from '@/theme/app_theme';
@@ -9,11 +11,14 @@ import { AppAccent } from '@/theme/app_theme';
 import {
   AppBar,
   AppText,
+  DialogFrame,
   EmptyState,
   ErrorRetry,
   GradientButton,
   GradientHeader,
   IconButton,
+  Loading,
+  OutlinedButton,
   PressableRow,
   PrimaryButton,
   Screen,
@@ -114,6 +119,45 @@ describe('states', () => {
     );
     for (const text of ["Kurslar yo'q", 'Keyinroq qarang', 'amal'])
       expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each<[string, boolean | undefined, number | undefined]>([
+    ['fills its space by default', undefined, 1],
+    ['keeps the height of its style as a band', false, undefined],
+  ])('Loading %s', async (_name, fill, flex) => {
+    await renderScreen(<Loading testID="wait" fill={fill} label="Qidirilmoqda..." style={{ height: 220 }} />);
+    const frame = screen.getByTestId('wait');
+    expect(frame).toHaveStyle({ height: 220, alignItems: 'center', justifyContent: 'center' });
+    expect(StyleSheet.flatten(frame.props.style).flex).toBe(flex);
+    expect(screen.getByLabelText('Yuklanmoqda')).toBeTruthy();
+    expect(screen.getByText('Qidirilmoqda...')).toBeTruthy();
+  });
+
+  it('a dialog in the frame is named by its title and keeps its own corners', async () => {
+    const { nav } = await renderScreen(<Text>home</Text>);
+    await act(async () => {
+      void showDialog(
+        nav,
+        <DialogFrame name="Baholash" testID="frame" style={{ borderRadius: 16, padding: 20 }}>
+          <Text>ichida</Text>
+        </DialogFrame>,
+        { name: 'rating' },
+      );
+    });
+    expect(await screen.findByTestId('route-rating')).toHaveProp('aria-label', 'Baholash');
+    expect(screen.getByTestId('frame')).toHaveStyle({ borderRadius: 16, padding: 20, alignSelf: 'stretch' });
+    expect(screen.getByText('ichida')).toBeTruthy();
+  });
+
+  it.each([
+    ['PrimaryButton', PrimaryButton],
+    ['GradientButton', GradientButton],
+    ['OutlinedButton', OutlinedButton],
+  ])('%s hands its pressable to a ref and names its spinner while loading', async (_name, Button) => {
+    const ref = createRef<View>();
+    await renderScreen(<Button ref={ref} label="Kirish" loading onPress={() => {}} testID="btn" />);
+    expect(ref.current).not.toBeNull();
+    expect(screen.getByLabelText('Yuklanmoqda')).toBeTruthy();
   });
 
   it('the snack helpers show red and green bars for 3 s', () => {

@@ -3,14 +3,21 @@ import { type ReactNode, type RefObject, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { showDialog } from '@/navigation/dialogs';
-import { useDialogName, useRoute } from '@/navigation/route_context';
+import { useRoute } from '@/navigation/route_context';
 import type { Navigator } from '@/navigation/types';
 import { editPayload, LOGOUT_TEXT, LOGOUT_TITLE, PROFILE_UPDATED } from '@/screens/account/profile_rules';
 import { showProfileError } from '@/screens/account/use_profile_state';
 import type { AuthState } from '@/state/auth_state';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppText, type MaterialIconName, PrimaryButton, showSuccessSnack, TextButton } from '@/widgets/ui';
+import {
+  AppText,
+  DialogFrame,
+  type MaterialIconName,
+  PrimaryButton,
+  showSuccessSnack,
+  TextButton,
+} from '@/widgets/ui';
 
 /** The logout confirmation of the profile and the settings; "Chiqish" starts the sign-out without waiting. */
 export function confirmLogout(navigator: Navigator, auth: AuthState): Promise<unknown> {
@@ -149,23 +156,18 @@ function EditField({ label, icon, hint, value, onChange, testID }: EditFieldProp
 }
 
 function DialogCard({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
-  const c = useAppColors();
-  useDialogName(title);
   return (
-    <View style={[styles.dialog, { backgroundColor: c.surface }]} testID={testID}>
+    <DialogFrame name={title} testID={testID} style={styles.dialog}>
       <AppText variant="heading3" size={18} weight={700} heading={2}>
         {title}
       </AppText>
       {children}
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'stretch',
-    marginHorizontal: 24,
-    borderRadius: 20,
     padding: 20,
     gap: 14,
     maxWidth: 480,

@@ -95,7 +95,7 @@ export function AdsFreeCard({ onPress }: { onPress: () => void }) {
           <AppText variant="body1" size={15} weight={700} color={AppAccent.white}>
             Reklamalarni o'chirish
           </AppText>
-          <AppText variant="caption" color={AppAccent.whiteSoft}>
+          <AppText variant="caption" color={AppAccent.textOnAccentMuted}>
             Atigi 5 000 so'm — hech qanday reklamasiz
           </AppText>
         </View>
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     borderWidth: 3,
     borderColor: AppAccent.white,
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

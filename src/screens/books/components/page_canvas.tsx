@@ -124,7 +124,7 @@ function PageCanvasView(p: PageCanvasProps) {
           ) : null}
           {status === 'failed' ? (
             <View style={styles.center} pointerEvents="none" testID={`book-page-failed-${p.page}`}>
-              <MaterialIcons name="broken-image" size={48} color={ReadingPalette.white54} />
+              <MaterialIcons name="broken-image" size={48} color={ReadingPalette.faintText} />
             </View>
           ) : null}
           {tint ? (

@@ -24,7 +24,7 @@ function ZoomPage({ uri, width }: { uri: string | null; width: number }) {
     <View style={{ width }}>
       <ZoomView>
         {state === 'failed' ? (
-          <MaterialIcons name="broken-image" size={48} color={ReadingPalette.white54} />
+          <MaterialIcons name="broken-image" size={48} color={ReadingPalette.faintText} />
         ) : (
           <Image
             source={{ uri: uri ?? undefined }}

@@ -73,7 +73,7 @@ export const CatalogueHeader = memo(function CatalogueHeader({
             role="button"
             aria-label="Filtr"
             testID="catalogue-filter"
-            style={[styles.filter, { backgroundColor: filtered ? AppAccent.white : H.white20 }]}
+            style={[styles.filter, { backgroundColor: filtered ? AppAccent.white : H.raisedFill }]}
           >
             <MaterialIcons
               name="tune"
@@ -84,12 +84,12 @@ export const CatalogueHeader = memo(function CatalogueHeader({
           </Pressable>
         </View>
         <Animated.View style={[styles.search, { opacity: searchOpacity }]}>
-          <MaterialIcons name="search" size={20} color={H.white70} aria-hidden />
+          <MaterialIcons name="search" size={20} color={H.searchIcon} aria-hidden />
           <TextInput
             testID="catalogue-search"
             aria-label="Kontent yoki ustoz qidirish"
             placeholder="Kontent yoki ustoz qidirish..."
-            placeholderTextColor={H.white60}
+            placeholderTextColor={H.mutedText}
             onChangeText={onQuery}
             style={styles.input}
             numberOfLines={1}
@@ -150,14 +150,14 @@ const styles = StyleSheet.create({
   toolbar: { height: HEADER_COLLAPSED, flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, minWidth: 0 },
   title: poppins(26, 700, AppAccent.white, { lineHeight: 32 }),
-  count: poppins(13, 400, H.white80, { lineHeight: 18 }),
+  count: poppins(13, 400, H.countText, { lineHeight: 18 }),
   gap6: { width: 6 },
   filter: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   search: {
     marginTop: 12,
     height: 46,
     borderRadius: 14,
-    backgroundColor: H.white15,
+    backgroundColor: H.softFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   tabBar: { height: 44 },
   tabs: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 12, justifyContent: 'center', height: 44 },
-  tabText: poppins(13, 400, H.white60, { lineHeight: 20 }),
+  tabText: poppins(13, 400, H.mutedText, { lineHeight: 20 }),
   tabSelected: poppins(13, 600, AppAccent.white, { lineHeight: 20 }),
   indicator: { position: 'absolute', left: 12, right: 12, bottom: 0, height: 3, borderRadius: 2 },
   indicatorOn: { backgroundColor: AppAccent.white },

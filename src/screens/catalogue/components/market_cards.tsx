@@ -9,7 +9,7 @@ import type { PdfBookItem } from '@/models/pdf_book_item';
 import { apiBaseUrl } from '@/settings';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
-import { marketAdAccent } from '@/theme/market_colors';
+import { announcementGradient } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 import { boostCoverSource } from '@/widgets/image_source';
 import { PriceBadge } from '@/widgets/price_badge';
@@ -84,7 +84,7 @@ export const MarketAdCard = memo(function MarketAdCard({
   onTap: (ad: BookAd) => void;
 }) {
   const c = useAppColors();
-  const [first, second] = marketAdAccent(ad.gradientType);
+  const [first, second] = announcementGradient(ad.gradientType);
   return (
     <Pressable
       onPress={() => onTap(ad)}

@@ -5,10 +5,11 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/models/json';
-import { coverGradient, favoriteRow, type PurchaseRow, typeLabel } from '@/screens/favorites/favorites_rules';
+import { favoriteRow, type PurchaseRow, typeLabel } from '@/screens/favorites/favorites_rules';
 import { AccountPalette } from '@/theme/account_palette';
 import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
+import { cardGradient } from '@/theme/gradient_words';
 import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
 import { PriceBadge } from '@/widgets/price_badge';
 import { AppText } from '@/widgets/ui';
@@ -42,7 +43,7 @@ export const FavoriteCard = memo(function FavoriteCard({
         role="button"
         style={({ pressed }) => [styles.row, styles.flex, pressed && styles.pressed]}
       >
-        <LinearGradient colors={coverGradient(row.gradientType)} start={START} end={END} style={styles.cover}>
+        <LinearGradient colors={cardGradient(row.gradientType)} start={START} end={END} style={styles.cover}>
           <AppText size={24} aria-hidden>
             {row.emoji}
           </AppText>
@@ -102,7 +103,7 @@ function PurchaseCover({ row }: { row: PurchaseRow }) {
 /** The 52 × 52 placeholder: the item's gradient with its emoji (else the tab's). */
 export function fallbackIcon(row: Pick<PurchaseRow, 'gradientType' | 'emoji'>) {
   return (
-    <LinearGradient colors={coverGradient(row.gradientType)} start={START} end={END} style={styles.cover}>
+    <LinearGradient colors={cardGradient(row.gradientType)} start={START} end={END} style={styles.cover}>
       <AppText size={24} aria-hidden>
         {row.emoji}
       </AppText>

@@ -14,9 +14,9 @@ import {
 
 import type { BannerItem } from '@/models/banner';
 import { useRouteIsCurrent } from '@/navigation/route_context';
-import { gradientFor } from '@/screens/home/home_rules';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
+import { cardGradient } from '@/theme/gradient_words';
 import { useAnimatedValue } from '@/utils/use_animated_value';
 
 import { CAROUSEL_TURN_MS, CAROUSEL_VIEWPORT, CarouselTicker } from './banner_carousel_rules';
@@ -107,7 +107,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
         {width > 0
           ? banners.map((banner, index) => (
               <ScaledPage key={index} active={index === current} width={pageWidth}>
-                <BannerCard banner={banner} gradient={gradientFor(banner.gradientType)} />
+                <BannerCard banner={banner} gradient={cardGradient(banner.gradientType)} />
               </ScaledPage>
             ))
           : null}
@@ -195,12 +195,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 18,
   },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: AppAccent.whiteGlass, opacity: 0.5 },
+  circle: {
+    position: 'absolute',
+    borderRadius: 999,
+    backgroundColor: AppAccent.raisedOnAccent,
+    opacity: 0.5,
+  },
   circleBig: { width: 150, height: 150, right: -40, top: -50 },
   circleSmall: { width: 90, height: 90, right: 60, bottom: -45 },
   texts: { flex: 1 },
   title: poppins(17, 700, AppAccent.white, { lineHeight: 23 }),
-  subtitle: poppins(12, 400, AppAccent.whiteSoft, { lineHeight: 17, marginTop: 4 }),
+  subtitle: poppins(12, 400, AppAccent.textOnAccentMuted, { lineHeight: 17, marginTop: 4 }),
   pill: {
     alignSelf: 'flex-start',
     marginTop: 12,

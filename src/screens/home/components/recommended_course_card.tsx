@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/models/course';
-import { gradientFor } from '@/screens/home/home_rules';
 import { AppAccent, poppins } from '@/theme/app_theme';
+import { cardGradient } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 import { fmtRating } from '@/widgets/course_format';
 import { PriceBadge } from '@/widgets/price_badge';
@@ -29,7 +29,7 @@ export const RecommendedCourseCard = memo(function RecommendedCourseCard({
   fullWidth = false,
 }: RecommendedCourseCardProps) {
   const c = useAppColors();
-  const gradient = gradientFor(course.gradientType);
+  const gradient = cardGradient(course.gradientType);
   return (
     <View
       style={[styles.card, fullWidth && styles.full, { backgroundColor: c.card, borderColor: c.border }]}
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   full: { width: '100%' },
   head: { height: 82, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'flex-end' },
   title: poppins(14, 700, AppAccent.white, { lineHeight: 19 }),
-  teacher: poppins(11, 500, AppAccent.whiteSoft, { lineHeight: 16, marginTop: 2 }),
+  teacher: poppins(11, 500, AppAccent.textOnAccentMuted, { lineHeight: 16, marginTop: 2 }),
   foot: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,21 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { showDialog } from '@/navigation/dialogs';
-import { useDialogName, useNavigator } from '@/navigation/route_context';
+import { useNavigator } from '@/navigation/route_context';
 import type { Navigator } from '@/navigation/types';
 import { type Assignment, deleteText, EXPIRED_TITLE, expiredText } from '@/screens/homework/homework_rules';
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppText, TextButton } from '@/widgets/ui';
+import { AppText, DialogFrame, TextButton } from '@/widgets/ui';
 
 const DELETE_TITLE = "Vazifa o'chirilsinmi?";
 
 function DeleteDialog({ record }: { record: Assignment }) {
   const c = useAppColors();
   const nav = useNavigator();
-  useDialogName(DELETE_TITLE);
   return (
-    <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="homework-delete-dialog">
+    <DialogFrame name={DELETE_TITLE} testID="homework-delete-dialog" style={styles.dialog}>
       <View style={styles.titleRow}>
         <AppText size={22}>🗑️</AppText>
         <AppText variant="heading3" heading={2}>
@@ -40,7 +39,7 @@ function DeleteDialog({ record }: { record: Assignment }) {
           testID="homework-delete-yes"
         />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -55,11 +54,11 @@ export async function confirmDelete(navigator: Navigator, record: Assignment): P
 function ExpiredDialog({ record }: { record: Assignment }) {
   const c = useAppColors();
   const nav = useNavigator();
-  useDialogName(EXPIRED_TITLE);
   return (
-    <View
-      style={[styles.dialog, styles.centred, { backgroundColor: c.surface }]}
+    <DialogFrame
+      name={EXPIRED_TITLE}
       testID="homework-expired-dialog"
+      style={[styles.dialog, styles.centred]}
     >
       <AppText size={48} align="center">
         ⏰
@@ -79,7 +78,7 @@ function ExpiredDialog({ record }: { record: Assignment }) {
           testID="homework-expired-ok"
         />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -90,9 +89,7 @@ export function showExpiredDialog(navigator: Navigator, record: Assignment): voi
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'stretch',
     marginHorizontal: 32,
-    borderRadius: 20,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,

@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonMap, type JsonMap } from '@/models/json';
 import { showDialog } from '@/navigation/dialogs';
-import { useDialogName, useNavigator } from '@/navigation/route_context';
+import { useNavigator } from '@/navigation/route_context';
 import { showSnackBar } from '@/navigation/snack_bar';
 import type { Navigator } from '@/navigation/types';
 import { AppAccent } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppText, TextButton } from '@/widgets/ui';
+import { AppText, DialogFrame, TextButton } from '@/widgets/ui';
 
 /** A value as the dump writes it: "null" when missing, lists in brackets. */
 function valueText(value: unknown): string {
@@ -57,9 +57,8 @@ export function debugErrorText(error: unknown): string {
 function DebugDialog({ text }: { text: string }) {
   const c = useAppColors();
   const nav = useNavigator();
-  useDialogName('Debug');
   return (
-    <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="homework-debug-dialog">
+    <DialogFrame name={'Debug'} testID="homework-debug-dialog" style={styles.dialog}>
       <AppText variant="heading3" heading={2}>
         Debug
       </AppText>
@@ -71,7 +70,7 @@ function DebugDialog({ text }: { text: string }) {
       <View style={styles.actions}>
         <TextButton label="OK" onPress={() => nav.pop()} color={AppAccent.indigo} weight={600} />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -92,10 +91,7 @@ export async function showDebug(
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'stretch',
-    marginHorizontal: 24,
     maxHeight: 560,
-    borderRadius: 20,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,

@@ -2,17 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNotification } from '@/models/app_notification';
 import { showDialog } from '@/navigation/dialogs';
-import { useDialogName } from '@/navigation/route_context';
 import type { Navigator } from '@/navigation/types';
 import { useAppColors } from '@/theme/theme_hooks';
-import { AppText, TextButton } from '@/widgets/ui';
+import { AppText, DialogFrame, TextButton } from '@/widgets/ui';
 
 function InfoDialog({ notification, onClose }: { notification: AppNotification; onClose: () => void }) {
   const c = useAppColors();
   const title = `${notification.emoji} ${notification.title}`;
-  useDialogName(title);
   return (
-    <View style={[styles.card, { backgroundColor: c.surface }]} testID="notif-info-dialog">
+    <DialogFrame name={title} testID="notif-info-dialog" style={styles.card}>
       <AppText variant="heading3" heading={2}>
         {title}
       </AppText>
@@ -22,7 +20,7 @@ function InfoDialog({ notification, onClose }: { notification: AppNotification; 
       <View style={styles.actions}>
         <TextButton label="Yopish" onPress={onClose} testID="notif-info-close" />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -35,7 +33,7 @@ export function showInfoDialog(navigator: Navigator, notification: AppNotificati
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 28, borderRadius: 20, padding: 20, maxWidth: 420, alignSelf: 'stretch' },
+  card: { marginHorizontal: 28, padding: 20, maxWidth: 420 },
   message: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
 });

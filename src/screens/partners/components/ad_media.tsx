@@ -30,7 +30,7 @@ function GradientEmoji({
   size,
   style,
 }: {
-  colors: [string, string];
+  colors: readonly [string, string];
   emoji: string;
   size: number;
   style?: object;
@@ -51,7 +51,7 @@ export function AdBookCover({
   emoji,
 }: {
   coverKey: string;
-  gradient: [string, string];
+  gradient: readonly [string, string];
   emoji: string;
 }) {
   const c = useAppColors();
@@ -83,7 +83,7 @@ function GalleryImage({
 }: {
   uri: string;
   width: number;
-  gradient: [string, string];
+  gradient: readonly [string, string];
   emoji: string;
 }) {
   const [failed, setFailed] = useState(false);
@@ -107,7 +107,7 @@ export function AdImageGallery({
   emoji,
 }: {
   keys: readonly string[];
-  gradient: [string, string];
+  gradient: readonly [string, string];
   emoji: string;
 }) {
   const c = useAppColors();

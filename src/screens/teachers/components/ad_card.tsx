@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { fmtPublishDate } from '@/l10n/date_format';
 import type { BookAd } from '@/models/book_ad';
-import { adGradientWord, adPriceText } from '@/screens/teachers/profile_tabs_rules';
-import { AppAccent, teacherAdGradients } from '@/theme/app_theme';
+import { adPriceText } from '@/screens/teachers/profile_tabs_rules';
+import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
+import { announcementGradient } from '@/theme/gradient_words';
 import { useAppColors } from '@/theme/theme_hooks';
 import { RichTextDisplay } from '@/widgets/rich_text_display';
 import { AppText } from '@/widgets/ui';
@@ -18,7 +19,7 @@ const END = { x: 1, y: 1 };
 /** A teacher's announcement as a gradient card; it opens nothing. */
 export const AdCard = memo(function AdCard({ ad }: { ad: BookAd }) {
   const c = useAppColors();
-  const colors = teacherAdGradients[adGradientWord(ad.gradientType)];
+  const colors = announcementGradient(ad.gradientType);
   const first = colors[0];
   return (
     <View

@@ -335,7 +335,7 @@ export function HeaderIconBtn({ icon, label, color, onTap, style, testID }: Head
           testID={testID ? `${testID}-icon` : undefined}
         />
       </Animated.View>
-      <AppText size={9} weight={500} color={AppAccent.whiteSoft} style={styles.iconLabel}>
+      <AppText size={9} weight={500} color={AppAccent.textOnAccentMuted} style={styles.iconLabel}>
         {label}
       </AppText>
     </Pressable>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isValidElement, memo, type ReactElement, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBoostOpener } from '@/flows/boost_opener';
 import { openCourseDetail, openLessonDetail } from '@/flows/content_opener';
@@ -37,7 +37,7 @@ import { FeedViewToggle } from '@/widgets/feed_view_toggle';
 import { LiveTestCard } from '@/widgets/live_test_card';
 import { PriceBadge } from '@/widgets/price_badge';
 import { TestSectionCard } from '@/widgets/test_section_card';
-import { AppText } from '@/widgets/ui';
+import { AppText, Loading } from '@/widgets/ui';
 import { showsAsVideoFeed, type VideoFeedCardArgs, videoFeedCardArgs } from '@/widgets/video_feed_args';
 import { VideoFeedCard } from '@/widgets/video_feed_card';
 
@@ -307,9 +307,7 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
         case 'bio':
           return <BioCard bio={teacher.bio} />;
         case 'loading':
-          return (
-            <ActivityIndicator style={styles.spinner} color={AppAccent.indigo} testID="teacher-tab-loading" />
-          );
+          return <Loading size="small" fill={false} style={styles.spinner} testID="teacher-tab-loading" />;
         case 'header':
           return (
             <TabHeader

@@ -30,7 +30,7 @@ import { motionMs } from '@/theme/motion';
 import { useAppColors } from '@/theme/theme_hooks';
 import { useMounted } from '@/utils/use_mounted';
 import { requireAuth, type RequireAuthSession } from '@/widgets/auth_gate';
-import { AppText, TextButton } from '@/widgets/ui';
+import { AppText, DialogFrame, TextButton } from '@/widgets/ui';
 
 const RED = AppAccent.red;
 
@@ -240,14 +240,13 @@ function RatingDialog({ appState, teacherId }: { appState: AppState; teacherId: 
   const c = useAppColors();
   const route = useRoute();
   const [chosen, setChosen] = useState(() => appState.getTeacherRating(teacherId));
-  useDialogName('Baholash');
   const save = () => {
     const stars = ratingToSave(chosen);
     if (stars !== null) appState.rateTeacher(teacherId, stars);
     route.popIfCurrent();
   };
   return (
-    <View style={[styles.dialog, { backgroundColor: c.surface }]} testID="teacher-rating-dialog">
+    <DialogFrame name={'Baholash'} testID="teacher-rating-dialog" style={styles.dialog}>
       <AppText size={18} weight={700} color={c.textPrimary} heading={2}>
         Baholash
       </AppText>
@@ -274,7 +273,7 @@ function RatingDialog({ appState, teacherId }: { appState: AppState; teacherId: 
           </AppText>
         </Pressable>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -299,7 +298,7 @@ const styles = StyleSheet.create({
   },
   reasonText: { flex: 1 },
   send: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  dialog: { borderRadius: 16, padding: 20, marginHorizontal: 32, alignSelf: 'stretch' },
+  dialog: { borderRadius: 16, padding: 20, marginHorizontal: 32 },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   star: { marginHorizontal: 4 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 },

@@ -65,7 +65,7 @@ export const OptionItem = memo(function OptionItem({
 
   const body = (
     <View style={styles.row}>
-      <View style={[styles.badge, { backgroundColor: highlighted ? AppAccent.whiteGlass : c.inputFill }]}>
+      <View style={[styles.badge, { backgroundColor: highlighted ? AppAccent.raisedOnAccent : c.inputFill }]}>
         {multiChoice && chosen && reveal === 'none' ? (
           <MaterialIcons name="check" size={16} color={AppAccent.white} />
         ) : (

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: AppAccent.whiteSoft,
+    backgroundColor: AppAccent.textOnAccentMuted,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: withOpacity(AppAccent.indigo, 0.25),

@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: AppAccent.whiteGlass,
+    backgroundColor: AppAccent.raisedOnAccent,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,

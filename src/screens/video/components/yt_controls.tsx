@@ -111,7 +111,7 @@ export function YtSpeedButton({ controller }: { controller: YtController }) {
       }}
       style={[
         styles.chip,
-        { backgroundColor: state.boosted ? LessonPalette.playerPurple : LessonPalette.white15 },
+        { backgroundColor: state.boosted ? LessonPalette.playerPurple : LessonPalette.speedChipIdle },
       ]}
     >
       <AppText size={12} weight={700} color={AppAccent.white}>
