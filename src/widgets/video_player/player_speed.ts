@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { clock } from '@/platform/clock';
 import type { FileVideoController } from '@/platform/file_video';
+import type { HintSide } from '@/widgets/gestures/yt_seek_rules';
 import { nextSpeed, seekBackTarget, seekForwardTarget } from '@/widgets/simple_video_player_rules';
 
-export type Hint = 'back' | 'fwd' | null;
 
 const FLASH_MS = 600;
 const HOLD_RATE = 2;
@@ -15,7 +15,7 @@ const HOLD_RATE = 2;
 export class PlayerSpeed extends ChangeNotifier {
   speed: number;
   boosted = false;
-  hint: Hint = null;
+  hint: HintSide = null;
   private alive = true;
 
   constructor(

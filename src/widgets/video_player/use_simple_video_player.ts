@@ -1,6 +1,7 @@
 import { createElement, useContext, useEffect, useRef, useState } from 'react';
 
 import { NavigatorContext } from '@/navigation/route_context';
+import { preloadGestureViews } from '@/widgets/gestures/lazy_gesture_views';
 
 import { FullScreenPlayer } from './components/full_screen_player';
 import { type PlayerTick, type SimpleVideoPlayerArgs, SimpleVideoPlayerModel } from './simple_video_player_model';
@@ -32,6 +33,7 @@ export function useSimpleVideoPlayer(
     model.setOnTick(onTick);
   });
   useEffect(() => {
+    preloadGestureViews();
     model.start();
     return () => model.dispose();
   }, [model]);

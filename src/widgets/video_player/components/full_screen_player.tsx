@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator, useRoute } from '@/navigation/route_context';
@@ -22,6 +22,7 @@ export function FullScreenPlayer({ model, speed }: { model: SimpleVideoPlayerMod
   const qualityCount = useNotifierSelect(model, (m) => m.qualities.length);
   const label = useNotifierSelect(model, (m) => m.label);
   const [controls, setControls] = useState(true);
+  const toggleControls = useCallback(() => setControls((v) => !v), []);
   const [own] = useState(() => new PlayerSpeed(() => model.controller, speed));
   useEffect(() => () => own.dispose(), [own]);
   const ready = useFileField(controller, (v) => v.ready, false);
@@ -41,7 +42,7 @@ export function FullScreenPlayer({ model, speed }: { model: SimpleVideoPlayerMod
             showFullScreenButton
             qualityLabel={label}
             busy={!ready}
-            onSurfaceTap={() => setControls((v) => !v)}
+            onSurfaceTap={toggleControls}
             onQualityMenu={() =>
               void showQualityMenu(navigator, model.qualities, model.label, false).then((q) => {
                 if (q) void model.switchQuality(q);

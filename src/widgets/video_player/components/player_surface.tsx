@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type FileVideoController, FileVideoSurface } from '@/platform/file_video';
 import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { VideoPalette } from '@/theme/video_palette';
+import { LazySeekGestureLayer } from '@/widgets/gestures/lazy_gesture_views';
 import { speedLabel } from '@/widgets/simple_video_player_rules';
 import type { PlayerSpeed } from '@/widgets/video_player/player_speed';
 import { useFileField } from '@/widgets/video_player/use_file_field';
 import { useNotifierSelect } from '@/widgets/video_player/use_notifier_select';
 
 import { SeekSlider, TimeText } from './seek_slider';
-import { SideZones } from './side_zones';
 
 export interface PlayerSurfaceProps {
   controller: FileVideoController;
@@ -43,15 +44,18 @@ export function PlayerSurface(p: PlayerSurfaceProps) {
           QorveK
         </Text>
       </View>
-      <SideZones
-        hint={hint}
-        boosted={boosted}
-        onSurfaceTap={p.onSurfaceTap}
-        onSeekBack={p.speed.seekBack}
-        onSeekFwd={p.speed.seekFwd}
-        onBoostStart={p.speed.boostStart}
-        onBoostEnd={p.speed.boostEnd}
-      />
+      <Suspense fallback={null}>
+        <LazySeekGestureLayer
+          hint={hint}
+          boosted={boosted}
+          onTap={p.onSurfaceTap}
+          onSeekBack={p.speed.seekBack}
+          onSeekFwd={p.speed.seekFwd}
+          onHoldStart={p.speed.boostStart}
+          onHoldEnd={p.speed.boostEnd}
+          testIDs={ZONE_IDS}
+        />
+      </Suspense>
       {p.controlsShown ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />
@@ -130,6 +134,8 @@ export function PlayerSurface(p: PlayerSurfaceProps) {
     </View>
   );
 }
+
+const ZONE_IDS = ['file-player-left', 'file-player-middle', 'file-player-right'] as const;
 
 export const surfaceStyles = StyleSheet.create({
   centre: {
