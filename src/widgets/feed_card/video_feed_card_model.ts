@@ -220,7 +220,8 @@ export class VideoFeedCardModel extends ChangeNotifier {
       this.yt = ctrl;
       const clipHop = new ClipHop(ranges, ctrl, (s) => this.set({ hop: s }));
       this.clipHop = clipHop;
-      ctrl.addListener(() => clipHop.onPosition(ctrl.value.position, ctrl.value.isReady));
+      // Through the hop in use now: a switch to another video puts a new one in its place.
+      ctrl.addListener(() => this.clipHop?.onPosition(ctrl.value.position, ctrl.value.isReady));
       this.set({
         previews: kept,
         previewIndex: first,
