@@ -152,9 +152,8 @@ test('a playing feed card under the page its button opened stops', async () => {
   expect(pageErrors).toEqual([]);
 });
 
-test("the feed card's YouTube sample switched during the 600-ms change starts the new video's first clip", async () => {
-  await standInForYoutube(page, { speed: 4, staleMs: 400 });
-  // A student without the course, who sees its samples.
+/** The catalogue's feed of courses, as a student without the algebra course (who sees its samples). */
+async function algebraInTheFeed() {
   const token = await mintToken(JASUR);
   await openApp(page, storedToken(token), '/');
   await page.getByTestId('tab-1').click();
@@ -163,42 +162,72 @@ test("the feed card's YouTube sample switched during the 600-ms change starts th
   await page.getByTestId('catalogue-tab-1').click();
   const algebra = card('course-algebra-olimpiada');
   await algebra.scrollIntoViewIfNeeded();
-  await algebra.getByTestId('feed-card-play').click();
-  await algebra.getByText('Diskriminant').waitFor({ timeout: 15000 });
-  // The first video plays its first clip (0–15 s); past 10 s, the new video's first clip would be over.
-  await page.waitForFunction(
-    () => {
-      const players = (window as unknown as { __ytPlayers?: { getCurrentTime(): number }[] }).__ytPlayers ?? [];
-      return players.length > 0 && players[0].getCurrentTime() >= 10.5;
+  return algebra;
+}
+
+const samples: [string, string, () => Promise<Locator>][] = [
+  [
+    "the feed card's sample",
+    'feed',
+    async () => {
+      const algebra = await algebraInTheFeed();
+      await algebra.getByTestId('feed-card-play').click();
+      return algebra.getByText('Diskriminant');
     },
-    null,
-    { timeout: 15000 },
-  );
-  expect(await youtubeTime(page)).toBeLessThan(15);
-  await algebra.getByText('Diskriminant').click();
-  await screenshot(page, 'video-gestures-sample-switching');
-  await expectAccessible(page, 'video-gestures-sample-switching');
-  // The new video's first clip (0–10 s) ends, and only then the hop goes on to its second clip (75 s).
-  await page.waitForFunction(
-    () =>
-      ((window as unknown as { __ytLog?: { name: string; videoId: string }[] }).__ytLog ?? []).some(
-        (e) => e.name === 'seekTo' && e.videoId === 'Jd7Fp2Wn9Qx',
-      ),
-    null,
-    { timeout: 15000 },
-  );
-  const log = await youtubeLog(page);
-  const load = log.findIndex((e) => e.name === 'load');
-  expect(log[load]).toMatchObject({ name: 'load', arg: 'Jd7Fp2Wn9Qx' });
-  const after = log.slice(load + 1);
-  expect(after.findIndex((e) => e.name === 'play')).toBeGreaterThanOrEqual(0);
-  const hop = after.find((e) => e.name === 'seekTo')!;
-  expect(hop.arg).toBe(75);
-  expect(hop.at).toBeGreaterThanOrEqual(10);
-  await screenshot(page, 'video-gestures-sample-second-clip');
-  await expectAccessible(page, 'video-gestures-sample-second-clip');
-  expect(pageErrors).toEqual([]);
-});
+  ],
+  [
+    'the sample page',
+    'page',
+    async () => {
+      const algebra = await algebraInTheFeed();
+      await algebra.getByTestId('feed-card-header').click();
+      await settled(page, 'screen-lesson-preview');
+      return page.getByTestId('preview-chip-1');
+    },
+  ],
+];
+
+test.each(samples)(
+  "%s, switched during the 600-ms change, starts the new video's first clip",
+  async (_name, slug, open) => {
+    await standInForYoutube(page, { speed: 4, staleMs: 400 });
+    const second = await open();
+    await second.waitFor({ timeout: 15000 });
+    // The first video plays its first clip (0–15 s); past 10 s, the new video's first clip would be over.
+    await page.waitForFunction(
+      () => {
+        const players = (window as unknown as { __ytPlayers?: { getCurrentTime(): number }[] }).__ytPlayers ?? [];
+        return players.length > 0 && players[players.length - 1].getCurrentTime() >= 10.5;
+      },
+      null,
+      { timeout: 15000 },
+    );
+    expect(await youtubeTime(page)).toBeLessThan(15);
+    await second.click();
+    await screenshot(page, `video-gestures-${slug}-switching`);
+    await expectAccessible(page, `video-gestures-${slug}-switching`);
+    // The new video's first clip (0–10 s) ends, and only then the hop goes on to its second clip (75 s).
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as { __ytLog?: { name: string; videoId: string }[] }).__ytLog ?? []).some(
+          (e) => e.name === 'seekTo' && e.videoId === 'Jd7Fp2Wn9Qx',
+        ),
+      null,
+      { timeout: 15000 },
+    );
+    const log = await youtubeLog(page);
+    const load = log.findIndex((e) => e.name === 'load');
+    expect(log[load]).toMatchObject({ name: 'load', arg: 'Jd7Fp2Wn9Qx' });
+    const after = log.slice(load + 1);
+    expect(after.findIndex((e) => e.name === 'play')).toBeGreaterThanOrEqual(0);
+    const hop = after.find((e) => e.name === 'seekTo')!;
+    expect(hop.arg).toBe(75);
+    expect(hop.at).toBeGreaterThanOrEqual(10);
+    await screenshot(page, `video-gestures-${slug}-second-clip`);
+    await expectAccessible(page, `video-gestures-${slug}-second-clip`);
+    expect(pageErrors).toEqual([]);
+  },
+);
 
 test("the feed card's full YouTube player seeks on double taps and plays at 2× while held", async () => {
   await standInForYoutube(page);
