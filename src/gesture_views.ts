@@ -8,4 +8,7 @@ export {
   SubscribeBtn,
 } from '@/screens/teachers/components/profile_motion';
 export { ImageOptionGrid, ScrollHintBubble, ZoomView } from '@/screens/tests/components/gesture_views';
+export { MiniCardGestures } from '@/widgets/gestures/mini_card_gestures';
+export { SeekGestureLayer } from '@/widgets/gestures/seek_gesture_layer';
+export { YtGestureOverlay } from '@/widgets/gestures/yt_gesture_overlay';
 export { PhotoViewer } from '@/widgets/photo_viewer';

@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
-  type GestureResponderEvent,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -15,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListenable } from '@/core/change_notifier';
-import { clock } from '@/platform/clock';
+import { loadGestureViews } from '@/navigation/gesture_views_loader';
 import { type FileVideoController, FileVideoSurface } from '@/platform/file_video';
 import { type YtController, YtPlayerView } from '@/platform/youtube_player';
 import { hideBrandingOn } from '@/platform/youtube_player/branding';
@@ -24,6 +22,7 @@ import { AppAccent, poppins } from '@/theme/app_theme';
 import { LessonPalette } from '@/theme/lesson_palette';
 import { motionMs } from '@/theme/motion';
 import { VideoPalette } from '@/theme/video_palette';
+import type { MiniCardGestures } from '@/widgets/gestures/mini_card_gestures';
 
 import {
   CARD_H,
@@ -68,8 +67,6 @@ function FileLine({ value }: { value: FileVideoController['value'] | null }) {
   );
 }
 
-const DOUBLE_TAP_MS = 300;
-
 function seekBy(x: number | null): void {
   const s = MiniPlayerService.instance;
   if (s.fileMode && s.fileController) {
@@ -79,38 +76,18 @@ function seekBy(x: number | null): void {
   }
 }
 
-function pinchDistance(e: GestureResponderEvent): number {
-  const t = e.nativeEvent.touches;
-  if (t.length < 2) return 0;
-  return Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
-}
-
-/** One finger drags the card, two pinch it; a double tap seeks. Positions are kept on screen. */
-class CardDrag {
+/** Where the card is and how large, kept on screen while it is dragged and pinched. */
+class CardPlacement {
   private pos: Point = { x: 0, y: 0 };
   private scale = 1;
   private w = 0;
   private h = 0;
   private startScale = 1;
-  private startDistance = 0;
-  private lastX = 0;
-  private lastY = 0;
-  private lastTap = 0;
-  private moved = false;
-  readonly responder;
 
   constructor(
     private readonly setPos: (p: Point) => void,
     private readonly setScale: (s: number) => void,
-  ) {
-    this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => this.grant(e),
-      onPanResponderMove: (e) => this.move(e),
-      onPanResponderRelease: (e) => this.release(e),
-    });
-  }
+  ) {}
 
   update(pos: Point, scale: number, w: number, h: number): void {
     this.pos = pos;
@@ -119,45 +96,28 @@ class CardDrag {
     this.h = h;
   }
 
-  private grant(e: GestureResponderEvent): void {
-    this.startScale = this.scale;
-    this.startDistance = pinchDistance(e);
-    this.lastX = e.nativeEvent.pageX;
-    this.lastY = e.nativeEvent.pageY;
-    this.moved = false;
-  }
-
-  private move(e: GestureResponderEvent): void {
-    const d = pinchDistance(e);
-    if (d > 0) {
-      if (this.startDistance === 0) this.startDistance = d;
-      this.scale = clampScale((this.startScale * d) / this.startDistance);
-      this.pos = clampPosition(this.pos, this.scale, this.w, this.h);
-      this.moved = true;
-      this.setScale(this.scale);
-      this.setPos(this.pos);
-      return;
-    }
-    const dx = (e.nativeEvent.pageX - this.lastX) * this.scale;
-    const dy = (e.nativeEvent.pageY - this.lastY) * this.scale;
-    this.lastX = e.nativeEvent.pageX;
-    this.lastY = e.nativeEvent.pageY;
-    if (Math.abs(dx) + Math.abs(dy) > 0) this.moved = true;
-    this.pos = clampPosition({ x: this.pos.x + dx, y: this.pos.y + dy }, this.scale, this.w, this.h);
+  readonly drag = (dx: number, dy: number): void => {
+    this.pos = clampPosition(
+      { x: this.pos.x + dx * this.scale, y: this.pos.y + dy * this.scale },
+      this.scale,
+      this.w,
+      this.h,
+    );
     this.setPos(this.pos);
-  }
+  };
 
-  private release(e: GestureResponderEvent): void {
-    if (this.moved) return;
-    const now = clock().now();
-    if (now - this.lastTap < DOUBLE_TAP_MS) {
-      this.lastTap = 0;
-      // From the page position: the web build gives locationX in the scaled box, the device in the unscaled one.
-      seekBy(cardLocalX(e.nativeEvent.pageX, this.pos.x, this.scale));
-    } else {
-      this.lastTap = now;
-    }
-  }
+  readonly pinchStart = (): void => {
+    this.startScale = this.scale;
+  };
+
+  readonly pinch = (factor: number): void => {
+    this.scale = clampScale(this.startScale * factor);
+    this.pos = clampPosition(this.pos, this.scale, this.w, this.h);
+    this.setScale(this.scale);
+    this.setPos(this.pos);
+  };
+
+  readonly doubleTap = (pageX: number): void => seekBy(cardLocalX(pageX, this.pos.x, this.scale));
 }
 
 /**
@@ -165,7 +125,7 @@ class CardDrag {
  * double-tap its left or right half to seek 5 s, pause it, bring the lesson page back or close it. It follows the
  * controller the service holds now, also after a new hand-over.
  */
-export function MiniPlayerBar() {
+function MiniPlayerCard({ CardGestures }: { CardGestures: typeof MiniCardGestures }) {
   const mini = useListenable(MiniPlayerService.instance);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -178,8 +138,8 @@ export function MiniPlayerBar() {
   const ytPlaying = useYtPlaying(yt);
   const playing = mini.fileMode ? (fileValue?.playing ?? false) : ytPlaying;
 
-  const [drag] = useState(() => new CardDrag(setPos, setScale));
-  useEffect(() => drag.update(pos, scale, width, height));
+  const [placement] = useState(() => new CardPlacement(setPos, setScale));
+  useEffect(() => placement.update(pos, scale, width, height));
 
   useEffect(() => {
     Animated.timing(grow, {
@@ -207,7 +167,14 @@ export function MiniPlayerBar() {
         { left: pos.x, top: pos.y, transform: [{ scale: Animated.multiply(grow, scale) }] },
       ]}
     >
-      <View style={styles.video} {...drag.responder.panHandlers} testID="mini-player-video">
+      <CardGestures
+        style={styles.video}
+        testID="mini-player-video"
+        onDrag={placement.drag}
+        onPinchStart={placement.pinchStart}
+        onPinch={placement.pinch}
+        onDoubleTap={placement.doubleTap}
+      >
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {yt ? (
             <YtPlayerView
@@ -230,7 +197,7 @@ export function MiniPlayerBar() {
             </View>
           )}
         </View>
-      </View>
+      </CardGestures>
       <View style={styles.bar}>
         <Text style={[poppins(10, 600, AppAccent.white), styles.title]} numberOfLines={1}>
           {mini.title}
@@ -264,6 +231,24 @@ export function MiniPlayerBar() {
         </Pressable>
       </View>
     </Animated.View>
+  );
+}
+
+// The card's touches come with the gesture chunk; the card shows once that has loaded, so its picture is never
+// built twice.
+const CardWithGestures = lazy(() =>
+  loadGestureViews().then((views) => ({
+    default: function CardWithGestures() {
+      return <MiniPlayerCard CardGestures={views.MiniCardGestures} />;
+    },
+  })),
+);
+
+export function MiniPlayerBar() {
+  return (
+    <Suspense fallback={null}>
+      <CardWithGestures />
+    </Suspense>
   );
 }
 

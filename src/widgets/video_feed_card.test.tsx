@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { setClock } from '@/platform/clock';
+import { FakeClock } from '@/platform/clock/fake';
 import { setFileVideoFactory } from '@/platform/file_video';
 import { FakeFileVideo } from '@/platform/file_video/fake';
 import { reply } from '@/platform/http/fake';
+import { setYtControllerFactory } from '@/platform/youtube_player';
+import { FakeYtController } from '@/platform/youtube_player/fake';
 import { type FakeBackend, renderScreen } from '@/testing/render_screen';
 
+import { SEEK_BACK_GESTURE, SEEK_FWD_GESTURE, SEEK_HOLD_GESTURE } from './gestures/seek_gesture_layer';
 import { VideoFeedCard, type VideoFeedCardProps } from './video_feed_card';
 
 const student = { id: 'u1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
@@ -131,5 +138,104 @@ describe('an uploaded sample', () => {
     });
     expect(f.calls).toContain('pause');
     expect(screen.getByText('Namuna tugadi')).toBeTruthy();
+  });
+});
+
+describe('the full YouTube mode', () => {
+  let yt: FakeYtController[];
+  beforeEach(() => {
+    yt = [];
+    setYtControllerFactory((videoId, flags) => {
+      const c = new FakeYtController(videoId, flags);
+      yt.push(c);
+      return c;
+    });
+  });
+  afterEach(() => setYtControllerFactory(null));
+
+  async function startFree() {
+    await render(
+      { 'GET /favorites/status/c1': () => ({ favorited: false }) },
+      { videoUrl: 'https://youtu.be/AAAAAAAAAAA' },
+    );
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('feed-card-play'));
+    });
+    await screen.findByTestId('yt-zone-fwd');
+    return yt[0];
+  }
+
+  const tap = (id: string) =>
+    fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+
+  test.each([
+    ['a double tap on the left', SEEK_BACK_GESTURE, 30, 'seekTo 25'],
+    ['a double tap on the left near the start', SEEK_BACK_GESTURE, 3, 'seekTo 0'],
+    ['a double tap on the right', SEEK_FWD_GESTURE, 30, 'seekTo 35'],
+  ])("%s seeks the card's player", async (_name, gesture, position, call) => {
+    const c = await startFree();
+    await act(async () => c.setValue({ position, duration: 100, isReady: true }));
+    await act(async () => tap(gesture));
+    expect(c.calls).toContain(call);
+  });
+
+  test('a hold on the right plays at 2× and, once it ends, at 1× whatever the speed was', async () => {
+    const c = await startFree();
+    await act(async () => c.setValue({ playbackRate: 1.5, isReady: true }));
+    await act(async () => tap(SEEK_HOLD_GESTURE));
+    expect(c.calls.filter((call) => call.startsWith('rate'))).toEqual(['rate 2', 'rate 1']);
+  });
+});
+
+describe('the YouTube sample', () => {
+  const clips = (a: number, b: number) => ({ start1: a, end1: a + 10, start2: b, end2: b + 10 });
+  const detail = {
+    hasAccess: false,
+    data: {
+      topics: [
+        { name: 'A', video: { youtubeUrl: 'https://youtu.be/AAAAAAAAAAA', previewSegments: clips(0, 50) } },
+        { name: 'B', video: { youtubeUrl: 'https://youtu.be/BBBBBBBBBBB', previewSegments: clips(20, 70) } },
+      ],
+    },
+  };
+  let yt: FakeYtController[];
+  let clock: FakeClock;
+  beforeEach(() => {
+    yt = [];
+    clock = new FakeClock();
+    setYtControllerFactory((videoId, flags) => {
+      const c = new FakeYtController(videoId, flags);
+      yt.push(c);
+      return c;
+    });
+  });
+  afterEach(() => {
+    setYtControllerFactory(null);
+    setClock(null);
+  });
+
+  test("after a switch the new video's clips hop, and a late position of the old one does not", async () => {
+    await renderScreen(<VideoFeedCard {...props} videoUrl="https://youtu.be/AAAAAAAAAAA" isFree={false} />, {
+      session: { user: student },
+      api: { 'GET /student/contents/c1': () => detail, 'GET /favorites/status/c1': () => ({ favorited: false }) },
+      clock,
+    });
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('feed-card-play'));
+    });
+    const c = yt[0];
+    await act(async () => c.setValue({ position: 4, isReady: true }));
+    await act(async () => {
+      await fireEvent.press(screen.getByText('B'));
+    });
+    expect(c.calls).toContain('load BBBBBBBBBBB 20');
+    // The old video's position, past the new first clip's end, arrives during the switch.
+    await act(async () => c.setValue({ position: 35 }));
+    await act(() => clock.advance(600));
+    const seeks = () => c.calls.filter((call) => call.startsWith('seekTo'));
+    expect(seeks()).toEqual([]);
+    await act(async () => c.setValue({ position: 30.2 }));
+    await act(() => clock.advance(200));
+    expect(seeks()).toEqual(['seekTo 70']);
   });
 });

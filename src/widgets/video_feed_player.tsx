@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { type RefObject, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ClipHopState } from '@/models/clip_hop';
@@ -8,6 +8,7 @@ import { hideYoutubeBranding } from '@/platform/youtube_player/branding';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 
+import { LazyYtGestureOverlay } from './gestures/lazy_gesture_views';
 import { HopOverlay } from './hop_overlay';
 import { SimpleVideoPlayer, type SimpleVideoPlayerState } from './simple_video_player';
 import type { FeedMode } from './video_feed_rules';
@@ -29,7 +30,14 @@ export interface FeedPlayerAreaProps {
 export function FeedPlayerArea({ filePlayerRef, ...p }: FeedPlayerAreaProps) {
   if (p.mode === 'youtube' && p.yt && p.videoId) {
     const ctrl = p.yt;
-    return <YtPlayerWidget videoId={p.videoId} controller={ctrl} onReady={() => hideYoutubeBranding(ctrl)} />;
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        <YtPlayerWidget videoId={p.videoId} controller={ctrl} onReady={() => hideYoutubeBranding(ctrl)} />
+        <Suspense fallback={null}>
+          <LazyYtGestureOverlay controller={ctrl} />
+        </Suspense>
+      </View>
+    );
   }
   if (p.mode === 'file') {
     return (

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,13 +19,13 @@ import { hideYoutubeBranding } from '@/platform/youtube_player/branding';
 import { AppAccent } from '@/theme/app_theme';
 import { LessonPalette } from '@/theme/lesson_palette';
 import { useAppColors } from '@/theme/theme_hooks';
+import { LazyYtGestureOverlay } from '@/widgets/gestures/lazy_gesture_views';
 import { SimpleVideoPlayer, type SimpleVideoPlayerState } from '@/widgets/simple_video_player';
 import { AppBar, AppText, Screen } from '@/widgets/ui';
 import { YT_PROGRESS_COLORS } from '@/widgets/yt_player_widget';
 
 import { LessonInfoSection } from './components/lesson_info_section';
 import {
-  YtGestureOverlay,
   YtQualityButton,
   YtSeekBackButton,
   YtSeekFwdButton,
@@ -110,7 +110,11 @@ function YouTubePlayer({
       onReady={full && FULL_SCREEN_PAGE ? undefined : () => state.onYtReady(hideYoutubeBranding)}
       showVideoProgressIndicator
       progressColors={YT_PROGRESS_COLORS}
-      overlay={<YtGestureOverlay controller={yt} />}
+      overlay={
+        <Suspense fallback={null}>
+          <LazyYtGestureOverlay controller={yt} />
+        </Suspense>
+      }
       bottomActions={
         <>
           {full ? <YtSeekBackButton controller={yt} /> : null}

@@ -6,35 +6,12 @@ import { clock } from '@/platform/clock';
 import { createFileVideoController, type FileVideoController } from '@/platform/file_video';
 import { createYtController, previewFlags, type YtController } from '@/platform/youtube_player';
 import { VideoCacheService } from '@/services/video_cache_service';
+import { whenReady } from '@/widgets/video_player/when_ready';
 
 /** A chip change between two YouTube videos keeps the overlay this long before playing. */
 export const YT_SWITCH_MS = 600;
 /** A file that has not become playable by then counts as failed. */
 const OPEN_TIMEOUT_MS = 30_000;
-
-function whenReady(c: FileVideoController): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      clock().clearTimeout(timer);
-      c.removeListener(check);
-    };
-    const check = () => {
-      if (c.value.error) {
-        done();
-        reject(new Error(c.value.error));
-      } else if (c.value.ready) {
-        done();
-        resolve();
-      }
-    };
-    const timer = clock().setTimeout(() => {
-      done();
-      reject(new Error('timeout'));
-    }, OPEN_TIMEOUT_MS);
-    c.addListener(check);
-    check();
-  });
-}
 
 /**
  * The sample screen's player: the first playable preview starts by itself at its first clip, the clip hop walks
@@ -168,7 +145,7 @@ export class LessonPreviewState extends ChangeNotifier {
       const playable = VideoCacheService.instance.playableAddress(path ?? address);
       if (playable === null) throw new Error('not playable');
       made = createFileVideoController(playable, startSecond);
-      await whenReady(made);
+      await whenReady(made, OPEN_TIMEOUT_MS);
       if (this.disposed || generation !== this.generation) {
         made.release();
         return;

@@ -1,8 +1,9 @@
 import { setClock } from '@/platform/clock';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeYtController } from '@/platform/youtube_player/fake';
+import { GestureOverlayState, seekFwd } from '@/widgets/gestures/yt_seek_rules';
 
-import { GestureOverlayState, seekFwd, SpeedButtonState } from './yt_controls_rules';
+import { SpeedButtonState } from './yt_controls_rules';
 
 let fake: FakeClock;
 beforeEach(() => {
