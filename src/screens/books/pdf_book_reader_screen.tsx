@@ -560,7 +560,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: 6,
     paddingHorizontal: 7,
     paddingVertical: 7,
     borderRadius: 20,
