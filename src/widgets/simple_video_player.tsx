@@ -1,6 +1,7 @@
 import { forwardRef, useContext, useImperativeHandle } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { NavigatorContext } from '@/navigation/route_context';
 import type { FileVideoController } from '@/platform/file_video';
 import type { VideoQuality } from '@/services/api/learning_api';
@@ -10,7 +11,6 @@ import { AppText } from './ui';
 import { PlayerSurface, surfaceStyles } from './video_player/components/player_surface';
 import { showQualityMenu } from './video_player/components/quality_sheet';
 import { useFileField } from './video_player/use_file_field';
-import { useNotifierSelect } from './video_player/use_notifier_select';
 import { useSimpleVideoPlayer } from './video_player/use_simple_video_player';
 
 /** What a caller reaches through the player's ref. */
@@ -50,14 +50,14 @@ export const SimpleVideoPlayer = forwardRef<SimpleVideoPlayerState, SimpleVideoP
   ) {
     const navigator = useContext(NavigatorContext);
     const model = useSimpleVideoPlayer({ url, startPosition, qualityFetcher }, onTick);
-    const controller = useNotifierSelect(model, (m) => m.controller);
-    const failed = useNotifierSelect(model, (m) => m.failed);
-    const detached = useNotifierSelect(model, (m) => m.detached);
-    const switching = useNotifierSelect(model, (m) => m.switching);
-    const controls = useNotifierSelect(model, (m) => m.controlsShown);
-    const surfaceKey = useNotifierSelect(model, (m) => m.surfaceKey);
-    const qualityCount = useNotifierSelect(model, (m) => m.qualities.length);
-    const label = useNotifierSelect(model, (m) => m.label);
+    const controller = useNotifierValue(model, (m) => m.controller);
+    const failed = useNotifierValue(model, (m) => m.failed);
+    const detached = useNotifierValue(model, (m) => m.detached);
+    const switching = useNotifierValue(model, (m) => m.switching);
+    const controls = useNotifierValue(model, (m) => m.controlsShown);
+    const surfaceKey = useNotifierValue(model, (m) => m.surfaceKey);
+    const qualityCount = useNotifierValue(model, (m) => m.qualities.length);
+    const label = useNotifierValue(model, (m) => m.label);
     const ready = useFileField(controller, (v) => v.ready, false);
 
     useImperativeHandle(

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { lazy, memo, type ReactNode, Suspense, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
@@ -12,7 +13,6 @@ import { DescriptionBlock } from './feed_card/components/description_block';
 import { PreviewChooser } from './feed_card/components/preview_chooser';
 import { useVideoFeedCard } from './feed_card/use_video_feed_card';
 import { feedIsUpload, feedVideoId } from './video_feed_rules';
-import { useNotifierSelect } from './video_player/use_notifier_select';
 
 // The players load with the first tap, so a feed of cards carries none of them.
 const FeedPlayerArea = lazy(() => import('./video_feed_player').then((m) => ({ default: m.FeedPlayerArea })));
@@ -60,14 +60,14 @@ export const VideoFeedCard = memo(function VideoFeedCard(props: VideoFeedCardPro
   const c = useAppColors();
   const box = useRef<View>(null);
   const model = useVideoFeedCard(props, box);
-  const playing = useNotifierSelect(model, (m) => m.playing);
-  const loading = useNotifierSelect(model, (m) => m.loading);
-  const mode = useNotifierSelect(model, (m) => m.mode);
-  const yt = useNotifierSelect(model, (m) => m.yt);
-  const fileCtrl = useNotifierSelect(model, (m) => m.fileCtrl);
-  const hop = useNotifierSelect(model, (m) => m.hop);
-  const fileEnded = useNotifierSelect(model, (m) => m.fileEnded);
-  const previewCount = useNotifierSelect(model, (m) => m.previews.length);
+  const playing = useNotifierValue(model, (m) => m.playing);
+  const loading = useNotifierValue(model, (m) => m.loading);
+  const mode = useNotifierValue(model, (m) => m.mode);
+  const yt = useNotifierValue(model, (m) => m.yt);
+  const fileCtrl = useNotifierValue(model, (m) => m.fileCtrl);
+  const hop = useNotifierValue(model, (m) => m.hop);
+  const fileEnded = useNotifierValue(model, (m) => m.fileEnded);
+  const previewCount = useNotifierValue(model, (m) => m.previews.length);
   const { videoUrl, courseId } = props;
   const videoId = feedVideoId(videoUrl);
   const needsPreviewNow = mode === 'youtube-preview' || mode === 'file-preview';

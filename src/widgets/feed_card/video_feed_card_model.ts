@@ -10,6 +10,7 @@ import type { ApiService } from '@/services/api_service';
 import { VideoCacheService } from '@/services/video_cache_service';
 import type { SimpleVideoPlayerState } from '@/widgets/simple_video_player';
 import {
+  type FeedCardKeys,
   feedIsUpload,
   type FeedMode,
   feedMode,
@@ -22,16 +23,7 @@ import {
 import { whenReady } from '@/widgets/video_player/when_ready';
 
 /** The card's arguments the state reads: its video, its item and the keys of its progress. */
-export interface FeedCardArgs {
-  videoUrl: string;
-  courseId: string;
-  isFree: boolean;
-  hasAccess: boolean;
-  progressCourseId: string;
-  subtopicId: string;
-  topicId: string;
-  requiredVideoPercent: number;
-}
+export type FeedCardArgs = FeedCardKeys;
 
 /** What the card asks of the page it is drawn on. */
 export interface FeedCardHost {
@@ -319,7 +311,8 @@ export class VideoFeedCardModel extends ChangeNotifier {
   readonly selectPreview = (index: number): void => {
     const ctrl = this.yt;
     const p = this.previews[index];
-    if (!ctrl || index === this.previewIndex || !p || !p.previewSegments || !this.previewPlayable(index)) return;
+    if (!ctrl || index === this.previewIndex || !p || !p.previewSegments || !this.previewPlayable(index))
+      return;
     this.clipHop?.dispose();
     const ranges = p.previewSegments.ranges;
     // The new hop starts held: a late position of the video being left must not skip the new first clip.

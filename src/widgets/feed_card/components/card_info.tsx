@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { fmtRelativeTime } from '@/l10n/date_format';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
@@ -9,7 +10,6 @@ import { useAppColors } from '@/theme/theme_hooks';
 import type { VideoFeedCardModel } from '@/widgets/feed_card/video_feed_card_model';
 import { LikeButton } from '@/widgets/like_button';
 import { formatDuration, formatViews } from '@/widgets/video_feed_rules';
-import { useNotifierSelect } from '@/widgets/video_player/use_notifier_select';
 
 const INDIGO = AppAccent.indigo;
 
@@ -32,11 +32,16 @@ export function CardHeader(p: {
         <Text style={poppins(13, 700, c.textPrimary, { lineHeight: 18 })} numberOfLines={2}>
           {p.title}
         </Text>
-        <Text style={[poppins(11, 400, c.textSecondary, { lineHeight: 16 }), styles.teacher]} numberOfLines={1}>
+        <Text
+          style={[poppins(11, 400, c.textSecondary, { lineHeight: 16 }), styles.teacher]}
+          numberOfLines={1}
+        >
           {p.teacherName}
         </Text>
         {p.createdAt ? (
-          <Text style={poppins(10, 400, c.textMuted, { lineHeight: 14 })}>{fmtRelativeTime(p.createdAt)}</Text>
+          <Text style={poppins(10, 400, c.textMuted, { lineHeight: 14 })}>
+            {fmtRelativeTime(p.createdAt)}
+          </Text>
         ) : null}
       </View>
       <View>{p.priceBadge}</View>
@@ -54,8 +59,8 @@ export function CardStats(p: {
   liked: boolean;
 }) {
   const c = useAppColors();
-  const favourite = useNotifierSelect(p.model, (m) => m.favourite);
-  const favBusy = useNotifierSelect(p.model, (m) => m.favBusy);
+  const favourite = useNotifierValue(p.model, (m) => m.favourite);
+  const favBusy = useNotifierValue(p.model, (m) => m.favBusy);
   return (
     <View style={styles.stats}>
       <MaterialIcons name="visibility" size={15} color={c.textMuted} />

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/theme_hooks';
 import type { VideoFeedCardModel } from '@/widgets/feed_card/video_feed_card_model';
-import { useNotifierSelect } from '@/widgets/video_player/use_notifier_select';
 
 const INDIGO = AppAccent.indigo;
 
 /** One chip per preview video; the current one filled, one that cannot play dimmed and untappable. */
 export function PreviewChooser({ model }: { model: VideoFeedCardModel }) {
   const c = useAppColors();
-  const previews = useNotifierSelect(model, (m) => m.previews);
-  const current = useNotifierSelect(model, (m) => m.previewIndex);
+  const previews = useNotifierValue(model, (m) => m.previews);
+  const current = useNotifierValue(model, (m) => m.previewIndex);
   return (
     <View style={[styles.chooser, { backgroundColor: c.surface }]}>
       {previews.map((p, i) => {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { useNavigator, useRoute } from '@/navigation/route_context';
 import { AppAccent } from '@/theme/app_theme';
 import { PlayerSpeed } from '@/widgets/video_player/player_speed';
 import type { SimpleVideoPlayerModel } from '@/widgets/video_player/simple_video_player_model';
 import { useFileField } from '@/widgets/video_player/use_file_field';
-import { useNotifierSelect } from '@/widgets/video_player/use_notifier_select';
 
 import { PlayerSurface } from './player_surface';
 import { showQualityMenu } from './quality_sheet';
@@ -18,9 +18,9 @@ import { showQualityMenu } from './quality_sheet';
 export function FullScreenPlayer({ model, speed }: { model: SimpleVideoPlayerModel; speed: number }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const controller = useNotifierSelect(model, (m) => m.controller);
-  const qualityCount = useNotifierSelect(model, (m) => m.qualities.length);
-  const label = useNotifierSelect(model, (m) => m.label);
+  const controller = useNotifierValue(model, (m) => m.controller);
+  const qualityCount = useNotifierValue(model, (m) => m.qualities.length);
+  const label = useNotifierValue(model, (m) => m.label);
   const [controls, setControls] = useState(true);
   const toggleControls = useCallback(() => setControls((v) => !v), []);
   const [own] = useState(() => new PlayerSpeed(() => model.controller, speed));

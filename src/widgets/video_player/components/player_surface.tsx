@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifierValue } from '@/core/change_notifier';
 import { type FileVideoController, FileVideoSurface } from '@/platform/file_video';
 import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
@@ -10,7 +11,6 @@ import { LazySeekGestureLayer } from '@/widgets/gestures/lazy_gesture_views';
 import { speedLabel } from '@/widgets/simple_video_player_rules';
 import type { PlayerSpeed } from '@/widgets/video_player/player_speed';
 import { useFileField } from '@/widgets/video_player/use_file_field';
-import { useNotifierSelect } from '@/widgets/video_player/use_notifier_select';
 
 import { SeekSlider, TimeText } from './seek_slider';
 
@@ -33,9 +33,9 @@ export interface PlayerSurfaceProps {
 /** The picture with the mark, the gesture zones and (while shown) the controls; drawn inline and full screen. */
 export function PlayerSurface(p: PlayerSurfaceProps) {
   const playing = useFileField(p.controller, (v) => v.playing, false);
-  const boosted = useNotifierSelect(p.speed, (s) => s.boosted);
-  const hint = useNotifierSelect(p.speed, (s) => s.hint);
-  const speedText = useNotifierSelect(p.speed, (s) => speedLabel(s.speed, s.boosted));
+  const boosted = useNotifierValue(p.speed, (s) => s.boosted);
+  const hint = useNotifierValue(p.speed, (s) => s.hint);
+  const speedText = useNotifierValue(p.speed, (s) => speedLabel(s.speed, s.boosted));
   return (
     <View style={StyleSheet.absoluteFill}>
       <FileVideoSurface controller={p.controller} />
