@@ -45,6 +45,7 @@ import { NotificationState, NotificationStateProvider } from '@/state/notificati
 import { AppAccent, AppPalette, isDarkMode } from '@/theme/app_theme';
 import { loadAppFonts, loadLaterFonts } from '@/theme/fonts';
 import { useAppColors } from '@/theme/theme_hooks';
+import { noteUserInput } from '@/utils/user_input';
 import { MiniPlayerOverlay } from '@/widgets/mini_player_overlay';
 
 // Every route of the app, each screen in its own chunk: start-up loads only the shell and the lock pad.
@@ -230,6 +231,7 @@ export class SarmonApp extends Component<StartedApp> {
   private readonly notifState = new NotificationState(this.props.auth.api);
   private wasSignedIn = false;
   private stopLifecycle: (() => void) | null = null;
+  private stopInputWatch: (() => void) | null = null;
 
   private get signedIn(): boolean {
     return this.props.auth.user != null;
@@ -242,6 +244,8 @@ export class SarmonApp extends Component<StartedApp> {
     // A cold start that begins locked holds the players from the first one.
     LockGate.instance.release();
     this.stopLifecycle = appLifecycle.subscribe(this.didChangeAppLifecycleState);
+    // Background work keeps off while the student is touching and typing (utils/when_idle).
+    this.stopInputWatch = pageDocument().watchInput(noteUserInput);
     VideoProgressService.instance.init(prefs);
     VideoCacheService.instance.init(prefs);
     void this.initPush();
@@ -261,6 +265,7 @@ export class SarmonApp extends Component<StartedApp> {
 
   componentWillUnmount(): void {
     this.stopLifecycle?.();
+    this.stopInputWatch?.();
     pushReceivedTick.removeListener(this.onPushTick);
     this.props.auth.removeListener(this.onAuthChanged);
     this.props.auth.setForcedSignOutHandler(null);
@@ -335,7 +340,7 @@ function AppFrame({
     <AuthStateProvider auth={auth}>
       <NotificationStateProvider state={notifState}>
         <AppStateProvider state={appState}>
-          <View style={[styles.fill, { backgroundColor: colors.background }]}>
+          <View style={[styles.fill, { backgroundColor: colors.background }]} onTouchStart={noteUserInput}>
             <AppNavigatorView
               navigatorKey={MiniPlayerService.instance.navigatorKey}
               home={homePage}

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { afterBackgroundHold, backgroundWorkHeld } from '@/core/background_hold';
-import { clock } from '@/platform/clock';
+import { whenIdle } from '@/utils/when_idle';
 
 import { loadGestureViews } from './gesture_views_loader';
 import type { DraggableSheetFrame } from './sheet_drag';
@@ -30,31 +29,21 @@ export function preloadSheetDrag(): Promise<void> {
 
 const FIRST_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 
-/** The first input's own work (the page it opens) comes first; then the frame loads in an idle moment. */
-const AFTER_INPUT_MS = 1500;
+/** The longest the frame waits for an idle moment once the student has paused. */
 const IDLE_WAIT_MS = 2000;
 
 /**
  * Loads the draggable frame after the first touch, click or key press (what opens a sheet), not at start: parsing
  * it blocks the page for a third of a second on a mid-range phone, which a student who only looks at the first
- * screen never needs to pay. It waits until the page that input opens (a test's first question, say) has
- * painted, then for an idle moment. A sheet opened before that loads it itself.
+ * screen never needs to pay. It waits until the student has paused (the page that input opened, a test's first
+ * question say, has its frames to itself), then for an idle moment. A sheet opened before that loads it itself.
  */
 export function preloadSheetDragOnFirstInput(): void {
   if (typeof window === 'undefined' || loading) return;
   const start = () => {
     for (const type of FIRST_INPUT_EVENTS) window.removeEventListener(type, start, true);
-    // A page that holds background work off (the flash drill) is never interrupted by the parse.
-    const load = () => {
-      if (backgroundWorkHeld()) afterBackgroundHold(whenIdle);
-      else void preloadSheetDrag();
-    };
-    const whenIdle = () => {
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
-      else load();
-    };
-    clock().setTimeout(whenIdle, AFTER_INPUT_MS);
+    // In an idle moment once the input's own page has painted and the student has paused (see whenIdle).
+    whenIdle(() => void preloadSheetDrag(), IDLE_WAIT_MS);
   };
   for (const type of FIRST_INPUT_EVENTS)
     window.addEventListener(type, start, { capture: true, passive: true });

@@ -18,4 +18,11 @@ export class FakePageDocument implements PageDocumentPort {
   preconnect(origin: string): void {
     this.preconnected.push(origin);
   }
+
+  readonly inputWatchers = new Set<() => void>();
+
+  watchInput(onInput: () => void): () => void {
+    this.inputWatchers.add(onInput);
+    return () => this.inputWatchers.delete(onInput);
+  }
 }

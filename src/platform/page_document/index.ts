@@ -7,6 +7,8 @@ export interface PageDocumentPort {
   setLanguage(code: string): void;
   /** Opens the connection to another origin (the backend's) ahead of its first request; its own origin is skipped. */
   preconnect(origin: string): void;
+  /** Calls `onInput` at each touch, click, wheel turn or key press on the page; returns the stop. */
+  watchInput(onInput: () => void): () => void;
 }
 
 let current: PageDocumentPort = pageDocumentAdapter;

@@ -5,4 +5,6 @@ export const pageDocumentAdapter: PageDocumentPort = {
   setTitle() {},
   setLanguage() {},
   preconnect() {},
+  // The root view notes the device's touches itself (its touch-start handler).
+  watchInput: () => () => {},
 };

@@ -17,4 +17,13 @@ export const pageDocumentAdapter: PageDocumentPort = {
     link.crossOrigin = 'anonymous';
     document.head.appendChild(link);
   },
+  watchInput(onInput) {
+    if (typeof document === 'undefined') return () => {};
+    const events = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+    const options = { capture: true, passive: true };
+    for (const type of events) document.addEventListener(type, onInput, options);
+    return () => {
+      for (const type of events) document.removeEventListener(type, onInput, options);
+    };
+  },
 };

@@ -1,6 +1,7 @@
 import { holdBackgroundWork } from '@/core/background_hold';
+import { IDLE_TIMEOUT_MS } from '@/utils/when_idle';
 
-import { buildHiddenTabsWhenIdle, IDLE_TIMEOUT_MS, loadOnce } from './tab_loading';
+import { buildHiddenTabsWhenIdle, loadOnce } from './tab_loading';
 
 type Idle = { run: () => void; timeout: number };
 

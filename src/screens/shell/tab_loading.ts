@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { afterBackgroundHold, backgroundWorkHeld } from '@/core/background_hold';
-import { clock } from '@/platform/clock';
+import { whenIdle } from '@/utils/when_idle';
 
 import { HOME_TAB } from './shell_rules';
 
@@ -37,41 +36,6 @@ export function registerTabPages(loaders: readonly TabPageLoader[]): void {
 export function loadTabPage(index: number): Promise<ComponentType> {
   const load = tabPages[index];
   return load ? load() : Promise.reject(new Error(`No page is registered for tab ${index}.`));
-}
-
-/** The longest a hidden tab waits for an idle moment once the home tab has painted. */
-export const IDLE_TIMEOUT_MS = 10000;
-
-type IdleCallback = (run: () => void, options: { timeout: number }) => number;
-
-/**
- * Runs `run` when the main thread is next idle, or after IDLE_TIMEOUT_MS at the latest; returns a cancel. Where
- * the runtime has no idle callback it runs on the app clock's next turn. While a page holds background work off
- * (`holdBackgroundWork`), an idle moment passes unused and the wait starts again once the hold is released.
- */
-export function whenIdle(run: () => void): () => void {
-  let cancel: () => void = () => {};
-  const schedule = () => {
-    cancel = onIdle(() => {
-      if (backgroundWorkHeld()) cancel = afterBackgroundHold(schedule);
-      else run();
-    });
-  };
-  schedule();
-  return () => cancel();
-}
-
-function onIdle(run: () => void): () => void {
-  const host = globalThis as {
-    requestIdleCallback?: IdleCallback;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (typeof host.requestIdleCallback === 'function') {
-    const id = host.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => host.cancelIdleCallback?.(id);
-  }
-  const handle = clock().setTimeout(run, 0);
-  return () => clock().clearTimeout(handle);
 }
 
 /**
