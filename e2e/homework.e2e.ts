@@ -192,6 +192,8 @@ test('dark: an expired homework says "Afsus!" and sends nothing; a done card is 
   await page.getByTestId('homework-delete-yes').click();
   await page.getByTestId(card('done', DONE)).waitFor({ state: 'detached' });
   await waitForRequests('DELETE', `/student/assignments/${DONE}`, 1);
+  // The next delete opens a dialog of its own once this one has slid away.
+  await page.getByTestId('homework-delete-dialog').waitFor({ state: 'detached' });
 
   // A delete the server refuses: the card goes, the message shows and the card comes back.
   await backend('POST', '/__test/route', {
@@ -202,6 +204,7 @@ test('dark: an expired homework says "Afsus!" and sends nothing; a done card is 
   });
   await page.getByTestId(`${card('expired', EXPIRED)}-delete`).scrollIntoViewIfNeeded();
   await page.getByTestId(`${card('expired', EXPIRED)}-delete`).click();
+  await settled(page, 'homework-delete-dialog');
   await page.getByTestId('homework-delete-yes').click();
   await expectVisible(page, "O'chirishda xato");
   await page.getByTestId(card('expired', EXPIRED)).waitFor();
