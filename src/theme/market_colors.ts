@@ -13,9 +13,8 @@ export const marketAdAccents: Record<string, readonly [string, string]> = {
 export const marketAdFallback: readonly [string, string] = [AppAccent.indigo, AppAccent.indigo];
 
 export function marketAdAccent(word: string): readonly [string, string] {
-  return Object.prototype.hasOwnProperty.call(marketAdAccents, word)
-    ? marketAdAccents[word]
-    : marketAdFallback;
+  const accent = Object.prototype.hasOwnProperty.call(marketAdAccents, word) ? marketAdAccents[word] : undefined;
+  return accent ?? marketAdFallback;
 }
 
 /** The partners tab's gradients by their word ("primary" and any other word: indigo to violet). */
