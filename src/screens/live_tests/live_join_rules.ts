@@ -11,6 +11,7 @@ import {
   readRequiredString,
   readText,
 } from '@/models/json';
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { failureText as transportFailureText } from '@/services/api/transport';
 
 export const NOT_FOUND_MESSAGE = 'Jonli test topilmadi. Ustoz testni nashr qilganini tekshiring.';
@@ -25,7 +26,7 @@ export interface JoinState {
   readyBusy: boolean;
   error: string | null;
   title: string;
-  questions: readonly unknown[];
+  questions: readonly LiveTestQuestion[];
   ballMode: number;
   shuffleQuestions: boolean;
   shuffleVariants: boolean;
@@ -35,7 +36,11 @@ export interface JoinState {
   attemptNumber: number;
 }
 
-export function initialJoinState(title: string, questions: readonly unknown[], ballMode: number): JoinState {
+export function initialJoinState(
+  title: string,
+  questions: readonly LiveTestQuestion[],
+  ballMode: number,
+): JoinState {
   return {
     sessionStatus: '',
     participantStatus: 'joined',
@@ -70,6 +75,7 @@ export function applyResolve(s: JoinState, reply: unknown): JoinState {
   const sessionId = readRequiredString(reply, 'sessionId');
   // "questions" that is not a list counts as absent: the list already held stays.
   const questions = Array.isArray(reply.questions) ? reply.questions : null;
+  const keepGiven = s.questions.length > 0 || questions === null;
   const ballMode = readOptionalInt(reply, 'ballMode');
   const title = readOptionalText(reply, 'title') ?? '';
   return {
@@ -77,7 +83,7 @@ export function applyResolve(s: JoinState, reply: unknown): JoinState {
     sessionId,
     sessionStatus: readText(reply, 'status', 'waiting'),
     mode: readText(reply, 'mode', 'open'),
-    questions: s.questions.length === 0 && questions !== null ? questions : s.questions,
+    questions: keepGiven ? s.questions : LiveTestQuestion.listFromJson(questions),
     ballMode: ballMode ?? s.ballMode,
     shuffleQuestions: flag(reply, 'shuffleQuestions'),
     shuffleVariants: flag(reply, 'shuffleVariants'),
