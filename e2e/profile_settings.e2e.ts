@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settled } from './support/app';
 import { backend, expectAccessible, freshPhoneForEachTest, screenshot } from './support/harness';
 import {
   AZIZBEK,
@@ -7,7 +8,6 @@ import {
   openProfileAs,
   openUnlockedAs,
   requestsTo,
-  settled,
   useDarkTheme,
   waitForRequest,
 } from './support/profile';
