@@ -78,6 +78,8 @@ test('Telegram linked from the settings, then unlinked', async () => {
   await screenshot(page, 'settings-telegram-linked');
   await expectAccessible(page, 'settings-telegram-linked');
 
+  // The bot opened in a tab over the app: the student closes it and is back in the app, whose frames run again.
+  for (const tab of page.context().pages()) if (tab !== page) await tab.close();
   await page.getByTestId('settings-telegram-menu').click();
   await settled(page, 'telegram-menu');
   await screenshot(page, 'settings-telegram-menu');
