@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { settled } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -89,9 +90,7 @@ test('the sign-in page: Tab reaches the language pills, then the phone field; fi
   await page.getByTestId('tab-5').click();
   await page.getByTestId('profile-login').click();
   await page.getByTestId('login-phone').waitFor();
-  await page.waitForFunction(
-    `(() => { const r = document.querySelector('[data-testid="route-login"]')?.getBoundingClientRect(); return r && Math.abs(r.left) < 1; })()`,
-  );
+  await settled(page, 'route-login');
   expect(await page.title()).toBe('Kirish – Sarmonet');
   await expect(page.getByRole('textbox', { name: 'Telefon raqam' }).count()).resolves.toBe(1);
   await expect(page.getByRole('textbox', { name: 'Parol' }).count()).resolves.toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { typeInto,withLink } from './support/app';
+import { enterPin, settled, signInFromProfile, withLink } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -33,10 +33,6 @@ async function studentId(phoneNumber: string): Promise<string> {
   return student.id;
 }
 
-async function typePin(p: Page, pin: string) {
-  for (const digit of pin) await p.getByTestId(`pin-key-${digit}`).click();
-}
-
 /** Where the keyboard focus is: inside the lock overlay, on the page body, or somewhere beneath the overlay. */
 function focusPlace(p: Page): Promise<'overlay' | 'body' | 'beneath'> {
   return p.evaluate(() => {
@@ -44,23 +40,6 @@ function focusPlace(p: Page): Promise<'overlay' | 'body' | 'beneath'> {
     if (!active || active === document.body) return 'body';
     return active.closest('[data-testid="lock-overlay"]') ? 'overlay' : 'beneath';
   });
-}
-
-/** Waits until the element's box rests inside the viewport (its slide has ended). */
-async function settled(p: Page, testId: string) {
-  await p.getByTestId(testId).first().waitFor({ timeout: 15000 });
-  await p.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    if (!el) return false;
-    const box = el.getBoundingClientRect();
-    // At rest a page starts at the left edge (mid-slide it is further right) and a sheet ends at the bottom.
-    return (
-      box.left >= 0 &&
-      box.left < 24 &&
-      box.right <= window.innerWidth + 1 &&
-      box.bottom <= window.innerHeight + 1
-    );
-  }, testId);
 }
 
 test('on a locked cold start Tab and Enter stay in the PIN pad, and a link opens only after the right PIN', async () => {
@@ -98,7 +77,8 @@ test('on a locked cold start Tab and Enter stay in the PIN pad, and a link opens
   await page.keyboard.press('Enter');
   // The browser's back button does nothing while locked.
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-  await page.waitForTimeout(300);
+  // The back press has been handled once the pad stands at rest after it.
+  await settled(page, 'pin-entry');
   expect(await page.getByTestId('pin-entry').isVisible()).toBe(true);
   expect(await page.getByTestId('screen-article-reader').count()).toBe(0);
   await screenshot(page, 'harden-locked-focus');
@@ -106,8 +86,7 @@ test('on a locked cold start Tab and Enter stay in the PIN pad, and a link opens
 
   await page.getByTestId('pin-backspace').click();
   await page.getByTestId('pin-backspace').click();
-  await typePin(page, '1234');
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await enterPin(page, '1234');
   await settled(page, 'screen-article-reader');
   await screenshot(page, 'harden-link-after-unlock');
   await expectAccessible(page, 'harden-link-after-unlock');
@@ -126,12 +105,7 @@ test('a refused restore followed by another student signing in shows no lock', a
     'secure:lock_pin_hash': '9a3847252047381e35d2f30f42b2f3b4b0de7cd5ca8cf78f3c9c5e1c30893d99',
   });
   await page.getByTestId('bottom-nav').waitFor();
-  await page.getByTestId('tab-5').click();
-  await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').pressSequentially(STUDENT.slice(4));
-  await typeInto(page.getByTestId('login-password'), 'parol123');
-  await page.getByTestId('login-submit').click();
+  await signInFromProfile(page, STUDENT, 'parol123');
   await page.getByTestId('profile-name').waitFor();
   // The lock settings of the new student arrive from the backend; the old student's lock is gone.
   await page.waitForFunction(() => localStorage.getItem('secure:lock_pin_hash') == null);
@@ -236,12 +210,7 @@ test('a 60 KB HTML error page shows the fixed text in at most four lines', async
   });
   await openApp(page);
   await page.getByTestId('bottom-nav').waitFor();
-  await page.getByTestId('tab-5').click();
-  await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').pressSequentially(STUDENT.slice(4));
-  await typeInto(page.getByTestId('login-password'), 'parol123');
-  await page.getByTestId('login-submit').click();
+  await signInFromProfile(page, STUDENT, 'parol123');
   const message = page.getByTestId('snack-bar-message');
   await message.waitFor();
   expect(await message.textContent()).toBe(GENERIC_ERROR);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, typePin } from './support/app';
+import { enterPin, nextReply, typePin } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -55,8 +55,7 @@ test('a student with a PIN finds the lock after the set minutes in the backgroun
   await screenshot(page, 'lock-wrong-pin');
   await expectAccessible(page, 'lock-wrong-pin');
 
-  await typePin(page, '1234');
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await enterPin(page, '1234');
   await page.getByTestId('bottom-nav').waitFor();
 });
 
@@ -68,9 +67,7 @@ test('a cold start with the PIN on begins locked for a signed-in student', async
     'prefs:lock_pin_enabled': 'true',
     'prefs:lock_auto_minutes': '5',
   });
-  await page.getByTestId('pin-entry').waitFor();
-  await typePin(page, '1234');
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await enterPin(page, '1234');
   await screenshot(page, 'lock-unlocked-shell');
   await expectAccessible(page, 'lock-unlocked-shell');
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, settled, typeInto } from './support/app';
+import { nextReply, settled, twoFrames, typeInto } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -307,7 +307,7 @@ test('replies of a bad shape keep the lists, their scroll and their tab, with no
   });
   await nextReply(page, '/student/marketplace');
   await nextReply(page, '/student/marketplace');
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await twoFrames(page);
   expect(await page.getByTestId('catalogue-spinner').count()).toBe(0);
   await settled(page, 'test-card-test-kvadrat-tenglamalar');
   await expect(page.getByTestId('catalogue-tab-3').getAttribute('aria-selected')).resolves.toBe('true');

@@ -42,7 +42,7 @@ test('a guest following a link to paid content meets the sign-in sheet, and sign
   await expectAccessible(page, 'content-guest-sign-in-sheet');
 
   await page.getByTestId('auth-sheet-login').click();
-  // The field puts "+998" in on focus; the full number then replaces it.
+  // The field puts "+998" in on the tap; the digits after it are typed.
   await signIn(page, AZIZBEK, 'parol123');
   await settled('screen-course-detail');
   await expect(page.getByTestId('page-title').textContent()).resolves.toBe(PAID_COURSE_TITLE);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, pullHomeFeed, typeInto,withLink } from './support/app';
-import { botCodeOf, fillRegistration, settled, tabOpenedBy } from './support/entry_steps';
+import { expectVisible, pullHomeFeed, settled, signIn, typeInto, typePhone, withLink } from './support/app';
+import { botCodeOf, fillRegistration, tabOpenedBy } from './support/entry_steps';
 import {
   backend,
   expectAccessible,
@@ -107,9 +107,8 @@ test('the forced sign-in page signs in, then the first-run selection without a c
   await forcedSignOut(page);
   await screenshot(page, 'entry-login-start');
   await expectAccessible(page, 'the sign-in page after a forced sign-out');
-  await page.getByTestId('login-phone').click();
-  await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe('+998');
-  await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
+  const field = page.getByTestId('login-phone');
+  await typePhone(field, AZIZBEK, () => expect(field.inputValue()).resolves.toBe('+998'));
   await typeInto(page.getByTestId('login-password'), 'parol123');
   await page.getByTestId('login-eye').click();
   await expect(page.getByTestId('login-password').getAttribute('type')).resolves.not.toBe('password');
@@ -132,10 +131,7 @@ test("a wrong password shows the backend's message and keeps the form", async ()
   await forcedSignOut(page);
   await page.getByTestId('login-submit').click();
   await expectVisible(page, 'Telefon raqamni kiriting');
-  await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
-  await typeInto(page.getByTestId('login-password'), 'notogri1');
-  await page.getByTestId('login-submit').click();
+  await signIn(page, AZIZBEK, 'notogri1');
   await expectVisible(page, "Telefon raqam yoki parol noto'g'ri");
   await screenshot(page, 'entry-login-wrong-password');
   await expectAccessible(page, 'the sign-in page with the refusal');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, typeInto } from './support/app';
-import { botCodeOf, fillRegistration, settled } from './support/entry_steps';
+import { expectVisible, settled, typeInto } from './support/app';
+import { botCodeOf, fillRegistration } from './support/entry_steps';
 import { backend, expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
 const PHONE_DIGITS = '995550011';

@@ -1,3 +1,4 @@
+import { enterPin, typePin } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -43,14 +44,13 @@ test('a cold start with the PIN on is locked from its first frame; a wrong PIN i
   await screenshot(page, 'entry-lock-cold-start');
   await expectAccessible(page, 'the lock pad on a cold start');
 
-  for (const digit of '1111') await page.getByTestId(`pin-key-${digit}`).click();
+  await typePin(page, '1111');
   await page.getByText("PIN kod noto'g'ri").waitFor();
   await screenshot(page, 'entry-lock-wrong-pin');
   await expectAccessible(page, 'the lock pad after a wrong PIN');
   await page.getByTestId('pin-key-1').click();
   await expect(page.getByText("PIN kod noto'g'ri").count()).resolves.toBe(0);
   await page.getByTestId('pin-backspace').click();
-  for (const digit of '1234') await page.getByTestId(`pin-key-${digit}`).click();
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await enterPin(page, '1234');
   await page.getByTestId('bottom-nav').waitFor();
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { leaveLiveSession, pullHomeFeed, slidIn as settled } from './support/app';
+import { leaveLiveSession, pullHomeFeed, settled } from './support/app';
 import {
   backend,
   backendUrl,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { nextReply, openDevScreenAs, settled as settledOn, withLink } from './support/app';
+import { nextReply, openDevScreenAs, settled as settledOn, typePhone, withLink } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -103,9 +103,9 @@ test('the sign-in page keeps the password field and "Kirish" above the keyboard'
   await screenshot(page, 'keyboard-login');
   await expectAccessible(page, 'the sign-in page with the keyboard open');
   // The phone field above it is reached by a tap too, and the button stays in reach.
-  await page.getByTestId('login-phone').click();
-  await aboveKeyboard(page.getByTestId('login-phone'));
-  await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
+  await typePhone(page.getByTestId('login-phone'), AZIZBEK, () =>
+    aboveKeyboard(page.getByTestId('login-phone')),
+  );
   await aboveKeyboard(page.getByTestId('login-submit'));
   await page.getByTestId('login-submit').click();
   await settled('screen-course-detail');

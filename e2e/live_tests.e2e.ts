@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { settled } from './support/app';
+import { requestEnded, settled } from './support/app';
 import {
   appUrl,
   backend,
@@ -283,12 +283,15 @@ test('leaving the join page before the purchase reply opens nothing over the pag
     delayMs: 2500,
     times: 1,
   });
+  const resolved = requestEnded(page, `/live-session-student/resolve/${INGLIZ}`);
   await openAs(page, liveLink(INGLIZ));
   await settled(page, 'screen-live-test-join');
   await page.getByTestId('screen-live-test-join').getByTestId('page-back').click();
   await page.getByTestId('screen-live-test-join').waitFor({ state: 'detached' });
   await waitForLogged(`/resolve/:contentId`, 1);
-  await page.waitForTimeout(1000);
+  // The late reply has reached the app, and the page under the join page stands at rest after it.
+  await resolved;
+  await settled(page, 'bottom-nav');
   await expect(page.getByTestId('subscription-sheet').count()).resolves.toBe(0);
   await expect(page.getByTestId('contact-teacher-sheet').count()).resolves.toBe(0);
   await screenshot(page, 'live-left-before-purchase-reply');

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { settled, withLink } from './support/app';
+import { settled, twoFrames, withLink } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -38,9 +38,7 @@ async function withTitleOf(length: number, route: Route, arrivedAt: { ms: number
 /** Milliseconds from `since` until the page has painted two frames after `testId` became visible. */
 async function settledAfter(testId: string, since: { ms: number }) {
   await page.getByTestId(testId).first().waitFor();
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await twoFrames(page);
   return Date.now() - since.ms;
 }
 

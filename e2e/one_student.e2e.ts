@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { nextReply, settled, withLink } from './support/app';
+import { enterPin, nextReply, settled, signInFromProfile, withLink } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -98,13 +98,7 @@ test("one student's download and tutor conversation are not the next student's",
   await screenshot(page, 'one-student-guest-tutor');
   await expectAccessible(page, 'one-student-guest-tutor');
 
-  await page.getByTestId('tab-5').click();
-  await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').pressSequentially(MADINA.slice(4));
-  await page.getByTestId('login-password').click();
-  await page.getByTestId('login-password').fill('madina2024');
-  await page.getByTestId('login-submit').click();
+  await signInFromProfile(page, MADINA, 'madina2024');
   await page.getByTestId('profile-name').waitFor();
 
   await page.getByTestId('profile-row-downloaded_videos').click();
@@ -119,9 +113,9 @@ test("one student's download and tutor conversation are not the next student's",
       .then((keys) => keys.length),
   );
   expect(stored).toBe(0);
-  expect(await page.evaluate(() => localStorage.getItem('prefs:downloaded_videos_meta_v1') ?? '')).not.toContain(
-    'kasr',
-  );
+  expect(
+    await page.evaluate(() => localStorage.getItem('prefs:downloaded_videos_meta_v1') ?? ''),
+  ).not.toContain('kasr');
   await screenshot(page, 'one-student-second-downloads');
   await expectAccessible(page, 'one-student-second-downloads');
   await page.getByTestId('page-back').last().click();
@@ -184,27 +178,29 @@ test.each<[string, () => Promise<void>, string]>([
     },
     'file-player-full-page',
   ],
-])('the lock after auto-lock pauses a lesson playing in %s, and unlocking resumes none', async (_, place, shown) => {
-  await lessonOfPinStudent();
-  await place();
-  await page.getByTestId(shown).waitFor();
-  await playsPast(2);
-  expect((await videos()).paused).toBe(false);
+])(
+  'the lock after auto-lock pauses a lesson playing in %s, and unlocking resumes none',
+  async (_, place, shown) => {
+    await lessonOfPinStudent();
+    await place();
+    await page.getByTestId(shown).waitFor();
+    await playsPast(2);
+    expect((await videos()).paused).toBe(false);
 
-  await leaveFor(6);
-  await page.getByTestId('pin-entry').waitFor();
-  const under = await videos();
-  expect(under.count).toBeGreaterThan(0);
-  expect(under.paused).toBe(true);
-  // It stays paused while the overlay is up.
-  await page.clock.runFor(3000);
-  expect((await videos()).paused).toBe(true);
-  await screenshot(page, `one-student-lock-over-${shown}`);
-  await expectAccessible(page, `one-student-lock-over-${shown}`);
+    await leaveFor(6);
+    await page.getByTestId('pin-entry').waitFor();
+    const under = await videos();
+    expect(under.count).toBeGreaterThan(0);
+    expect(under.paused).toBe(true);
+    // It stays paused while the overlay is up.
+    await page.clock.runFor(3000);
+    expect((await videos()).paused).toBe(true);
+    await screenshot(page, `one-student-lock-over-${shown}`);
+    await expectAccessible(page, `one-student-lock-over-${shown}`);
 
-  for (const digit of '1234') await page.getByTestId(`pin-key-${digit}`).click();
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
-  await page.getByTestId(shown).waitFor();
-  expect((await videos()).paused).toBe(true);
-  expect(pageErrors).toEqual([]);
-});
+    await enterPin(page, '1234');
+    await page.getByTestId(shown).waitFor();
+    expect((await videos()).paused).toBe(true);
+    expect(pageErrors).toEqual([]);
+  },
+);

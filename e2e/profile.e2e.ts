@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { typeInto } from './support/app';
+import { settled, signIn, typeInto } from './support/app';
 import { expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
-import { AZIZBEK, openProfileAs, requestsTo, settled, useDarkTheme, waitForRequest } from './support/profile';
+import { AZIZBEK, openProfileAs, requestsTo, useDarkTheme, waitForRequest } from './support/profile';
 
 const phone = freshPhoneForEachTest();
 
@@ -19,10 +19,7 @@ test('a guest signs in from the profile, which redraws without a reload; logout 
   await expectAccessible(page, 'profile-guest');
 
   await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').pressSequentially(AZIZBEK.slice(4));
-  await typeInto(page.getByTestId('login-password'), 'parol123');
-  await page.getByTestId('login-submit').click();
+  await signIn(page, AZIZBEK, 'parol123');
   await page.getByTestId('profile-screen').waitFor();
   await expectText(page, 'profile-name', 'Azizbek Karimov');
   await expectText(page, 'profile-short-code', 'ID: SR-4K8Z2M');

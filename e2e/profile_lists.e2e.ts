@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settled } from './support/app';
 import { backend, expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 import {
   AZIZBEK,
@@ -7,7 +8,6 @@ import {
   MADINA,
   openProfileAs,
   openUnlockedAs,
-  settled,
   useDarkTheme,
   waitForRequest,
 } from './support/profile';

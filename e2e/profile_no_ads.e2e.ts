@@ -1,5 +1,5 @@
+import { settled } from './support/app';
 import { expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
-import { settled } from './support/profile';
 
 const phone = freshPhoneForEachTest();
 

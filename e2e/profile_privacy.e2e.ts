@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { enterPin, settled, typePin } from './support/app';
 import { backend, backendUrl, expectAccessible, freshPhoneForEachTest, screenshot } from './support/harness';
 import {
   AZIZBEK,
@@ -8,8 +9,6 @@ import {
   MADINA,
   openProfileAs,
   openUnlockedAs,
-  settled,
-  typePin,
   waitForRequest,
 } from './support/profile';
 
@@ -121,9 +120,7 @@ test('auto-lock after a minute: the app locks after a minute away; biometrics st
   expect(patch.body).toEqual({ autoLockMinutes: 1 });
 
   await leaveFor(page, 1);
-  await page.getByTestId('pin-entry').waitFor();
-  await typePin(page, '1234');
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await enterPin(page, '1234');
   await page.getByTestId('privacy-screen').waitFor();
 });
 
@@ -151,8 +148,7 @@ test('turning the PIN on: the pad takes four digits and their repeat; the backen
   await page.getByTestId('pin-title').getByText('PIN kodni tasdiqlang', { exact: true }).waitFor();
   await screenshot(page, 'privacy-pin-repeat');
   await expectAccessible(page, 'privacy-pin-repeat');
-  await typePin(page, '2580');
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await enterPin(page, '2580');
   await settled(page, 'privacy-screen');
 
   await page

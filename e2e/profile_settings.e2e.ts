@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settled } from './support/app';
 import { backend, expectAccessible, freshPhoneForEachTest, screenshot } from './support/harness';
 import {
   AZIZBEK,
@@ -7,7 +8,6 @@ import {
   openProfileAs,
   openUnlockedAs,
   requestsTo,
-  settled,
   useDarkTheme,
   waitForRequest,
 } from './support/profile';
@@ -78,6 +78,8 @@ test('Telegram linked from the settings, then unlinked', async () => {
   await screenshot(page, 'settings-telegram-linked');
   await expectAccessible(page, 'settings-telegram-linked');
 
+  // The bot opened in a tab over the app: the student closes it and is back in the app, whose frames run again.
+  for (const tab of page.context().pages()) if (tab !== page) await tab.close();
   await page.getByTestId('settings-telegram-menu').click();
   await settled(page, 'telegram-menu');
   await screenshot(page, 'settings-telegram-menu');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, nextReply, pullHomeFeed, settled, signIn } from './support/app';
+import { expectVisible, nextReply, pullHomeFeed, settled, typeInto, typePhone } from './support/app';
 import {
   backend,
   backendUrl,
@@ -87,10 +87,11 @@ test('signing in from the forced sign-in page leads through the first-run intere
   const { page } = phone;
   await signInThenGetRevoked(page);
   // A tap on the empty field puts "+998" in it; the student types the rest.
-  await page.getByTestId('login-phone').click();
-  await page.getByTestId('login-phone').pressSequentially(STUDENT_PHONE.slice(4));
-  await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe(STUDENT_PHONE);
-  await signIn(page, STUDENT_PHONE, 'parol123');
+  const field = page.getByTestId('login-phone');
+  await typePhone(field, STUDENT_PHONE);
+  await expect(field.inputValue()).resolves.toBe(STUDENT_PHONE);
+  await typeInto(page.getByTestId('login-password'), 'parol123');
+  await page.getByTestId('login-submit').click();
   // The first-run selection replaces the stack; saving it replaces the stack with the shell.
   await page.getByTestId('interests-submit').waitFor();
   expect(await page.getByTestId('interests-close').count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pullHomeFeed, slidIn as settled, typeInto } from './support/app';
+import { pullHomeFeed, settled, signIn, twoFrames } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -100,7 +100,7 @@ test('a push that opened the app is handled once, after the first frame', async 
   await waitForTab(page, 1);
   await page.getByTestId('tab-0').click();
   await waitForTab(page, 0);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await twoFrames(page);
   expect(await selectedTab(page)).toBe(0);
 });
 
@@ -164,10 +164,7 @@ async function signInAfterForcedSignOut(page: Page, account: { phone: string; pa
   await pullHomeFeed(page);
   await login.waitFor({ timeout: 15000 });
   await settled(page, 'login-phone');
-  await page.getByTestId('login-phone').click();
-  await typeInto(page.getByTestId('login-phone'), account.phone);
-  await typeInto(page.getByTestId('login-password'), account.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, account.phone, account.password);
   // A sign-in from the start page passes the first-run interest selection, which opens the shell.
   await page.getByTestId('interests-submit').waitFor({ timeout: 15000 });
   await page.getByTestId('interest-chip-matematika').click();
@@ -182,7 +179,8 @@ test('after a sign-in the shell offers the ad-free mode once', async () => {
   await expectAccessible(page, 'shell no ads popup');
   // The barrier does not close it.
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(300);
+  // Had the tap closed it, the banner would be on its way out: it stands at rest instead.
+  await settled(page, 'no-ads-banner');
   await expect(page.getByTestId('no-ads-banner').isVisible()).resolves.toBe(true);
   await page.getByTestId('no-ads-dismiss').click();
   await page.getByTestId('no-ads-banner').waitFor({ state: 'detached' });
@@ -191,7 +189,7 @@ test('after a sign-in the shell offers the ad-free mode once', async () => {
   // The next start does not offer it again.
   await page.reload();
   await page.getByTestId('home-search').waitFor({ timeout: 20000 });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await twoFrames(page);
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
 });
 
@@ -238,7 +236,7 @@ test('an ad-free student is not offered the ad-free mode', async () => {
   // close it.
   await page.getByTestId('home-no-ads').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('no-ads-banner').waitFor({ state: 'detached', timeout: 10000 });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await twoFrames(page);
   expect(await page.getByTestId('no-ads-banner').count()).toBe(0);
   expect(await page.getByTestId('home-no-ads').count()).toBe(0);
   await screenshot(page, 'shell-ad-free-home');

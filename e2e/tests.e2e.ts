@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { typeInto,withLink } from './support/app';
+import { settled, typeInto, withLink } from './support/app';
 import {
   backend,
   expectAccessible,
@@ -34,36 +34,6 @@ async function requests(method: string, path: string): Promise<LoggedRequest[]> 
       `/__test/requests?method=${method}&path=${encodeURIComponent(path)}`,
     )
   ).requests;
-}
-
-/** Waits until the element's box rests inside the viewport (its slide has ended). */
-async function settled(page: Page, testId: string) {
-  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return (
-        box.top >= 0 &&
-        box.left >= 0 &&
-        box.right <= window.innerWidth + 1 &&
-        box.bottom <= window.innerHeight + 1
-      );
-    },
-    testId,
-    { timeout: 5000 },
-  );
-}
-
-/** Waits until nothing above the element is still fading in. */
-async function opaque(page: Page, testId: string) {
-  await page.waitForFunction((id) => {
-    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  }, testId);
 }
 
 async function openTest(page: Page, studentPhone: string, contentId: string) {
@@ -119,7 +89,6 @@ test('a student sits the algebra test from a link: every kind of question, the r
   // 4: the picture zooms and closes; then a wrong option.
   await page.getByTestId('qimg_q-kt-4').click();
   await settled(page, 'zoom-dialog');
-  await opaque(page, 'zoom-dialog');
   await screenshot(page, 'tests-04-zoom');
   await expectAccessible(page, 'the picture zoom');
   await page.getByTestId('zoom-dialog').click();

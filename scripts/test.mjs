@@ -49,6 +49,8 @@ step('install', () => ensureNodeModules());
 // Twice: once resolving the web adapters, once the device ones (a device-only type fault fails here too).
 check('typecheck (web)', bin('tsc'), ['--noEmit']);
 check('typecheck (device)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']);
+// The floors already checked with every index read as possibly missing.
+check('typecheck (indexed access)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.strict-index.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 check('import cycles', process.execPath, [path.join(root, 'scripts', 'check_cycles.mjs')]);
 step('jest', () => jestRun('jest', ['--ci', '--silent']));

@@ -1,5 +1,5 @@
 /** What the flows do and wait for in the app: positive signs on the page, never fixed sleeps. */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 import { mintToken, openApp, storedToken } from './harness';
 
@@ -37,6 +37,11 @@ export async function settled(page: Page, testId: string, timeout = 15000): Prom
   );
 }
 
+/** Waits until the page has painted two more frames: what the last event changed is on the screen. */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /** Waits until the element with this test id, or else this exact text, is visible. */
 export async function expectVisible(page: Page, testIdOrText: string, timeout = 15000): Promise<void> {
   const byId = page.getByTestId(testIdOrText);
@@ -53,18 +58,46 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.fill(text);
 }
 
-/** Signs in on the sign-in page shown now: a tap on the empty phone field puts "+998" in it first. */
+/**
+ * Enters a phone number into an empty phone field as a student does: a tap puts "+998" in it, then the digits
+ * after it are typed one by one. `afterTap` checks the field between the two.
+ */
+export async function typePhone(
+  field: Locator,
+  phone: string,
+  afterTap?: () => Promise<void>,
+): Promise<void> {
+  await field.click();
+  await afterTap?.();
+  await field.pressSequentially(phone.startsWith('+998') ? phone.slice(4) : phone);
+}
+
+/** Signs in on the sign-in page shown now: the phone as a student types it, the password, the button. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   const field = page.getByTestId('login-phone');
   await field.waitFor();
-  await typeInto(field, phone);
+  await typePhone(field, phone);
   await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 
-/** Types a PIN on the pad. */
+/** Signs a guest in from the shell: the Profil tab, its "Kirish" button, then the sign-in page. */
+export async function signInFromProfile(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('tab-5').click();
+  await page.getByTestId('profile-login').click();
+  await signIn(page, phone, password);
+}
+
+/** Types a PIN on the pad (which stays when it asks again or refuses). */
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+/** Types a PIN that the shown pad takes, and waits until the pad has gone. */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('pin-entry').waitFor();
+  await typePin(page, pin);
+  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
 }
 
 /** Answers the Telegram addresses the app opens (the machine has no way out); `next()` waits for the next one. */
@@ -92,6 +125,32 @@ export function nextReply(page: Page, path: string, timeout = 15000) {
   return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout });
 }
 
+/**
+ * Waits until the app's request to a path ending with `path` has ended, answered or cut off (a page the student
+ * left may drop its request): the app has had its reply, if any, by then.
+ */
+export function requestEnded(page: Page, path: string, timeout = 15000): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const matches = (request: Request) => new URL(request.url()).pathname.endsWith(path);
+    const done = (request: Request) => {
+      if (!matches(request)) return;
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no request to ${path} ended within ${timeout} ms`));
+    }, timeout);
+    const stop = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
 /** The app's address that hands it an app link, as the web build receives one. */
 export const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
@@ -107,22 +166,6 @@ export async function openDevScreenAs(
   return token;
 }
 
-/** Waits until the element's box rests inside the viewport (its slide has ended). */
-export async function slidIn(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight + 1 && box.left >= 0;
-    },
-    testId,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(200);
-}
-
 /** Pulls the home feed down past its top with the mouse, as a finger would: the feed loads again. */
 export async function pullHomeFeed(page: Page): Promise<void> {
   const box = (await page.getByTestId('home-scroll').boundingBox())!;
@@ -134,9 +177,9 @@ export async function pullHomeFeed(page: Page): Promise<void> {
 
 /** Leaves a live session that has just opened, through its exit dialog (the session refuses a plain back). */
 export async function leaveLiveSession(page: Page): Promise<void> {
-  await slidIn(page, 'screen-live-test');
+  await settled(page, 'screen-live-test');
   await page.goBack();
-  await slidIn(page, 'live-exit-dialog');
+  await settled(page, 'live-exit-dialog');
   await page.getByTestId('live-exit-dialog-go').click();
   await page.getByTestId('screen-live-test').waitFor({ state: 'detached' });
 }

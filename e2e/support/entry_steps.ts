@@ -1,9 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { typeInto } from './app';
+import { typeInto, typePhone } from './app';
 import { backend } from './harness';
-
-export { settled } from './app';
 
 /** The registration form's fields, filled as a student would (the phone field puts "+998" in on the tap). */
 export async function fillRegistration(
@@ -12,8 +10,7 @@ export async function fillRegistration(
 ): Promise<void> {
   await typeInto(page.getByTestId('register-first-name'), fields.firstName);
   await typeInto(page.getByTestId('register-last-name'), fields.lastName);
-  await page.getByTestId('register-phone').click();
-  await page.getByTestId('register-phone').pressSequentially(fields.phoneDigits);
+  await typePhone(page.getByTestId('register-phone'), fields.phoneDigits);
   await typeInto(page.getByTestId('register-password'), fields.password);
   await typeInto(page.getByTestId('register-repeat'), fields.repeat ?? fields.password);
 }

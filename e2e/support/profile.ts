@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { enterPin } from './app';
 import { backend, mintToken, openApp, storedToken } from './harness';
 
 /** The sample students of the stand-in backend. */
@@ -37,30 +38,6 @@ export async function useDarkTheme(page: Page) {
   await page.getByTestId('widget-gallery').waitFor({ state: 'detached' });
 }
 
-/** Waits until a page or sheet has slid fully into the viewport. */
-export async function settled(page: Page, testId: string) {
-  const target = page.getByTestId(testId);
-  await target.waitFor();
-  await page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    if (!el) return false;
-    const box = el.getBoundingClientRect();
-    if (box.left < -1 || box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1)
-      return false;
-    // A fading route has not settled until it is fully opaque.
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 1) return false;
-    }
-    return true;
-  }, testId);
-  // Two frames for the last step of the animation to paint.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
-
-export async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
-}
-
 /** Sends the page to the background for `minutes` (the page's clock jumps ahead) and brings it back. */
 export async function leaveFor(page: Page, minutes: number) {
   await setVisibility(page, 'hidden');
@@ -94,8 +71,6 @@ export async function waitForRequest(
 export async function openUnlockedAs(page: Page, phone: string, pin: string, pathAndQuery = '/') {
   const token = await mintToken(phone);
   await openApp(page, { ...storedToken(token), 'prefs:lock_pin_enabled': 'true' }, pathAndQuery);
-  await page.getByTestId('pin-entry').waitFor();
-  await typePin(page, pin);
-  await page.getByTestId('pin-entry').waitFor({ state: 'detached' });
+  await enterPin(page, pin);
   return token;
 }

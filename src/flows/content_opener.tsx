@@ -2,6 +2,7 @@ import { BookAd } from '@/models/book_ad';
 import { Course } from '@/models/course';
 import { isJsonMap, type JsonMap, readBool, readInt, readList, textOf } from '@/models/json';
 import { extractAllVideoPreviews, PreviewSegments, VideoPreviewInfo } from '@/models/lesson_previews';
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { extractYoutubeId } from '@/models/youtube';
 import { openRoute } from '@/navigation/routes';
 import type { Navigator } from '@/navigation/types';
@@ -160,7 +161,7 @@ export async function openContentByType(
       }
       case 'live_test': {
         const data = isJsonMap(reply.data) ? reply.data : {};
-        const questions = readList(data, 'questions');
+        const questions = LiveTestQuestion.listFromJson(readList(data, 'questions'));
         const ballMode = readInt(data, 'ballMode', 0);
         void openRoute(navigator, 'live_test_join', {
           contentId,

@@ -143,9 +143,9 @@ export class AppNotification implements AppNotificationFields {
       .split(/\s+/)
       .filter((w) => w !== '');
     const first = (word: string) => (Array.from(word)[0] ?? '').toUpperCase();
-    if (words.length >= 2) return first(words[0]) + first(words[1]);
-    if (words.length === 1) return first(words[0]);
-    return '?';
+    const [one, two] = words;
+    if (one === undefined) return '?';
+    return two === undefined ? first(one) : first(one) + first(two);
   }
 
   /** A deadline notification (the centre's deadline filter). */

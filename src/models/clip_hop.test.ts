@@ -27,7 +27,7 @@ test('a 41-s video hops its four automatic clips and pauses after the last', asy
   expect(hop.startSecond).toBe(0);
   hop.onPosition(9.9, true);
   expect(p.calls).toEqual([]);
-  for (const [end] of [[10], [20], [31]]) {
+  for (const end of [10, 20, 31]) {
     hop.onPosition(end, true);
     expect(hop.state.transition).toBe(true);
     await clock.advance(HOP_OUT_MS + HOP_IN_MS);

@@ -56,7 +56,7 @@ export class ClipHop {
 
   /** Where the player starts: clip 1's start, or 0 without clips. */
   get startSecond(): number {
-    return this.ranges.length > 0 ? this.ranges[0][0] : 0;
+    return this.ranges[0]?.[0] ?? 0;
   }
 
   private set(change: Partial<ClipHopState>): void {
@@ -77,13 +77,20 @@ export class ClipHop {
     const s = this.current;
     if (this.disposed || !usable || s.ended || s.transition || this.ranges.length === 0) return;
     const p = Math.trunc(positionSeconds);
-    if (s.index >= this.ranges.length || p < this.ranges[s.index][1]) return;
+    const range = this.ranges[s.index];
+    if (range === undefined || p < range[1]) return;
     if (s.index < this.ranges.length - 1) {
       this.set({ transition: true });
       this.later(HOP_OUT_MS, () => {
         const next = this.current.index + 1;
+        const nextRange = this.ranges[next];
+        // A hop held and let go halfway (endTransition) can schedule a second one past the last clip.
+        if (nextRange === undefined) {
+          this.set({ transition: false });
+          return;
+        }
         this.current = { ...this.current, index: next };
-        this.player.seekTo(this.ranges[next][0]);
+        this.player.seekTo(nextRange[0]);
         this.player.play();
         this.later(HOP_IN_MS, () => this.set({ transition: false }));
       });

@@ -3,6 +3,19 @@ import { JsonTypeError } from './json';
 
 const ID = 'dQw4w9WgXcQ';
 
+/** The first topic of the first section: the fixtures that read it all have one. */
+function firstTopic(m: CourseDetailModel) {
+  const topic = m.sections[0]?.topics[0];
+  if (!topic) throw new Error('the course has no topic');
+  return topic;
+}
+
+function firstSubtopic(m: CourseDetailModel) {
+  const sub = firstTopic(m).subtopics[0];
+  if (!sub) throw new Error('the first topic has no subtopic');
+  return sub;
+}
+
 describe('CourseDetailModel', () => {
   it('takes the defaults for a reply without "data"', () => {
     expect({ ...CourseDetailModel.fromJson({ title: 'x', data: 'not an object' }) }).toEqual({
@@ -89,9 +102,9 @@ describe('CourseDetailModel', () => {
         ],
       },
     });
-    const sub = m.sections[0].topics[0].subtopics[0];
+    const sub = firstSubtopic(m);
     expect([
-      m.sections[0].name,
+      m.sections[0]?.name,
       sub.id,
       sub.video?.videoId,
       sub.test?.title,
@@ -121,9 +134,9 @@ describe('CourseDetailModel', () => {
         },
       ]);
       expect(m.sections.map((s) => s.name)).toEqual(['Darslar']);
-      const topic = m.sections[0].topics[0];
+      const topic = firstTopic(m);
       expect([topic.id, topic.name, topic.subtopics.length]).toEqual(['t1', 'Kasrlar', 1]);
-      const sub = topic.subtopics[0];
+      const sub = firstSubtopic(m);
       expect([sub.id, sub.name, sub.video?.youtubeUrl]).toEqual(['t1', 'Kasrlar', ID]);
       expect(sub.test).toMatchObject({
         id: 't1_test',
@@ -135,30 +148,29 @@ describe('CourseDetailModel', () => {
     });
 
     it('gives no test for an empty question list', () => {
-      expect(
-        legacy([{ id: 't1', name: 'N', questions: [] }]).sections[0].topics[0].subtopics[0].test,
-      ).toBeNull();
+      expect(firstSubtopic(legacy([{ id: 't1', name: 'N', questions: [] }])).test).toBeNull();
     });
 
     it('treats "hasSubtopics" with an empty list like a topic without subtopics', () => {
-      const topic = legacy([{ id: 't1', name: 'N', hasSubtopics: true, subtopics: [] }]).sections[0]
-        .topics[0];
+      const topic = firstTopic(legacy([{ id: 't1', name: 'N', hasSubtopics: true, subtopics: [] }]));
       expect(topic.subtopics.map((s) => s.id)).toEqual(['t1']);
     });
 
     it('keeps real subtopics with their videos and without tests', () => {
-      const topic = legacy([
-        {
-          id: 't1',
-          name: 'N',
-          hasSubtopics: true,
-          questions: [{ text: 'ignored' }],
-          subtopics: [
-            { id: 'a', name: 'A', video: { id: 'va' }, test: { id: 'ignored' } },
-            { id: 'b', name: 'B' },
-          ],
-        },
-      ]).sections[0].topics[0];
+      const topic = firstTopic(
+        legacy([
+          {
+            id: 't1',
+            name: 'N',
+            hasSubtopics: true,
+            questions: [{ text: 'ignored' }],
+            subtopics: [
+              { id: 'a', name: 'A', video: { id: 'va' }, test: { id: 'ignored' } },
+              { id: 'b', name: 'B' },
+            ],
+          },
+        ]),
+      );
       expect(topic.subtopics.map((s) => [s.id, s.video?.id ?? null, s.test])).toEqual([
         ['a', 'va', null],
         ['b', null, null],

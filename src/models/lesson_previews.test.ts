@@ -92,7 +92,7 @@ describe('extractAllVideoPreviews', () => {
 
   it('names a topic by its trimmed name', () => {
     const [preview] = extractAllVideoPreviews({ data: { topics: [{ name: '  Atomlar ', video: yt(1) }] } });
-    expect(preview.name).toBe('Atomlar');
+    expect(preview?.name).toBe('Atomlar');
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe('extractAllVideoPreviews', () => {
     ],
   ])('%s', (_, extra, ranges) => {
     const [preview] = extractAllVideoPreviews({ data: { topics: [{ video: { ...yt(1), ...extra } }] } });
-    expect(preview.previewSegments?.ranges ?? null).toEqual(ranges);
+    expect(preview?.previewSegments?.ranges ?? null).toEqual(ranges);
   });
 
   it.each([
@@ -142,7 +142,7 @@ describe('extractAllVideoPreviews', () => {
 
   it('writes an address that is a number as text', () => {
     expect(
-      extractAllVideoPreviews({ data: { topics: [{ video: { youtubeUrl: 12345 } }] } })[0].youtubeUrl,
+      extractAllVideoPreviews({ data: { topics: [{ video: { youtubeUrl: 12345 } }] } })[0]?.youtubeUrl,
     ).toBe('12345');
   });
 

@@ -34,7 +34,8 @@ export interface TeacherFields {
 
 /** The avatar colour of a name: by its first UTF-16 code unit modulo 6; the first colour for an empty name. */
 export function teacherAvatarColor(name: string): string {
-  return TEACHER_AVATAR_COLORS[name.length === 0 ? 0 : name.charCodeAt(0) % TEACHER_AVATAR_COLORS.length];
+  const index = name.length === 0 ? 0 : name.charCodeAt(0) % TEACHER_AVATAR_COLORS.length;
+  return TEACHER_AVATAR_COLORS[index] ?? TEACHER_AVATAR_COLORS[0];
 }
 
 function firstLetter(text: string): string {

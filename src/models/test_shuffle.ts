@@ -3,6 +3,7 @@
  * sees the same order on every device and after a restart. Live-test answers are stored by shuffled position and
  * option letter, so the generator must reproduce, bit for bit, the one the stored orders were made with.
  */
+import type { LiveTestQuestion } from './live_test_question';
 import { TestQuestion } from './test_question';
 
 /** A seeded generator of whole numbers. */
@@ -292,61 +293,31 @@ export function testSeedKey(userId: string | null | undefined, contentId: string
   return `${userId ?? 'anon'}::${contentId}`;
 }
 
-// --- the live test's raw question maps ---
+// --- the live test's questions ---
 
-type RawQuestion = Record<string, unknown>;
-
-function isMap(value: unknown): value is RawQuestion {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A JSON number truncated to an integer; null for anything else. */
-function truncated(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-function seedIdOf(q: RawQuestion): string {
-  const id = q.id ?? q.text;
-  return id == null ? '' : String(id);
-}
-
-function withShuffledRawOptions(q: RawQuestion, key: string): RawQuestion {
-  const answers = q.answers;
-  if (!Array.isArray(answers) || answers.length < 2) return q;
-  const p = _shuffledIndices(answers.length, _seedFrom(`${key}::v::${seedIdOf(q)}`));
-  const out: RawQuestion = { ...q, answers: p.map((k) => answers[k]) };
-  const c = truncated(q.correctIndex) ?? 0;
-  const moved = positionOf(p, c);
-  out.correctIndex = moved >= 0 ? moved : c;
-  if (Array.isArray(q.correctIndexes)) {
-    const kept: number[] = [];
-    for (const entry of q.correctIndexes) {
-      const old = truncated(entry);
-      const at = old === null ? -1 : positionOf(p, old);
-      if (at >= 0) kept.push(at);
-    }
-    out.correctIndexes = kept;
-  }
-  return out;
+function withShuffledLiveVariants(q: LiveTestQuestion, key: string): LiveTestQuestion {
+  if (!q.variantsFromAnswers || q.variants.length < 2) return q;
+  return q.withVariantOrder(_shuffledIndices(q.variants.length, _seedFrom(`${key}::v::${q.seedId}`)));
 }
 
 /**
- * A live test's raw question maps in the order one participant sees them: options first (seeded by key +
- * "::v::" + the question's "id", else its "text"), then the questions (key + "::q"). The caller's list and maps are
- * never changed; with neither flag the given list itself comes back.
+ * A live test's questions in the order one participant sees them: options first (seeded by key + "::v::" + the
+ * question's seed id), then the questions (key + "::q"). Only options read from "answers" move. With neither flag
+ * the given list itself comes back.
  */
-export function prepareShuffledRawQuestions(
-  questions: readonly unknown[],
+export function prepareShuffledLiveQuestions(
+  questions: readonly LiveTestQuestion[],
   key: string,
   shuffleQuestions: boolean,
   shuffleVariants: boolean,
-): readonly unknown[] {
+): readonly LiveTestQuestion[] {
   if (!shuffleQuestions && !shuffleVariants) return questions;
-  let copy: RawQuestion[] = questions.map((q) => (isMap(q) ? { ...q } : {}));
-  if (shuffleVariants) copy = copy.map((q) => withShuffledRawOptions(q, key));
+  let copy = shuffleVariants ? questions.map((q) => withShuffledLiveVariants(q, key)) : [...questions];
   if (shuffleQuestions && copy.length >= 2) {
     const p = _shuffledIndices(copy.length, _seedFrom(`${key}::q`));
-    copy = p.map((k) => copy[k]!);
+    const shown = copy;
+    // p is a permutation of the positions of `shown`.
+    copy = p.map((k) => shown[k]!);
   }
   return copy;
 }

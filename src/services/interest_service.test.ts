@@ -32,7 +32,7 @@ describe('sortByInterest', () => {
 
   it('gives a new list in the same order when everything matches', () => {
     service.setKeys(['kimyo']);
-    const all = [courses[0], courses[4]];
+    const all = courses.filter((c) => c.subject === 'kimyo');
     const out = service.sortByInterest(all, bySubject);
     expect(out).not.toBe(all);
     expect(out).toEqual(all);

@@ -56,8 +56,10 @@ async function miniYoutube() {
   mini.activate(restore, 10, 'Dars', 'AAAAAAAAAAA');
   await Promise.resolve();
   await new Promise((r) => setImmediate(r));
-  factory.made[0].play();
-  return () => factory.made[0].value.playerState === 'playing';
+  const [player] = factory.made;
+  if (!player) throw new Error('the mini player made no YouTube player');
+  player.play();
+  return () => player.value.playerState === 'playing';
 }
 
 /** A page's file player (the lesson page or its full screen), playing. */

@@ -72,7 +72,8 @@ test('a 20-s YouTube lesson counts in the mini player, and its end closes it', a
   setYtControllerFactory(yt.create);
   mini.activate(restore, 5, 'Dars', 'AAAAAAAAAAA');
   await clock.advance(0);
-  const c = yt.made[0];
+  const [c] = yt.made;
+  if (!c) throw new Error('the mini player made no YouTube player');
   c.setValue({ isReady: true, duration: 20, position: 5, playerState: 'playing' });
   await clock.advance(3000);
   expect(store.seconds.get('AAAAAAAAAAA')).toBeGreaterThanOrEqual(3);

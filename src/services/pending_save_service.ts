@@ -151,7 +151,7 @@ export class PendingSaveService extends ChangeNotifier {
   /** The newest pending save of one item of the signed-in student, or none. */
   latest(kind: PendingSaveKind, item: string): PendingSave | null {
     const list = this.pending(kind, item);
-    return list.length > 0 ? list[list.length - 1] : null;
+    return list[list.length - 1] ?? null;
   }
 
   /**

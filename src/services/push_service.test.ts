@@ -115,7 +115,7 @@ describe('messages', () => {
       }),
     );
     // Two messages with the same texts still get two entries.
-    expect(first.id).not.toBe(second.id);
+    expect(first?.id).not.toBe(second?.id);
   });
 
   it('turns a tap on a message shown by the system into pushTapData', () => {

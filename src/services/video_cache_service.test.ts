@@ -35,7 +35,7 @@ it('recording twice keeps the first time and a known teacher name, in one entry;
     ['http://h/b.mp4', 'Boshqa', 'Ustoz', 'kurs', 6000, { id: 'b' }],
     ['http://h/a.mp4', 'Dars 2', 'Aziz', 'lesson', 1000, { id: 'a' }],
   ]);
-  expect(Object.keys(JSON.parse(prefs.getStringList(DOWNLOADED_META_KEY)![0]))).toEqual([
+  expect(Object.keys(JSON.parse(prefs.getStringList(DOWNLOADED_META_KEY)?.[0] ?? ''))).toEqual([
     'url',
     'title',
     'subtitle',

@@ -22,7 +22,7 @@ export type OwnerChange = 'restored' | 'signedIn';
 
 /** The cached file's extension: "." and 1 to 5 letters or digits of the address's path, else ".mp4". */
 export function extensionOf(url: string): string {
-  const path = url.split('?')[0];
+  const path = url.split('?')[0] ?? '';
   const dot = path.lastIndexOf('.');
   const ext = dot < 0 ? '' : path.slice(dot);
   return /^\.[A-Za-z0-9]{1,5}$/.test(ext) ? ext : '.mp4';

@@ -31,8 +31,9 @@ export function parseColor(css: string): Rgba {
   const text = css.trim();
   let m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(text);
   if (m) {
-    const n = parseInt(m[1], 16);
-    return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a: m[2] ? parseInt(m[2], 16) : 255 };
+    const [, rgb = '', alpha] = m;
+    const n = parseInt(rgb, 16);
+    return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a: alpha ? parseInt(alpha, 16) : 255 };
   }
   m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
   if (m) {

@@ -87,7 +87,7 @@ it('reload fetches again; a success clears the error', async () => {
 });
 
 it('a reply for older deps never replaces the newer one', async () => {
-  const replies: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
+  const replies = { a: deferred<string>(), b: deferred<string>() };
   const view = await render(<Probe fetch={() => replies.a.promise} deps={['a']} />);
   await view.rerender(<Probe fetch={() => replies.b.promise} deps={['b']} />);
   replies.b.resolve('B');

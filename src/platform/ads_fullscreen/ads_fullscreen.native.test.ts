@@ -4,6 +4,13 @@ type Listener = (payload?: unknown) => void;
 
 class MockAd {
   static created: MockAd[] = [];
+
+  /** The first ad the adapter made: every case below makes one. */
+  static first(): MockAd {
+    const [ad] = MockAd.created;
+    if (!ad) throw new Error('the adapter made no ad');
+    return ad;
+  }
   listeners = new Map<string, Listener[]>();
   loads = 0;
   destroyed = false;
@@ -53,7 +60,7 @@ describe('the full-screen ads adapter', () => {
     ['rewardedInterstitial', 'rewarded_loaded'],
   ] as const)('loads a %s with its own loaded event and a plain request', async (format, loadedEvent) => {
     const loading = fullScreenAdsAdapter.load(format, 'unit-1');
-    const [ad] = MockAd.created;
+    const ad = MockAd.first();
     expect(ad.unit).toBe('unit-1');
     expect(ad.loads).toBe(1);
     ad.emit(loadedEvent);
@@ -62,14 +69,14 @@ describe('the full-screen ads adapter', () => {
 
   it('rejects a load that fails and destroys the ad', async () => {
     const loading = fullScreenAdsAdapter.load('interstitial', 'unit-1');
-    MockAd.created[0].emit('error', new Error('no fill'));
+    MockAd.first().emit('error', new Error('no fill'));
     await expect(loading).rejects.toThrow('no fill');
-    expect(MockAd.created[0].destroyed).toBe(true);
+    expect(MockAd.first().destroyed).toBe(true);
   });
 
   it('reports a closed ad once and a show that is refused as a failure', async () => {
     const loading = fullScreenAdsAdapter.load('rewardedInterstitial', 'unit-2');
-    const sdkAd = MockAd.created[0];
+    const sdkAd = MockAd.first();
     sdkAd.emit('rewarded_loaded');
     const ad = await loading;
     const callbacks = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
@@ -90,7 +97,7 @@ describe('the full-screen ads adapter', () => {
 
   it('reports a show whose promise rejects as a failure', async () => {
     const loading = fullScreenAdsAdapter.load('interstitial', 'unit-1');
-    const sdkAd = MockAd.created[0];
+    const sdkAd = MockAd.first();
     sdkAd.emit('loaded');
     const ad = await loading;
     sdkAd.showResult = Promise.reject(new Error('not loaded'));

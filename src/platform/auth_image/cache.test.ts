@@ -26,7 +26,7 @@ describe('the held pictures', () => {
     for (let n = 1; n <= 8; n++) {
       releases.push(cache.acquire(`/p/${n}`, { Authorization: 'Bearer t' }, () => {}));
       await flush();
-      if (n > 1) releases[n - 2]();
+      if (n > 1) releases[n - 2]?.();
     }
     expect(cache.heldCount).toBe(5);
     expect(revoked).toEqual(['blob:/p/1', 'blob:/p/2', 'blob:/p/3']);

@@ -16,9 +16,10 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = ['https', 'tel', 'mailto', 
 /** Whether `url` has one of `LAUNCHABLE_SCHEMES` (and, for https, a host). */
 export function isLaunchableUrl(url: string): boolean {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(url.trim());
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
+  const [, schemeText, rest] = match ?? [];
+  if (schemeText === undefined || rest === undefined) return false;
+  const scheme = schemeText.toLowerCase();
   if (!LAUNCHABLE_SCHEMES.includes(scheme)) return false;
-  if (scheme === 'https') return /^\/\/[^/?#\s]+/.test(match[2]);
-  return match[2].length > 0;
+  if (scheme === 'https') return /^\/\/[^/?#\s]+/.test(rest);
+  return rest.length > 0;
 }

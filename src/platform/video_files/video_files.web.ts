@@ -15,7 +15,7 @@ const PART = '.part';
 const addresses = new Map<string, string>();
 
 export function isVideoType(type: string | null): type is string {
-  return type != null && /^video\/[a-z0-9.+-]+$/i.test(type.split(';')[0].trim());
+  return type != null && /^video\/[a-z0-9.+-]+$/i.test((type.split(';')[0] ?? '').trim());
 }
 
 async function open(): Promise<Cache | null> {

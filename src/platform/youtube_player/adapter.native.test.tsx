@@ -55,7 +55,12 @@ afterEach(() => {
 async function mountPlayer(startAt = 0) {
   const ctrl = createPlatformYtController('dQw4w9WgXcQ', { ...COMMON_FLAGS, startAt });
   const screen = await render(createElement(YtPlayerSurface, { controller: ctrl }));
-  return { ctrl, screen, view: () => mockViews[mockViews.length - 1] };
+  const view = () => {
+    const newest = mockViews.at(-1);
+    if (!newest) throw new Error('no web view was mounted');
+    return newest;
+  };
+  return { ctrl, screen, view };
 }
 
 type Props = {

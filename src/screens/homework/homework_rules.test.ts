@@ -1,4 +1,5 @@
 import { JsonTypeError } from '@/models/json';
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { HttpTimeoutError } from '@/platform/http';
 import { ApiException, GENERIC_ERROR_MESSAGE } from '@/services/api/transport';
 import { AppAccent } from '@/theme/app_theme';
@@ -189,7 +190,7 @@ describe('opening', () => {
 
   it('reads the live values of "contentData"', () => {
     expect(liveValuesOf({ contentData: { questions: [{ text: 'a' }], ballMode: 2.8 } })).toEqual({
-      questions: [{ text: 'a' }],
+      questions: [LiveTestQuestion.fromJson({ text: 'a' })],
       ballMode: 2,
     });
     expect(liveValuesOf({ contentData: 'x' })).toEqual({ questions: [], ballMode: 0 });

@@ -4,6 +4,7 @@
  * Assignments stay the raw maps the backend sends.
  */
 import { isJsonMap, type JsonMap, optionalTextOf, textOf } from '@/models/json';
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { failureText } from '@/services/api/transport';
 import { AppAccent } from '@/theme/app_theme';
 
@@ -228,10 +229,10 @@ export function openTargetOf(contentType: string): OpenTarget {
 }
 
 /** The live-test join values of "contentData": its questions (a list, else empty) and ball mode (truncated, else 0). */
-export function liveValuesOf(a: Assignment): { questions: unknown[]; ballMode: number } {
+export function liveValuesOf(a: Assignment): { questions: LiveTestQuestion[]; ballMode: number } {
   const data = isJsonMap(a.contentData) ? a.contentData : {};
   return {
-    questions: Array.isArray(data.questions) ? data.questions : [],
+    questions: LiveTestQuestion.listFromJson(data.questions),
     ballMode: truncatedNumber(data, 'ballMode', 0),
   };
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { setLogSink } from '@/core/debug_log';
 import type { JsonMap } from '@/models/json';
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { snackBarMessenger } from '@/navigation/snack_bar';
 import type { Navigator } from '@/navigation/types';
 import { FakeClock } from '@/platform/clock/fake';
@@ -700,7 +701,13 @@ describe('opening', () => {
     });
     expect(pushedRoutes(r.nav).at(-1)).toMatchObject({
       name: 'live_test_join',
-      props: { contentId: 'live-1', assignmentId: 'a1', title: 'Jonli test', questions, ballMode: 1 },
+      props: {
+        contentId: 'live-1',
+        assignmentId: 'a1',
+        title: 'Jonli test',
+        questions: LiveTestQuestion.listFromJson(questions),
+        ballMode: 1,
+      },
     });
   });
 

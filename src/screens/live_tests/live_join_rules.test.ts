@@ -1,4 +1,5 @@
 import { JsonTypeError } from '@/models/json';
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { HttpTimeoutError } from '@/platform/http';
 import { ApiException, GENERIC_ERROR_MESSAGE } from '@/services/api/transport';
 
@@ -42,10 +43,10 @@ describe('the resolve reply', () => {
   it('uses the backend’s questions only when the opener passed none; an empty title keeps the opener’s', () => {
     const q = [{ id: 'a' }];
     expect(applyResolve(base(), { sessionId: 's', questions: q, title: '' })).toMatchObject({
-      questions: q,
+      questions: LiveTestQuestion.listFromJson(q),
       title: 'Sarlavha',
     });
-    const own = [{ id: 'mine' }];
+    const own = LiveTestQuestion.listFromJson([{ id: 'mine' }]);
     const kept = applyResolve(base({ questions: own }), { sessionId: 's', questions: q, title: 'Yangi' });
     expect(kept.questions).toBe(own);
     expect(kept.title).toBe('Yangi');
@@ -57,7 +58,7 @@ describe('the resolve reply', () => {
     ['a text', 'q1,q2'],
     ['a number', 3],
   ])('"questions" as %s keeps the list already held', (_name, questions) => {
-    const own = [{ id: 'mine' }];
+    const own = LiveTestQuestion.listFromJson([{ id: 'mine' }]);
     expect(applyResolve(base({ questions: own }), { sessionId: 's', questions }).questions).toBe(own);
     expect(applyResolve(base(), { sessionId: 's', questions }).questions).toEqual([]);
   });

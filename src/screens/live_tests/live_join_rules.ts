@@ -12,6 +12,7 @@ import {
   readRequiredString,
   readText,
 } from '@/models/json';
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { failureText as transportFailureText } from '@/services/api/transport';
 import { AppAccent } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
@@ -28,7 +29,7 @@ export interface JoinState {
   readyBusy: boolean;
   error: string | null;
   title: string;
-  questions: readonly unknown[];
+  questions: readonly LiveTestQuestion[];
   ballMode: number;
   shuffleQuestions: boolean;
   shuffleVariants: boolean;
@@ -38,7 +39,11 @@ export interface JoinState {
   attemptNumber: number;
 }
 
-export function initialJoinState(title: string, questions: readonly unknown[], ballMode: number): JoinState {
+export function initialJoinState(
+  title: string,
+  questions: readonly LiveTestQuestion[],
+  ballMode: number,
+): JoinState {
   return {
     sessionStatus: '',
     participantStatus: 'joined',
@@ -73,6 +78,7 @@ export function applyResolve(s: JoinState, reply: unknown): JoinState {
   const sessionId = readRequiredString(reply, 'sessionId');
   // "questions" that is not a list counts as absent: the list already held stays.
   const questions = Array.isArray(reply.questions) ? reply.questions : null;
+  const keepGiven = s.questions.length > 0 || questions === null;
   const ballMode = readOptionalInt(reply, 'ballMode');
   const title = readOptionalText(reply, 'title') ?? '';
   return {
@@ -80,7 +86,7 @@ export function applyResolve(s: JoinState, reply: unknown): JoinState {
     sessionId,
     sessionStatus: readText(reply, 'status', 'waiting'),
     mode: readText(reply, 'mode', 'open'),
-    questions: s.questions.length === 0 && questions !== null ? questions : s.questions,
+    questions: keepGiven ? s.questions : LiveTestQuestion.listFromJson(questions),
     ballMode: ballMode ?? s.ballMode,
     shuffleQuestions: flag(reply, 'shuffleQuestions'),
     shuffleVariants: flag(reply, 'shuffleVariants'),

@@ -1,3 +1,5 @@
+import { LiveTestQuestion } from '@/models/live_test_question';
+
 import {
   _calcPercent,
   _calcScore,
@@ -8,7 +10,6 @@ import {
   _next,
   _remainingAttempts,
   _skip,
-  _variants,
   answerBody,
   clockText,
   initialSessionState,
@@ -21,12 +22,18 @@ import {
   unansweredBody,
 } from './live_session_rules';
 
-const single = (correctIndex?: number) => ({
-  text: 'S',
-  answers: [{ text: 'a' }, { text: 'b' }, { text: 'c' }],
-  ...(correctIndex === undefined ? {} : { correctIndex }),
+const single = (correctIndex?: number) =>
+  LiveTestQuestion.fromJson({
+    text: 'S',
+    answers: [{ text: 'a' }, { text: 'b' }, { text: 'c' }],
+    ...(correctIndex === undefined ? {} : { correctIndex }),
+  });
+const multi = LiveTestQuestion.fromJson({
+  text: 'M',
+  answers: ['a', 'b', 'c', 'd'],
+  multiChoice: true,
+  correctIndexes: [0, 2],
 });
-const multi = { text: 'M', answers: ['a', 'b', 'c', 'd'], multiChoice: true, correctIndexes: [0, 2] };
 
 function at(s: SessionState, currentIndex: number): SessionState {
   return { ...s, currentIndex };
@@ -81,18 +88,6 @@ describe('answering', () => {
 
   it('letters sort positions: {2, 0} → A,C', () => {
     expect(_letters(new Set([2, 0]))).toBe('A,C');
-  });
-
-  it('reads options from "answers", else "variants", else "options", trimmed', () => {
-    expect(_variants({ answers: [{ text: ' a ' }, { imageEmoji: '🍎' }, 'x', {}] })).toEqual([
-      'a',
-      '🍎',
-      'x',
-      '',
-    ]);
-    expect(_variants({ answers: [], variants: [' v '] })).toEqual(['v']);
-    expect(_variants({ options: [1, 2] })).toEqual(['1', '2']);
-    expect(_variants({})).toEqual([]);
   });
 });
 

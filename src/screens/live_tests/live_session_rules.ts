@@ -1,8 +1,9 @@
 /**
- * The live session's rules over the prepared raw question maps: reading a question, choosing and reporting
+ * The live session's rules over the prepared questions: reading a question, choosing and reporting
  * answers, moving (with review of unanswered questions), the totals, attempts and restoring an unfinished
  * attempt. Every position and letter refers to the participant's prepared order.
  */
+import type { LiveTestQuestion } from '@/models/live_test_question';
 import type { LiveAnswer } from '@/services/api/learning_api';
 
 type Q = Record<string, unknown>;
@@ -14,42 +15,6 @@ function asQ(value: unknown): Q {
 function textOfValue(value: unknown): string {
   if (value == null) return '';
   return typeof value === 'string' ? value : String(value);
-}
-
-export function _questionText(question: unknown): string {
-  const q = asQ(question);
-  return textOfValue(q.text ?? q.question).trim();
-}
-
-export function _variants(question: unknown): string[] {
-  const q = asQ(question);
-  if (Array.isArray(q.answers) && q.answers.length > 0) {
-    return q.answers.map((a) => {
-      if (typeof a === 'object' && a !== null && !Array.isArray(a)) {
-        const m = a as Q;
-        return textOfValue(m.text ?? m.imageEmoji).trim();
-      }
-      return textOfValue(a).trim();
-    });
-  }
-  const list = Array.isArray(q.variants) ? q.variants : Array.isArray(q.options) ? q.options : null;
-  return list === null ? [] : list.map((v) => textOfValue(v).trim());
-}
-
-export function _isMulti(question: unknown): boolean {
-  return asQ(question).multiChoice === true;
-}
-
-/** −1 when absent (or not a number): no option is right. */
-export function _correctIndex(question: unknown): number {
-  const c = asQ(question).correctIndex;
-  return typeof c === 'number' && Number.isFinite(c) ? Math.trunc(c) : -1;
-}
-
-export function _correctIndexesOf(question: unknown): Set<number> {
-  const list = asQ(question).correctIndexes;
-  if (!Array.isArray(list)) return new Set();
-  return new Set(list.filter((v): v is number => typeof v === 'number').map((v) => Math.trunc(v)));
 }
 
 /** The positions in ascending order as letters ("A" for 0), joined with ",". */
@@ -86,18 +51,18 @@ export function _isAnswered(s: SessionState, position: number): boolean {
 
 export function _isQuestionCorrect(
   s: SessionState,
-  questions: readonly unknown[],
+  questions: readonly LiveTestQuestion[],
   position: number,
 ): boolean {
   const q = questions[position];
-  if (_isMulti(q)) {
+  if (q?.multiChoice) {
     const chosen = s.multiAnswers.get(position);
     if (!chosen || chosen.size === 0) return false;
-    const right = _correctIndexesOf(q);
+    const right = q.rightIndexes;
     return chosen.size === right.size && [...right].every((r) => chosen.has(r));
   }
   const chosen = s.singleAnswers.get(position);
-  return chosen !== undefined && chosen === _correctIndex(q);
+  return chosen !== undefined && chosen === (q?.rightIndex ?? -1);
 }
 
 function answeredPositions(s: SessionState): number[] {
@@ -106,27 +71,35 @@ function answeredPositions(s: SessionState): number[] {
   return [...set];
 }
 
-export function _correct(s: SessionState, questions: readonly unknown[]): number {
+export function _correct(s: SessionState, questions: readonly LiveTestQuestion[]): number {
   return answeredPositions(s).filter((p) => _isQuestionCorrect(s, questions, p)).length;
 }
 
-export function _wrong(s: SessionState, questions: readonly unknown[]): number {
+export function _wrong(s: SessionState, questions: readonly LiveTestQuestion[]): number {
   return answeredPositions(s).length - _correct(s, questions);
 }
 
 /** Not rounded; 0 without questions. */
-export function _calcPercent(s: SessionState, questions: readonly unknown[]): number {
+export function _calcPercent(s: SessionState, questions: readonly LiveTestQuestion[]): number {
   return questions.length === 0 ? 0 : (_correct(s, questions) / questions.length) * 100;
 }
 
-export function _calcScore(s: SessionState, questions: readonly unknown[], ballMode: number): number {
+export function _calcScore(
+  s: SessionState,
+  questions: readonly LiveTestQuestion[],
+  ballMode: number,
+): number {
   return ballMode !== 0 ? _correct(s, questions) : 0;
 }
 
 /** Records option k on the shown question: multi choice toggles it, single choice sets it. */
-export function selectAnswer(s: SessionState, questions: readonly unknown[], k: number): SessionState {
+export function selectAnswer(
+  s: SessionState,
+  questions: readonly LiveTestQuestion[],
+  k: number,
+): SessionState {
   const p = s.currentIndex;
-  if (_isMulti(questions[p])) {
+  if (questions[p]?.multiChoice) {
     const set = new Set(s.multiAnswers.get(p) ?? []);
     if (set.has(k)) set.delete(k);
     else set.add(k);
@@ -142,7 +115,7 @@ export function selectAnswer(s: SessionState, questions: readonly unknown[], k: 
 /** The answer request for the shown question after a choice, or null when nothing is to be sent. */
 export function answerBody(
   s: SessionState,
-  questions: readonly unknown[],
+  questions: readonly LiveTestQuestion[],
   elapsed: number,
   participantId: string,
   ballMode: number,
@@ -152,16 +125,16 @@ export function answerBody(
   let selectedAnswer: string;
   let correctAnswer: string;
   let isCorrect: boolean;
-  if (_isMulti(q)) {
+  if (q?.multiChoice) {
     const set = s.multiAnswers.get(p) ?? new Set<number>();
     if (set.size === 0) return null;
     selectedAnswer = _letters(set);
-    correctAnswer = _letters(_correctIndexesOf(q));
+    correctAnswer = _letters(q.rightIndexes);
     isCorrect = _isQuestionCorrect(s, questions, p);
   } else {
     const chosen = s.singleAnswers.get(p);
     if (chosen === undefined) return null;
-    const right = _correctIndex(q);
+    const right = q?.rightIndex ?? -1;
     selectedAnswer = letterOf(chosen);
     correctAnswer = right === -1 ? '' : letterOf(right);
     isCorrect = chosen === right;
@@ -260,7 +233,10 @@ function truncNumber(value: unknown, what: string): number | null {
  * The resume state read into answers, attempts, clock and position. A reply of the wrong shape ends the reading
  * where it fails: the answers read until then stay, the rest keeps the fresh values (`rest` null).
  */
-export function restoreFromResume(reply: Record<string, unknown>, questions: readonly unknown[]): Restored {
+export function restoreFromResume(
+  reply: Record<string, unknown>,
+  questions: readonly LiveTestQuestion[],
+): Restored {
   const out: Restored = { singleAnswers: new Map(), multiAnswers: new Map(), rest: null };
   const count = questions.length;
   try {
@@ -280,7 +256,7 @@ export function restoreFromResume(reply: Record<string, unknown>, questions: rea
         .map((part) => part.charCodeAt(0) - 65)
         .filter((v) => v >= 0);
       if (values.length === 0) continue;
-      if (values.length >= 2 || _isMulti(questions[position])) {
+      if (values.length >= 2 || questions[position]?.multiChoice) {
         out.multiAnswers.set(position, new Set(values));
       } else {
         out.singleAnswers.set(position, values[0]!);

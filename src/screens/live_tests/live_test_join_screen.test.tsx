@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { LiveTestQuestion } from '@/models/live_test_question';
 import { FakeClock } from '@/platform/clock/fake';
 import { reply } from '@/platform/http/fake';
 import { type FakeBackend, pushedRoutes, renderScreen, run } from '@/testing';
@@ -201,7 +202,9 @@ describe('LiveTestJoinScreen', () => {
   });
 
   it('keeps the questions it was given when the session\'s "questions" is not a list', async () => {
-    const given = [{ id: 'g1', text: 'Berilgan', answers: [{ text: 'a' }, { text: 'b' }], correctIndex: 0 }];
+    const given = LiveTestQuestion.listFromJson([
+      { id: 'g1', text: 'Berilgan', answers: [{ text: 'a' }, { text: 'b' }], correctIndex: 0 },
+    ]);
     const rendered = await renderScreen(<></>, {
       session: { user: student },
       api: backend({}, { questions: { not: 'a list' }, status: 'active', mode: 'open' }),

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { liveSeedKey, prepareShuffledRawQuestions } from '@/models/test_shuffle';
+import { LiveTestQuestion } from '@/models/live_test_question';
+import { liveSeedKey, prepareShuffledLiveQuestions } from '@/models/test_shuffle';
 import { FakeClock } from '@/platform/clock/fake';
 import { reply } from '@/platform/http/fake';
 import { setAppLifecycle } from '@/platform/lifecycle';
@@ -13,7 +14,7 @@ import type { LiveTestScreenProps } from './routes';
 
 const student = { id: 'u-1', firstName: 'Azizbek', lastName: 'Karimov', phone: '+998901234567' };
 const S = 'ls-1';
-const QUESTIONS = [
+const QUESTIONS = LiveTestQuestion.listFromJson([
   {
     id: 'q1',
     text: 'Metallar?',
@@ -23,7 +24,7 @@ const QUESTIONS = [
   },
   { id: 'q2', text: 'Suv?', answers: ['H2O', 'CO2', 'O2'], correctIndex: 0 },
   { id: 'q3', text: 'Tuz?', answers: ['NaCl', 'KCl'], correctIndex: 0 },
-];
+]);
 
 function props(over: Partial<LiveTestScreenProps> = {}): LiveTestScreenProps {
   return {
@@ -162,9 +163,7 @@ describe('LiveTestScreen', () => {
 
   it('finishes, shows the sheet, retakes in the same order, and offers no retake after the second attempt', async () => {
     const shuffled = props({ shuffleQuestions: true, shuffleVariants: true });
-    const order = prepareShuffledRawQuestions(QUESTIONS, liveSeedKey(S, 'p-1'), true, true) as {
-      text: string;
-    }[];
+    const order = prepareShuffledLiveQuestions(QUESTIONS, liveSeedKey(S, 'p-1'), true, true);
     const { http, clock } = await open(shuffled, backend());
     expect(screen.getByText(order[0]!.text)).toBeTruthy();
     await run(() => clock.advance(65_000));

@@ -22,14 +22,7 @@ import {
   NavBtn,
   QuestionChip,
 } from './components/live_parts';
-import {
-  _hasNext,
-  _isAnswered,
-  _isMulti,
-  _questionText,
-  _variants,
-  type SessionState,
-} from './live_session_rules';
+import { _hasNext, _isAnswered, type SessionState } from './live_session_rules';
 import type { LiveTestScreenProps } from './routes';
 import { type LiveTestState, useLiveTestState } from './use_live_test_state';
 
@@ -157,8 +150,8 @@ function QuestionArea({ s }: { s: LiveTestState }) {
   const scroll = useRef<ScrollView>(null);
   const i = s.state.currentIndex;
   const q = s.questions[i];
-  const multi = _isMulti(q);
-  const variants = _variants(q);
+  const multi = q?.multiChoice ?? false;
+  const variants = q?.variants ?? [];
   const flagged = s.state.flagged.has(i);
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
@@ -184,7 +177,7 @@ function QuestionArea({ s }: { s: LiveTestState }) {
       ) : null}
       <View style={[styles.questionCard, { backgroundColor: c.card }]} testID="live-question">
         <FormulaRichText
-          text={_questionText(q)}
+          text={q?.text ?? ''}
           style={[
             withWeight(AppTextStyles.body1(c), 600),
             { fontSize: 15, lineHeight: 15 * 1.5, color: c.textPrimary },

@@ -1,3 +1,5 @@
+import type { LiveTestQuestion } from '@/models/live_test_question';
+
 /** The live tests' routes. */
 export interface LiveTestRoutes {
   live_test_join: LiveTestJoinScreenProps;
@@ -10,8 +12,8 @@ export interface LiveTestJoinScreenProps {
   /** The empty text outside homework. */
   assignmentId: string;
   title: string;
-  /** The raw question list (possibly empty). */
-  questions: readonly unknown[];
+  /** Possibly empty: the join screen then takes the session's. */
+  questions: readonly LiveTestQuestion[];
   ballMode: number;
 }
 
@@ -26,7 +28,7 @@ export interface LiveTestScreenProps {
   sessionId: string;
   /** May be empty. */
   participantId: string;
-  questions: readonly unknown[];
+  questions: readonly LiveTestQuestion[];
   /** 0: no score; otherwise the score is the number of right answers. */
   ballMode: number;
   shuffleQuestions: boolean;

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { ValueNotifier } from '@/core/change_notifier';
-import { liveSeedKey, prepareShuffledRawQuestions } from '@/models/test_shuffle';
+import { liveSeedKey, prepareShuffledLiveQuestions } from '@/models/test_shuffle';
 import { useNavigator, usePopScope } from '@/navigation/route_context';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { Stopwatch } from '@/platform/clock/stopwatch';
@@ -56,7 +56,7 @@ export function useLiveTestState(props: LiveTestScreenProps) {
 
   // Built once and kept for the life of the screen, retakes included.
   const [prepared] = useState(() =>
-    prepareShuffledRawQuestions(
+    prepareShuffledLiveQuestions(
       props.questions,
       liveSeedKey(sessionId, participantId),
       props.shuffleQuestions,

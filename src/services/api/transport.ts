@@ -142,13 +142,16 @@ function isWholeSegment(before: string, after: string): boolean {
  *   path`/student/notifications/${id}/read`
  */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  let out = strings[0];
+  // A template has one text more than values: the texts around value i are strings[i] and strings[i + 1].
+  let out = strings[0] ?? '';
   values.forEach((value, i) => {
+    const before = strings[i] ?? '';
+    const after = strings[i + 1] ?? '';
     const encoded = encodeURIComponent(String(value));
-    if ((encoded === '.' || encoded === '..') && isWholeSegment(strings[i], strings[i + 1])) {
+    if ((encoded === '.' || encoded === '..') && isWholeSegment(before, after)) {
       throw new RangeError(`Not a valid path segment: "${encoded}"`);
     }
-    out += encoded + strings[i + 1];
+    out += encoded + after;
   });
   return out;
 }
