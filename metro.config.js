@@ -24,14 +24,4 @@ const FileStore = defaultStore?.constructor ?? require('metro-cache').FileStore;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.cacheVersion = crypto.createHash('sha256').update(buildSettings).digest('hex').slice(0, 16);
 
-// Inline requires: an imported module is evaluated where its first binding is used, not when the importing file
-// is. Start-up then runs only the modules the first frame draws, and a lazy page's modules are evaluated in the
-// slices of its render instead of in one task when its chunk arrives. Imports made for their side effects alone
-// (`import 'x'`) still run in place.
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;
