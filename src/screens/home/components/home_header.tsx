@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, memo, type ReactNode, Suspense } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifierValue } from '@/core/change_notifier';
@@ -68,13 +68,21 @@ export const Bell = memo(function Bell({ onPress }: { onPress: () => void }) {
 /** The emblem's size; its box is kept while the emblem's drawing code arrives. */
 const NO_ADS_SIZE = 40;
 
-// The emblem is drawn with the SVG library, a chunk of its own fetched while the feed paints; the header does
-// not wait for it.
+// The emblem is drawn with the SVG library, a chunk of its own fetched once the header has painted; its box
+// keeps the header's layout meanwhile.
 const NoAdsBadge = lazy(() => import('@/widgets/no_ads_badge').then((m) => ({ default: m.NoAdsBadge })));
 
 /** The no-ads badge: it follows the session itself and goes as soon as the student is ad-free. */
 const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void }) {
   const auth = useAuthState();
+  // The emblem's code is asked for once the header has painted: it is no part of the first frame.
+  const [drawEmblem, setDrawEmblem] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawEmblem(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   if (adsHidden(auth)) return null;
   return (
     <Pressable
@@ -86,9 +94,11 @@ const NoAdsButton = memo(function NoAdsButton({ onPress }: { onPress: () => void
     >
       {/* The button's name says what the emblem's two words mean; the words themselves are hidden. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.noAdsEmblem}>
-        <Suspense fallback={null}>
-          <NoAdsBadge size={NO_ADS_SIZE} />
-        </Suspense>
+        {drawEmblem ? (
+          <Suspense fallback={null}>
+            <NoAdsBadge size={NO_ADS_SIZE} />
+          </Suspense>
+        ) : null}
       </View>
     </Pressable>
   );
