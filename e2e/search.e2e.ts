@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { nextReply, openDevScreenAs, settled as settledOn, typeInto } from './support/app';
-import {
-  expectAccessible,
-  freshPhoneForEachTest,
-  screenshot,
-} from './support/harness';
+import { expectAccessible, freshPhoneForEachTest, screenshot } from './support/harness';
 
 const AZIZBEK = '+998901234567';
 
@@ -42,6 +38,24 @@ test('grouped results, chips, a teacher result opens the teacher page, nothing f
     .first();
   await firstChip.click();
   await expect(page.locator('[data-testid^="search-section-"]').count()).resolves.toBe(1);
+  // The chip's colour eases to the selected one: the contrast check waits until it has stopped changing.
+  await firstChip.evaluate(
+    (chip) =>
+      new Promise<void>((resolve) => {
+        const colours = () =>
+          [chip, ...chip.querySelectorAll('*')].map((el) => getComputedStyle(el).backgroundColor).join();
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const now = colours();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 4) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
   await screenshot(page, 'search-chip');
   await expectAccessible(page, 'search-chip');
   await page.getByTestId('search-chip-all').click();
