@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { settled, typeInto } from './support/app';
 import {
+  asStudent,
   backend,
-  backendUrl,
   expectAccessible,
   freshPhoneForEachTest,
   mintToken,
@@ -28,30 +28,18 @@ interface LoggedRequest {
 }
 
 /** A call of the app's own API as the student (what the app itself would get). */
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(backendUrl + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
-  return (await response.json()) as T;
-}
 
 const sum = (numbers: number[]) => numbers.reduce((a, b) => a + b, 0);
 
 /** A student who chose mental arithmetic among the interests, signed in. */
 async function openAsStudent(page: Page, query = '/'): Promise<string> {
   const token = await mintToken(AZIZBEK);
-  const interests = await api<{ categoryType: string; key: string; title: string }[]>(
+  const interests = await asStudent<{ categoryType: string; key: string; title: string }[]>(
     token,
     'GET',
     '/student/interests',
   );
-  await api(token, 'POST', '/student/interests', {
+  await asStudent(token, 'POST', '/student/interests', {
     items: [
       ...interests,
       { categoryType: 'profession_it', key: 'mental_arifmetika', title: 'Mental arifmetika' },
@@ -87,7 +75,7 @@ test('flash set from the home row: a smaller size, reveal after each chain, play
   const { page } = phone;
   await page.clock.install();
   const token = await openAsStudent(page);
-  const { chains } = await api<{ chains: Chain[] }>(
+  const { chains } = await asStudent<{ chains: Chain[] }>(
     token,
     'GET',
     '/mental-arifmetika/assignments/ma-qoshish-ayirish?setId=set-flash',
@@ -173,7 +161,7 @@ test('worksheet in the dark: right answers turn green, a wrong one red, the keyp
   const { page } = phone;
   const token = await openAsStudent(page, '/?dev=theme&theme=dark');
   // The flash set is done already, so the list opens the worksheet set.
-  await api(token, 'POST', '/mental-arifmetika/assignments/ma-qoshish-ayirish/submit', {
+  await asStudent(token, 'POST', '/mental-arifmetika/assignments/ma-qoshish-ayirish/submit', {
     setId: 'set-flash',
     answers: [0, 1, 2, 3, 4].map((i) => ({ chainIndex: i, studentAnswer: 0, timeSpentSeconds: 1 })),
   });
@@ -258,7 +246,7 @@ test('the olympiad link: lobby, ready, started by the teacher within a poll, end
   await backend('POST', '/__test/olympiad', { assignmentId: OLYMPIAD, phase: 'running' });
   await page.getByTestId('arith-keypad').waitFor({ timeout: 4000 });
   expect(Date.now() - startedAt).toBeLessThan(4000);
-  const { chains } = await api<{ chains: Chain[] }>(
+  const { chains } = await asStudent<{ chains: Chain[] }>(
     token,
     'GET',
     `/mental-arifmetika/assignments/${OLYMPIAD}?setId=set-olimpiada`,
@@ -314,7 +302,7 @@ test('a deleted assignment closes the drill in red', async () => {
 test('a failing final submission keeps the answers for "Qayta yuborish"', async () => {
   const { page } = phone;
   const token = await openAsStudent(page);
-  const { chains } = await api<{ chains: Chain[] }>(
+  const { chains } = await asStudent<{ chains: Chain[] }>(
     token,
     'GET',
     '/mental-arifmetika/assignments/ma-tezkor-mashq?setId=set-tezkor-100',
@@ -357,7 +345,7 @@ test('moving numbers rise across the black page; closing mid-chain submits nothi
   const { page } = phone;
   const token = await openAsStudent(page, '/?dev=theme&theme=dark');
   for (const setId of ['set-flash', 'set-worksheet']) {
-    await api(token, 'POST', '/mental-arifmetika/assignments/ma-qoshish-ayirish/submit', {
+    await asStudent(token, 'POST', '/mental-arifmetika/assignments/ma-qoshish-ayirish/submit', {
       setId,
       answers: [0, 1, 2, 3, 4].map((i) => ({ chainIndex: i, studentAnswer: 0, timeSpentSeconds: 1 })),
     });

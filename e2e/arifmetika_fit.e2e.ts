@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { settled } from './support/app';
 import {
-  backendUrl,
+  asStudent,
   expectAccessible,
   freshPhoneForEachTest,
   mintToken,
@@ -15,31 +15,18 @@ const AZIZBEK = '+998901234567';
 const ASSIGNMENT = 'ma-qoshish-ayirish';
 const phone = freshPhoneForEachTest();
 
-async function api(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(backendUrl + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
-  return response.json();
-}
-
 /** The student, with mental arithmetic among the interests and the first two sets done: the moving set is next. */
 async function openAtMovingSet(page: Page): Promise<void> {
   const token = await mintToken(AZIZBEK);
-  const interests = (await api(token, 'GET', '/student/interests')) as object[];
-  await api(token, 'POST', '/student/interests', {
+  const interests = (await asStudent(token, 'GET', '/student/interests')) as object[];
+  await asStudent(token, 'POST', '/student/interests', {
     items: [
       ...interests,
       { categoryType: 'profession_it', key: 'mental_arifmetika', title: 'Mental arifmetika' },
     ],
   });
   for (const setId of ['set-flash', 'set-worksheet']) {
-    await api(token, 'POST', `/mental-arifmetika/assignments/${ASSIGNMENT}/submit`, {
+    await asStudent(token, 'POST', `/mental-arifmetika/assignments/${ASSIGNMENT}/submit`, {
       setId,
       answers: [0, 1, 2, 3, 4].map((i) => ({ chainIndex: i, studentAnswer: 0, timeSpentSeconds: 1 })),
     });

@@ -97,8 +97,20 @@ export async function backend<T = unknown>(method: string, controlPath: string, 
 }
 
 /** Calls the stand-in backend as the student whose session `token` is (what the app itself would send). */
-export async function asStudent<T = unknown>(token: string, method: string, apiPath: string): Promise<T> {
-  const response = await fetch(backendUrl + apiPath, { method, headers: { Authorization: `Bearer ${token}` } });
+export async function asStudent<T = unknown>(
+  token: string,
+  method: string,
+  apiPath: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(backendUrl + apiPath, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} ${apiPath} → ${response.status} ${text}`);
   return (text ? JSON.parse(text) : undefined) as T;
@@ -126,7 +138,9 @@ export function freshPhoneForEachTest(options: { offline?: boolean } = {}): {
     const pageErrors: string[] = [];
     phone.page.on('pageerror', (e) => pageErrors.push(e.message));
     if (options.offline) {
-      await phone.context.route(/youtube\.com|youtu\.be|ytimg\.com|googlevideo\.com/, (route) => route.abort());
+      await phone.context.route(/youtube\.com|youtu\.be|ytimg\.com|googlevideo\.com/, (route) =>
+        route.abort(),
+      );
     }
     current = { ...phone, pageErrors };
   });
