@@ -1,4 +1,4 @@
-import { settled } from './support/app';
+import { scrollListTo, settled } from './support/app';
 import {
   expectAccessible,
   freshPhoneForEachTest,
@@ -17,7 +17,7 @@ test("the browser's back button closes a dialog over a pushed page first, then t
   await openApp(page, storedToken(await mintToken(AZIZBEK)), '/');
   await page.getByTestId('home-bell').click();
   await settled(page, 'screen-notifications');
-  await page.getByTestId('notif-card-ntf-1010').click();
+  await (await scrollListTo(page, 'notif-list', 'notif-card-ntf-1010')).click();
   await settled(page, 'notif-info-dialog');
   await screenshot(page, 'back-dialog-open');
   await expectAccessible(page, 'back-dialog-open');

@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { expectVisible, nextReply, openDevScreenAs, settled as settledOn, typeInto } from './support/app';
 import {
-  backend,
-  expectAccessible,
-  freshPhoneForEachTest,
-  openApp,
-  screenshot,
-} from './support/harness';
+  expectVisible,
+  nextReply,
+  openDevScreenAs,
+  scrollListTo,
+  settled as settledOn,
+  typeInto,
+} from './support/app';
+import { backend, expectAccessible, freshPhoneForEachTest, openApp, screenshot } from './support/harness';
 
 const AZIZBEK = '+998901234567';
 
@@ -78,7 +79,7 @@ test("a warning's dialog, a deadline's homework page and a live content's join p
   await screenshot(page, 'notifications-list-dark');
   await expectAccessible(page, 'notifications-list-dark');
 
-  await page.getByTestId('notif-card-ntf-1010').click();
+  await (await scrollListTo(page, 'notif-list', 'notif-card-ntf-1010')).click();
   await settled('notif-info-dialog');
   await screenshot(page, 'notifications-warning-dialog-dark');
   await expectAccessible(page, 'notifications-warning-dialog-dark');

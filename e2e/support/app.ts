@@ -42,6 +42,22 @@ export async function twoFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/**
+ * Scrolls the list with the mouse wheel, as a finger would, until the row with this test id is drawn and in view.
+ * A virtualised list draws its far rows only as they come near, so a row down the list may not be there yet.
+ */
+export async function scrollListTo(page: Page, listTestId: string, rowTestId: string): Promise<Locator> {
+  const row = page.getByTestId(rowTestId);
+  const box = (await page.getByTestId(listTestId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
+    await page.mouse.wheel(0, 300);
+    await twoFrames(page);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 /** Waits until the element with this test id, or else this exact text, is visible. */
 export async function expectVisible(page: Page, testIdOrText: string, timeout = 15000): Promise<void> {
   const byId = page.getByTestId(testIdOrText);
