@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { pushTapData } from '@/core/app_signals';
 import { snackBarMessenger } from '@/navigation/snack_bar';
@@ -78,6 +78,26 @@ it('loads once per opening, shows unread badges and marks everything read at onc
   expect(screen.queryByTestId('notif-mark-all')).toBeNull();
   expect(screen.queryByTestId('notif-filter-yangi-badge')).toBeNull();
   expect(screen.getByTestId('notif-empty')).toHaveTextContent(/Yangi bildirishnomalar mavjud emas/);
+});
+
+it('fades only the cards whose read state changes while shown: cards drawn by a filter switch start none', async () => {
+  await openCentre();
+  await waitFor(() => expect(screen.getByTestId('notif-card-m1')).toBeTruthy());
+  const timing = jest.spyOn(Animated, 'timing');
+  try {
+    await fireEvent.press(screen.getByTestId('notif-filter-korilgan'));
+    await fireEvent.press(screen.getByTestId('notif-filter-barchasi'));
+    expect(screen.getByTestId('notif-card-m1')).toBeTruthy();
+    // Each press eases the two chips whose selection changes; none of the cards drawn anew.
+    expect(timing).toHaveBeenCalledTimes(4);
+    timing.mockClear();
+    await fireEvent.press(screen.getByTestId('notif-mark-all'));
+    // The four unread cards fade to the plain border; the card that was read already stays as it is.
+    await waitFor(() => expect(timing).toHaveBeenCalledTimes(4));
+    expect(timing.mock.calls.every(([, config]) => config.toValue === 0)).toBe(true);
+  } finally {
+    timing.mockRestore();
+  }
 });
 
 it('counts the relative times from each build: a filter switch five minutes later reads "5 daqiqa oldin"', async () => {

@@ -40,16 +40,29 @@ export const NotifCard = memo(function NotifCard({
 }: NotifCardProps) {
   const c = useAppColors();
   const accent = modelColor(n.accent);
-  const [unread] = useState(() => new Animated.Value(isRead ? 0 : 1));
+  // A card is drawn in its read state as it is; only a change while it is shown fades, so mounting a page of
+  // cards starts no animation and builds no interpolation.
+  const [drawnRead] = useState(isRead);
+  const [unread] = useState(() => new Animated.Value(drawnRead ? 0 : 1));
+  const fading = isRead !== drawnRead;
   useEffect(() => {
+    if (!fading) return;
     Animated.timing(unread, {
       toValue: isRead ? 0 : 1,
       duration: motionMs(200),
       useNativeDriver: false,
     }).start();
-  }, [isRead, unread]);
-  const borderColor = unread.interpolate({ inputRange: [0, 1], outputRange: [c.border, accent] });
-  const shadowOpacity = unread.interpolate({ inputRange: [0, 1], outputRange: [0, 0.18] });
+  }, [fading, isRead, unread]);
+  const borderColor = fading
+    ? unread.interpolate({ inputRange: [0, 1], outputRange: [c.border, accent] })
+    : isRead
+      ? c.border
+      : accent;
+  const shadowOpacity = fading
+    ? unread.interpolate({ inputRange: [0, 1], outputRange: [0, 0.18] })
+    : isRead
+      ? 0
+      : 0.18;
 
   return (
     <Pressable onPress={() => onTap(n)} role="button" testID={`notif-card-${n.id}`}>
