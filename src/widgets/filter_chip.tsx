@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppAccent } from '@/theme/app_theme';
 import { motionMs } from '@/theme/motion';
 import { useAppColors } from '@/theme/theme_hooks';
+import { useEasedValue } from '@/utils/use_animated_value';
 
 import { AppText } from './ui';
 
@@ -30,14 +30,7 @@ export function FilterChip({
   accessibleLabel?: string;
 }) {
   const c = useAppColors();
-  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: motionMs(durationMs),
-      useNativeDriver: false,
-    }).start();
-  }, [on, selected, durationMs]);
+  const on = useEasedValue(selected ? 1 : 0, motionMs(durationMs));
   const backgroundColor = on.interpolate({
     inputRange: [0, 1],
     outputRange: [c.inputFill, AppAccent.indigo],

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLang, LocaleController, useLocale } from '@/l10n/app_strings';
@@ -6,6 +6,7 @@ import { AppAccent, AppPalette, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { motionMs } from '@/theme/motion';
 import { useAppColors, useIsDarkMode } from '@/theme/theme_hooks';
+import { useEasedValue } from '@/utils/use_animated_value';
 
 export interface LanguageSelectorProps {
   /** True for the header style on a gradient band, false for the plain style on a light background. */
@@ -24,16 +25,7 @@ interface PillProps {
 /** One language pill; its fill follows the selection in 150 ms. */
 function Pill({ label, code, selected, onGradient }: PillProps) {
   const c = useAppColors();
-  const [t] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(t, {
-      toValue: selected ? 1 : 0,
-      duration: motionMs(150),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, t]);
+  const t = useEasedValue(selected ? 1 : 0, motionMs(150));
 
   const fill = onGradient ? AppAccent.white : VIOLET;
   const selectedText = onGradient ? AppAccent.indigo : AppAccent.white;

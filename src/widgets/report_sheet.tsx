@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { AppAccent, AppPalette, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { motionMs } from '@/theme/motion';
 import { useAppColors } from '@/theme/theme_hooks';
+import { useEasedValue } from '@/utils/use_animated_value';
 import { useMounted } from '@/utils/use_mounted';
 
 import { requireAuth, type RequireAuthSession } from './auth_gate';
@@ -68,21 +69,6 @@ export async function showReportSheet(
   );
 }
 
-/** A 0-to-1 value that follows `on` in `ms`. */
-function useFlagAnimation(on: boolean, ms: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: on ? 1 : 0,
-      duration: motionMs(ms),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [on, ms, value]);
-  return value;
-}
-
 interface ReasonRowProps {
   text: string;
   icon: IconName;
@@ -92,7 +78,7 @@ interface ReasonRowProps {
 
 function ReasonRow({ text, icon, selected, onPress }: ReasonRowProps) {
   const c = useAppColors();
-  const t = useFlagAnimation(selected, 180);
+  const t = useEasedValue(selected ? 1 : 0, motionMs(180));
   const backgroundColor = t.interpolate({
     inputRange: [0, 1],
     outputRange: [c.background, withOpacity(RED, 0.07)],
@@ -135,7 +121,7 @@ function ReportSheet({ contentTitle, contentId, teacherId }: ReportSheetProps) {
   const [selected, setSelected] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const active = selected != null && !busy;
-  const t = useFlagAnimation(active, 200);
+  const t = useEasedValue(active ? 1 : 0, motionMs(200));
   useDialogName('Shikoyat qilish');
 
   const submit = async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useDocumentTitle } from '@/navigation/document_title';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { EntryColors } from '@/theme/entry_colors';
+import { useEasedValue } from '@/utils/use_animated_value';
 import { Loading } from '@/widgets/ui';
 
 import { InterestsTexts as T } from './interests_selection_rules';
@@ -127,10 +128,7 @@ const Chip = memo(function Chip({
   selected: boolean;
   onToggle: (key: string) => void;
 }) {
-  const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [fade, selected]);
+  const fade = useEasedValue(selected ? 1 : 0, 150);
   return (
     <Pressable
       testID={`interest-chip-${entry.key}`}

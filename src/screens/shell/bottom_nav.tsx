@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useAppColors } from '@/theme/theme_hooks';
-import { useAnimatedValue } from '@/utils/use_animated_value';
+import { useEasedValue } from '@/utils/use_animated_value';
 
 import { TAB_LABELS } from './shell_rules';
 
@@ -28,6 +28,7 @@ const NAV_ITEMS: readonly NavItem[] = [
 ];
 
 const PILL_MS = 220;
+const PILL_EASING = Easing.out(Easing.ease);
 const PILL_TINT = withOpacity(AppAccent.indigo, 0.14);
 
 export interface BottomNavProps {
@@ -72,17 +73,7 @@ function NavEntry({
   muted: string;
   onTap: (index: number) => void;
 }) {
-  const t = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(t, {
-      toValue: selected ? 1 : 0,
-      duration: PILL_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [t, selected]);
+  const t = useEasedValue(selected ? 1 : 0, PILL_MS, PILL_EASING);
   const tint = selected ? AppAccent.indigo : muted;
   return (
     <Pressable

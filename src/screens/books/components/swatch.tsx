@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { AppAccent } from '@/theme/app_theme';
 import { motionMs } from '@/theme/motion';
-import { useAnimatedValue } from '@/utils/use_animated_value';
+import { useEasedValue } from '@/utils/use_animated_value';
 
 export const SWATCH_ON = 34;
 export const SWATCH_OFF = 26;
@@ -21,14 +20,7 @@ export function Swatch({
   on: boolean;
   onPress: () => void;
 }) {
-  const size = useAnimatedValue(on ? SWATCH_ON : SWATCH_OFF);
-  useEffect(() => {
-    Animated.timing(size, {
-      toValue: on ? SWATCH_ON : SWATCH_OFF,
-      duration: motionMs(SWATCH_MS),
-      useNativeDriver: false,
-    }).start();
-  }, [on, size]);
+  const size = useEasedValue(on ? SWATCH_ON : SWATCH_OFF, motionMs(SWATCH_MS));
   return (
     <Pressable
       role="radio"

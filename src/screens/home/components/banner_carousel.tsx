@@ -17,7 +17,7 @@ import { useRouteIsCurrent } from '@/navigation/route_context';
 import { AppAccent, poppins } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { cardGradient } from '@/theme/gradient_words';
-import { useAnimatedValue } from '@/utils/use_animated_value';
+import { useAnimatedValue, useEasedValue } from '@/utils/use_animated_value';
 
 import { CAROUSEL_TURN_MS, CAROUSEL_VIEWPORT, CarouselTicker } from './banner_carousel_rules';
 
@@ -121,25 +121,15 @@ export const BannerCarousel = memo(function BannerCarousel({ banners }: BannerCa
   );
 });
 
-function useTo(target: number, duration: number): Animated.Value {
-  const value = useAnimatedValue(target);
-  useEffect(() => {
-    const animation = Animated.timing(value, { toValue: target, duration, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [value, target, duration]);
-  return value;
-}
-
 function ScaledPage({ active, width, children }: { active: boolean; width: number; children: ReactNode }) {
-  const scale = useTo(active ? 1 : 0.94, SCALE_MS);
+  const scale = useEasedValue(active ? 1 : 0.94, SCALE_MS);
   return (
     <Animated.View style={{ width, height: PAGE_HEIGHT, transform: [{ scale }] }}>{children}</Animated.View>
   );
 }
 
 function Dot({ active }: { active: boolean }) {
-  const t = useTo(active ? 1 : 0, DOT_MS);
+  const t = useEasedValue(active ? 1 : 0, DOT_MS);
   const width = t.interpolate({ inputRange: [0, 1], outputRange: [6, 20] });
   const backgroundColor = t.interpolate({
     inputRange: [0, 1],

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BookAd } from '@/models/book_ad';
@@ -11,6 +11,7 @@ import { withOpacity } from '@/theme/color';
 import { catalogueHeader } from '@/theme/market_colors';
 import { motionMs } from '@/theme/motion';
 import { useAppColors } from '@/theme/theme_hooks';
+import { useEasedValue } from '@/utils/use_animated_value';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 type Gradient = readonly [string, string];
@@ -21,10 +22,7 @@ const WHITE = AppAccent.white;
 
 /** One dot of `_Dots`: its width and colour follow over 250 ms. */
 function Dot({ active, color, idle }: { active: boolean; color: string; idle: string }) {
-  const [t] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(t, { toValue: active ? 1 : 0, duration: motionMs(250), useNativeDriver: false }).start();
-  }, [active, t]);
+  const t = useEasedValue(active ? 1 : 0, motionMs(250));
   const width = t.interpolate({ inputRange: [0, 1], outputRange: [7, 20] });
   const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [idle, color] });
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;

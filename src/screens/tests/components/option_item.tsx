@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/navigation/route_context';
@@ -9,7 +9,7 @@ import { accentGradient, AppAccent, AppTextStyles, withWeight } from '@/theme/ap
 import { withOpacity } from '@/theme/color';
 import { motionMs } from '@/theme/motion';
 import { useAppColors } from '@/theme/theme_hooks';
-import { useAnimatedValue } from '@/utils/use_animated_value';
+import { useEasedValue } from '@/utils/use_animated_value';
 import { FormulaRichText } from '@/widgets/formula_rich_text';
 import { AppText } from '@/widgets/ui';
 
@@ -51,16 +51,9 @@ export const OptionItem = memo(function OptionItem({
     : AppTextStyles.body1(c);
   const state = reveal === 'correct' ? "to'g'ri" : reveal === 'wrong' ? "noto'g'ri" : '';
   // The highlight fades in and out over 180 ms; the last fill stays drawn while it fades out.
-  const lit = useAnimatedValue(highlighted ? 1 : 0);
+  const lit = useEasedValue(highlighted ? 1 : 0, motionMs(HIGHLIGHT_MS));
   const lastFill = useRef(fill);
   if (highlighted) lastFill.current = fill;
-  useEffect(() => {
-    Animated.timing(lit, {
-      toValue: highlighted ? 1 : 0,
-      duration: motionMs(HIGHLIGHT_MS),
-      useNativeDriver: false,
-    }).start();
-  }, [highlighted, lit]);
   const shownFill = highlighted ? fill : lastFill.current;
 
   const body = (
