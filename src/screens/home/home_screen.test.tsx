@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
+import { learningChanged } from '@/core/app_signals';
 import { FakeClock } from '@/platform/clock/fake';
 import { setStatusBar } from '@/platform/status_bar';
 import { FakeStatusBar } from '@/platform/status_bar/fake';
@@ -69,6 +71,33 @@ describe('HomeScreen', () => {
         props: { title: 'Algebra', subtitle: 'Kurs sahifasi', emoji: '📚' },
       },
     ]);
+  });
+
+  it('under a pushed page the feed keeps what it showed; a learning change is drawn once the student is back', async () => {
+    let learning = { continueByCategory: [], history: [] as unknown[] };
+    const { nav } = await renderScreen(<HomeScreen />, {
+      session: { user: student },
+      api: backend({ 'GET /student/learning': () => learning }),
+    });
+    await settle();
+    expect(screen.queryByTestId('history-row-a1')).toBeNull();
+
+    await run(() => void nav.push(<View testID="lesson-page" />, { name: 'lesson' }));
+    learning = {
+      continueByCategory: [],
+      history: [{ contentId: 'a1', contentType: 'article', title: 'Mol' }],
+    };
+    await run(() => {
+      learningChanged.value += 1;
+    });
+    await settle();
+    // The covered feed is in the tree but hidden from queries that read what is on screen.
+    expect(screen.getByTestId('home-search', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('history-row-a1', { includeHiddenElements: true })).toBeNull();
+
+    await run(() => nav.pop());
+    await settle();
+    expect(screen.getByTestId('history-row-a1')).toBeTruthy();
   });
 
   it('an ad-free student without learning sees neither the continue nor the history block', async () => {

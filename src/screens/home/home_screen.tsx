@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { isValidElement, type ReactElement, useDeferredValue, useMemo } from 'react';
+import { isValidElement, type ReactElement, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import type { Course } from '@/models/course';
 import type { LearningItem } from '@/models/learning_item';
 import type { LiveTest } from '@/models/live_test';
 import type { Teacher } from '@/models/teacher';
-import { useNavigator } from '@/navigation/route_context';
+import { useNavigator, useRouteIsCurrent } from '@/navigation/route_context';
 import { openRoute } from '@/navigation/routes';
 import { adsHidden } from '@/services/ads/ad_free';
 import { InterestService } from '@/services/interest_service';
@@ -123,7 +123,12 @@ export function HomeScreen() {
 
   // The feed's sections arrive together and make a large page: React makes them in slices between frames (a
   // deferred value), so the page shown until then stays responsive and no task carries the whole feed.
-  const shownRows = useDeferredValue(rows);
+  // Under a pushed page (a course, a playing lesson) the feed keeps the rows it last showed: a reply or a
+  // learning change that lands meanwhile is drawn when the student comes back, not under the page in front.
+  const isCurrent = useRouteIsCurrent();
+  const [rowsWhileShown, setRowsWhileShown] = useState(rows);
+  if (isCurrent && rowsWhileShown !== rows) setRowsWhileShown(rows);
+  const shownRows = useDeferredValue(isCurrent ? rows : rowsWhileShown);
 
   const seeAll = useMemo(
     () => ({

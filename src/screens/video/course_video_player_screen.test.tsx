@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { backgroundWorkHeld } from '@/core/background_hold';
 import { CourseVideo } from '@/models/course_detail_model';
 import { setFileVideoFactory } from '@/platform/file_video';
 import { FakeFileVideo } from '@/platform/file_video/fake';
@@ -53,6 +54,24 @@ it('a lesson without an address shows "Video URL topilmadi"', async () => {
     />,
   );
   expect(screen.getByTestId('player-no-video')).toHaveTextContent('Video URL topilmadi');
+});
+
+it("holds the app's background work while the lesson is open, and lets it go when the page closes", async () => {
+  const { nav } = await renderScreen(<></>);
+  expect(backgroundWorkHeld()).toBe(false);
+  await run(
+    () =>
+      void nav.push(
+        <CourseVideoPlayerScreen
+          {...props(new CourseVideo({ id: 'x', youtubeUrl: '', isUploadedFile: false }))}
+        />,
+        { name: 'fs_video' },
+      ),
+  );
+  expect(backgroundWorkHeld()).toBe(true);
+  await run(() => nav.pop());
+  await run(() => {});
+  expect(backgroundWorkHeld()).toBe(false);
 });
 
 it('a download shows its ring in place of the button, runs once, and then says the lesson is downloaded', async () => {

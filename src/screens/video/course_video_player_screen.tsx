@@ -3,6 +3,7 @@ import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdBackgroundWork } from '@/core/background_hold';
 import { useDocumentTitle } from '@/navigation/document_title';
 import { useNavigator } from '@/navigation/route_context';
 import {
@@ -25,12 +26,7 @@ import { AppBar, AppText, Screen } from '@/widgets/ui';
 import { YT_PROGRESS_COLORS } from '@/widgets/yt_player_widget';
 
 import { LessonInfoSection } from './components/lesson_info_section';
-import {
-  YtQualityButton,
-  YtSeekBackButton,
-  YtSeekFwdButton,
-  YtSpeedButton,
-} from './components/yt_controls';
+import { YtQualityButton, YtSeekBackButton, YtSeekFwdButton, YtSpeedButton } from './components/yt_controls';
 import { YtFullScreenPage } from './components/yt_full_screen_page';
 import { PLAYER_TEXTS } from './course_video_player_rules';
 import type { CourseVideoPlayerState } from './course_video_player_state';
@@ -138,6 +134,8 @@ function YouTubePlayer({
 export function CourseVideoPlayerScreen(props: CourseVideoPlayerProps) {
   const { state, goToMini, goToMiniFile, fetchUploadQualities } = useCourseVideoPlayerState(props);
   useDocumentTitle(props.title);
+  // The app's background work waits while a lesson is open: a long task stalls the player's frames.
+  useEffect(holdBackgroundWork, []);
   const nav = useNavigator();
   const c = useAppColors();
   const insets = useSafeAreaInsets();
