@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNotification } from '@/models/app_notification';
@@ -8,6 +8,7 @@ import { modelColor } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { motionMs } from '@/theme/motion';
 import { useAppColors } from '@/theme/theme_hooks';
+import { useEasedValue } from '@/utils/use_animated_value';
 import { TeacherAvatar } from '@/widgets/teacher_avatar';
 import { AppText } from '@/widgets/ui';
 
@@ -43,16 +44,8 @@ export const NotifCard = memo(function NotifCard({
   // A card is drawn in its read state as it is; only a change while it is shown fades, so mounting a page of
   // cards starts no animation and builds no interpolation.
   const [drawnRead] = useState(isRead);
-  const [unread] = useState(() => new Animated.Value(drawnRead ? 0 : 1));
+  const unread = useEasedValue(isRead ? 0 : 1, motionMs(200));
   const fading = isRead !== drawnRead;
-  useEffect(() => {
-    if (!fading) return;
-    Animated.timing(unread, {
-      toValue: isRead ? 0 : 1,
-      duration: motionMs(200),
-      useNativeDriver: false,
-    }).start();
-  }, [fading, isRead, unread]);
   const borderColor = fading
     ? unread.interpolate({ inputRange: [0, 1], outputRange: [c.border, accent] })
     : isRead
