@@ -45,8 +45,9 @@ export const PALETTE_TEXT_COLOURS: Readonly<Record<string, string>> = {
   '#8b5cf6': "the light violet of the live test result's time card",
   '#ff9800': 'the orange of the live session (flag marks)',
   '#f57c00': "the orange 700 of the live session's flag button and badge",
-  '#6c63ff': 'the "primary" accent of announcement cards (the catalogue\'s chip; a teacher announcement\'s chip and price)',
-  '#2aabee': 'the Telegram blue of the partnership sheet\'s first row',
+  '#6c63ff':
+    'the "primary" accent of announcement cards (the catalogue\'s chip; a teacher announcement\'s chip and price)',
+  '#2aabee': "the Telegram blue of the partnership sheet's first row",
 };
 /** Fills of the palette that carry white text: white on them is excused too. */
 export const PALETTE_FILLS_UNDER_WHITE: Readonly<Record<string, string>> = {
@@ -94,10 +95,24 @@ export function takeCheckedStates(): string[] {
   return checkedStates.splice(0);
 }
 
-/** The serious and critical violations on the page now, less the listed exceptions. */
-export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
-  const injected = await page.evaluate('typeof window.axe !== "undefined"');
-  if (!injected) await page.addScriptTag({ content: axeSource });
+/**
+ * Resolves once no inline style has changed for 150 ms (at most 2 s): the app's eased fills and fades write
+ * their frames into style attributes, so this is the moment they have come to rest.
+ */
+async function stylesAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => {
+      let quiet;
+      const done = () => { observer.disconnect(); clearTimeout(quiet); clearTimeout(cap); resolve(true); };
+      const observer = new MutationObserver(() => { clearTimeout(quiet); quiet = setTimeout(done, 150); });
+      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      quiet = setTimeout(done, 150);
+      const cap = setTimeout(done, 2000);
+    })`,
+  );
+}
+
+async function runAxe(page: Page): Promise<AxeViolation[]> {
   // Plain script text: functions would pass through the test transpiler, whose helpers the page lacks.
   const json = (await page.evaluate(
     `window.axe.run(document, { resultTypes: ['violations'] }).then((r) => {
@@ -109,7 +124,11 @@ export async function accessibilityViolations(page: Page): Promise<AxeViolation[
       return JSON.stringify(r.violations);
     })`,
   )) as string;
-  const violations = JSON.parse(json) as AxeViolation[];
+  return JSON.parse(json) as AxeViolation[];
+}
+
+/** The serious and critical ones of `violations`, less the listed exceptions. */
+function unexcused(violations: AxeViolation[]): AxeViolation[] {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {
@@ -117,6 +136,18 @@ export async function accessibilityViolations(page: Page): Promise<AxeViolation[
       return { ...v, nodes: v.nodes.filter((n) => !exceptions.some((e) => e.excuses(n))) };
     })
     .filter((v) => v.nodes.length > 0);
+}
+
+/** The serious and critical violations on the page now, less the listed exceptions. */
+export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
+  const injected = await page.evaluate('typeof window.axe !== "undefined"');
+  if (!injected) await page.addScriptTag({ content: axeSource });
+  const violations = unexcused(await runAxe(page));
+  // A contrast taken while a chip's fill is still easing to its new colour is a frame, not the screen: such a
+  // finding is checked again once the page's styles are at rest, and only what remains counts.
+  if (!violations.some((v) => v.id === 'color-contrast')) return violations;
+  await stylesAtRest(page);
+  return unexcused(await runAxe(page));
 }
 
 function describe(violations: AxeViolation[]): string {
