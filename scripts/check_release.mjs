@@ -116,16 +116,30 @@ async function scriptsBeforeFirstFrame(url) {
     // The release backend does not exist: its requests end at once instead of waiting for a name lookup.
     await context.route(`${RELEASE_BACKEND}/**`, (route) => route.abort());
     const page = await context.newPage();
-    const loaded = new Set();
-    page.on('response', (response) => {
-      const name = path.basename(new URL(response.url()).pathname);
-      if (name.endsWith('.js')) loaded.add(name);
+    // A release build carries no benchmark marks: the first frame is the one that paints the shell's tab bar.
+    // The page notes its time itself, so a chunk asked for after that frame (the header's emblem, two frames
+    // on) never counts, however quickly its reply comes.
+    await page.addInitScript(() => {
+      const watch = new window.MutationObserver(() => {
+        if (!document.querySelector('[data-testid="bottom-nav"]')) return;
+        watch.disconnect();
+        window.requestAnimationFrame((frameTime) => {
+          window.__firstFrameAt = frameTime;
+        });
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      );
     });
     await page.goto(url);
-    // A release build carries no benchmark marks: the first frame is the shell's tab bar on the page, painted.
-    await page.waitForSelector('[data-testid="bottom-nav"]', { timeout: 60000 });
-    await page.evaluate(() => new Promise((resolve) => window.requestAnimationFrame(() => resolve(null))));
-    return [...loaded];
+    await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 60000 });
+    const names = await page.evaluate(() =>
+      window.performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__firstFrameAt)
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    return [...new Set(names.map((name) => path.basename(name)).filter((name) => name.endsWith('.js')))];
   } finally {
     await browser.close();
   }

@@ -6,6 +6,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addFirstFrameHints } from './first_frame_hints.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function log(line) {
@@ -87,6 +89,7 @@ export function buildWeb({ apiBaseUrl, outDir = 'dist', extraEnv = {}, inherit =
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (status !== 0) throw new Error('web build failed');
+  addFirstFrameHints(path.resolve(root, outDir), apiBaseUrl);
   mkdirSync(metroCacheDir, { recursive: true });
   writeFileSync(buildStampFile, `${stamp}\n`);
 }

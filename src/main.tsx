@@ -28,7 +28,8 @@ import {
   openDevPageFromAddress,
 } from '@/screens/dev/dev_pages';
 import { MainScreen } from '@/screens/shell/main_screen';
-import { registerTabPages } from '@/screens/shell/tab_loading';
+import { HOME_TAB } from '@/screens/shell/shell_rules';
+import { loadTabPage, registerTabPages } from '@/screens/shell/tab_loading';
 import { ApiService } from '@/services/api_service';
 import { AppLockService } from '@/services/app_lock_service';
 import { FeedViewPrefs } from '@/services/feed_view_service';
@@ -192,6 +193,8 @@ export async function startApp(): Promise<StartedApp> {
   await step(() => PendingSaveService.instance.init(prefs, api, () => auth.user?.id ?? null));
   // The first frame's fonts must be there, or its labels reflow once they arrive (the rest load after it).
   await fonts;
+  // The home tab's chunk, asked for with the first code, is drawn in the first frame of the shell.
+  await step(() => loadTabPage(HOME_TAB));
   return { auth, prefs };
 }
 

@@ -1,11 +1,13 @@
 import type { PoppinsWeight } from './app_theme';
+import weights from './first_frame_weights.json';
 
 /**
  * The Poppins weights the first screens draw (the shell with its tab bar, the lock's PIN pad): the first frame
- * waits for these. A first screen that takes another weight adds it here, or its labels reflow once it
- * arrives. The other weights load right after the first frame.
+ * waits for these. A first screen that takes another weight adds it to first_frame_weights.json, or its labels
+ * reflow once it arrives (the web build's page also asks for these files with its first request). The other
+ * weights load right after the first frame.
  */
-export const firstFrameWeights: readonly PoppinsWeight[] = [400, 500, 600, 700];
+export const firstFrameWeights = weights as readonly PoppinsWeight[];
 export const laterWeights: readonly PoppinsWeight[] = [800, 900];
 
 /** How long the first frame waits for its fonts at most; past it text shows in the fallback face. */

@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   lazy,
   memo,
   type ReactElement,
@@ -28,7 +29,7 @@ import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
 import { HOME_TAB, shouldOfferNoAds, TAB_LABELS } from './shell_rules';
-import { buildHiddenTabsWhenIdle, loadTabPage } from './tab_loading';
+import { arrivedTabPage, buildHiddenTabsWhenIdle, loadTabPage } from './tab_loading';
 
 /**
  * The ad-free offer (and its SVG badge) loads when it is first offered, after the first frame; it opens only if it
@@ -44,10 +45,23 @@ function showNoAdsBannerLater(navigator: Navigator, stillOffered: () => boolean)
 // tab's chunk is asked for as soon as the app's code runs, in parallel with the first frame; the other five are
 // fetched and built one by one in idle moments once the home tab has painted (or at once when a tab is tapped).
 const [HomeScreen, CoursesScreen, TeachersScreen, PartnersScreen, DaZadodScreen, ProfileScreen] =
-  TAB_LABELS.map((_, index) => lazy(() => loadTabPage(index).then((view) => ({ default: view }))));
+  TAB_LABELS.map((_, index) => tabPageView(index));
 const hiddenTabs = TAB_LABELS.map((_, index) => ({ index, preload: () => loadTabPage(index) })).filter(
   (tab) => tab.index !== HOME_TAB,
 );
+
+/**
+ * The view of tab `index`: its page itself when the chunk has arrived (the home tab's, awaited by start-up, and
+ * the hidden tabs', fetched before they are made), a lazy view that waits for it otherwise. Chosen once per
+ * mount, so a page is never made anew.
+ */
+function tabPageView(index: number): ComponentType {
+  const Waiting = lazy(() => loadTabPage(index).then((view) => ({ default: view })));
+  return function TabPageView() {
+    const [Page] = useState<ComponentType>(() => arrivedTabPage(index) ?? Waiting);
+    return <Page />;
+  };
+}
 
 /** Tells the shell once that the page above it in the same Suspense boundary has been painted. */
 function OnPainted({ onPainted }: { onPainted?: () => void }) {

@@ -1,7 +1,13 @@
 import { holdBackgroundWork } from '@/core/background_hold';
 import { IDLE_TIMEOUT_MS } from '@/utils/when_idle';
 
-import { buildHiddenTabsWhenIdle, loadOnce } from './tab_loading';
+import {
+  arrivedTabPage,
+  buildHiddenTabsWhenIdle,
+  loadOnce,
+  loadTabPage,
+  registerTabPages,
+} from './tab_loading';
 
 type Idle = { run: () => void; timeout: number };
 
@@ -50,6 +56,28 @@ describe('loadOnce', () => {
     await expect(once()).rejects.toThrow('offline');
     await expect(once()).resolves.toBe('page');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('registerTabPages', () => {
+  it("asks for the home tab's chunk at once and hands out each page without waiting once it has arrived", async () => {
+    const home = () => null;
+    const catalogue = () => null;
+    const loaders = [
+      jest.fn(() => Promise.resolve(home)),
+      jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(catalogue),
+    ];
+    registerTabPages(loaders);
+    expect(loaders[0]).toHaveBeenCalledTimes(1);
+    expect(loaders[1]).not.toHaveBeenCalled();
+    expect(arrivedTabPage(0)).toBeUndefined();
+    await loadTabPage(0);
+    expect(arrivedTabPage(0)).toBe(home);
+
+    await expect(loadTabPage(1)).rejects.toThrow('offline');
+    expect(arrivedTabPage(1)).toBeUndefined();
+    await loadTabPage(1);
+    expect(arrivedTabPage(1)).toBe(catalogue);
   });
 });
 

@@ -21,6 +21,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 export type TabPageLoader = () => Promise<ComponentType>;
 
 let tabPages: readonly TabPageLoader[] = [];
+let arrivedPages: (ComponentType | undefined)[] = [];
 
 /**
  * Names the chunks of the shell's tab pages, in tab order. main.tsx calls it at start-up (a feature may not load
@@ -28,8 +29,26 @@ let tabPages: readonly TabPageLoader[] = [];
  * the first frame, and the others once the home tab has painted.
  */
 export function registerTabPages(loaders: readonly TabPageLoader[]): void {
-  tabPages = loaders.map((load) => loadOnce(load));
-  void tabPages[HOME_TAB]?.();
+  arrivedPages = [];
+  tabPages = loaders.map((load, index) =>
+    loadOnce(() =>
+      load().then((page) => {
+        arrivedPages[index] = page;
+        return page;
+      }),
+    ),
+  );
+  tabPages[HOME_TAB]?.().catch(() => {
+    // Asked for again when the shell draws the tab.
+  });
+}
+
+/**
+ * The page of tab `index` when its chunk has already arrived. The shell draws such a page at once: a lazy view
+ * would first draw nothing, and React shows a suspended page's content up to 300 ms after its fallback.
+ */
+export function arrivedTabPage(index: number): ComponentType | undefined {
+  return arrivedPages[index];
 }
 
 /** The page of tab `index`, from the one request its lazy view and the idle preload share. */
