@@ -1,5 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
+import type * as App from './src/main';
+import { runInSteps } from './src/start_steps';
 
-registerRootComponent(main());
+// The app's modules run in steps (on the web build each step is a task of its own), then the app starts.
+runInSteps(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { main } = require('./src/main') as typeof App;
+  registerRootComponent(main());
+});
