@@ -14,6 +14,7 @@ import { useRouteIsCurrent } from '@/navigation/route_context';
 import { settledPage } from '@/screens/partners/partners_rules';
 import type { Turner } from '@/screens/partners/use_partners_state';
 import { motionMs } from '@/theme/motion';
+import { useOffStage } from '@/widgets/off_stage';
 
 /** One turn of a carousel: 500 ms, ease-in-out. */
 export const TURN_MS = 500;
@@ -51,12 +52,15 @@ export function Carousel({
     return () => driver.removeListener(id);
   }, [driver]);
 
-  // Under another page the carousel stays still: each turn would lay out the whole document for no one.
+  // Under another page or in a hidden tab the carousel stays still: each turn would lay out the whole document
+  // for no one.
   const isCurrent = useRouteIsCurrent();
-  const shown = useRef(isCurrent);
+  const offStage = useOffStage();
+  const onStage = isCurrent && !offStage;
+  const shown = useRef(onStage);
   useLayoutEffect(() => {
-    shown.current = isCurrent;
-  }, [isCurrent]);
+    shown.current = onStage;
+  }, [onStage]);
 
   useEffect(() => {
     if (pageWidth <= 0) return;
