@@ -74,18 +74,18 @@ describe('HomeScreen', () => {
   });
 
   it('under a pushed page the feed keeps what it showed; a learning change is drawn once the student is back', async () => {
-    let learning = { continueByCategory: [], history: [] as unknown[] };
+    let learning = { continueByCategory: [] as unknown[], history: [] as unknown[] };
     const { nav } = await renderScreen(<HomeScreen />, {
       session: { user: student },
       api: backend({ 'GET /student/learning': () => learning }),
     });
     await settle();
-    expect(screen.queryByTestId('history-row-a1')).toBeNull();
+    expect(screen.queryByTestId('continue-card-a1')).toBeNull();
 
     await run(() => void nav.push(<View testID="lesson-page" />, { name: 'lesson' }));
     learning = {
-      continueByCategory: [],
-      history: [{ contentId: 'a1', contentType: 'article', title: 'Mol' }],
+      continueByCategory: [{ contentId: 'a1', contentType: 'article', title: 'Mol' }],
+      history: [],
     };
     await run(() => {
       learningChanged.value += 1;
@@ -93,11 +93,11 @@ describe('HomeScreen', () => {
     await settle();
     // The covered feed is in the tree but hidden from queries that read what is on screen.
     expect(screen.getByTestId('home-search', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('history-row-a1', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('continue-card-a1', { includeHiddenElements: true })).toBeNull();
 
     await run(() => nav.pop());
     await settle();
-    expect(screen.getByTestId('history-row-a1')).toBeTruthy();
+    expect(screen.getByTestId('continue-card-a1')).toBeTruthy();
   });
 
   it('an ad-free student without learning sees neither the continue nor the history block', async () => {

@@ -42,6 +42,9 @@ const END_GAP = 104;
 // later batches, so the feed's first paint does not wait for cards off screen.
 const FIRST_STORIES = 7;
 const FIRST_CARDS = 3;
+// The feed's rows a phone's first screen shows (the header, the pill, the search, the teachers, the banners and
+// the live tests fill 850 points) and the two below them; the rest follow in the list's later batches.
+const FIRST_ROWS = 8;
 
 type Row =
   | { key: string; kind: 'header' | 'pill' | 'mental' | 'gap' }
@@ -380,7 +383,7 @@ export function HomeScreen() {
         )}
         alwaysBounceVertical
         contentContainerStyle={styles.content}
-        initialNumToRender={12}
+        initialNumToRender={FIRST_ROWS}
         windowSize={7}
       />
     </Screen>
