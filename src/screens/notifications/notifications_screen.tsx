@@ -83,7 +83,10 @@ export function NotificationsScreen() {
       <View style={[styles.chips, { backgroundColor: c.surface }]}>
         <FilterChips selected={s.selectedFilter} unreadCount={s.unreadCount} onSelect={s.setSelectedFilter} />
       </View>
+      {/* A list of its own per filter: a new filter's cards start from the top and from the first few, instead
+          of filling at once the window the last list had grown to as it was scrolled and idle. */}
       <FlatList
+        key={s.selectedFilter}
         data={s.visible}
         extraData={s.items}
         keyExtractor={keyOf}
