@@ -6,25 +6,15 @@
 // cold start loads before the app's first frame (the start-up scripts and the chunks they ask for) weighs more
 // than 300 KiB gzip: the first frame waits for nothing but what it draws.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, ensureChromium, ensureNodeModules, log, root } from './lib.mjs';
+import { buildWeb, ensureChromium, ensureNodeModules, filesUnder, log, root } from './lib.mjs';
 
 const outDir = path.join('test-results', 'release-web');
 /** The release build's backend address: no such host, so a guest's start never reaches a network. */
 const RELEASE_BACKEND = 'https://api.example.invalid';
-
-function filesUnder(dir, test) {
-  const out = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(full, test));
-    else if (test(entry.name)) out.push(full);
-  }
-  return out;
-}
 
 /** What only a development page holds: the test ids of the pages under src/screens/dev/. */
 function devPageMarkers() {

@@ -4,16 +4,10 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { root } from './lib.mjs';
+import { filesUnder, root } from './lib.mjs';
 
 /** The chunk of the tab the shell draws first (src/screens/shell: the home tab). */
 const FIRST_TAB_CHUNK = /^home_screen-[0-9a-f]+\.js$/;
-
-function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
 
 /** The font files the first frame waits for (src/theme/font_plan.ts): Poppins' Latin files, the tab bar's icons. */
 function firstFrameFonts(outDir) {
@@ -22,9 +16,7 @@ function firstFrameFonts(outDir) {
     ...weights.map((w) => new RegExp(`^poppins-latin-${w}-normal\\.[0-9a-f]+\\.woff2$`)),
     /^ionicons_first_frame\.[0-9a-f]+\.woff2$/,
   ];
-  const fonts = filesUnder(path.join(outDir, 'assets')).filter((file) =>
-    names.some((name) => name.test(path.basename(file))),
-  );
+  const fonts = filesUnder(path.join(outDir, 'assets'), (file) => names.some((name) => name.test(file)));
   if (fonts.length !== names.length) {
     throw new Error(`first-frame fonts: found ${fonts.length} of ${names.length} files in ${outDir}/assets`);
   }
