@@ -38,24 +38,6 @@ test('grouped results, chips, a teacher result opens the teacher page, nothing f
     .first();
   await firstChip.click();
   await expect(page.locator('[data-testid^="search-section-"]').count()).resolves.toBe(1);
-  // The chip's colour eases to the selected one: the contrast check waits until it has stopped changing.
-  await firstChip.evaluate(
-    (chip) =>
-      new Promise<void>((resolve) => {
-        const colours = () =>
-          [chip, ...chip.querySelectorAll('*')].map((el) => getComputedStyle(el).backgroundColor).join();
-        let last = '';
-        let same = 0;
-        const look = () => {
-          const now = colours();
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= 4) resolve();
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
   await screenshot(page, 'search-chip');
   await expectAccessible(page, 'search-chip');
   await page.getByTestId('search-chip-all').click();
