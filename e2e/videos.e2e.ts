@@ -220,7 +220,8 @@ test('the lesson goes to the mini player, is dragged over other pages, expands w
 
   await showControls();
   await page.getByTestId('file-player-mini').click();
-  await page.getByTestId('mini-player').waitFor();
+  // Grabbed once it has come to rest, as the first time: a card still sliding in is not where its box was read.
+  await settled(page, 'mini-player');
   // The card starts above the bar's right end; the student moves it to the top of the screen (the finger stays on
   // the screen), clear of the tab and the dialog.
   const card = (await page.getByTestId('mini-player-video').boundingBox())!;
