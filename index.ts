@@ -6,6 +6,6 @@ import { runInSteps } from './src/start_steps';
 // The app's modules run in steps (on the web build each step is a task of its own), then the app starts.
 runInSteps(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { main } = require('./src/main') as typeof App;
-  registerRootComponent(main());
+  const { registerApp } = require('./src/main') as typeof App;
+  registerApp(registerRootComponent);
 });

@@ -328,7 +328,7 @@ export const FIGURES = [
     figure: 'First frame, guest, 4× CPU (to the blank page)',
     budget: '≤ 1.5× blank',
     within: atMost(1.5),
-    show: (v, x) => `${times(v)} (${ms(x.ms)}; blank ${ms(x.blank)})`,
+    show: (v, x) => `${times(v)} (${ms(x.ms)}; blank ${ms(x.blank)}; the app's own ${ms(x.app)})`,
   },
   {
     id: 'home-from-cache',

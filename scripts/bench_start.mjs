@@ -1,8 +1,9 @@
 /* global performance */
 // Start-up, on the release build beside the blank Expo page built the same way:
 // - the JavaScript chunks (the start-up chunk, all chunks), raw and gzip, and those loaded before the first frame;
-// - at a 4x CPU slowdown: the first frame of a guest cold start and of the blank page, and the home tab painted on
-//   a signed-in cold start whose caches an earlier visit filled (medians of several cold loads);
+// - at a 4x CPU slowdown: the first frame of a guest cold start (the one the page carries, and the app's own) and
+//   of the blank page, and the home tab painted on a signed-in cold start whose caches an earlier visit filled
+//   (medians of several cold loads);
 // - the home feed's renders while another tab is shown for 20 s;
 // - the lock overlay's first paint on a locked cold start, beside the first frame of the same loads.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -60,19 +61,28 @@ function chunksOf(build) {
   };
 }
 
-/** Milliseconds from navigation to the page's first frame, and the JavaScript files loaded until then. */
+/**
+ * Milliseconds from navigation to the page's first frame and to the app's own, and the scripts asked for before
+ * the app's (by the page's resource timing: a chunk asked for after that frame never counts).
+ */
 async function firstFrame(browser, url) {
   const { context, page } = await phone(browser, { rate: 4, locale: 'uz-UZ' });
-  const scripts = new Set();
-  page.on('response', (r) => {
-    if (r.url().endsWith('.js')) scripts.add(path.basename(new URL(r.url()).pathname));
-  });
   await page.goto(url);
   await page.waitForFunction(() => window.__sarmonFirstFrame !== undefined, null, { timeout: 60000 });
   const time = await page.evaluate(() => window.__sarmonFirstFrame);
-  const loaded = [...scripts];
+  // The app's own first frame: later than the page's when the page paints the first frame it carries.
+  await page.waitForFunction(() => window.__sarmonAppFrame !== undefined, null, { timeout: 60000 });
+  const appTime = await page.evaluate(() => window.__sarmonAppFrame);
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__sarmonAppFrame)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => name.slice(name.lastIndexOf('/') + 1)),
+  );
   await context.close();
-  return { time, loaded };
+  return { time, appTime, loaded };
 }
 
 /** The signed-in home feed: its greeting names the student and its sections are painted (no spinner). */
@@ -158,12 +168,14 @@ export async function run() {
   const browser = await launchBrowser();
   const { token } = await mintToken();
   const appFrames = [];
+  const appOwnFrames = [];
   const blankFrames = [];
   const homes = [];
   let loadedBeforeFrame = [];
   for (let i = 0; i < COLD_LOADS; i++) {
     const a = await firstFrame(browser, appUrl());
     appFrames.push(a.time);
+    appOwnFrames.push(a.appTime);
     loadedBeforeFrame = a.loaded;
     blankFrames.push((await firstFrame(browser, appUrl('blank'))).time);
     homes.push(await signedInHome(browser, token));
@@ -174,11 +186,14 @@ export async function run() {
   const blankFrame = median(blankFrames);
   log(`At 4x CPU slowdown, ${COLD_LOADS} cold loads each:`);
   log(`  First frame, guest:            median ${Math.round(frame)} ms (runs: ${msList(appFrames)})`);
+  log(
+    `  The app's own first frame:     median ${Math.round(median(appOwnFrames))} ms (runs: ${msList(appOwnFrames)})`,
+  );
   log(`  First frame, blank page:       median ${Math.round(blankFrame)} ms (runs: ${msList(blankFrames)})`);
   log(`  Home tab, signed in, cached:   median ${Math.round(median(homes))} ms (runs: ${msList(homes)})`);
   log(`  JavaScript before first frame: ${loaded.map((c) => c.name).join(', ')}`);
   record('js-before-frame', loadedGzip, { chunks: loaded.length });
-  record('first-frame', frame / blankFrame, { ms: frame, blank: blankFrame });
+  record('first-frame', frame / blankFrame, { ms: frame, blank: blankFrame, app: median(appOwnFrames) });
   record('home-from-cache', median(homes) / blankFrame, { ms: median(homes) });
 
   record('home-renders-hidden', await homeRendersOnAnotherTab(browser, token));

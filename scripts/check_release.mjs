@@ -37,6 +37,7 @@ const testHooks = [
   '__sarmonPush',
   '__authImageHeld',
   '__sarmonFirstFrame',
+  '__sarmonAppFrame',
   '__sarmonLockFrame',
   '__homeRenders',
   '__catalogueRenders',

@@ -101,6 +101,12 @@ export function buildWeb({ apiBaseUrl, outDir = 'dist', extraEnv = {}, inherit =
   });
   if (status !== 0) throw new Error('web build failed');
   addFirstFrameHints(path.resolve(root, outDir), apiBaseUrl);
+  // The page carries the first visit's first frame (run apart: Chromium is driven asynchronously).
+  const prerender = run(process.execPath, [path.join(root, 'scripts', 'prerender_first_frame.mjs'), outDir], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (prerender !== 0) throw new Error('drawing the first frame into the page failed');
   mkdirSync(metroCacheDir, { recursive: true });
   writeFileSync(buildStampFile, `${stamp}\n`);
 }

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, type ReactElement, useEffect, useRef, useState } from 'react';
+import { Component, type ComponentType, type ReactElement, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -198,18 +198,29 @@ export async function startApp(): Promise<StartedApp> {
   return { auth, prefs };
 }
 
-/** The component that `index.ts` registers: the launch view while start-up runs, then the root view. */
-export function main() {
+/**
+ * Hands `register` the app's root component (`index.ts` passes Expo's). On the web the page's own launch view, or
+ * the first frame it carries, stays until React's first commit replaces it: so the app starts first and that
+ * commit is the app itself, never a launch view drawn over the page's first frame. On a device the launch view
+ * is React's, drawn while start-up runs.
+ */
+export function registerApp(register: (root: ComponentType) => void): void {
+  if (Platform.OS === 'web') void startApp().then((started) => register(main(started)));
+  else register(main());
+}
+
+/** The root component: the launch view until start-up (already done when `started` is given) ends, then the app. */
+export function main(started: StartedApp | null = null) {
   return function AppRoot() {
-    const [started, setStarted] = useState<StartedApp | null>(null);
+    const [app, setApp] = useState(started);
     useEffect(() => {
-      void startApp().then(setStarted);
+      if (started == null) void startApp().then(setApp);
     }, []);
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
-          {started ? <SarmonApp auth={started.auth} prefs={started.prefs} /> : <LaunchView />}
+          {app ? <SarmonApp auth={app.auth} prefs={app.prefs} /> : <LaunchView />}
         </SafeAreaProvider>
       </GestureRoot>
     );
@@ -387,12 +398,17 @@ function LockOverlay() {
   );
 }
 
-/** Lets the benchmark read when the app's first frame was painted (web bench builds and development builds). */
+/**
+ * Lets the benchmark read when the app's own first frame was painted (web bench builds and development builds);
+ * it is also the page's first frame unless the page painted the one it carries before.
+ */
 function markFirstFrame() {
   if (process.env.EXPO_PUBLIC_DEV_PAGES !== '1' && process.env.EXPO_PUBLIC_BENCH !== '1') return;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   requestAnimationFrame(() => {
-    (window as unknown as { __sarmonFirstFrame?: number }).__sarmonFirstFrame = performance.now();
+    const marks = window as unknown as { __sarmonFirstFrame?: number; __sarmonAppFrame?: number };
+    marks.__sarmonAppFrame = performance.now();
+    marks.__sarmonFirstFrame ??= marks.__sarmonAppFrame;
   });
 }
 

@@ -56,6 +56,8 @@ export async function openApp(
   page: Page,
   storage: Record<string, string> = {},
   pathAndQuery = '/',
+  // 'commit' returns once the page has begun to arrive (for a page whose scripts a test holds).
+  waitUntil: 'load' | 'commit' = 'load',
 ): Promise<void> {
   if (Object.keys(storage).length > 0) {
     // Plain script text: functions would pass through the test transpiler, whose helpers the page lacks.
@@ -67,7 +69,7 @@ export async function openApp(
       }`,
     });
   }
-  await page.goto(appUrl + pathAndQuery);
+  await page.goto(appUrl + pathAndQuery, { waitUntil });
 }
 
 /** localStorage entries that make the app start with a stored session token. */

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 function Blank() {
   useEffect(() => {
     requestAnimationFrame(() => {
-      window.__sarmonFirstFrame = performance.now();
+      window.__sarmonFirstFrame = window.__sarmonAppFrame = performance.now();
     });
   }, []);
   return createElement(View, { style: { flex: 1 } });
