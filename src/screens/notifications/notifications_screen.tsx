@@ -86,14 +86,14 @@ export function NotificationsScreen() {
       {/* A list of its own per filter: a new filter's cards start from the top and from the first few, instead
           of filling at once the window the last list had grown to as it was scrolled and idle. */}
       <FlatList
-        key={s.selectedFilter}
+        key={s.listFilter}
         data={s.visible}
         extraData={s.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<EmptyState filter={s.selectedFilter} loading={s.loading && !s.loaded} />}
+        ListEmptyComponent={<EmptyState filter={s.listFilter} loading={s.loading && !s.loaded} />}
         initialNumToRender={5}
         maxToRenderPerBatch={4}
         windowSize={5}

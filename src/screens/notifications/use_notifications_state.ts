@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
 import { pushTapData } from '@/core/app_signals';
 import { openStandaloneTest } from '@/flows/test_opener';
@@ -20,6 +20,8 @@ export function useNotificationsState() {
   const auth = useAuthState();
   const mounted = useMounted();
   const [selectedFilter, setSelectedFilter] = useState<NotifFilter>('barchasi');
+  // The chip answers the tap at once; the list of the new filter is made after it, in slices between frames.
+  const listFilter = useDeferredValue(selectedFilter);
   const [refreshing, setRefreshing] = useState(false);
 
   // Effects run after the first frame is drawn: one load per opening (the notification state is the app's one).
@@ -80,11 +82,12 @@ export function useNotificationsState() {
 
   return {
     items: state.items,
-    visible: filtered(state.items, selectedFilter),
+    visible: filtered(state.items, listFilter),
     unreadCount: state.unreadCount,
     loading: state.loading,
     loaded: state.loaded,
     selectedFilter,
+    listFilter,
     setSelectedFilter,
     refreshing,
     refresh: () => {
