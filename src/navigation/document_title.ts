@@ -2,7 +2,7 @@ import { useContext, useEffect } from 'react';
 
 import { pageDocument } from '@/platform/page_document';
 
-import { RouteContext } from './route_context';
+import { RouteIsCurrentContext } from './route_context';
 
 export const APP_TITLE = 'Sarmonet';
 
@@ -34,9 +34,9 @@ function apply(): void {
  * overlay above the app) it counts while mounted.
  */
 export function useDocumentTitle(screenTitle: string | null | undefined): void {
-  const route = useContext(RouteContext);
-  const inRoute = route != null;
-  const isCurrent = route?.isCurrent ?? false;
+  const current = useContext(RouteIsCurrentContext);
+  const inRoute = current != null;
+  const isCurrent = current ?? false;
   const title = documentTitleFor(screenTitle);
   useEffect(() => {
     if (!inRoute) {

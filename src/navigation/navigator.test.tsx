@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useContext, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { showDialog, showModalBottomSheet } from './dialogs';
 import { AppNavigatorView, type RootNavigator } from './navigator';
-import { usePopScope, useRoute } from './route_context';
+import { RouteCoveredContext, usePopScope, useRoute, useRouteIsCurrent } from './route_context';
 import { NavigatorKey } from './types';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -116,6 +116,43 @@ it('re-renders no page on a push or a pop', async () => {
   await open(() => nav.push(<Text>b</Text>));
   await run(() => nav.popUntil('/'));
   expect(renders).toBe(before);
+});
+
+it('on a push or a pop re-renders only the views that read where their page stands', async () => {
+  const readsRoute = jest.fn();
+  const readsCurrent = jest.fn();
+  const readsCovered = jest.fn();
+  function ReadsRoute() {
+    usePopScope(true);
+    readsRoute();
+    return null;
+  }
+  function ReadsCurrent() {
+    useRouteIsCurrent();
+    readsCurrent();
+    return null;
+  }
+  function ReadsCovered() {
+    useContext(RouteCoveredContext);
+    readsCovered();
+    return null;
+  }
+  const { nav } = await renderNavigator(
+    <>
+      <ReadsRoute />
+      <ReadsCurrent />
+      <ReadsCovered />
+    </>,
+  );
+  const renders = () => [readsRoute, readsCurrent, readsCovered].map((f) => f.mock.calls.length);
+  const [route, current, covered] = renders();
+  // A dialog leaves the page below uncovered; a page covers it.
+  await open(() => showDialog(nav, <Text>dialog</Text>));
+  expect(renders()).toEqual([route, current + 1, covered]);
+  await run(() => nav.pop());
+  await open(() => nav.push(<Text>page</Text>));
+  await run(() => nav.pop());
+  expect(renders()).toEqual([route, current + 4, covered + 2]);
 });
 
 it('passes new props of the home element to the home page', async () => {

@@ -28,7 +28,14 @@ import { useKeyboardSpace } from '@/platform/keyboard';
 import { AppAccent, AppPalette } from '@/theme/app_theme';
 
 import { type Layer, type LayerStatus, RootNavigator } from './root_navigator';
-import { DialogNameContext, NavigatorContext, RouteContext, type RouteState } from './route_context';
+import {
+  DialogNameContext,
+  NavigatorContext,
+  RouteContext,
+  RouteCoveredContext,
+  RouteIsCurrentContext,
+  type RouteState,
+} from './route_context';
 import { SnackBarHost } from './snack_bar';
 import type { NavigatorKey, RouteKind } from './types';
 
@@ -277,8 +284,6 @@ const RouteLayer = memo(function RouteLayer({
   const routeState = useMemo<RouteState>(
     () => ({
       route: { id, name, kind, isFirst },
-      isCurrent,
-      covered,
       animation: progress,
       popIfCurrent: (result?: unknown) => {
         if (!navigator.isCurrent(id)) return false;
@@ -287,7 +292,7 @@ const RouteLayer = memo(function RouteLayer({
       },
       complete: (result: unknown) => navigator.completeRoute(id, result),
     }),
-    [id, name, kind, isFirst, isCurrent, covered, progress, navigator],
+    [id, name, kind, isFirst, progress, navigator],
   );
 
   // A dialog's or sheet's accessible name: its title, set by the view inside (useDialogName).
@@ -296,11 +301,15 @@ const RouteLayer = memo(function RouteLayer({
   // A screen loaded lazily shows the page's plain background until its chunk arrives.
   const content = (
     <RouteContext.Provider value={routeState}>
-      <DialogNameContext.Provider value={kind === 'page' ? null : setDialogName}>
-        <Suspense fallback={kind === 'page' ? <View style={styles.root} testID="route-loading" /> : null}>
-          {layer.page}
-        </Suspense>
-      </DialogNameContext.Provider>
+      <RouteIsCurrentContext.Provider value={isCurrent}>
+        <RouteCoveredContext.Provider value={covered}>
+          <DialogNameContext.Provider value={kind === 'page' ? null : setDialogName}>
+            <Suspense fallback={kind === 'page' ? <View style={styles.root} testID="route-loading" /> : null}>
+              {layer.page}
+            </Suspense>
+          </DialogNameContext.Provider>
+        </RouteCoveredContext.Provider>
+      </RouteIsCurrentContext.Provider>
     </RouteContext.Provider>
   );
   const testID = name != null ? `route-${name}` : undefined;

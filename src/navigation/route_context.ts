@@ -4,13 +4,12 @@ import type { Animated } from 'react-native';
 import type { PopScope, RootNavigator } from './root_navigator';
 import type { Route } from './types';
 
-/** What a component learns about the route it is shown in. */
+/**
+ * What a component learns about the route it is shown in: the same object for the route's whole life, so a push
+ * or pop re-renders none of its readers. Where the route stands (on top, covered) has contexts of its own below.
+ */
 export interface RouteState {
   readonly route: Route;
-  /** Whether this route is the top of the stack (re-rendered when it changes). */
-  readonly isCurrent: boolean;
-  /** Whether a later page covers this route wholly (it stays built but is not painted). */
-  readonly covered: boolean;
   /** The route's transition, 0 (off screen) to 1 (fully shown). */
   readonly animation: Animated.Value;
   /** Pops this route with `result` when it is still the top of the stack (checked at the time of the call). */
@@ -21,6 +20,10 @@ export interface RouteState {
 
 export const NavigatorContext = createContext<RootNavigator | null>(null);
 export const RouteContext = createContext<RouteState | null>(null);
+/** Whether the route is the top of the stack (null outside a route); a change re-renders only its readers. */
+export const RouteIsCurrentContext = createContext<boolean | null>(null);
+/** Whether a later page covers the route wholly (it stays built but is not painted). */
+export const RouteCoveredContext = createContext(false);
 /** Names the dialog or sheet the calling view is shown in (null inside a page). */
 export const DialogNameContext = createContext<((name: string | undefined) => void) | null>(null);
 
@@ -43,7 +46,7 @@ export function useRoute(): RouteState {
  * looking at the page needs (a carousel turning by itself, a countdown) waits while another route lies over it.
  */
 export function useRouteIsCurrent(): boolean {
-  return useContext(RouteContext)?.isCurrent ?? true;
+  return useContext(RouteIsCurrentContext) ?? true;
 }
 
 /**

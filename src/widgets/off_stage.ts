@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { RouteContext } from '@/navigation/route_context';
+import { RouteCoveredContext } from '@/navigation/route_context';
 
 /**
  * True inside a page that is kept built but not shown (the shell's hidden tabs). Views that play media read it
@@ -11,6 +11,6 @@ export const OffStageContext = createContext(false);
 /** Off stage: in a hidden tab, or in a route that a later page covers (kept built, painted at opacity 0). */
 export function useOffStage(): boolean {
   const hiddenTab = useContext(OffStageContext);
-  const route = useContext(RouteContext);
-  return hiddenTab || route?.covered === true;
+  const covered = useContext(RouteCoveredContext);
+  return hiddenTab || covered;
 }
