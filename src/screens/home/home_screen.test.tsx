@@ -11,6 +11,20 @@ import { isDarkMode } from '@/theme/app_theme';
 
 import { HomeScreen } from './home_screen';
 
+// Counts each time the feed makes its header row.
+const mockHeaderMade = jest.fn();
+jest.mock('./components/home_header', () => {
+  const actual = jest.requireActual('./components/home_header');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    HomeHeader: (props: object) => {
+      mockHeaderMade();
+      return createElement(actual.HomeHeader, props);
+    },
+  };
+});
+
 const student = { id: 'st-1', firstName: 'Ali', lastName: 'Valiyev', phone: '+998901234567' };
 
 const home = {
@@ -98,6 +112,19 @@ describe('HomeScreen', () => {
     await run(() => nav.pop());
     await settle();
     expect(screen.getByTestId('continue-card-a1')).toBeTruthy();
+  });
+
+  it('a page pushed over the feed and popped makes none of its rows again', async () => {
+    const { nav } = await renderScreen(<HomeScreen />, { session: { user: student }, api: backend() });
+    await settle();
+    const made = mockHeaderMade.mock.calls.length;
+    expect(made).toBeGreaterThan(0);
+    await run(() => void nav.push(<View testID="lesson-page" />, { name: 'lesson' }));
+    await settle();
+    await run(() => nav.pop());
+    await settle();
+    expect(screen.getByText('Salom, Ali! 👋')).toBeTruthy();
+    expect(mockHeaderMade.mock.calls.length).toBe(made);
   });
 
   it('an ad-free student without learning sees neither the continue nor the history block', async () => {

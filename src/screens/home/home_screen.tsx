@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isValidElement, type ReactElement, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerItem } from '@/models/banner';
@@ -123,15 +130,6 @@ export function HomeScreen() {
       showMental,
     ],
   );
-
-  // The feed's sections arrive together and make a large page: React makes them in slices between frames (a
-  // deferred value), so the page shown until then stays responsive and no task carries the whole feed.
-  // Under a pushed page (a course, a playing lesson) the feed keeps the rows it last showed: a reply or a
-  // learning change that lands meanwhile is drawn when the student comes back, not under the page in front.
-  const isCurrent = useRouteIsCurrent();
-  const [rowsWhileShown, setRowsWhileShown] = useState(rows);
-  if (isCurrent && rowsWhileShown !== rows) setRowsWhileShown(rows);
-  const shownRows = useDeferredValue(isCurrent ? rows : rowsWhileShown);
 
   const seeAll = useMemo(
     () => ({
@@ -370,24 +368,53 @@ export function HomeScreen() {
     }
   };
 
+  const renderScrollComponent = (props: ScrollViewProps) => (
+    <RefreshScrollView {...props} refreshing={home.refreshing} onRefresh={home.refresh} />
+  );
+
+  // Every prop of the list is made here, so a push or pop over the page (which re-renders RowsWhileShown
+  // alone) hands the list the same props and no row is made again.
   return (
     <Screen testID="home-screen" style={styles.page}>
-      <FlatList
-        testID="home-scroll"
-        data={shownRows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderItem}
-        extraData={home.changes}
-        renderScrollComponent={(props) => (
-          <RefreshScrollView {...props} refreshing={home.refreshing} onRefresh={home.refresh} />
+      <RowsWhileShown rows={rows}>
+        {(shownRows) => (
+          <FlatList
+            testID="home-scroll"
+            data={shownRows}
+            keyExtractor={keyOfRow}
+            renderItem={renderItem}
+            extraData={home.changes}
+            renderScrollComponent={renderScrollComponent}
+            alwaysBounceVertical
+            contentContainerStyle={styles.content}
+            initialNumToRender={FIRST_ROWS}
+            windowSize={7}
+          />
         )}
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        initialNumToRender={FIRST_ROWS}
-        windowSize={7}
-      />
+      </RowsWhileShown>
     </Screen>
   );
+}
+
+const keyOfRow = (row: Row) => row.key;
+
+/**
+ * Hands `children` the feed's rows to draw. The sections arrive together and make a large page: React makes them
+ * in slices between frames (a deferred value), so the page shown until then stays responsive and no task carries
+ * the whole feed. Under a pushed page (a course, a playing lesson) the feed keeps the rows it last showed: a reply
+ * or a learning change that lands meanwhile is drawn when the student comes back, not under the page in front.
+ */
+function RowsWhileShown({
+  rows,
+  children,
+}: {
+  rows: readonly Row[];
+  children: (rows: readonly Row[]) => ReactElement;
+}) {
+  const isCurrent = useRouteIsCurrent();
+  const [rowsWhileShown, setRowsWhileShown] = useState(rows);
+  if (isCurrent && rowsWhileShown !== rows) setRowsWhileShown(rows);
+  return children(useDeferredValue(isCurrent ? rows : rowsWhileShown));
 }
 
 const styles = StyleSheet.create({
