@@ -1,5 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, type ComponentType, type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactElement,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -205,8 +213,16 @@ export async function startApp(): Promise<StartedApp> {
  * is React's, drawn while start-up runs.
  */
 export function registerApp(register: (root: ComponentType) => void): void {
-  if (Platform.OS === 'web') void startApp().then((started) => register(main(started)));
-  else register(main());
+  if (Platform.OS !== 'web') {
+    register(main());
+    return;
+  }
+  void startApp().then((started) => {
+    // Over the first frame the page carries, the app is made as a transition: in slices between frames and
+    // input, since the student already sees that frame. Over the launch view it is made at once.
+    if (pageDocument().showsCarriedFirstFrame()) startTransition(() => register(main(started)));
+    else register(main(started));
+  });
 }
 
 /** The root component: the launch view until start-up (already done when `started` is given) ends, then the app. */

@@ -19,6 +19,12 @@ export class FakePageDocument implements PageDocumentPort {
     this.preconnected.push(origin);
   }
 
+  carriesFirstFrame = false;
+
+  showsCarriedFirstFrame(): boolean {
+    return this.carriesFirstFrame;
+  }
+
   readonly inputWatchers = new Set<() => void>();
 
   watchInput(onInput: () => void): () => void {

@@ -9,6 +9,8 @@ export interface PageDocumentPort {
   preconnect(origin: string): void;
   /** Calls `onInput` at each touch, click, wheel turn or key press on the page; returns the stop. */
   watchInput(onInput: () => void): () => void;
+  /** Whether the page shows the first frame it carries (drawn at build time) until the app's own replaces it. */
+  showsCarriedFirstFrame(): boolean;
 }
 
 let current: PageDocumentPort = pageDocumentAdapter;

@@ -5,6 +5,7 @@ export const pageDocumentAdapter: PageDocumentPort = {
   setTitle() {},
   setLanguage() {},
   preconnect() {},
+  showsCarriedFirstFrame: () => false,
   // The root view notes the device's touches itself (its touch-start handler).
   watchInput: () => () => {},
 };

@@ -17,6 +17,10 @@ export const pageDocumentAdapter: PageDocumentPort = {
     link.crossOrigin = 'anonymous';
     document.head.appendChild(link);
   },
+  showsCarriedFirstFrame() {
+    // The page's script shows it in the root as an inert copy (scripts/prerender_first_frame.mjs).
+    return typeof document !== 'undefined' && document.querySelector('#root > [inert]') !== null;
+  },
   watchInput(onInput) {
     if (typeof document === 'undefined') return () => {};
     const events = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
