@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import {
   buildWeb,
+  CHROMIUM_ARGS,
   ensureChromium,
   ensureNodeModules,
   log,
@@ -23,7 +24,7 @@ import {
   waitForPort,
 } from './lib.mjs';
 
-export { log, root };
+export { CHROMIUM_ARGS, log, root };
 
 export const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18190);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18181);
@@ -189,16 +190,6 @@ export const signedIn = (token) => storedScript({ 'secure:student_auth_token': t
 
 // ---------------------------------------------------------------------------------------------------------
 // Chromium
-
-// The flags that work on these machines (Playwright adds --no-sandbox and --headless).
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 let chromiumPath = null;
 export function chromium() {

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, ensureChromium, ensureNodeModules, filesUnder, log, root } from './lib.mjs';
+import { buildWeb, CHROMIUM_ARGS, ensureChromium, ensureNodeModules, filesUnder, log, root } from './lib.mjs';
 
 const outDir = path.join('test-results', 'release-web');
 /** The release build's backend address: no such host, so a guest's start never reaches a network. */
@@ -100,7 +100,7 @@ async function scriptsBeforeFirstFrame(url) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true });

@@ -44,6 +44,16 @@ function which(name) {
   return r.status === 0 ? r.stdout.trim() : null;
 }
 
+/** The flags that work on these machines (Playwright adds --no-sandbox and --headless). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The Chromium to drive: CHROMIUM_PATH, else chromium on PATH; installs Debian's package when root. */
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH;

@@ -16,7 +16,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureChromium, startWebServer, waitForPort } from './lib.mjs';
+import { CHROMIUM_ARGS, ensureChromium, startWebServer, waitForPort } from './lib.mjs';
 
 /** The prefixes of the web build's stores (src/platform/preferences, src/platform/secure_store). */
 const STORE_PREFIXES = ['prefs:', 'secure:'];
@@ -119,7 +119,7 @@ export async function prerenderFirstFrame(outDir, { mark = false } = {}) {
     await waitForPort(port);
     browser = await chromium.launch({
       executablePath: ensureChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+      args: CHROMIUM_ARGS,
     });
     const context = await browser.newContext({
       viewport: { width: 393, height: 851 },
