@@ -44,15 +44,13 @@ function which(name) {
   return r.status === 0 ? r.stdout.trim() : null;
 }
 
-/** The flags that work on these machines (Playwright adds --no-sandbox and --headless). */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+/**
+ * The flags that work on these machines (Playwright adds --no-sandbox and --headless); the e2e harness reads the
+ * same file.
+ */
+export const CHROMIUM_ARGS = JSON.parse(
+  readFileSync(path.join(root, 'scripts', 'chromium_args.json'), 'utf8'),
+);
 
 /** The Chromium to drive: CHROMIUM_PATH, else chromium on PATH; installs Debian's package when root. */
 export function ensureChromium() {
