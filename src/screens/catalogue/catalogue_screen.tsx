@@ -46,6 +46,7 @@ import { useAppColors } from '@/theme/theme_hooks';
 import { interleaveAds } from '@/widgets/ad_helper';
 import { interleaveBoosts } from '@/widgets/boost_helper';
 import { CourseCard } from '@/widgets/course_card';
+import { hiddenPageStyle } from '@/widgets/hidden_page_style';
 import { LiveTestCard } from '@/widgets/live_test_card';
 import { NativeAdCard } from '@/widgets/native_ad_card';
 import { TestSectionCard } from '@/widgets/test_section_card';
@@ -73,7 +74,6 @@ import { CatalogueHeader, CatalogueTabBar } from './components/catalogue_header'
 import { FilterSheet } from './components/filter_sheet';
 import { MarketArticleCard } from './components/market_article_card';
 import { MarketAdCard, MarketBookCard } from './components/market_cards';
-import { hiddenTabStyle } from './hidden_tab_style';
 import { type CatalogueController, useCatalogueState } from './use_catalogue_state';
 import { renderVideoItem } from './video_item';
 
@@ -311,7 +311,7 @@ function TabFrame({
 }) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, !shown && hiddenTabStyle]}
+      style={[StyleSheet.absoluteFill, !shown && hiddenPageStyle]}
       aria-hidden={!shown}
       pointerEvents={shown ? 'auto' : 'none'}
       testID={`catalogue-page-${index}`}

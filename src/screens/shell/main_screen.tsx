@@ -22,10 +22,10 @@ import { openRoute } from '@/navigation/routes';
 import type { Navigator } from '@/navigation/types';
 import { useAuthState } from '@/state/auth_state';
 import { useAppColors } from '@/theme/theme_hooks';
+import { hiddenPageStyle } from '@/widgets/hidden_page_style';
 import { OffStageContext } from '@/widgets/off_stage';
 
 import { BottomNav } from './bottom_nav';
-import { hiddenPageStyle } from './hidden_page_style';
 import { PushTapRouter } from './push_tap_router';
 import type { MainScreenProps } from './routes';
 import { HOME_TAB, shouldOfferNoAds, TAB_LABELS } from './shell_rules';

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
 
-/** A hidden tab page: not laid out, painted or touched; its state lives on. */
+/** A hidden page of a set of tabs: not laid out, painted or touched; its state lives on. */
 export const hiddenPageStyle: ViewStyle = { display: 'none' };
+
