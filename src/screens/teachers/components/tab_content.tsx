@@ -400,7 +400,9 @@ export const TabContent = memo(function TabContent(props: TabContentProps) {
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
       maxToRenderPerBatch={3}
-      windowSize={5}
+      // One screen above and below: a tab opened with the header collapsed jumps its list down, and the rows
+      // of the window it jumps to are made in one go.
+      windowSize={3}
       contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24, minHeight: minContentHeight }}
       testID={`teacher-tab-list-${tab.key}`}
     />
