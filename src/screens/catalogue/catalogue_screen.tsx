@@ -341,7 +341,12 @@ export function CoursesScreen() {
   const folded = useRef(false);
   const showAds = !adsHidden(auth);
   const hasInterests = InterestService.instance.hasInterests;
-  const { lists, priceFilter, sort } = state;
+  const { priceFilter, sort } = state;
+  // Lists that arrive are drawn as deferred work, in slices between frames and input: the store's news itself
+  // is drawn at once, and a page built ahead in the background must not hold the device while its data lands.
+  const lists = useDeferredValue(state.lists);
+  const boosts = useDeferredValue(state.boosts);
+  const loading = useDeferredValue(state.loading);
   // The field shows every keystroke at once; the lists follow as soon as the device has time.
   const query = useDeferredValue(state.query);
   // A tab's page is built when it is first shown and kept from then on.
@@ -452,7 +457,7 @@ export function CoursesScreen() {
       />
       <CatalogueTabBar current={barTab} onSelect={select} />
       <View style={styles.area}>
-        {state.loading ? (
+        {loading ? (
           <Loading testID="catalogue-spinner" />
         ) : (
           TABS.map((tab, i) =>
@@ -465,7 +470,7 @@ export function CoursesScreen() {
                   shown={i === current}
                   source={lists[tab.key]}
                   items={shownLists[i]}
-                  boosts={state.boosts}
+                  boosts={boosts}
                   showAds={showAds}
                   hasInterests={hasInterests}
                   feedMode={state.feedMode}
