@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import latin400 from '@fontsource/poppins/files/poppins-latin-400-normal.woff2';
 import latin500 from '@fontsource/poppins/files/poppins-latin-500-normal.woff2';
 import latin600 from '@fontsource/poppins/files/poppins-latin-600-normal.woff2';
@@ -27,8 +28,10 @@ import { firstFrameWeights, FONT_WAIT_MS, laterWeights, splitPrivateUse } from '
  *   unicode-range as the font package splits them;
  * - Ionicons in two faces: the tab bar's glyphs as a tiny font of their own (src/theme/first_frame_icons.json,
  *   scripts/subset_icons.mjs), every other glyph from the full font, fetched only when a page draws one.
- * The faces go into expo-font's own style sheet, so icon views take the fonts as loaded and add no second
- * face. Other icon fonts (MaterialIcons, ...) load with the first icon that needs them.
+ * - MaterialIcons in one face, fetched only when a page draws one of its glyphs.
+ * The faces go into expo-font's own style sheet, so icon views take the fonts as loaded: they draw their glyph in
+ * their first render, instead of an empty text and a second render once each has asked for the font itself.
+ * Other icon fonts (FontAwesome, on two screens) load with the first icon that needs them.
  */
 
 // The unicode ranges of the font package's Latin and Latin Extended files.
@@ -77,6 +80,16 @@ function fontFaces(): string {
     fontFace(iconFamily, `url(${JSON.stringify(uri(fullIcons))}) format("truetype")`, rest, 'block'),
   );
   faces.push(fontFace(iconFamily, `url(${JSON.stringify(uri(iconSubset))}) format("woff2")`, own, 'block'));
+  const material = Object.values(MaterialIcons.font)[0] as number;
+  const anyCode = 'U+0-10FFFF';
+  faces.push(
+    fontFace(
+      MaterialIcons.getFontFamily(),
+      `url(${JSON.stringify(uri(material))}) format("truetype")`,
+      anyCode,
+      'block',
+    ),
+  );
   return faces.join('\n');
 }
 
