@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 
-import { type AppColorScheme, AppTextStyles, AppTheme, type AppThemeData, isDarkMode } from './app_theme';
+import { AppColorScheme, AppTextStyles, AppTheme, type AppThemeData, isDarkMode } from './app_theme';
 import { themeTransition } from './theme_transition';
 
 /** The colours to paint with; re-renders the caller on every frame of a theme switch. */
@@ -34,12 +34,20 @@ export interface ResolvedTextStyles {
 
 /** The seven text styles in the colours shown now. */
 export function useTextStyles(): ResolvedTextStyles {
-  const c = useAppColors();
-  return useMemo(() => resolveTextStyles(c), [c]);
+  return resolveTextStyles(useAppColors());
 }
 
+/**
+ * The styles of the light and the dark colours, made once and registered with StyleSheet: the web build writes
+ * each as class names once, where a style object made at each render is compiled again and written inline. The
+ * shades of a theme switch in progress (new ones on each frame) are made each time and not kept.
+ */
+const keptBySchemes = new Map<AppColorScheme, ResolvedTextStyles>();
+
 export function resolveTextStyles(c: AppColorScheme): ResolvedTextStyles {
-  return {
+  const kept = keptBySchemes.get(c);
+  if (kept) return kept;
+  const styles = {
     heading2: AppTextStyles.heading2(c),
     heading3: AppTextStyles.heading3(c),
     body1: AppTextStyles.body1(c),
@@ -48,4 +56,7 @@ export function resolveTextStyles(c: AppColorScheme): ResolvedTextStyles {
     label: AppTextStyles.label(c),
     button: AppTextStyles.button(),
   };
+  if (c === AppColorScheme.light || c === AppColorScheme.dark)
+    keptBySchemes.set(c, StyleSheet.create(styles));
+  return styles;
 }

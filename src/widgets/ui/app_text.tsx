@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { poppins } from '@/theme/app_theme';
 import { useTextStyles } from '@/theme/theme_hooks';
+import { themeTransition } from '@/theme/theme_transition';
 
 import { drawnText } from './text_bounds';
 
@@ -43,20 +44,46 @@ export function AppText({
 }: AppTextProps) {
   const styles = useTextStyles();
   const base = styles[variant];
-  const sized =
-    size != null || weight != null
-      ? poppins(size ?? (base.fontSize as number), weight ?? weightOfVariant(variant), base.color as string)
-      : base;
+  let sized = base;
+  if (size != null || weight != null) {
+    const fontSize = size ?? (base.fontSize as number);
+    const fontWeight = weight ?? weightOfVariant(variant);
+    sized = kept(`${fontSize} ${fontWeight} ${String(base.color)}`, () =>
+      poppins(fontSize, fontWeight, base.color as string),
+    );
+  }
   const a11y = heading ? { role: 'heading' as const, 'aria-level': heading } : null;
   return (
     <Text
       {...rest}
       {...a11y}
-      style={[sized, color != null && { color }, align != null && { textAlign: align }, style]}
+      style={[
+        sized,
+        color != null && kept(`color ${color}`, () => ({ color })),
+        align != null && kept(`align ${align}`, () => ({ textAlign: align })),
+        style,
+      ]}
     >
       {typeof children === 'string' ? drawnText(children, rest.numberOfLines) : children}
     </Text>
   );
+}
+
+/**
+ * Size, weight, colour and alignment overrides, each made once and registered with StyleSheet: the web build
+ * writes each as class names once, where a style object made at each render is compiled again and written
+ * inline. The shades of a theme switch in progress (new ones on each frame) are made each time and not kept.
+ */
+const keptStyles = new Map<string, TextStyle>();
+
+function kept(key: string, make: () => TextStyle): TextStyle {
+  if (themeTransition.animating) return make();
+  let style = keptStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ style: make() }).style;
+    keptStyles.set(key, style);
+  }
+  return style;
 }
 
 const VARIANT_WEIGHTS: Record<TextVariant, number> = {
