@@ -28,6 +28,7 @@ import { appLifecycle, type LifecycleState } from '@/platform/lifecycle';
 import { pageDocument } from '@/platform/page_document';
 import { MirroredPreferences, openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { MirroredSecureStore, openSecureStore, type SecureStore } from '@/platform/secure_store';
+import { systemUi } from '@/platform/system_ui';
 import { PinEntryScreen } from '@/screens/account/pin_entry_screen';
 import {
   loadLiveCardsDevScreen,
@@ -229,12 +230,13 @@ export function registerApp(register: (root: ComponentType) => void): void {
 export function main(started: StartedApp | null = null) {
   return function AppRoot() {
     const [app, setApp] = useState(started);
+    const [startMetrics] = useState(() => systemUi().startMetrics());
     useEffect(() => {
       if (started == null) void startApp().then(setApp);
     }, []);
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <StatusBar style="dark" />
           {app ? <SarmonApp auth={app.auth} prefs={app.prefs} /> : <LaunchView />}
         </SafeAreaProvider>

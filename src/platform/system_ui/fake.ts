@@ -9,4 +9,7 @@ export class FakeSystemUi implements SystemUi {
   async exitFullScreen() {
     this.calls.push('exit');
   }
+  startMetrics() {
+    return null;
+  }
 }

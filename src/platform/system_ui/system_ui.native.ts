@@ -1,5 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { SystemUi } from './index';
 
@@ -21,4 +22,6 @@ export const systemUiAdapter: SystemUi = {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
     setNavigationBarHidden(false);
   },
+  // The device reports them with the app's first frame.
+  startMetrics: () => initialWindowMetrics,
 };

@@ -28,4 +28,25 @@ export const systemUiAdapter: SystemUi = {
       // Already left.
     }
   },
+  startMetrics() {
+    if (typeof document === 'undefined' || !document.body) return null;
+    // Read as the safe-area provider reads them once the app is there: the page's safe-area padding on a probe,
+    // and the page's size. The same values then change nothing, where an unknown start redraws the whole app.
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;padding:env(safe-area-inset-top) ' +
+      'env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.body.appendChild(probe);
+    const padding = getComputedStyle(probe);
+    const px = (value: string) => (value ? parseInt(value, 10) : 0);
+    const insets = {
+      top: px(padding.paddingTop),
+      right: px(padding.paddingRight),
+      bottom: px(padding.paddingBottom),
+      left: px(padding.paddingLeft),
+    };
+    probe.remove();
+    const page = document.documentElement;
+    return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
+  },
 };
