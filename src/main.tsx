@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pushReceivedTick } from '@/core/app_signals';
 import { useListenable } from '@/core/change_notifier';
@@ -220,17 +220,23 @@ export function registerApp(register: (root: ComponentType) => void): void {
   }
   void startApp().then((started) => {
     // Over the first frame the page carries, the app is made as a transition: in slices between frames and
-    // input, since the student already sees that frame. Over the launch view it is made at once.
-    if (pageDocument().showsCarriedFirstFrame()) startTransition(() => register(main(started)));
-    else register(main(started));
+    // input, since the student already sees that frame. It is given the safe area's measures: without them its
+    // first render draws nothing, and the whole app is drawn at once when they come. Over the launch view it is
+    // made at once.
+    if (pageDocument().showsCarriedFirstFrame()) {
+      const metrics = systemUi().startMetrics();
+      startTransition(() => register(main(started, metrics)));
+    } else register(main(started));
   });
 }
 
-/** The root component: the launch view until start-up (already done when `started` is given) ends, then the app. */
-export function main(started: StartedApp | null = null) {
+/**
+ * The root component: the launch view until start-up (already done when `started` is given) ends, then the app.
+ * `startMetrics`: the safe area at start, where it is known before the first render.
+ */
+export function main(started: StartedApp | null = null, startMetrics: Metrics | null = null) {
   return function AppRoot() {
     const [app, setApp] = useState(started);
-    const [startMetrics] = useState(() => systemUi().startMetrics());
     useEffect(() => {
       if (started == null) void startApp().then(setApp);
     }, []);
