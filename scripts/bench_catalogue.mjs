@@ -86,7 +86,9 @@ async function thousandItems(browser) {
   const { reply, painted } = await page.evaluate(() => window.__bench);
   log(`1,000 items at 4x CPU: tabs painted ${Math.round(painted - reply)} ms after the marketplace reply`);
 
-  // The 3-s re-load alone: 10 s without a touch.
+  // The 3-s re-load alone: 10 s without a touch, from when the first paint's later batches of rows are drawn
+  // (they are the list's, not the re-load's).
+  await page.waitForTimeout(2000);
   await page.evaluate(() => {
     window.__bench.recording = true;
   });
